@@ -1,0 +1,78 @@
+// Runs every check and test suite, then prints one closing line "N passed, N failed" summed over all
+// suites. Browser tests need a Chromium on PATH or in CHROME_PATH; without one they are skipped
+// loudly, and under CI=true the run fails.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+
+import { findChromium } from './find-chromium.mjs';
+
+const isCi = process.env.CI === 'true';
+let passed = 0;
+let failed = 0;
+
+function run(cmd, args) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', shell: false });
+  return r.status === 0;
+}
+
+function countVitest(file, label) {
+  if (!existsSync(file)) {
+    console.error(`${label}: no result file was written`);
+    failed += 1;
+    return;
+  }
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+  // A suite that fails to load reports no failed test, only a failed file.
+  const brokenFiles = report.testResults.filter(
+    (t) => t.status === 'failed' && t.assertionResults.length === 0,
+  );
+  failed += brokenFiles.length;
+}
+
+const npx = 'npx';
+
+// 1. Formatting, lint and type checks count as one test each.
+for (const [name, args] of [
+  ['prettier', ['prettier', '--check', '.']],
+  ['eslint', ['eslint', '.']],
+  ['tsc app', ['tsc', '-p', 'tsconfig.app.json', '--noEmit']],
+  ['tsc node', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']],
+]) {
+  console.log(`\n== ${name}`);
+  if (run(npx, args)) passed += 1;
+  else {
+    console.error(`== ${name} FAILED`);
+    failed += 1;
+  }
+}
+
+// 2. Unit tests under Node.
+rmSync('test-results/unit.json', { force: true });
+console.log('\n== unit tests');
+run(npx, ['vitest', 'run']);
+countVitest('test-results/unit.json', 'unit tests');
+
+// 3. Browser tests against the built app.
+const chromium = findChromium();
+if (!chromium) {
+  const banner = '!'.repeat(72);
+  console.error(
+    `\n${banner}\n!! No Chromium found on PATH or in CHROME_PATH: browser tests NOT run.\n${banner}`,
+  );
+  if (isCi) failed += 1;
+} else {
+  console.log(`\n== build`);
+  if (!run(npx, ['ng', 'build', '--configuration', 'production'])) {
+    failed += 1;
+  } else {
+    rmSync('test-results/browser.json', { force: true });
+    console.log(`\n== browser tests (${chromium})`);
+    run(npx, ['vitest', 'run', '--config', 'vitest.browser.config.ts']);
+    countVitest('test-results/browser.json', 'browser tests');
+  }
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
