@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'www/', '.angular/', 'test-results/', 'src/assets/'] },
+  { ignores: ['node_modules/', 'www/', 'www-lab/', '.angular/', 'test-results/', 'src/assets/'] },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],

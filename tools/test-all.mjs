@@ -64,7 +64,10 @@ if (!chromium) {
   if (isCi) failed += 1;
 } else {
   console.log(`\n== build`);
-  if (!run(npx, ['ng', 'build', '--configuration', 'production'])) {
+  const built =
+    run(npx, ['ng', 'build', 'app', '--configuration', 'production']) &&
+    run(npx, ['ng', 'build', 'lab', '--configuration', 'production']);
+  if (!built) {
     failed += 1;
   } else {
     rmSync('test-results/browser.json', { force: true });

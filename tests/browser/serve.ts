@@ -8,6 +8,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 
 const ROOT = resolve('www');
+const LAB_ROOT = resolve('www-lab');
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

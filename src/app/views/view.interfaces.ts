@@ -1,0 +1,38 @@
+// Records that hosts hand to the instrument views.
+
+/** What a view is to highlight. */
+export interface DisplayChordScale {
+  /** "scale", "chord" or "one-chord"; any other text highlights nothing. */
+  type: string;
+  /** A scale name for "scale", a chord name for the chord types, used verbatim as a catalogue key. */
+  name: string;
+  /** Root pitch class 0..11. */
+  note12: number;
+  /** Inversion for "one-chord"; when absent the view keeps the inversion it had. */
+  inversion?: number;
+  /** Read by the fretboard only: the spelled root from which a diatonic scale's names are spelled. */
+  withAStartNoteName?: string;
+}
+
+/** A string and fret marked with a highlight disc on the fretboard. */
+export interface FretPosition {
+  string: number;
+  fret: number;
+}
+
+/** Fretboard layout settings; an absent field leaves the view's current value unchanged. */
+export interface DisplayParams {
+  multi?: number;
+  doremi?: boolean;
+  lefty?: boolean;
+  nbStrings?: number;
+  tuning?: readonly number[];
+  withNotes?: boolean;
+  clickable?: boolean;
+  volume?: number;
+  withTuners?: boolean;
+  withDetuneStrings?: boolean;
+  highlightString?: number;
+  highlightFrets?: readonly FretPosition[];
+  openTuning6?: string;
+}
