@@ -31,9 +31,13 @@ export default async function setup(project: TestProject): Promise<() => Promise
     throw new Error('www/index.html is missing: build the app first');
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    let file = normalize(join(ROOT, path));
-    if (!file.startsWith(ROOT) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(ROOT, 'index.html');
+    // The view lab is served under /lab/ and shares the app's assets.
+    const isLab = path.startsWith('/lab/') && !path.startsWith('/lab/assets/');
+    const root = isLab ? LAB_ROOT : ROOT;
+    const rel = isLab ? path.slice('/lab'.length) : path.replace(/^\/lab\//, '/');
+    let file = normalize(join(root, rel));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(root, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
