@@ -1,4 +1,5 @@
 // Device information: when the platform is ready, and how wide the screen is.
+import { InjectionToken } from '@angular/core';
 
 export interface DeviceInfo {
   /** Resolves once the device is ready (at once when it already is). */
@@ -20,3 +21,9 @@ export class BrowserDevice implements DeviceInfo {
     return typeof window === 'undefined' ? 360 : window.innerWidth;
   }
 }
+
+/** The app's device information; tests and benches substitute their own. */
+export const DEVICE_INFO = new InjectionToken<DeviceInfo>('DeviceInfo', {
+  providedIn: 'root',
+  factory: () => new BrowserDevice(),
+});
