@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+
+import { StringsService } from './strings.service';
+
+describe('StringsService table', () => {
+  const s = new StringsService();
+
+  it('keys rows by family and string count, in table order', () => {
+    expect(Object.keys(s.stringsInstru)).toEqual([
+      'guitar6',
+      'guitar7',
+      'guitar8',
+      'ukulele4',
+      'baritone4',
+      'bass4',
+      'bass5',
+      'bass6',
+    ]);
+    expect(s.stringsInstruFamilies).toEqual(['guitar', 'bass', 'ukulele', 'baritone']);
+    expect(s.withFingering).toBe(true);
+  });
+
+  it.each([
+    ['bass', 5, [11, 16, 21, 26, 31]],
+    ['bass', 4, [16, 21, 26, 31]],
+    ['guitar', 6, [28, 33, 38, 43, 47, 52]],
+    ['ukulele', 4, [43, 36, 40, 45]],
+  ])('%s with %i strings tunes to %j', (family, n, tuning) => {
+    expect(s.getDefaultOpenNotes(family, n)).toEqual(tuning);
+    expect(s.getOpenNotes(family, n)).toEqual(tuning);
+    expect(s.getInstrument(family, n)?.strings).toBe(tuning.length);
+  });
+
+  it('gives the table its own lists and nothing for a missing row', () => {
+    expect(s.getDefaultOpenNotes('bass', 5)).toBe(s.stringsInstru['bass5'].defaultopen);
+    expect(s.getInstrument('bass', 7)).toBeUndefined();
+    expect(s.getOpenNotes('toString', 0)).toBeUndefined();
+    expect(s.isOpen('harp', 40)).toBe(false);
+  });
+
+  it('is not retuned as built, whole row or string by string', () => {
+    for (const row of Object.values(s.stringsInstru)) {
+      const family = s.stringsInstruFamilies.find((f) => s.getInstrument(f, row.strings) === row)!;
+      expect(s.isOpen(family, row.strings)).toBe(false);
+      for (let i = 0; i < row.strings; i++) expect(s.isOpen(family, row.strings, i)).toBe(false);
+    }
+  });
+});
+
+describe('StringsService retuning', () => {
+  it('keeps the two lists of a row apart, both ways', () => {
+    const s = new StringsService();
+    const row = s.stringsInstru['guitar6'];
+    row.opennotes[0] = 26;
+    expect(row.defaultopen[0]).toBe(28);
+    expect(s.isOpen('guitar', 6)).toBe(true);
+    expect(s.isOpen('guitar', 6, 0)).toBe(true);
+    expect(s.isOpen('guitar', 6, 1)).toBe(false);
+
+    const bass = s.stringsInstru['bass4'];
+    bass.defaultopen[3] = 30;
+    expect(bass.opennotes[3]).toBe(31);
+  });
+
+  it('counts the same pitches in another order as retuned', () => {
+    const s = new StringsService();
+    s.stringsInstru['bass4'].opennotes = [21, 16, 26, 31];
+    expect(s.isOpen('bass', 4)).toBe(true);
+    expect(s.isOpen('bass', 4, 2)).toBe(false);
+  });
+
+  it('counts a list of another length as retuned', () => {
+    const s = new StringsService();
+    s.stringsInstru['bass4'].opennotes.push(36);
+    expect(s.isOpen('bass', 4)).toBe(true);
+  });
+
+  it('never builds two services on shared lists', () => {
+    const a = new StringsService();
+    const b = new StringsService();
+    a.stringsInstru['guitar6'].opennotes[0] = 20;
+    expect(b.stringsInstru['guitar6'].opennotes[0]).toBe(28);
+  });
+});
+
+describe('StringsService counts', () => {
+  const s = new StringsService();
+
+  it.each([
+    ['guitar', 7, true],
+    ['bass', 5, true],
+    ['guitar', 6, false],
+    ['bass', 4, false],
+    ['ukulele', 4, false],
+    ['harp', 0, false],
+    ['harp', 6, true],
+  ])('isExtended(%s, %i) is %s', (family, n, extended) => {
+    expect(s.isExtended(family, n)).toBe(extended);
+  });
+
+  it.each([
+    ['ukulele', 4],
+    ['baritone', 4],
+    ['guitar', 6],
+    ['bass', 4],
+    ['banjo', 0],
+    ['', 0],
+  ])('standard count of %j is %i', (family, n) => {
+    expect(s.getStandardNbStrings(family)).toBe(n);
+  });
+
+  it('compares lists by length and position', () => {
+    expect(s.arraysEqual([1, 2], [1, 2])).toBe(true);
+    expect(s.arraysEqual([1, 2], [2, 1])).toBe(false);
+    expect(s.arraysEqual([1, 2], [1, 2, 3])).toBe(false);
+    expect(s.arraysEqual([], [])).toBe(true);
+  });
+});
