@@ -1,0 +1,28 @@
+// Every outside address of the app catalogue and the about screen, in one place so that a build for
+// another store or another policy host changes only this file.
+
+/** Name of the maker, shown on store pages and in the catalogue's texts. */
+export const DEVELOPER_NAME = 'Lindenfold Music';
+
+/** Reverse-domain prefix shared by the package names of the maker's apps. */
+export const PACKAGE_PREFIX = 'net.lindenfold';
+
+/** Host of the privacy-policy pages; an app's page is `${POLICY_PREFIX}/?id=<package>&withad=<bool>`. */
+export const POLICY_PREFIX = 'https://policy.lindenfold.example';
+
+/** Host of the app store whose details page opens for an app. */
+export const STORE_HOST = 'https://play.google.com';
+
+/** Details page of a package in the store; the package name is appended. */
+export const STORE_DETAILS_PREFIX = `${STORE_HOST}/store/apps/details?id=`;
+
+/** The maker's mobile web site, shown on the about screen. */
+export const MOBILE_SITE = 'm.lindenfold.example';
+
+/** Addresses of the maker's web sites. */
+export const SITE_URLS = {
+  music: 'https://lindenfold.example',
+  mobile: `https://${MOBILE_SITE}`,
+  charts: 'https://charts.lindenfold.example',
+  scales: 'https://scales.lindenfold.example',
+} as const;
