@@ -1,0 +1,171 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { adUnits, APP_AD_KEY } from '../../settings/ad-units';
+import type { DeviceInfo } from '../device';
+import type { AdPlugin } from './ad.interfaces';
+import { AdService } from './ad.service';
+import { WebAdPlugin } from './web-ad-plugin';
+
+const readyDevice: DeviceInfo = { ready: () => Promise.resolve(), width: () => 360 };
+
+function make(opts: { random?: () => number; plugin?: AdPlugin; device?: DeviceInfo } = {}) {
+  const plugin = opts.plugin ?? new WebAdPlugin();
+  const alert = vi.fn<(text: string) => void>();
+  const ad = new AdService(opts.device ?? readyDevice, plugin, adUnits(), alert, opts.random);
+  return { ad, plugin, alert };
+}
+
+describe('ad-unit table', () => {
+  it('holds this app with a banner only and ten others, seven with an interstitial', () => {
+    for (const platform of ['android', 'ios', 'web']) {
+      const ids = adUnits(platform);
+      const keys = Object.keys(ids);
+      expect(keys).toHaveLength(11);
+      expect(keys[0]).toBe(APP_AD_KEY);
+      expect(ids[APP_AD_KEY].app).not.toBe('');
+      expect(ids[APP_AD_KEY].banner).not.toBe('');
+      expect(ids[APP_AD_KEY].inter).toBeUndefined();
+      expect(keys.slice(1).filter((k) => ids[k].inter)).toHaveLength(7);
+    }
+    expect(adUnits('ios')[APP_AD_KEY].banner).not.toBe(adUnits('android')[APP_AD_KEY].banner);
+  });
+});
+
+describe('randomOk', () => {
+  it.each([undefined, 0, 100, 150])('always passes %s', (p) => {
+    const { ad: low } = make({ random: () => 0 });
+    const { ad: high } = make({ random: () => 0.999999 });
+    expect(low.randomOk(p)).toBe(true);
+    expect(high.randomOk(p)).toBe(true);
+  });
+
+  it('never passes a negative or unreadable percentage', () => {
+    const { ad } = make({ random: () => 0 });
+    expect(ad.randomOk(-5)).toBe(false);
+    expect(ad.randomOk(NaN)).toBe(false);
+  });
+
+  it('passes 50 exactly when the draw is below one half', () => {
+    expect(make({ random: () => 0.49 }).ad.randomOk(50)).toBe(true);
+    expect(make({ random: () => 0.5 }).ad.randomOk(50)).toBe(false);
+  });
+
+  it('passes 50 about half the time with a real draw', () => {
+    const { ad } = make();
+    let passed = 0;
+    for (let i = 0; i < 2000; i++) if (ad.randomOk(50)) passed++;
+    expect(passed).toBeGreaterThan(800);
+    expect(passed).toBeLessThan(1200);
+  });
+});
+
+describe('nameOk', () => {
+  it('is false while no key was ever given', () => {
+    const { ad } = make();
+    expect(ad.nameOk()).toBe(false);
+    expect(ad.nameOk('')).toBe(false);
+    expect(ad.getAppName()).toBe('');
+  });
+
+  it('keeps the earlier key when given an empty one', () => {
+    const { ad } = make();
+    expect(ad.nameOk(APP_AD_KEY)).toBe(true);
+    expect(ad.nameOk('')).toBe(true);
+    expect(ad.getAppName()).toBe(APP_AD_KEY);
+  });
+
+  it('records an unknown key and refuses it, also inherited names of objects', () => {
+    const { ad } = make();
+    expect(ad.nameOk('nosuchapp')).toBe(false);
+    expect(ad.getAppName()).toBe('nosuchapp');
+    expect(ad.nameOk('toString')).toBe(false);
+  });
+});
+
+describe('showBanner and showInter', () => {
+  it('configures this app banner at the top, shown at once, with test mode off', async () => {
+    const { ad, plugin, alert } = make();
+    await ad.showBanner(APP_AD_KEY);
+    expect((plugin as WebAdPlugin).requests).toEqual([
+      {
+        kind: 'banner',
+        id: adUnits()[APP_AD_KEY].banner,
+        isTesting: false,
+        autoShow: true,
+        bannerAtTop: true,
+      },
+    ]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('waits for the device before asking the plugin', async () => {
+    let ready!: () => void;
+    const device: DeviceInfo = { ready: () => new Promise((r) => (ready = r)), width: () => 360 };
+    const { ad, plugin } = make({ device });
+    ad.testing = true;
+    const shown = ad.showBanner(APP_AD_KEY);
+    await Promise.resolve();
+    expect((plugin as WebAdPlugin).requests).toHaveLength(0);
+    ready();
+    await shown;
+    expect((plugin as WebAdPlugin).requests[0]).toMatchObject({ kind: 'banner', isTesting: true });
+  });
+
+  it('records this app on an interstitial at 100 and then asks for nothing, having none', async () => {
+    const { ad, plugin } = make();
+    await ad.showInter(APP_AD_KEY, 100);
+    expect(ad.getAppName()).toBe(APP_AD_KEY);
+    expect((plugin as WebAdPlugin).requests).toHaveLength(0);
+  });
+
+  it('asks for the interstitial of an app that has one', async () => {
+    const { ad, plugin } = make();
+    await ad.showInter('chordbook', 100);
+    expect((plugin as WebAdPlugin).requests).toEqual([
+      { kind: 'inter', id: adUnits()['chordbook'].inter, isTesting: false, autoShow: true },
+    ]);
+  });
+
+  it('does not record the key when the random test fails', async () => {
+    const { ad, plugin } = make({ random: () => 0.9 });
+    await ad.showInter('chordbook', 10);
+    expect(ad.getAppName()).toBe('');
+    expect((plugin as WebAdPlugin).requests).toHaveLength(0);
+  });
+
+  it('asks for nothing with an unknown key or an empty identifier', async () => {
+    const { ad, plugin } = make();
+    await ad.showBanner('nosuchapp');
+    await ad.showBanner('');
+    await ad.showBannerFromId('');
+    await ad.showInterFromId(undefined);
+    expect((plugin as WebAdPlugin).requests).toHaveLength(0);
+  });
+
+  it.each([
+    [new Error('No fill'), '{"name":"Error","message":"No fill"}'],
+    [{ code: 3, message: 'No ad to show' }, '{"code":3,"message":"No ad to show"}'],
+    ['offline', '"offline"'],
+    [undefined, 'null'],
+  ])('shows a failed prepare as JSON in the alert box: %s', async (error, text) => {
+    const failing: AdPlugin = { prepareBanner: () => Promise.reject(error), prepareInter: vi.fn() };
+    const { ad, alert } = make({ plugin: failing });
+    await expect(ad.showBanner(APP_AD_KEY)).resolves.toBeUndefined();
+    expect(alert).toHaveBeenCalledExactlyOnceWith(text);
+  });
+
+  it('survives a plugin that throws at once and an alert box that throws', async () => {
+    const cyclic: { self?: unknown } = {};
+    cyclic.self = cyclic;
+    const failing: AdPlugin = {
+      prepareBanner: () => {
+        throw cyclic;
+      },
+      prepareInter: vi.fn(),
+    };
+    const ad = new AdService(readyDevice, failing, adUnits(), () => {
+      throw new Error('no alert here');
+    });
+    await expect(ad.showBanner(APP_AD_KEY)).resolves.toBeUndefined();
+  });
+});
