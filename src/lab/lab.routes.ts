@@ -1,3 +1,6 @@
 import { Routes } from '@angular/router';
 
-export const labRoutes: Routes = [];
+// One route per view; each page reads the view's inputs from its query string.
+export const labRoutes: Routes = [
+  { path: 'piano', loadComponent: () => import('./piano.lab').then((m) => m.PianoLab) },
+];

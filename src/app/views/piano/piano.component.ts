@@ -1,0 +1,321 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
+
+import { DEVICE_INFO } from '../../services/device';
+import { PlayService } from '../../services/play/play.service';
+import { ChordsService, NotesService, ScalesService } from '../../theory';
+import type { DisplayChordScale } from '../view.interfaces';
+import { PianoModel, type PianoKey } from './piano.model';
+
+/** What the template draws for one key; everything is computed by the model. */
+interface KeyView {
+  index: number;
+  pitch: number;
+  note12: number;
+  black: boolean;
+  classes: string;
+  style: Record<string, string>;
+  face?: Record<string, string>;
+  bevel?: Record<string, string>;
+  mark?: Record<string, string>;
+  names?: string[];
+  namesStyle?: Record<string, string>;
+}
+
+@Component({
+  selector: 'piano',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @let v = view();
+    <div class="piano" [style.width.px]="v.width">
+      @if (v.title) {
+        <div class="title" [style.width.px]="v.width">
+          @for (name of v.title; track $index) {
+            <span [style.width.%]="100 / v.title.length">{{ name }}</span>
+          }
+        </div>
+      }
+      <div class="keyboard" [style.width.px]="v.width" [style.height.px]="v.height">
+        @for (k of v.keys; track k.index) {
+          <div
+            [class]="k.classes"
+            [style]="k.style"
+            [attr.notenumber]="k.pitch"
+            [attr.notenumber12]="k.note12"
+            (touchstart)="notePlayStart(k.index, true)"
+            (touchend)="notePlayEnd(k.index, true)"
+            (touchcancel)="notePlayEnd(k.index, true)"
+            (mousedown)="notePlayStart(k.index, false)"
+            (mouseup)="notePlayEnd(k.index, false)"
+            (mouseleave)="notePlayEnd(k.index, false)"
+          >
+            @if (k.face) {
+              <div class="face" [style]="k.face"></div>
+              <div class="bevel" [style]="k.bevel"></div>
+            }
+            @if (k.mark) {
+              <div class="mark" [style]="k.mark"></div>
+            }
+            @if (k.names) {
+              <div class="names" [style]="k.namesStyle">
+                @for (line of k.names; track $index) {
+                  <div>{{ line }}</div>
+                }
+              </div>
+            }
+          </div>
+        }
+      </div>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .piano {
+      margin: 0 auto;
+      user-select: none;
+      -webkit-user-select: none;
+      -webkit-touch-callout: none;
+    }
+    .title {
+      display: flex;
+      margin: 6px 0;
+      font-size: 0.86em;
+      color: #444;
+    }
+    .title span {
+      text-align: center;
+      overflow: hidden;
+    }
+    .keyboard {
+      position: relative;
+    }
+    .notekey {
+      position: absolute;
+      top: 0;
+      box-sizing: border-box;
+      overflow: hidden;
+      cursor: pointer;
+    }
+    .white {
+      z-index: 1;
+      background: #fdfdfd;
+      border: 1px solid #bbb;
+      border-top: none;
+    }
+    .black {
+      z-index: 2;
+      background: #1c1c1c;
+    }
+    .face,
+    .bevel,
+    .mark,
+    .names {
+      position: absolute;
+      pointer-events: none;
+    }
+    .face {
+      border-radius: 0 0 15% 15%;
+      background: linear-gradient(to bottom, rgba(255, 255, 255, 0.04), rgba(255, 255, 255, 0.16));
+    }
+    .bevel {
+      border-radius: 0 0 30% 30%;
+      background: rgba(0, 0, 0, 0.55);
+    }
+    .mark {
+      box-sizing: border-box;
+      border: 1px solid #333;
+      border-radius: 2px;
+      background: rgba(255, 255, 255, 0.85);
+    }
+    .names {
+      text-align: center;
+      line-height: 1.1;
+      white-space: nowrap;
+    }
+    .white .names {
+      color: #444;
+    }
+    .black .names {
+      color: #ccc;
+    }
+    .white.highlightplayed {
+      background: linear-gradient(to bottom, #fdfdfd, #b8b8b8);
+    }
+    .black.highlightplayed {
+      background: linear-gradient(to bottom, #2a2a2a, #000);
+    }
+    .white.highlightscalecolor {
+      background: #b7cfbf;
+    }
+    .black.highlightscalecolor {
+      background: #4d6b58;
+    }
+    .white.highlightchordcolor {
+      background: #8fb4f0;
+    }
+    .black.highlightchordcolor {
+      background: #1f4c9e;
+    }
+    .white.highlightonenotecolor {
+      background: #f07a7a;
+    }
+    .black.highlightonenotecolor {
+      background: #a51d1d;
+    }
+  `,
+})
+export class PianoComponent {
+  // Settings are not part of the home screen's bindings; other hosts and the lab set them.
+  readonly size = input<number>();
+  readonly start = input<number>();
+  readonly displayChordScale = input<DisplayChordScale>();
+  readonly noteOn = input<number>();
+  readonly noteOff = input<number>();
+  readonly unSelect = input<unknown>();
+  readonly refresh = input<unknown>();
+  readonly doremi = input(false);
+  readonly withTitle = input(false);
+  readonly withNoteNames = input(false);
+  readonly withPlay = input(true);
+  readonly noTouch = input(false);
+  readonly withToggle = input(false);
+  readonly scrolling = input(false);
+  readonly maxSize = input(0);
+  readonly heightRatio = input(1);
+  readonly range = input(29);
+  readonly markStyle = input<Readonly<Record<string, string>>>({});
+
+  readonly playedEvent = output<number>();
+  readonly noteOffEvent = output<number>();
+  readonly ToggleNoteEvent = output<number[]>();
+  readonly DEBUG = output<'play' | 'end'>();
+
+  /** Bumped whenever the model changed, so that the view is computed again. */
+  private readonly version = signal(0);
+
+  readonly model = new PianoModel(
+    {
+      notesService: inject(NotesService),
+      chordsService: inject(ChordsService),
+      scalesService: inject(ScalesService),
+      playService: inject(PlayService),
+      device: inject(DEVICE_INFO),
+    },
+    {
+      played: (p) => this.playedEvent.emit(p),
+      noteOff: (p) => this.noteOffEvent.emit(p),
+      toggleNote: (list) => this.ToggleNoteEvent.emit(list),
+      debug: (text) => this.DEBUG.emit(text),
+      changed: () => this.version.update((n) => n + 1),
+    },
+  );
+
+  readonly view = computed(() => {
+    this.version();
+    const m = this.model;
+    const names = m.withNoteNames;
+    const keys = m.notes.map((key, index): KeyView => this.keyView(key, index, names));
+    // Black keys come after the white ones so that they are drawn over them.
+    keys.sort((a, b) => Number(a.black) - Number(b.black));
+    return {
+      width: m.posX,
+      height: m.notes.length ? m.height : 0,
+      title: m.withTitle && m.whiteNames.length ? m.whiteNames : undefined,
+      keys,
+    };
+  });
+
+  constructor() {
+    effect(() => {
+      const m = this.model;
+      m.doremi = this.doremi();
+      m.withTitle = this.withTitle();
+      m.withNoteNames = this.withNoteNames();
+      m.withPlay = this.withPlay();
+      m.noTouch = this.noTouch();
+      m.withToggle = this.withToggle();
+      m.scrolling = this.scrolling();
+      m.maxSize = this.maxSize();
+      m.heightRatio = this.heightRatio();
+      m.range = this.range();
+      m.markStyle = this.markStyle() ?? {};
+    });
+    effect(() => {
+      const size = this.size();
+      if (size !== undefined) untracked(() => this.model.setSize(size));
+    });
+    effect(() => {
+      const start = this.start();
+      if (start !== undefined) untracked(() => this.model.setStart(start));
+    });
+    effect(() => {
+      const dcs = this.displayChordScale();
+      if (dcs !== undefined) untracked(() => this.refreshChordScaleRequest(dcs));
+    });
+    effect(() => {
+      const index = this.noteOn();
+      if (index !== undefined) untracked(() => this.model.noteOn(index));
+    });
+    effect(() => {
+      const index = this.noteOff();
+      if (index !== undefined) untracked(() => this.model.noteOff(index));
+    });
+    effect(() => {
+      if (this.unSelect() !== undefined) untracked(() => this.model.unSelect());
+    });
+    effect(() => {
+      if (this.refresh() !== undefined) untracked(() => this.refreshKeyboard());
+    });
+  }
+
+  private refreshChordScaleRequest(dcs: DisplayChordScale): void {
+    void this.model.setDisplayChordScale(dcs);
+  }
+
+  /** Rebuilds the keyboard after `delay` ms, once the device is ready. */
+  refreshKeyboard(delay = 0): Promise<void> {
+    return this.model.refreshKeyboard(delay);
+  }
+
+  notePlayStart(index: number, isTouch: boolean): void {
+    this.model.notePlayStart(index, isTouch);
+  }
+
+  /** The end of a touch, the mouse button's release and the pointer leaving the key all end a press. */
+  notePlayEnd(index: number, isTouch: boolean): void {
+    this.model.notePlayEnd(index, isTouch);
+  }
+
+  toggle(index: number): void {
+    this.model.toggle(index);
+  }
+
+  private keyView(key: PianoKey, index: number, withNames: boolean): KeyView {
+    const m = this.model;
+    const faces = key.isSharp ? m.blackFaces(key) : undefined;
+    return {
+      index,
+      pitch: index + m._start,
+      note12: key.note12,
+      black: key.isSharp,
+      classes: m.keyClasses(key).join(' '),
+      style: m.keyStyle(key),
+      face: faces?.face,
+      bevel: faces?.bevel,
+      mark: m.markCSS(key),
+      names: withNames ? m.noteNames(key) : undefined,
+      namesStyle: withNames ? m.noteNamesCSS(key) : undefined,
+    };
+  }
+}

@@ -1,0 +1,111 @@
+// The piano keyboard alone, with its inputs taken from the query string, e.g.
+// piano?type=one-chord&name=major&note12=0&size=-60&withNoteNames=1
+// Events the keyboard emits are listed under it, one per line, for the browser tests to read.
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+
+import { PianoComponent } from '../app/views/piano/piano.component';
+import type { DisplayChordScale } from '../app/views/view.interfaces';
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return value === '1' || value === 'true' || value === 'yes';
+}
+
+function num(value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+@Component({
+  selector: 'lab-piano',
+  imports: [PianoComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <piano
+      [size]="sizeValue()"
+      [start]="startValue()"
+      [displayChordScale]="request()"
+      [doremi]="flags().doremi"
+      [withTitle]="flags().withTitle"
+      [withNoteNames]="flags().withNoteNames"
+      [withPlay]="flags().withPlay"
+      [noTouch]="flags().noTouch"
+      [withToggle]="flags().withToggle"
+      [scrolling]="flags().scrolling"
+      [maxSize]="numbers().maxSize"
+      [heightRatio]="numbers().heightRatio"
+      [range]="numbers().range"
+      (playedEvent)="record('played', $event)"
+      (noteOffEvent)="record('noteOff', $event)"
+      (ToggleNoteEvent)="record('toggle', $event)"
+      (DEBUG)="record('debug', $event)"
+    ></piano>
+    <pre id="events">{{
+      events().join(
+        '
+'
+      )
+    }}</pre>
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding-top: 8px;
+    }
+    pre {
+      font-size: 10px;
+    }
+  `,
+})
+export class PianoLab {
+  // Query parameters, bound by the router.
+  readonly type = input<string>();
+  readonly name = input<string>();
+  readonly note12 = input<string>();
+  readonly inversion = input<string>();
+  readonly size = input<string>();
+  readonly start = input<string>();
+  readonly doremi = input<string>();
+  readonly withTitle = input<string>();
+  readonly withNoteNames = input<string>();
+  readonly withPlay = input<string>();
+  readonly noTouch = input<string>();
+  readonly withToggle = input<string>();
+  readonly scrolling = input<string>();
+  readonly maxSize = input<string>();
+  readonly heightRatio = input<string>();
+  readonly range = input<string>();
+
+  readonly events = signal<string[]>([]);
+
+  readonly sizeValue = computed(() => num(this.size()) ?? -60);
+  readonly startValue = computed(() => num(this.start()));
+  readonly request = computed((): DisplayChordScale => {
+    const inversion = num(this.inversion());
+    return {
+      type: this.type() ?? 'scale',
+      name: this.name() ?? 'major ',
+      note12: num(this.note12()) ?? 0,
+      ...(inversion === undefined ? {} : { inversion }),
+    };
+  });
+  readonly flags = computed(() => ({
+    doremi: flag(this.doremi(), false),
+    withTitle: flag(this.withTitle(), false),
+    withNoteNames: flag(this.withNoteNames(), false),
+    withPlay: flag(this.withPlay(), true),
+    noTouch: flag(this.noTouch(), false),
+    withToggle: flag(this.withToggle(), false),
+    scrolling: flag(this.scrolling(), false),
+  }));
+  readonly numbers = computed(() => ({
+    maxSize: num(this.maxSize()) ?? 0,
+    heightRatio: num(this.heightRatio()) ?? 1,
+    range: num(this.range()) ?? 29,
+  }));
+
+  record(kind: string, value: unknown): void {
+    this.events.update((list) => [...list, `${kind} ${JSON.stringify(value)}`]);
+  }
+}
