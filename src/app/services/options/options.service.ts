@@ -1,0 +1,352 @@
+// The user's settings: read once at start, written back on every change, and the instrument sound they imply.
+import type { StringsService } from '../../views/strings/strings.service';
+import type { DisplayParams } from '../../views/view.interfaces';
+import type { SelectionService } from '../selection.service';
+import type { KeyValueStore } from '../storage/key-value-store';
+
+/** What the store needs of the advertising service. */
+export interface BannerAds {
+  testing: boolean;
+  showBanner(name: string): unknown;
+}
+
+/** What the store needs of the sound service. */
+export interface SoundLoader {
+  load(name: string, force: boolean): unknown;
+}
+
+export const SETTINGS_PREFIX = 'tona4-';
+/** The app key whose banner the free edition shows. */
+export const AD_APP_KEY = 'tonarium';
+/** Without a stored instrument nothing asks for a sound; the piano's is loaded this long after the start. */
+export const SOUND_FALLBACK_MS = 2000;
+
+interface InstrumentSound {
+  readonly soundfont: string;
+  /** Pitch of the C from which chords and scales are played. */
+  readonly notePlayOffset: number;
+}
+
+// The basses share the guitar's sound, so moving between guitar and bass loads nothing.
+const INSTRUMENTS: Readonly<Record<string, InstrumentSound>> = {
+  piano: { soundfont: 'acoustic_grand_piano', notePlayOffset: 48 },
+  guitar: { soundfont: 'acoustic_guitar_nylon', notePlayOffset: 36 },
+  bass: { soundfont: 'acoustic_guitar_nylon', notePlayOffset: 24 },
+};
+
+/** The options screen's instrument list, position by position. */
+const CHOICES: readonly (readonly [instrument: string, nbStrings: number])[] = [
+  ['piano', 0],
+  ['guitar', 6],
+  ['bass', 4],
+  ['bass', 5],
+];
+
+interface Range {
+  readonly min: number;
+  readonly max: number;
+  readonly whole: boolean;
+}
+
+const RANGES = {
+  multi: { min: 0.4, max: 1.2, whole: false },
+  volume: { min: 1, max: 17, whole: true },
+  bpm: { min: 60, max: 200, whole: true },
+} as const satisfies Record<string, Range>;
+
+type RangedField = keyof typeof RANGES;
+
+function log(line: string): void {
+  console.debug(line);
+}
+
+/** A stored number, or undefined when the text is not a finite number. */
+function parseNumber(text: string): number | undefined {
+  const value = Number(text.trim());
+  return text.trim() !== '' && Number.isFinite(value) ? value : undefined;
+}
+
+function inRange(value: number, range: Range): boolean {
+  return value >= range.min && value <= range.max && (!range.whole || Number.isInteger(value));
+}
+
+export class OptionsService {
+  withStructure = true;
+  instrument = 'piano';
+  /** A sound load has been requested; goes true once and stays so. */
+  loaded = false;
+  soundfont = 'acoustic_grand_piano';
+  // 36 until an instrument is applied; the piano's 48 replaces it before any sound can play.
+  notePlayOffset = 36;
+  lefty = false;
+  doremi = false;
+  nbStrings = 0;
+  multi = 0.8;
+  volume = 1;
+  bpm = 200;
+  readonly instrumentChoices: readonly string[] = Object.freeze(['Piano', 'Guitar', 'Bass 4s', 'Bass 5s']);
+  instrumentChoice = 'Piano';
+  fretboardParams: DisplayParams = {};
+
+  /** The last accepted value of each ranged field, put back when a screen writes something unusable. */
+  private readonly accepted: Record<RangedField, number> = { multi: 0.8, volume: 1, bpm: 200 };
+
+  constructor(
+    readonly ad: BannerAds,
+    readonly storage: KeyValueStore,
+    readonly selection: SelectionService,
+    readonly stringsService: StringsService,
+    readonly playService: SoundLoader,
+    readonly withAd: boolean,
+  ) {
+    if (withAd) this.requestBanner();
+  }
+
+  // ---------------------------------------------------------------- start
+
+  /**
+   * Reads the eight settings one after another, then runs `done` once. A read that fails or a value that
+   * makes no sense leaves that setting as it was at creation (one debug line) and the next read goes on,
+   * so the home screen always gets its callback. Nothing is written back here.
+   * The returned promise settles with `done` and never rejects.
+   */
+  loadAll(done: () => void = () => {}): Promise<void> {
+    const reads = this.readAll();
+    setTimeout(() => {
+      if (!this.loaded) this.changeInstrument('piano', true);
+    }, SOUND_FALLBACK_MS);
+    return reads.then(() => {
+      try {
+        done();
+      } catch (error) {
+        log(`Settings loaded, but the completion failed: ${String(error)}`);
+      }
+    });
+  }
+
+  /** The store's read of one setting: its text, or null when none is stored. */
+  load(key: string): Promise<string | null> {
+    try {
+      return Promise.resolve(this.storage.get(SETTINGS_PREFIX + key));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  private async readAll(): Promise<void> {
+    const steps: readonly (readonly [string, (text: string) => void])[] = [
+      ['withStructure', (text) => (this.withStructure = text === 'Yes')],
+      ['instrument', (text) => this.changeInstrument(text, false)],
+      ['multi', (text) => this.readRanged('multi', text)],
+      ['lefty', (text) => (this.lefty = text === 'Yes')],
+      ['doremi', (text) => (this.doremi = text === 'Yes')],
+      ['volume', (text) => this.readRanged('volume', text)],
+      ['bpm', (text) => this.readRanged('bpm', text)],
+      ['nbstrings', (text) => this.readNbStrings(text)],
+    ];
+    for (const [key, apply] of steps) {
+      const text = await this.read(key);
+      if (text !== '') apply(text);
+    }
+    this.fillMissingNbStrings();
+    this.instrumentChoice = this.choiceText();
+    this.setFretboardParams();
+  }
+
+  private async read(key: string): Promise<string> {
+    try {
+      const value = await this.load(key);
+      return value === null || value === undefined ? '' : String(value);
+    } catch (error) {
+      log(`Could not read the setting ${SETTINGS_PREFIX}${key}: ${String(error)}`);
+      return '';
+    }
+  }
+
+  /** A stored 0 counts as nothing stored. */
+  private readRanged(field: RangedField, text: string): void {
+    const value = parseNumber(text);
+    if (value === 0) return;
+    if (value === undefined || !inRange(value, RANGES[field])) {
+      log(`Ignored the stored ${field} ${JSON.stringify(text)}`);
+      return;
+    }
+    this[field] = value;
+    this.accepted[field] = value;
+  }
+
+  private readNbStrings(text: string): void {
+    const value = parseNumber(text);
+    if (value === 0) return;
+    if (value === undefined || !this.isValidChoice(this.instrument, value)) {
+      log(`Ignored the stored nbstrings ${JSON.stringify(text)} for the ${this.instrument}`);
+      return;
+    }
+    this.nbStrings = value;
+  }
+
+  /** A stringed instrument read without a usable count takes its family's usual one, so it has a tuning. */
+  private fillMissingNbStrings(): void {
+    if (this.instrument === 'piano' || this.isValidChoice(this.instrument, this.nbStrings)) return;
+    this.nbStrings = this.stringsService.getStandardNbStrings(this.instrument);
+    log(`No string count stored for the ${this.instrument}; using ${this.nbStrings}`);
+  }
+
+  private choiceText(): string {
+    const name = this.instrument.charAt(0).toUpperCase() + this.instrument.slice(1);
+    return this.instrument === 'bass' ? `${name} ${this.nbStrings}s` : name;
+  }
+
+  private requestBanner(): void {
+    try {
+      this.ad.testing = false;
+      Promise.resolve(this.ad.showBanner(AD_APP_KEY)).catch((error) =>
+        log(`The banner request failed: ${String(error)}`),
+      );
+    } catch (error) {
+      log(`The banner request failed: ${String(error)}`);
+    }
+  }
+
+  // ---------------------------------------------------------------- instrument
+
+  /**
+   * Sets instrument, sound and playing octave together and has the sound loaded when it changed (or when
+   * forced). An unknown name changes nothing at all, so the app keeps a playable instrument.
+   */
+  changeInstrument(name: string, force = false): void {
+    if (!force && name === this.instrument) return;
+    const sound = Object.hasOwn(INSTRUMENTS, name) ? INSTRUMENTS[name] : undefined;
+    if (!sound) {
+      log('ERROR: Invalid instrument ' + name);
+      return;
+    }
+    const previous = this.soundfont;
+    this.soundfont = sound.soundfont;
+    this.notePlayOffset = sound.notePlayOffset;
+    if (force || this.soundfont !== previous) {
+      try {
+        this.playService.load(this.soundfont, true);
+      } catch (error) {
+        log(`Could not load ${this.soundfont}: ${String(error)}`);
+      }
+      this.loaded = true;
+    }
+    this.instrument = name;
+  }
+
+  /** Applies an instrument and its string count and stores both; a pair the app cannot show is refused. */
+  selectInstrument(name: string, nbStrings: number): void {
+    if (!this.isValidChoice(name, nbStrings)) {
+      log(`ERROR: Invalid instrument ${name} with ${nbStrings} strings`);
+      return;
+    }
+    this.changeInstrument(name);
+    this.nbStrings = nbStrings;
+    this.instrumentChoice = this.choiceText();
+    this.setFretboardParams();
+    this.save('instrument', name);
+    this.save('nbstrings', nbStrings);
+  }
+
+  /** Applies the entry of the instrument list that the screen wrote into `instrumentChoice`. */
+  instrumentChange(): void {
+    const index = this.instrumentChoices.indexOf(this.instrumentChoice);
+    if (index < 0) return;
+    const [name, nbStrings] = CHOICES[index];
+    this.selectInstrument(name, nbStrings);
+  }
+
+  /** The piano has no strings; a stringed instrument needs a row of the table. */
+  private isValidChoice(name: string, nbStrings: number): boolean {
+    if (!Object.hasOwn(INSTRUMENTS, name)) return false;
+    if (name === 'piano') return nbStrings === 0;
+    return this.stringsService.getInstrument(name, nbStrings) !== undefined;
+  }
+
+  isPiano(): boolean {
+    return this.instrument === 'piano';
+  }
+
+  isGuitar(): boolean {
+    return this.instrument === 'guitar';
+  }
+
+  isBass(nbStrings: number): boolean {
+    return this.instrument === 'bass' && this.nbStrings === nbStrings;
+  }
+
+  /** A new record each time, so that a view bound to it sees a new input and redraws. */
+  setFretboardParams(): void {
+    if (this.instrument === 'piano') {
+      this.fretboardParams = {};
+      return;
+    }
+    const tuning = this.stringsService.getDefaultOpenNotes(this.instrument, this.nbStrings);
+    if (!tuning) {
+      log(`No tuning for the ${this.instrument} with ${this.nbStrings} strings`);
+      this.fretboardParams = {};
+      return;
+    }
+    const { multi, doremi, lefty, nbStrings } = this;
+    this.fretboardParams = { multi, doremi, lefty, nbStrings, tuning };
+  }
+
+  // ---------------------------------------------------------------- setters (the screen writes the field first)
+
+  setMulti(): void {
+    this.settle('multi');
+    this.setFretboardParams();
+    this.save('multi', this.multi);
+  }
+
+  setLefty(): void {
+    this.lefty = this.lefty === true;
+    this.setFretboardParams();
+    this.save('lefty', this.lefty);
+  }
+
+  /** The root keeps its pitch class but takes its name in the new notation. */
+  setDoremi(): void {
+    this.doremi = this.doremi === true;
+    this.setFretboardParams();
+    this.selection.note.set(this.doremi ? 'Do' : 'C');
+    this.save('doremi', this.doremi);
+  }
+
+  setWithStructure(): void {
+    this.withStructure = this.withStructure === true;
+    this.save('withStructure', this.withStructure);
+  }
+
+  changeVolume(): void {
+    this.settle('volume');
+    this.save('volume', this.volume);
+  }
+
+  changeBpm(): void {
+    this.settle('bpm');
+    this.save('bpm', this.bpm);
+  }
+
+  /** Clamps a value the screen wrote into its range; one that is no number at all gets the last good one. */
+  private settle(field: RangedField): void {
+    const range: Range = RANGES[field];
+    const raw = Number(this[field]);
+    let value = Number.isFinite(raw) ? Math.min(range.max, Math.max(range.min, raw)) : this.accepted[field];
+    if (range.whole) value = Math.round(value);
+    if (value !== this[field]) log(`The ${field} ${String(this[field])} became ${value}`);
+    this[field] = value;
+    this.accepted[field] = value;
+  }
+
+  /** Stores at once without waiting; a store that fails leaves the running app as it is. */
+  save(key: string, value: string | number | boolean): void {
+    const text = typeof value === 'boolean' ? (value ? 'Yes' : 'No') : String(value);
+    try {
+      Promise.resolve(this.storage.set(SETTINGS_PREFIX + key, text)).catch(() => undefined);
+    } catch {
+      // Private browsing or a full store: the setting lasts for this run only.
+    }
+  }
+}
