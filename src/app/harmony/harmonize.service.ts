@@ -1,0 +1,183 @@
+import type { ChordsService, ScalesService } from '../theory';
+import type { DegreesService, PureLevels } from './degrees.service';
+import type { HarmonizeSelection, SearchResult } from './harmony.interfaces';
+
+/** These two modes repeat "minor (natural)" and "major " of commons, so the search never lists them. */
+const SKIPPED = new Set(['aeolian (minor)', 'ionian (major)']);
+
+/**
+ * A candidate list resolved once: parallel columns, so the search loop reads numbers and references
+ * and allocates nothing but its results.
+ */
+interface Candidates {
+  readonly names: readonly string[];
+  readonly masks: Uint16Array;
+  readonly structures: ReadonlyArray<readonly number[]>;
+  /** Scale candidates only: each scale's pure degree labels, when it has a table. */
+  readonly levels: ReadonlyArray<PureLevels | undefined>;
+}
+
+interface FamiliesEntry {
+  readonly keys: readonly string[];
+  readonly candidates: Candidates;
+}
+
+const isInteger = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n);
+const mod12 = (n: number): number => ((n % 12) + 12) % 12;
+
+/** Pitch-class set `mask` (bit k = pitch class k) moved up by `by` semitones, by in 0..11. */
+const rotate = (mask: number, by: number): number => ((mask << by) | (mask >>> (12 - by))) & 0xfff;
+
+const sameKeys = (a: readonly string[], b: readonly unknown[]): boolean => {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+};
+
+/**
+ * The search that links chords and scales: every scale of the chosen families that contains a chord,
+ * or every chord that a scale contains, root by root from the selection's own root upwards.
+ */
+export class HarmonizeService {
+  private chordCandidates: Candidates | undefined;
+  // By list identity first (no allocation on the app's constant list), then by content.
+  private readonly byFamiliesList = new WeakMap<readonly string[], FamiliesEntry>();
+  private readonly byFamiliesKey = new Map<string, Candidates>();
+
+  constructor(
+    readonly degreesService: DegreesService,
+    readonly scalesService: ScalesService,
+    readonly chordsService: ChordsService,
+  ) {}
+
+  /**
+   * Finds the scales of `families` that contain the selected chord (findScales true) or the chords
+   * that the selected scale contains (false). Results come root by root, starting on the selection's
+   * root and rising a semitone at a time, each root in candidate order; at most `limit` per root when
+   * limit is above 0; only the root `rootFilter` when it is given. An unknown selection gives [].
+   * @example harmonize(false, { note12: 0, name: 'major ' }, 100, [], 7) // the 17 chords of C major on G
+   */
+  harmonize(
+    findScales: boolean,
+    selection: HarmonizeSelection,
+    limit: number,
+    families: readonly string[],
+    rootFilter?: number,
+  ): SearchResult[] {
+    const results: SearchResult[] = [];
+    if (typeof selection !== 'object' || selection === null) return results;
+    const { note12, name } = selection;
+    if (!isInteger(note12) || typeof name !== 'string') return results;
+    const scales = findScales === true;
+    const selectedMask = scales ? this.chordsService.getMask(name) : this.scalesService.getMask(name);
+    if (selectedMask === undefined) return results;
+    const candidates = scales ? this.scaleCandidates(families) : this.chordList();
+    const { names, masks, structures, levels } = candidates;
+    const n = names.length;
+    const cap = typeof limit === 'number' && limit > 0 ? limit : Infinity;
+    const root = mod12(note12);
+    const filtered = rootFilter !== undefined && rootFilter !== null;
+    // Chord-to-scales ranks the candidate scale's degree table; scale-to-chords ranks the selection's.
+    const selectionLevels = scales ? undefined : this.degreesService.pureLevels(name);
+
+    for (let a = 0; a < 12; a++) {
+      const r = (root + a) % 12;
+      if (filtered && rootFilter !== r) continue;
+      // Containment on root C of the scale: the chord, moved by its root's distance above the
+      // scale's root, must lie inside the scale's mask.
+      const up = scales ? (12 - a) % 12 : a;
+      const chordOnScale = scales ? rotate(selectedMask, up) : 0;
+      const scaleUnderChord = scales ? 0 : rotate(selectedMask, (12 - a) % 12);
+      let count = 0;
+      for (let i = 0; i < n && count < cap; i++) {
+        const m = masks[i];
+        if (scales ? (chordOnScale & m) !== chordOnScale : (m & scaleUnderChord) !== m) continue;
+        count++;
+        const c = names[i];
+        const table = scales ? levels[i] : selectionLevels;
+        const level = table === undefined ? '' : (table.get(scales ? name : c)?.[up] ?? '');
+        results.push({
+          isScale: scales,
+          name: c,
+          note12: r,
+          noteDisplay: '',
+          level,
+          visible: false,
+          structure: structures[i],
+        });
+      }
+    }
+    return results;
+  }
+
+  /**
+   * Whether every note of the chord on `chordRoot` lies in the scale on `scaleRoot`; ninths and
+   * above count by their pitch class. False for unknown names or roots that are not whole numbers.
+   * @example scaleContainsChord(0, 'major ', 7, ' 7') // true
+   */
+  scaleContainsChord(scaleRoot: number, scaleName: string, chordRoot: number, chordName: string): boolean {
+    if (!isInteger(scaleRoot) || !isInteger(chordRoot)) return false;
+    const scale = this.scalesService.getMask(scaleName);
+    const chord = this.chordsService.getMask(chordName);
+    if (scale === undefined || chord === undefined) return false;
+    const moved = rotate(chord, mod12(chordRoot - scaleRoot));
+    return (moved & scale) === moved;
+  }
+
+  /**
+   * Whether pitch class `pitchClass` (0..11) is a note of the scale on `scaleRoot`.
+   * @example noteInScale(2, 'dorian', 11) // true
+   */
+  noteInScale(scaleRoot: number, scaleName: string, pitchClass: number): boolean {
+    if (!isInteger(scaleRoot) || !isInteger(pitchClass) || pitchClass < 0 || pitchClass > 11) return false;
+    const scale = this.scalesService.getMask(scaleName);
+    return scale !== undefined && ((scale >>> mod12(pitchClass - scaleRoot)) & 1) === 1;
+  }
+
+  private chordList(): Candidates {
+    return (this.chordCandidates ??= this.resolve(this.chordsService.getNames(), false));
+  }
+
+  private scaleCandidates(families: readonly string[]): Candidates {
+    const list: readonly unknown[] = Array.isArray(families) ? families : [];
+    const hit = Array.isArray(families) ? this.byFamiliesList.get(families) : undefined;
+    // A caller may change its list between calls; the copy kept with the entry detects that.
+    if (hit && sameKeys(hit.keys, list)) return hit.candidates;
+    const keys = list.filter((k): k is string => typeof k === 'string');
+    const id = keys.join('\n');
+    let candidates = this.byFamiliesKey.get(id);
+    if (!candidates) {
+      candidates = this.resolve(this.scalesService.getNamesOfFamilies(keys), true);
+      // Keys are free text from the caller; keep the cache from growing without end.
+      if (this.byFamiliesKey.size >= 64) this.byFamiliesKey.clear();
+      this.byFamiliesKey.set(id, candidates);
+    }
+    if (Array.isArray(families) && keys.length === list.length) {
+      this.byFamiliesList.set(families, { keys: Object.freeze(keys), candidates });
+    }
+    return candidates;
+  }
+
+  private resolve(all: readonly string[], scales: boolean): Candidates {
+    const names: string[] = [];
+    const masks: number[] = [];
+    const structures: (readonly number[])[] = [];
+    const levels: (PureLevels | undefined)[] = [];
+    for (const c of all) {
+      if (SKIPPED.has(c)) continue;
+      const mask = scales ? this.scalesService.getMask(c) : this.chordsService.getMask(c);
+      const structure = scales ? this.scalesService.getStructure(c) : this.chordsService.getStructure(c);
+      if (mask === undefined || structure === undefined) continue;
+      names.push(c);
+      masks.push(mask);
+      structures.push(structure);
+      levels.push(scales ? this.degreesService.pureLevels(c) : undefined);
+    }
+    return Object.freeze({
+      names: Object.freeze(names),
+      masks: Uint16Array.from(masks),
+      structures: Object.freeze(structures),
+      levels: Object.freeze(levels),
+    });
+  }
+}

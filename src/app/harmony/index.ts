@@ -1,0 +1,13 @@
+export { DegreesService } from './degrees.service';
+export type { PureLevels } from './degrees.service';
+export { HarmonizeService } from './harmonize.service';
+export type {
+  AutoDegree,
+  ChordFromDegree,
+  DegreeEntry,
+  DegreeKey,
+  DegreeTable,
+  HarmonizeSelection,
+  SearchResult,
+  SeventhMode,
+} from './harmony.interfaces';
