@@ -484,7 +484,7 @@ export class PianoModel {
       top: px(6 * s),
       left: '0',
       right: '0',
-      'font-size': `${s * a * b}em`,
+      'font-size': `${+(s * a * b).toFixed(4)}em`,
     };
     if (pc === 0 || pc === 5) css['padding-right'] = px(16 * s);
     if (pc === 4 || pc === 11) css['padding-left'] = px(16 * s);
