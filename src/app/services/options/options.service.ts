@@ -257,11 +257,12 @@ export class OptionsService {
     this.selectInstrument(name, nbStrings);
   }
 
-  /** The piano has no strings; a stringed instrument needs a row of the table. */
+  /**
+   * Only the pairs of the instrument list: any other count would leave the list with no entry to show and
+   * the screens with an instrument they cannot name.
+   */
   private isValidChoice(name: string, nbStrings: number): boolean {
-    if (!Object.hasOwn(INSTRUMENTS, name)) return false;
-    if (name === 'piano') return nbStrings === 0;
-    return this.stringsService.getInstrument(name, nbStrings) !== undefined;
+    return CHOICES.some(([choice, count]) => choice === name && count === nbStrings);
   }
 
   isPiano(): boolean {

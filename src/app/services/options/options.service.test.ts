@@ -1,0 +1,534 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { StringsService } from '../../views/strings/strings.service';
+import { AdService } from '../ad/ad.service';
+import { WebAdPlugin } from '../ad/web-ad-plugin';
+import { adUnits } from '../../settings/ad-units';
+import { SelectionService } from '../selection.service';
+import type { KeyValueStore } from '../storage/key-value-store';
+import { MemoryStore } from '../storage/memory-store';
+import { OptionsService } from './options.service';
+
+const PIANO = 'acoustic_grand_piano';
+const NYLON = 'acoustic_guitar_nylon';
+
+/** Stored settings by short key, as the store holds them: all text. */
+function stored(settings: Record<string, string>): MemoryStore {
+  return new MemoryStore(Object.fromEntries(Object.entries(settings).map(([k, v]) => [`tona4-${k}`, v])));
+}
+
+function setup(storage: KeyValueStore = new MemoryStore(), withAd = false) {
+  const play = { load: vi.fn() };
+  const ad = { testing: true, showBanner: vi.fn() };
+  const selection = new SelectionService();
+  const opt = new OptionsService(ad, storage, selection, new StringsService(), play, withAd);
+  return { opt, play, ad, selection, storage };
+}
+
+async function started(storage: KeyValueStore = new MemoryStore()) {
+  const s = setup(storage);
+  const done = vi.fn();
+  await s.opt.loadAll(done);
+  return { ...s, done };
+}
+
+const CREATION = {
+  withStructure: true,
+  instrument: 'piano',
+  multi: 0.8,
+  lefty: false,
+  doremi: false,
+  volume: 1,
+  bpm: 200,
+  nbStrings: 0,
+};
+
+function settings(opt: OptionsService) {
+  const { withStructure, instrument, multi, lefty, doremi, volume, bpm, nbStrings } = opt;
+  return { withStructure, instrument, multi, lefty, doremi, volume, bpm, nbStrings };
+}
+
+let debug: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('creation', () => {
+  it('asks for this app banner with test mode off in the free edition', () => {
+    const { ad } = setup(new MemoryStore(), true);
+    expect(ad.testing).toBe(false);
+    expect(ad.showBanner).toHaveBeenCalledExactlyOnceWith('tonarium');
+  });
+
+  it('sends no request to the ad plugin without the free edition', async () => {
+    const plugin = new WebAdPlugin();
+    const ad = new AdService({ ready: async () => undefined, width: () => 360 }, plugin, adUnits());
+    new OptionsService(
+      ad,
+      new MemoryStore(),
+      new SelectionService(),
+      new StringsService(),
+      { load() {} },
+      false,
+    );
+    await vi.runAllTimersAsync();
+    expect(plugin.requests).toEqual([]);
+
+    new OptionsService(
+      ad,
+      new MemoryStore(),
+      new SelectionService(),
+      new StringsService(),
+      { load() {} },
+      true,
+    );
+    await vi.runAllTimersAsync();
+    expect(plugin.requests).toEqual([expect.objectContaining({ kind: 'banner', isTesting: false })]);
+  });
+
+  it('starts even when the ad service throws or rejects', () => {
+    const sel = new SelectionService();
+    const strings = new StringsService();
+    const throwing = {
+      testing: true,
+      showBanner: () => {
+        throw new Error('no plugin');
+      },
+    };
+    const rejecting = { testing: true, showBanner: () => Promise.reject(new Error('no plugin')) };
+    expect(
+      () => new OptionsService(throwing, new MemoryStore(), sel, strings, { load() {} }, true),
+    ).not.toThrow();
+    expect(
+      () => new OptionsService(rejecting, new MemoryStore(), sel, strings, { load() {} }, true),
+    ).not.toThrow();
+  });
+});
+
+describe('loadAll', () => {
+  it('keeps the creation values on a first run and loads the piano after 2 seconds', async () => {
+    const { opt, play, done } = await started();
+    expect(settings(opt)).toEqual(CREATION);
+    expect(opt.instrumentChoice).toBe('Piano');
+    expect(opt.fretboardParams).toEqual({});
+    expect(done).toHaveBeenCalledOnce();
+    expect(opt.loaded).toBe(false);
+    expect(opt.notePlayOffset).toBe(36);
+
+    vi.advanceTimersByTime(1999);
+    expect(play.load).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(play.load).toHaveBeenCalledExactlyOnceWith(PIANO, true);
+    expect(opt.notePlayOffset).toBe(48);
+    expect(opt.loaded).toBe(true);
+  });
+
+  it('reads the eight keys one after another and calls back after the last', async () => {
+    const order: string[] = [];
+    let pending = 0;
+    let most = 0;
+    const slow: KeyValueStore = {
+      get: (key) => {
+        order.push(key);
+        most = Math.max(most, ++pending);
+        return new Promise((resolve) =>
+          setTimeout(() => {
+            pending--;
+            resolve(null);
+          }, 100),
+        );
+      },
+      set: async () => undefined,
+    };
+    const { opt } = setup(slow);
+    const done = vi.fn();
+    void opt.loadAll(done);
+    await vi.advanceTimersByTimeAsync(750);
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(done).toHaveBeenCalledOnce();
+    expect(most).toBe(1);
+    expect(order).toEqual(
+      ['withStructure', 'instrument', 'multi', 'lefty', 'doremi', 'volume', 'bpm', 'nbstrings'].map(
+        (k) => `tona4-${k}`,
+      ),
+    );
+  });
+
+  it('loads a stored guitar during the reads and then leaves the fallback idle', async () => {
+    const { opt, play } = await started(stored({ instrument: 'guitar', nbstrings: '6' }));
+    expect(play.load).toHaveBeenCalledExactlyOnceWith(NYLON, true);
+    expect(opt.notePlayOffset).toBe(36);
+    expect(opt.instrumentChoice).toBe('Guitar');
+    expect(opt.fretboardParams).toEqual({
+      multi: 0.8,
+      doremi: false,
+      lefty: false,
+      nbStrings: 6,
+      tuning: [28, 33, 38, 43, 47, 52],
+    });
+    vi.advanceTimersByTime(5000);
+    expect(play.load).toHaveBeenCalledOnce();
+  });
+
+  it('reads a stored five-string bass with all its settings', async () => {
+    const { opt } = await started(
+      stored({
+        withStructure: 'No',
+        instrument: 'bass',
+        multi: '1.1',
+        lefty: 'Yes',
+        doremi: 'Yes',
+        volume: '9',
+        bpm: '120',
+        nbstrings: '5',
+      }),
+    );
+    expect(settings(opt)).toEqual({
+      withStructure: false,
+      instrument: 'bass',
+      multi: 1.1,
+      lefty: true,
+      doremi: true,
+      volume: 9,
+      bpm: 120,
+      nbStrings: 5,
+    });
+    expect(opt.instrumentChoice).toBe('Bass 5s');
+    expect(opt.notePlayOffset).toBe(24);
+    expect(opt.fretboardParams).toEqual({
+      multi: 1.1,
+      doremi: true,
+      lefty: true,
+      nbStrings: 5,
+      tuning: [11, 16, 21, 26, 31],
+    });
+  });
+
+  it('lets a stored guitar replace the piano when the reads outlast the fallback', async () => {
+    const base = stored({ instrument: 'guitar', nbstrings: '6' });
+    const late: KeyValueStore = {
+      get: (key) => new Promise((resolve) => setTimeout(() => resolve(base.get(key)), 1500)),
+      set: (key, value) => base.set(key, value),
+    };
+    const { opt, play } = setup(late);
+    const done = vi.fn();
+    void opt.loadAll(done);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(play.load.mock.calls).toEqual([
+      [PIANO, true],
+      [NYLON, true],
+    ]);
+    expect(opt.notePlayOffset).toBe(36);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['No', false],
+    ['no', false],
+    ['yes', false],
+    ['Yes', true],
+  ])('reads a stored lefty of %j as %s', async (text, lefty) => {
+    const { opt } = await started(stored({ lefty: text }));
+    expect(opt.lefty).toBe(lefty);
+  });
+
+  it('treats a stored 0 as nothing stored', async () => {
+    const { opt } = await started(stored({ volume: '0', bpm: '0', multi: '0', nbstrings: '0' }));
+    expect(settings(opt)).toEqual(CREATION);
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('gives a stored stringed instrument without a count its usual one', async () => {
+    const { opt } = await started(stored({ instrument: 'bass' }));
+    expect(opt.nbStrings).toBe(4);
+    expect(opt.instrumentChoice).toBe('Bass 4s');
+    expect(opt.fretboardParams.tuning).toEqual([16, 21, 26, 31]);
+  });
+
+  it('reads back what an earlier run saved', async () => {
+    const store = new MemoryStore();
+    const first = setup(store).opt;
+    first.instrumentChoice = 'Bass 5s';
+    first.instrumentChange();
+    first.volume = 12;
+    first.changeVolume();
+    first.multi = 0.6;
+    first.setMulti();
+    first.doremi = true;
+    first.setDoremi();
+    first.withStructure = false;
+    first.setWithStructure();
+    first.bpm = 90;
+    first.changeBpm();
+    first.lefty = true;
+    first.setLefty();
+    await vi.runAllTimersAsync();
+
+    const { opt } = await started(store);
+    expect(settings(opt)).toEqual(settings(first));
+    expect(opt.instrumentChoice).toBe('Bass 5s');
+    expect(opt.fretboardParams).toEqual(first.fretboardParams);
+  });
+});
+
+describe('bad stored values', () => {
+  // Each value is stored alone; the setting keeps its creation value, one line is logged, nothing is written.
+  const cases: [key: string, text: string, extra?: Record<string, string>][] = [
+    ['instrument', 'harp'],
+    ['instrument', 'Piano'],
+    ['instrument', 'toString'],
+    ['instrument', ' '],
+    ['multi', 'abc'],
+    ['multi', 'NaN'],
+    ['multi', 'Infinity'],
+    ['multi', '0.3'],
+    ['multi', '5'],
+    ['multi', '-1'],
+    ['volume', '18'],
+    ['volume', '-3'],
+    ['volume', '2.5'],
+    ['volume', '1e9'],
+    ['volume', 'loud'],
+    ['bpm', '59'],
+    ['bpm', '201'],
+    ['bpm', '120.5'],
+    ['bpm', 'fast'],
+    ['nbstrings', '6'],
+    ['nbstrings', 'six'],
+    ['nbstrings', '-4'],
+  ];
+
+  it.each(cases)('ignores %s = %j', async (key, text) => {
+    const store = stored({ [key]: text });
+    const before = new Map(store.data);
+    const set = vi.spyOn(store, 'set');
+    const { opt, play, done } = await started(store);
+    expect(settings(opt)).toEqual(CREATION);
+    expect(done).toHaveBeenCalledOnce();
+    expect(debug).toHaveBeenCalledOnce();
+    if (key === 'instrument') expect(debug).toHaveBeenCalledWith('ERROR: Invalid instrument ' + text);
+    expect(play.load).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(2000);
+    expect(play.load).toHaveBeenCalledExactlyOnceWith(PIANO, true);
+    expect(set).not.toHaveBeenCalled();
+    expect(store.data).toEqual(before);
+  });
+
+  it.each([
+    ['bass', '6', 4],
+    ['bass', '3', 4],
+    ['guitar', '7', 6],
+    ['guitar', '5', 6],
+    ['guitar', '4.5', 6],
+  ])('gives a %s stored with %s strings its usual count', async (instrument, count, nbStrings) => {
+    const store = stored({ instrument, nbstrings: count });
+    const set = vi.spyOn(store, 'set');
+    const { opt } = await started(store);
+    expect(opt.instrument).toBe(instrument);
+    expect(opt.nbStrings).toBe(nbStrings);
+    expect(opt.fretboardParams.nbStrings).toBe(nbStrings);
+    expect(set).not.toHaveBeenCalled();
+  });
+});
+
+describe('a failing store', () => {
+  const broken: [string, KeyValueStore][] = [
+    [
+      'throwing',
+      {
+        get: () => {
+          throw new Error('denied');
+        },
+        set: () => {
+          throw new Error('denied');
+        },
+      },
+    ],
+    [
+      'rejecting',
+      { get: () => Promise.reject(new Error('denied')), set: () => Promise.reject(new Error('full')) },
+    ],
+  ];
+
+  it.each(broken)('a %s store leaves the app on its defaults and still calls back', async (_, store) => {
+    const { opt, play, done } = await started(store);
+    expect(settings(opt)).toEqual(CREATION);
+    expect(done).toHaveBeenCalledOnce();
+    expect(debug).toHaveBeenCalledTimes(8);
+    vi.advanceTimersByTime(2000);
+    expect(play.load).toHaveBeenCalledWith(PIANO, true);
+
+    opt.volume = 5;
+    expect(() => opt.changeVolume()).not.toThrow();
+    opt.instrumentChoice = 'Guitar';
+    expect(() => opt.instrumentChange()).not.toThrow();
+    opt.doremi = true;
+    expect(() => opt.setDoremi()).not.toThrow();
+    await vi.runAllTimersAsync();
+    expect(opt.volume).toBe(5);
+    expect(opt.instrument).toBe('guitar');
+  });
+
+  it('goes on past one failed read', async () => {
+    const base = stored({ instrument: 'guitar', nbstrings: '6', volume: '7' });
+    const store: KeyValueStore = {
+      get: (key) => (key === 'tona4-multi' ? Promise.reject(new Error('corrupt')) : base.get(key)),
+      set: (key, value) => base.set(key, value),
+    };
+    const { opt, done } = await started(store);
+    expect(done).toHaveBeenCalledOnce();
+    expect(opt.multi).toBe(0.8);
+    expect(opt.volume).toBe(7);
+    expect(opt.instrumentChoice).toBe('Guitar');
+    expect(debug).toHaveBeenCalledOnce();
+  });
+});
+
+describe('instrument changes', () => {
+  async function from(choice: string) {
+    const s = await started();
+    s.opt.instrumentChoice = choice;
+    s.opt.instrumentChange();
+    s.play.load.mockClear();
+    const set = vi.spyOn(s.storage as MemoryStore, 'set');
+    return { ...s, set };
+  }
+
+  it('from Guitar to Bass 4s moves the octave without loading', async () => {
+    const { opt, play, set } = await from('Guitar');
+    opt.instrumentChoice = 'Bass 4s';
+    opt.instrumentChange();
+    expect(opt.notePlayOffset).toBe(24);
+    expect(play.load).not.toHaveBeenCalled();
+    expect(set.mock.calls).toEqual([
+      ['tona4-instrument', 'bass'],
+      ['tona4-nbstrings', '4'],
+    ]);
+    expect(opt.fretboardParams.tuning).toEqual([16, 21, 26, 31]);
+  });
+
+  it('from Bass 4s to Bass 5s changes only the count, the fretboard and the two keys', async () => {
+    const { opt, play, set } = await from('Bass 4s');
+    const params = opt.fretboardParams;
+    opt.instrumentChoice = 'Bass 5s';
+    opt.instrumentChange();
+    expect(play.load).not.toHaveBeenCalled();
+    expect(opt.notePlayOffset).toBe(24);
+    expect(opt.nbStrings).toBe(5);
+    expect(opt.fretboardParams).not.toBe(params);
+    expect(opt.fretboardParams.tuning).toEqual([11, 16, 21, 26, 31]);
+    expect(set.mock.calls).toEqual([
+      ['tona4-instrument', 'bass'],
+      ['tona4-nbstrings', '5'],
+    ]);
+  });
+
+  it('from Bass 4s to Piano loads the piano', async () => {
+    const { opt, play } = await from('Bass 4s');
+    opt.instrumentChoice = 'Piano';
+    opt.instrumentChange();
+    expect(play.load).toHaveBeenCalledExactlyOnceWith(PIANO, true);
+    expect(opt.notePlayOffset).toBe(48);
+    expect(opt.fretboardParams).toEqual({});
+    expect(opt.isPiano()).toBe(true);
+  });
+
+  it('choosing Piano while on the piano loads nothing and keeps the offset', async () => {
+    const { opt, play } = await started();
+    opt.instrumentChoice = 'Piano';
+    opt.instrumentChange();
+    expect(play.load).not.toHaveBeenCalled();
+    expect(opt.notePlayOffset).toBe(36);
+  });
+
+  it('ignores a choice outside the list and an instrument it cannot show', async () => {
+    const { opt, play, set } = await from('Guitar');
+    opt.instrumentChoice = 'Banjo';
+    opt.instrumentChange();
+    opt.selectInstrument('bass', 9);
+    opt.selectInstrument('piano', 4);
+    opt.changeInstrument('harp');
+    expect(opt.instrument).toBe('guitar');
+    expect(opt.nbStrings).toBe(6);
+    expect(opt.notePlayOffset).toBe(36);
+    expect(play.load).not.toHaveBeenCalled();
+    expect(set).not.toHaveBeenCalled();
+  });
+
+  it('tells the basses apart by string count', async () => {
+    const { opt } = await from('Bass 4s');
+    expect(opt.isBass(4)).toBe(true);
+    expect(opt.isBass(5)).toBe(false);
+    expect(opt.isGuitar()).toBe(false);
+  });
+
+  it('keeps the loaded flag when the sound service throws', async () => {
+    const s = setup();
+    s.play.load.mockImplementation(() => {
+      throw new Error('no audio');
+    });
+    expect(() => s.opt.changeInstrument('guitar')).not.toThrow();
+    expect(s.opt.loaded).toBe(true);
+    expect(s.opt.instrument).toBe('guitar');
+  });
+});
+
+describe('setters', () => {
+  it('setDoremi renames the root in the new notation and stores Yes or No', async () => {
+    const { opt, selection, storage } = await started();
+    selection.note.set('G');
+    selection.note12.set(7);
+    opt.doremi = true;
+    opt.setDoremi();
+    expect(selection.note()).toBe('Do');
+    expect(selection.note12()).toBe(7);
+    expect((storage as MemoryStore).data.get('tona4-doremi')).toBe('Yes');
+    opt.doremi = false;
+    opt.setDoremi();
+    expect(selection.note()).toBe('C');
+    expect((storage as MemoryStore).data.get('tona4-doremi')).toBe('No');
+  });
+
+  it('rebuilds the fretboard record on a size or hand change', async () => {
+    const { opt } = await started(stored({ instrument: 'guitar', nbstrings: '6' }));
+    const before = opt.fretboardParams;
+    opt.lefty = true;
+    opt.setLefty();
+    expect(opt.fretboardParams).not.toBe(before);
+    expect(opt.fretboardParams.lefty).toBe(true);
+    opt.multi = 1;
+    opt.setMulti();
+    expect(opt.fretboardParams.multi).toBe(1);
+  });
+
+  it.each([
+    ['volume', 25, 17, 'changeVolume'],
+    ['volume', 0, 1, 'changeVolume'],
+    ['volume', 3.6, 4, 'changeVolume'],
+    ['bpm', 20, 60, 'changeBpm'],
+    ['bpm', 500, 200, 'changeBpm'],
+    ['multi', 2, 1.2, 'setMulti'],
+    ['multi', 0.1, 0.4, 'setMulti'],
+  ] as const)('clamps a %s of %s to %s before storing it', async (field, written, kept, setter) => {
+    const { opt, storage } = await started();
+    opt[field] = written;
+    opt[setter]();
+    expect(opt[field]).toBe(kept);
+    expect((storage as MemoryStore).data.get(`tona4-${field}`)).toBe(String(kept));
+  });
+
+  it('puts back the last good value when a screen writes no number', async () => {
+    const { opt, storage } = await started(stored({ bpm: '90' }));
+    (opt as { bpm: unknown }).bpm = 'fast';
+    opt.changeBpm();
+    expect(opt.bpm).toBe(90);
+    expect((storage as MemoryStore).data.get('tona4-bpm')).toBe('90');
+  });
+});
