@@ -1,5 +1,14 @@
-// Placeholder with the public shape of the sound service; the real implementation replaces it.
+// The app's one sound service: it turns pitch numbers into notes scheduled on the audio clock, plays
+// whole scales and chords in one go with a single completion timer, and holds the one instrument
+// sound that is loaded at a time.
 
+import { noteName } from './note-names';
+import type { AudioOutput, Instrument, SoundUrlRule } from './play.interfaces';
+
+export { noteName } from './note-names';
+export type { AudioOutput, Instrument, SampleNote, SoundUrlRule } from './play.interfaces';
+
+/** One note of `notesPlay`; `delay` counts from the previous note of the list. */
 export interface PlayedNote {
   note: number;
   volume?: number;
@@ -7,35 +16,219 @@ export interface PlayedNote {
   duration?: number;
 }
 
-export class PlayService {
-  loaded = false;
-  detune = 0;
+/** What playing a scale needs of the scale catalogue. */
+export interface ScaleStructures {
+  getStructure(name: string): readonly number[] | undefined;
+}
 
-  load(_name: string, _force: boolean): void {}
-  unload(): void {}
-  notePlay(_pitch: number, _gain?: number, _delay?: number, _duration?: number): void {}
-  notesPlay(_notes: readonly PlayedNote[]): void {}
+/** What playing a chord needs of the chord catalogue. */
+export interface ChordStructures {
+  getStructure(name: string): readonly number[] | undefined;
+  getInversionStructure(name: string, inversion: number): readonly number[] | undefined;
+}
+
+/** A typed event with listeners; `subscribe` gives back the function that removes the listener. */
+export class PlayEvent<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+
+  subscribe(listener: (value: T) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(value: T): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(value);
+      } catch (error) {
+        console.log('ERROR: sound listener failed: ' + String(error));
+      }
+    }
+  }
+}
+
+/** Location of a sound file, relative to the page so that the app works under any base address. */
+export const soundUrl: SoundUrlRule = (name) => 'assets/soundfont/' + name + '-mp3.js';
+
+/** The top of the options screen's volume range. */
+export const MAX_GAIN = 17;
+
+// Used when no audio output is given (a stand-in service): every load fails, so nothing ever sounds.
+const NO_AUDIO: AudioOutput = {
+  currentTime: 0,
+  loadInstrument: () => Promise.reject(new Error('no audio output')),
+};
+
+const log = (line: string): void => console.log(line);
+
+export class PlayService {
+  /** The loaded instrument sound, or undefined. */
+  player: Instrument | undefined = undefined;
+  /** True once a load has completed. */
+  loaded = false;
+  /** Emits true each time a load completes. */
+  readonly ready = new PlayEvent<boolean>();
+  /** Semitones added to every pitch that `notePlay` plays. */
+  detune = 0;
+  // Loads are numbered as they are asked for; a completion older than the player held is dropped, so
+  // the sound asked for last wins even when an earlier, larger file arrives after it.
+  private requested = 0;
+  private held = 0;
+
+  constructor(
+    readonly scalesService?: ScaleStructures,
+    readonly chordsService?: ChordStructures,
+    private readonly audio: AudioOutput = NO_AUDIO,
+  ) {}
+
+  /** Loads a sound unless one is held and force is not set; the old sound plays until the new one is in. */
+  load(name: string, force: boolean): void {
+    if (this.player && !force) return;
+    const generation = ++this.requested;
+    let loading: Promise<Instrument>;
+    try {
+      loading = this.audio.loadInstrument(name, soundUrl);
+    } catch {
+      return;
+    }
+    loading.then(
+      (player) => {
+        if (generation <= this.held) return;
+        this.held = generation;
+        this.player = player;
+        log(name + ' loaded');
+        this.loaded = true;
+        this.ready.emit(true);
+      },
+      () => undefined,
+    );
+  }
+
+  /** Forgets the sound, and any load still under way; nothing sounds until the next load completes. */
+  unload(): void {
+    this.player = undefined;
+    this.loaded = false;
+    this.held = this.requested;
+  }
+
+  /** Plays one note of `pitch + detune`; gain, delay and duration default to 1, 0 and 1 second. */
+  notePlay(pitch: number, gain?: number, delay?: number, duration?: number): void {
+    const player = this.player;
+    if (!this.loaded || !player) return;
+    if (gain !== undefined && gain > MAX_GAIN) log('Error volume from 0 to ' + MAX_GAIN);
+    const name = noteName(pitch + this.detune);
+    if (!name) {
+      log('ERROR: no note for pitch ' + pitch);
+      return;
+    }
+    const at = this.audio.currentTime + positiveOr(delay, 0);
+    player.start(name, at, gainOf(gain))?.stop(at + positiveOr(duration, 1));
+  }
+
+  /** Plays a list of notes; each note's delay counts from the one before it. */
+  notesPlay(notes: readonly PlayedNote[]): void {
+    let at = 0;
+    for (const note of notes ?? []) {
+      at += finiteOr(note.delay, 0);
+      this.notePlay(note.note, note.volume, at, note.duration ?? 1);
+    }
+  }
+
+  /** Plays a scale note after note, half a beat apart, then runs done one step after the last note ends. */
   scalePlay(
-    _name: string,
-    _root: number,
-    _bpm: number,
-    _gain: number,
-    _duration: number,
-    _withOctave: boolean,
+    name: string,
+    root: number,
+    bpm: number,
+    gain: number,
+    duration: number,
+    withOctave: boolean,
     done?: () => void,
   ): void {
-    done?.();
+    const step = stepOf(bpm);
+    const structure = this.scalesService?.getStructure(name);
+    let t = 0;
+    if (structure) {
+      for (const offset of structure) {
+        this.notePlay(root + offset, gain, t, duration);
+        t += step;
+      }
+      if (withOctave) {
+        this.notePlay(root + 12, gain, t, duration);
+        t += step;
+      }
+    }
+    this.whenDone(t + finiteOr(duration, 0), done);
   }
+
+  /** Plays a chord, its notes together or half a beat apart, lowest first, then runs done. */
   chordPlay(
-    _name: string,
-    _root: number,
-    _inversion: number,
-    _arpeggio: boolean,
-    _bpm: number,
-    _gain: number,
-    _duration: number,
+    name: string,
+    root: number,
+    inversion: number,
+    arpeggio: boolean,
+    bpm: number,
+    gain: number,
+    duration: number,
     done?: () => void,
   ): void {
-    done?.();
+    const step = stepOf(bpm);
+    const structure =
+      inversion > 0
+        ? [...(this.chordsService?.getInversionStructure(name, inversion) ?? [])].sort((a, b) => a - b)
+        : (this.chordsService?.getStructure(name) ?? []);
+    let t = 0;
+    for (const offset of structure) {
+      this.notePlay(root + offset, gain, t, duration);
+      if (arpeggio) t += step;
+    }
+    this.whenDone(t + finiteOr(duration, 0), done);
   }
+
+  /** Starts a note with no stop time (without `detune`) and gives its identifier, to pass to `noteOff`. */
+  noteOn(pitch: number, gain?: number, delay?: number): number | undefined {
+    const player = this.player;
+    if (!this.loaded || !player) return undefined;
+    if (gain !== undefined && gain > 1) log('Error volume from 0 to 1');
+    const name = noteName(pitch);
+    if (!name) {
+      log('ERROR: no note for pitch ' + pitch);
+      return undefined;
+    }
+    return player.start(name, this.audio.currentTime + positiveOr(delay, 0), gainOf(gain))?.id;
+  }
+
+  noteOff(id: number): void {
+    this.player?.stop(id);
+  }
+
+  noteName(pitch: number): string {
+    return noteName(pitch);
+  }
+
+  private whenDone(seconds: number, done: (() => void) | undefined): void {
+    if (done) setTimeout(done, Math.max(0, seconds) * 1000);
+  }
+}
+
+function finiteOr(value: number | undefined, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+function positiveOr(value: number | undefined, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+function gainOf(gain: number | undefined): number {
+  if (gain !== undefined && (Number.isNaN(gain) || gain === Infinity || gain < 0)) {
+    log('ERROR: invalid volume ' + gain);
+    return 1;
+  }
+  return positiveOr(gain, 1);
+}
+
+// Half a beat; a tempo that is not a positive number plays at 120 so that done still comes.
+function stepOf(bpm: number): number {
+  if (typeof bpm === 'number' && Number.isFinite(bpm) && bpm > 0) return 30 / bpm;
+  log('ERROR: invalid tempo ' + bpm);
+  return 30 / 120;
 }

@@ -1,0 +1,26 @@
+// What the sound service needs of the audio output and of its sample player. The browser gives them
+// through Web Audio (web-audio.ts); tests give hand-written fakes with a clock they control.
+
+/** Turns a sound name into the location of its sound file; the sound-font name and format are ignored. */
+export type SoundUrlRule = (name: string, soundfont?: string, format?: string) => string;
+
+/** A note handed to the player: it can be told when to stop, and it is known by its identifier. */
+export interface SampleNote {
+  readonly id: number;
+  stop(when: number): void;
+}
+
+/** A loaded instrument sound. */
+export interface Instrument {
+  /** Schedules a named note at a time of the audio clock; undefined when it cannot sound at all. */
+  start(name: string, when: number, gain: number): SampleNote | undefined;
+  /** Stops a started note at once. */
+  stop(id: number): void;
+}
+
+export interface AudioOutput {
+  /** Seconds on the audio clock. */
+  readonly currentTime: number;
+  /** Loads a sound; the promise fails when the sound cannot be played. */
+  loadInstrument(name: string, url: SoundUrlRule): Promise<Instrument>;
+}

@@ -1,0 +1,113 @@
+// The browser's audio output. Phones only let a page sound from inside a user gesture, so the
+// AudioContext is created (or resumed) on the first touch, click or key, and resumed again when the
+// app comes back from the background. Until then samples still load and decode, through an offline
+// context, but nothing plays and nothing throws.
+
+import type { DecodeOrder, PitchRange } from './decode-queue';
+import { downmix, leadingSilence } from './pcm';
+import type { AudioOutput, Instrument, SoundUrlRule } from './play.interfaces';
+import { PlayService, type ChordStructures, type ScaleStructures } from './play.service';
+import { SamplePlayer, type Decoded, type PlayContext, type SampleEngine } from './sample-player';
+import { parseSoundFont } from './soundfont-parser';
+
+const GESTURES = ['pointerdown', 'touchend', 'keydown'] as const;
+
+/** The playing octave of each sound first, then the ranges its views touch; the rest follows. */
+export const DEFAULT_PRIORITY: Readonly<Record<string, readonly PitchRange[]>> = {
+  acoustic_grand_piano: [
+    [48, 59],
+    [24, 52],
+  ],
+  acoustic_guitar_nylon: [
+    [36, 47],
+    [28, 66],
+    [11, 45],
+  ],
+};
+
+export function decodeOrderFor(name: string, background = true): DecodeOrder {
+  return { priority: DEFAULT_PRIORITY[name] ?? DEFAULT_PRIORITY['acoustic_grand_piano'], background };
+}
+
+type ContextFactory = () => AudioContext;
+
+export class WebAudioOutput implements AudioOutput, SampleEngine {
+  private audio?: AudioContext;
+  private offline?: OfflineAudioContext;
+
+  constructor(
+    private readonly doc: Document = document,
+    private readonly createContext: ContextFactory = () => new AudioContext({ latencyHint: 'interactive' }),
+    private readonly order: (name: string) => DecodeOrder = (name) => decodeOrderFor(name),
+  ) {
+    const unlock = () => this.unlock();
+    for (const type of GESTURES) doc.addEventListener(type, unlock, { capture: true, passive: true });
+    doc.addEventListener('visibilitychange', () => {
+      if (doc.visibilityState === 'visible') this.resume();
+    });
+  }
+
+  get currentTime(): number {
+    return this.audio?.currentTime ?? 0;
+  }
+
+  /** Only a running context plays: notes handed to a suspended one would all burst out on resume. */
+  get context(): PlayContext | undefined {
+    return this.audio?.state === 'running' ? this.audio : undefined;
+  }
+
+  /** Creates or resumes the context; must run inside a user gesture on phones. */
+  unlock(): void {
+    if (!this.audio) {
+      try {
+        this.audio = this.createContext();
+      } catch (error) {
+        console.log('ERROR: no audio output: ' + String(error));
+        return;
+      }
+    }
+    this.resume();
+  }
+
+  private resume(): void {
+    const audio = this.audio;
+    if (audio && audio.state !== 'running' && audio.state !== 'closed') audio.resume().catch(() => undefined);
+  }
+
+  async decode(bytes: ArrayBuffer): Promise<Decoded> {
+    const context = this.audio ?? (this.offline ??= new OfflineAudioContext(1, 1, 44_100));
+    const decoded = await context.decodeAudioData(bytes);
+    const channels = Array.from({ length: decoded.numberOfChannels }, (_, i) => decoded.getChannelData(i));
+    const mono = downmix(channels);
+    let buffer = decoded;
+    if (decoded.numberOfChannels > 1) {
+      buffer = context.createBuffer(1, mono.length, decoded.sampleRate);
+      buffer.copyToChannel(mono as Float32Array<ArrayBuffer>, 0);
+    }
+    return { buffer, offset: leadingSilence(mono) / decoded.sampleRate };
+  }
+
+  async loadInstrument(name: string, url: SoundUrlRule): Promise<Instrument> {
+    const location = new URL(url(name), this.doc.baseURI).href;
+    const response = await fetch(location);
+    if (!response.ok) throw new Error(location + ': ' + response.status);
+    const table = parseSoundFont(await response.text());
+    if (!table) {
+      console.log('ERROR: ' + location + ' holds no note table');
+      throw new Error('no note table');
+    }
+    if (!table.complete || table.skipped.length > 0)
+      console.log(`${location}: ${table.skipped.length} entries skipped, complete: ${table.complete}`);
+    const player = new SamplePlayer(table, this, this.order(name));
+    await player.ready;
+    return player;
+  }
+}
+
+/** The sound service of the app in the browser. */
+export function createWebPlayService(
+  scalesService: ScaleStructures,
+  chordsService: ChordStructures,
+): PlayService {
+  return new PlayService(scalesService, chordsService, new WebAudioOutput());
+}
