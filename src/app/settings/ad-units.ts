@@ -24,19 +24,19 @@ const TEST_IDS: Readonly<Record<'android' | 'ios', TestIds>> = {
   },
 };
 
-/** The app keys and whether each app shows interstitials; this app shows a banner only. */
+/** The app keys (the short names of the app catalogue) and whether each app shows interstitials. */
 const APPS: readonly (readonly [key: string, withInter: boolean])[] = [
   [APP_AD_KEY, false],
-  ['chordbook', true],
-  ['scalewheel', true],
+  ['guitarcs', true],
+  ['basscs', true],
+  ['ukecs', true],
+  ['mandocs', true],
+  ['banjocs', true],
   ['metronome', true],
   ['tuner', false],
   ['eartrainer', true],
-  ['intervals', true],
-  ['fifthscircle', false],
-  ['sightreader', true],
-  ['rhythmpad', true],
-  ['drumgrid', false],
+  ['sightread', false],
+  ['pianochords', false],
 ];
 
 /** The table of identifiers for a platform; the web, which has no banner, reads the Android one. */

@@ -120,15 +120,15 @@ describe('showBanner and showInter', () => {
 
   it('asks for the interstitial of an app that has one', async () => {
     const { ad, plugin } = make();
-    await ad.showInter('chordbook', 100);
+    await ad.showInter('guitarcs', 100);
     expect((plugin as WebAdPlugin).requests).toEqual([
-      { kind: 'inter', id: adUnits()['chordbook'].inter, isTesting: false, autoShow: true },
+      { kind: 'inter', id: adUnits()['guitarcs'].inter, isTesting: false, autoShow: true },
     ]);
   });
 
   it('does not record the key when the random test fails', async () => {
     const { ad, plugin } = make({ random: () => 0.9 });
-    await ad.showInter('chordbook', 10);
+    await ad.showInter('guitarcs', 10);
     expect(ad.getAppName()).toBe('');
     expect((plugin as WebAdPlugin).requests).toHaveLength(0);
   });
