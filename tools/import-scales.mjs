@@ -49,7 +49,78 @@ export const CURATED = ['commons', 'modes', 'moreblues', 'bebop', 'altmodes', 'j
  * Each entry: family, name, the structure the table gives (checked, so a changed table is noticed),
  * the structure the catalogue keeps, and why.
  */
-export const CORRECTIONS = [];
+export const CORRECTIONS = [
+  {
+    family: 'japanese',
+    name: 'todi thaat',
+    from: [0, 1, 3, 5, 7, 8, 10],
+    to: [0, 1, 3, 6, 7, 8, 11],
+    why: 'todi thaat is r g M d N (komal re, ga, dha, tivra ma); the table gave the bhairavi thaat',
+  },
+  {
+    family: 'gregorian',
+    name: 'tritus authenticus',
+    from: [0, 1, 3, 6, 7, 8, 11],
+    to: [0, 2, 4, 6, 7, 9, 11],
+    why: 'the authentic tritus (mode 5) is the F mode, lydian; the table gave the todi thaat',
+  },
+  {
+    family: 'maqam',
+    name: 'maqam hedjaz',
+    from: [0, 2, 3, 6, 7, 9, 10],
+    to: [0, 1, 4, 5, 7, 8, 10, 11],
+    why: 'hedjaz is hijaz (flat 2nd, major 3rd); the table gave nakriz. Kept as the hijaz row with both sevenths',
+  },
+  {
+    family: 'spanish',
+    name: 'spanish heptatonic',
+    from: [0, 1, 3, 4, 5, 7, 8, 10],
+    to: [0, 3, 4, 5, 6, 8, 10],
+    why: 'a heptatonic scale has seven notes; the seven-note form of the second published listing',
+  },
+  {
+    family: 'maqam',
+    name: 'maqam nahawand',
+    from: [0, 2, 3, 7, 8, 10],
+    to: [0, 2, 3, 5, 7, 8, 10, 11],
+    why: 'the fourth, the top of the nahawand tetrachord, was lost to a repeated root; both sevenths as played',
+  },
+  {
+    family: 'raga2',
+    name: 'suha kanada',
+    from: [0, 2, 3, 7, 8, 10],
+    to: [0, 2, 3, 5, 7, 10],
+    why: 'suha (kafi thaat) is S R g m P n with dha omitted; the table lost the ma to a repeated root',
+  },
+  {
+    family: 'jewish',
+    name: 'ahavah rabbah',
+    from: [0, 1, 3, 4, 5, 6, 8, 10],
+    to: [0, 1, 4, 5, 7, 8, 10],
+    why: 'ahavah rabbah is the freygish mode: flat 2nd, major 3rd, perfect 5th; the table had no 5th',
+  },
+  {
+    family: 'jewish',
+    name: 'freygish',
+    from: [0, 1, 3, 4, 5, 6, 8, 10],
+    to: [0, 1, 4, 5, 7, 8, 10, 11],
+    why: 'freygish has a perfect 5th, which the table lacked; kept at eight notes with the leading tone below the root',
+  },
+  {
+    family: 'othereurope',
+    name: 'gypsy hexatonic',
+    from: [0, 1, 4, 5, 7, 8, 9],
+    to: [0, 1, 4, 5, 7, 8],
+    why: 'a hexatonic scale has six notes; the major 6th beside the minor 6th was the extra one',
+  },
+  {
+    family: 'african',
+    name: 'ethio. tizita minor',
+    from: [0, 1, 3, 7, 8],
+    to: [0, 2, 3, 7, 8],
+    why: 'the tizita minor qenet has a whole-tone 2nd (C D Eb G Ab)',
+  },
+];
 
 /** Parses "0,2,4" into [0, 2, 4]; throws on anything that is not a list of whole numbers. */
 export function parseStructure(text) {
@@ -96,14 +167,13 @@ export function applyCorrections(byFamily, corrections = CORRECTIONS) {
 
 /** Serialises with one row per line so that a change of one structure is a one-line diff. */
 export function serialise(families) {
-  const fam = families.map((f) => {
-    const rows = f.rows.map((r) => `        ${JSON.stringify(r[0])}, ${JSON.stringify(r[1])}`);
-    return `    {\n      "key": ${JSON.stringify(f.key)},\n      "rows": [\n${rows
-      .map((r) => `[${r.trim()}]`)
-      .map((r) => `        ${r}`)
-      .join(',\n')}\n      ]\n    }`;
-  });
-  return `{\n  "families": [\n${fam.join(',\n')}\n  ]\n}\n`;
+  const family = (f) => {
+    const rows = f.rows.map(
+      ([name, structure]) => `        [${JSON.stringify(name)}, ${JSON.stringify(structure)}]`,
+    );
+    return `    {\n      "key": ${JSON.stringify(f.key)},\n      "rows": [\n${rows.join(',\n')}\n      ]\n    }`;
+  };
+  return `{\n  "families": [\n${families.map(family).join(',\n')}\n  ]\n}\n`;
 }
 
 export function build(tsvText, current) {
