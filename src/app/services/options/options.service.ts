@@ -115,13 +115,15 @@ export class OptionsService {
     setTimeout(() => {
       if (!this.loaded) this.changeInstrument('piano', true);
     }, SOUND_FALLBACK_MS);
-    return reads.then(() => {
-      try {
-        done();
-      } catch (error) {
-        log(`Settings loaded, but the completion failed: ${String(error)}`);
-      }
-    });
+    return reads
+      .catch((error) => log(`Settings partly applied: ${String(error)}`))
+      .then(() => {
+        try {
+          done();
+        } catch (error) {
+          log(`Settings loaded, but the completion failed: ${String(error)}`);
+        }
+      });
   }
 
   /** The store's read of one setting: its text, or null when none is stored. */
