@@ -169,3 +169,15 @@ describe('showBanner and showInter', () => {
     await expect(ad.showBanner(APP_AD_KEY)).resolves.toBeUndefined();
   });
 });
+
+describe('createAdService', () => {
+  it('in a browser records the request instead of reaching the native plugin', async () => {
+    const { createAdService } = await import('./index');
+    const ad = createAdService(readyDevice);
+    expect(ad.plugin).toBeInstanceOf(WebAdPlugin);
+    await ad.showBanner(APP_AD_KEY);
+    expect((ad.plugin as WebAdPlugin).requests).toEqual([
+      expect.objectContaining({ kind: 'banner', id: adUnits('android')[APP_AD_KEY].banner }),
+    ]);
+  });
+});
