@@ -1,0 +1,333 @@
+import { ChangeDetectionStrategy, Component, inject, Input, output, signal } from '@angular/core';
+
+import { PlayService } from '../../services/play/play.service';
+import { ChordsService, NotesService, ScalesService } from '../../theory';
+import type { DisplayChordScale, DisplayParams } from '../view.interfaces';
+import {
+  FretboardModel,
+  type DrawnCase,
+  type FretboardDrawing,
+  type NoteClick,
+  type SelectedCase,
+  type Style,
+} from './fretboard.model';
+import { StringTuning } from './string-tuning.component';
+
+/**
+ * The neck of a stringed instrument with the notes of a chord or a scale in small named cases; touching
+ * a case plays its note. The model computes every case, style and control; this only draws it.
+ */
+@Component({
+  selector: 'fretboard',
+  imports: [StringTuning],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @let v = view();
+    <div class="outer" [attr.dir]="v.lefty ? 'rtl' : 'ltr'" [style]="v.cssForFretboard">
+      <div class="instru" [style]="v.instruCss">
+        <div class="fretboard" [style]="v.fretboardCss">
+          @for (row of v.rows; track $index) {
+            @for (c of row; track c.fret) {
+              @if (v.clickable) {
+                <button
+                  type="button"
+                  class="case clickable"
+                  [attr.aria-label]="'string ' + c.row + ' fret ' + c.fret"
+                  [style]="c.cssClickable"
+                  (click)="touch(c)"
+                ></button>
+              }
+              @if (c.highlighted) {
+                <div class="case highlight" [class.fret0]="c.fret === 0" [style]="c.cssHighlight"></div>
+              }
+              @if (c.shown) {
+                <button
+                  type="button"
+                  class="case fretboardnote"
+                  [class.root]="c.noteClass === 'root'"
+                  [class.selected]="c.noteClass === 'selected'"
+                  [style]="c.cssNote"
+                  [attr.data-string]="c.row"
+                  [attr.data-fret]="c.fret"
+                  [attr.data-note]="c.note"
+                  (click)="touch(c)"
+                >
+                  @if (c.twoNames; as two) {
+                    <span class="sharp" [style]="two.cssSharp">{{ two.sharp }}</span>
+                    <span class="flat" [style]="two.cssFlat">{{ two.flat }}</span>
+                  } @else {
+                    {{ c.text }}
+                  }
+                </button>
+              }
+            }
+          }
+          @if (v.withTuners) {
+            @for (d of v.detunes; track d.row) {
+              <string-tuning
+                class="tuner"
+                [style]="d.tunerCss"
+                [height]="18"
+                [detune]="d.tunerDetune"
+                (detuneChange)="changeDetune(d.row, $event)"
+                (detuneReset)="resetDetuneAndRefresh(d.row)"
+              ></string-tuning>
+            }
+            <button type="button" class="reset" [style]="v.resetCss" (click)="resetTuning()">Reset</button>
+          }
+          @if (v.withDetuneStrings) {
+            @for (d of v.detunes; track d.row) {
+              <div class="detune" [class.raised]="d.raised" [style]="d.css">{{ d.display }}</div>
+            }
+          }
+          @for (n of v.fretNumbers; track n.fret) {
+            <div class="case fretnumber" [style]="n.css">{{ n.fret }}</div>
+          }
+        </div>
+      </div>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .instru {
+      user-select: none;
+      -webkit-user-select: none;
+      -webkit-overflow-scrolling: touch;
+    }
+    .fretboard {
+      vertical-align: top;
+    }
+    .case {
+      position: absolute;
+      direction: ltr;
+      text-align: center;
+      box-sizing: border-box;
+      margin-top: 0;
+      padding: 0;
+      border: 0;
+      font-family: inherit;
+      white-space: nowrap;
+      -webkit-tap-highlight-color: transparent;
+    }
+    button.case {
+      cursor: pointer;
+    }
+    .clickable {
+      border-radius: 0 !important;
+      background: rgba(255, 60, 60, 0.06);
+      z-index: 1;
+    }
+    .highlight {
+      border-radius: 50% !important;
+      border: 1px solid #2e7d32;
+      background: radial-gradient(circle, #ffffff 0%, #fff176 30%, #9e9d24 65%, #1b5e20 100%);
+      z-index: 2;
+    }
+    .fretboardnote {
+      color: #ffffff;
+      background: #16307a;
+      box-shadow: 1px 1px 2px rgba(0, 0, 0, 0.6);
+      z-index: 3;
+    }
+    .fretboardnote.root,
+    .fretboardnote.selected {
+      background: #d01c1c;
+    }
+    .sharp,
+    .flat {
+      position: absolute;
+      line-height: 1.2;
+    }
+    .fretnumber {
+      color: black;
+    }
+    .tuner {
+      position: absolute;
+      z-index: 3;
+    }
+    .reset {
+      position: absolute;
+      direction: ltr;
+      margin: 0;
+      padding: 0;
+      border: 0;
+      background: none;
+      font-size: 11px;
+      color: #1565c0;
+      opacity: 0.6;
+      cursor: pointer;
+      z-index: 3;
+    }
+    .reset:hover {
+      opacity: 1;
+    }
+    .detune {
+      position: absolute;
+      direction: ltr;
+      text-align: right;
+      padding-right: 4px;
+      box-sizing: border-box;
+      font-size: 0.8em;
+      color: #146b24;
+      white-space: nowrap;
+    }
+    .detune.raised {
+      color: #d01c1c;
+    }
+  `,
+})
+export class FretboardComponent {
+  private readonly model = new FretboardModel(
+    {
+      notesService: inject(NotesService),
+      scalesService: inject(ScalesService),
+      chordsService: inject(ChordsService),
+      playService: inject(PlayService),
+    },
+    {
+      NoteClickEvent: (e) => this.NoteClickEvent.emit(e),
+      ToggleNoteEvent: (t) => this.ToggleNoteEvent.emit(t.map((row) => [...row])),
+      ChangeSelectionEvent: (s) => this.ChangeSelectionEvent.emit(s),
+    },
+  );
+
+  protected readonly view = signal<FretboardDrawing>(this.model.drawing());
+
+  /** Every touch on a note case or touch area. */
+  readonly NoteClickEvent = output<NoteClick>();
+  /** The whole selection table, after a toggle. */
+  readonly ToggleNoteEvent = output<number[][]>();
+  /** The selected cases, by string then fret. */
+  readonly ChangeSelectionEvent = output<SelectedCase[]>();
+
+  @Input() set displayParams(value: DisplayParams | null | undefined) {
+    this.model.setDisplayParams(value);
+    this.redraw();
+  }
+
+  @Input() set displayChordScale(value: DisplayChordScale | null | undefined) {
+    this.model.setDisplayChordScale(value);
+    this.redraw();
+  }
+
+  @Input() set reset(_value: unknown) {
+    this.model.reset();
+    this.redraw();
+  }
+
+  @Input() set toggleDisplayAllNotes(value: boolean) {
+    this.model.toggleDisplayAllNotes(value);
+    this.redraw();
+  }
+
+  /** A touch also toggles the case in the selection. */
+  @Input() set withToggle(value: boolean) {
+    this.model.withToggle = !!value;
+  }
+
+  /** At most one selected case per string. */
+  @Input() set selectOneFretByString(value: boolean) {
+    this.model.selectOneFretByString = !!value;
+  }
+
+  /** "notes" or "intervals". */
+  @Input() set display(value: string) {
+    this.model.display = value === 'intervals' ? 'intervals' : 'notes';
+    this.redraw();
+  }
+
+  /** Extra style of the outermost box. */
+  @Input() set cssForFretboard(value: Style | null | undefined) {
+    this.model.cssForFretboard = value ?? {};
+    this.redraw();
+  }
+
+  // Operations, under the names the rest of the app knows them by.
+
+  generateFretboardElements(): void {
+    this.model.generateFretboardElements();
+    this.redraw();
+  }
+
+  initStringTabs(): void {
+    this.model.initStringTabs();
+    this.redraw();
+  }
+
+  noteClick(pitch: number, row: number, fret: number): void {
+    this.model.noteClick(pitch, row, fret);
+    this.redraw();
+  }
+
+  toggle(pitch: number, row: number, fret: number): void {
+    this.model.toggle(pitch, row, fret);
+    this.redraw();
+  }
+
+  returnAllSelection(): void {
+    this.model.returnAllSelection();
+  }
+
+  classForNoteByString(row: number, fret: number, p: number): string {
+    return this.model.classForNoteByString(row, fret, p);
+  }
+
+  isSharp(p: number): boolean {
+    return this.model.isSharp(p);
+  }
+
+  isDisplay(text: string): boolean {
+    return this.model.isDisplay(text);
+  }
+
+  isHighlighted(string: number, fret: number): boolean {
+    return this.model.isHighlighted(string, fret);
+  }
+
+  getDetuneDisplay(value: number): string {
+    return this.model.getDetuneDisplay(value);
+  }
+
+  caseCss(top: number, fontSize: string, w: number): Style {
+    return this.model.caseCss(top, fontSize, w);
+  }
+
+  getFretboardCss(m: number): Style {
+    return this.model.getFretboardCss(m);
+  }
+
+  setTuningCss(e: number, x: number, top: number): void {
+    this.model.setTuningCss(e, x, top);
+    this.redraw();
+  }
+
+  changeDetune(row: number, delta: number): void {
+    this.model.changeDetune(row, delta);
+    this.redraw();
+  }
+
+  resetDetune(row: number): void {
+    this.model.resetDetune(row);
+    this.redraw();
+  }
+
+  resetDetuneAndRefresh(row: number): void {
+    this.model.resetDetuneAndRefresh(row);
+    this.redraw();
+  }
+
+  resetTuning(): void {
+    this.model.resetTuning();
+    this.redraw();
+  }
+
+  protected touch(c: DrawnCase): void {
+    this.noteClick(c.note, c.row, c.fret);
+  }
+
+  private redraw(): void {
+    this.view.set(this.model.drawing());
+  }
+}
