@@ -484,7 +484,7 @@ export class PianoModel {
       top: px(6 * s),
       left: '0',
       right: '0',
-      'font-size': `${+(s * a * b).toFixed(4)}em`,
+      'font-size': `${Math.round(s * a * b * 10000) / 10000}em`,
     };
     if (pc === 0 || pc === 5) css['padding-right'] = px(16 * s);
     if (pc === 4 || pc === 11) css['padding-left'] = px(16 * s);
@@ -496,6 +496,7 @@ function clearFlags(): KeyFlags {
   return { played: false, root: false, scale: false, chord: false, mark: false };
 }
 
+/** Pixels to a thousandth, which keeps the style texts short and stable. */
 function px(n: number): string {
-  return `${+n.toFixed(3)}px`;
+  return `${Math.round(n * 1000) / 1000}px`;
 }
