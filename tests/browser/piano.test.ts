@@ -113,6 +113,19 @@ describe('piano keyboard in the lab', () => {
     expect(errors).toEqual([]);
   });
 
+  it('scrolls 72 keys sideways inside the screen, with the white-key names above them', async () => {
+    const { page, errors } = await openPiano('type=scale&name=major%20&note12=0&scrolling=1&withTitle=1');
+    expect(await page.locator('piano .notekey').count()).toBe(72);
+    const box = page.locator('piano .box');
+    const [scrollWidth, clientWidth] = await box.evaluate((e) => [e.scrollWidth, e.clientWidth]);
+    expect(clientWidth).toBeLessThanOrEqual(360);
+    expect(scrollWidth).toBeGreaterThan(2 * clientWidth);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+    const title = await page.locator('piano .title span').allInnerTexts();
+    expect([title.length, title[0], title.at(-1)]).toEqual([42, 'C2', 'B7']);
+    expect(errors).toEqual([]);
+  });
+
   it('plays a key under the mouse while held and releases it on mouse up', async () => {
     const { page, errors } = await openPiano('type=none&name=x&note12=0');
     const key = page.locator('piano .notekey[notenumber="37"]');

@@ -36,50 +36,57 @@ interface KeyView {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let v = view();
-    <div class="piano" [style.width.px]="v.width">
-      @if (v.title) {
-        <div class="title" [style.width.px]="v.width">
-          @for (name of v.title; track $index) {
-            <span [style.width.%]="100 / v.title.length">{{ name }}</span>
-          }
-        </div>
-      }
-      <div class="keyboard" [style.width.px]="v.width" [style.height.px]="v.height">
-        @for (k of v.keys; track k.index) {
-          <div
-            [class]="k.classes"
-            [style]="k.style"
-            [attr.notenumber]="k.pitch"
-            [attr.notenumber12]="k.note12"
-            (touchstart)="notePlayStart(k.index, true)"
-            (touchend)="notePlayEnd(k.index, true)"
-            (touchcancel)="notePlayEnd(k.index, true)"
-            (mousedown)="notePlayStart(k.index, false)"
-            (mouseup)="notePlayEnd(k.index, false)"
-            (mouseleave)="notePlayEnd(k.index, false)"
-          >
-            @if (k.face) {
-              <div class="face" [style]="k.face"></div>
-              <div class="bevel" [style]="k.bevel"></div>
-            }
-            @if (k.mark) {
-              <div class="mark" [style]="k.mark"></div>
-            }
-            @if (k.names) {
-              <div class="names" [style]="k.namesStyle">
-                @for (line of k.names; track $index) {
-                  <div>{{ line }}</div>
-                }
-              </div>
+    <div class="box" [class.scrolling]="v.scrolling">
+      <div class="piano" [style.width.px]="v.width">
+        @if (v.title) {
+          <div class="title" [style.width.px]="v.width">
+            @for (name of v.title; track $index) {
+              <span [style.width.%]="100 / v.title.length">{{ name }}</span>
             }
           </div>
         }
+        <div class="keyboard" [style.width.px]="v.width" [style.height.px]="v.height">
+          @for (k of v.keys; track k.index) {
+            <div
+              [class]="k.classes"
+              [style]="k.style"
+              [attr.notenumber]="k.pitch"
+              [attr.notenumber12]="k.note12"
+              (touchstart)="notePlayStart(k.index, true)"
+              (touchend)="notePlayEnd(k.index, true)"
+              (touchcancel)="notePlayEnd(k.index, true)"
+              (mousedown)="notePlayStart(k.index, false)"
+              (mouseup)="notePlayEnd(k.index, false)"
+              (mouseleave)="notePlayEnd(k.index, false)"
+            >
+              @if (k.face) {
+                <div class="face" [style]="k.face"></div>
+                <div class="bevel" [style]="k.bevel"></div>
+              }
+              @if (k.mark) {
+                <div class="mark" [style]="k.mark"></div>
+              }
+              @if (k.names) {
+                <div class="names" [style]="k.namesStyle">
+                  @for (line of k.names; track $index) {
+                    <div>{{ line }}</div>
+                  }
+                </div>
+              }
+            </div>
+          }
+        </div>
       </div>
     </div>
   `,
   styles: `
     :host {
       display: block;
+    }
+    .box.scrolling {
+      max-width: 100%;
+      overflow-x: auto;
+      overflow-y: hidden;
     }
     .piano {
       margin: 0 auto;
@@ -232,6 +239,8 @@ export class PianoComponent {
       width: m.posX,
       height: m.notes.length ? m.height : 0,
       title: m.withTitle && m.whiteNames.length ? m.whiteNames : undefined,
+      // The 72 keys of a scrolling keyboard stand in a box that scrolls sideways.
+      scrolling: m.notes.length > m.range,
       keys,
     };
   });
