@@ -49,6 +49,8 @@ interface Slot<B> {
 export class DecodeQueue<B> {
   private readonly slots = new Map<number, Slot<B>>();
   private readonly waiting: number[] = [];
+  // Samples asked for by notes, first asked first: they come before everything still waiting.
+  private readonly asked: number[] = [];
   private active = 0;
   private successes = 0;
   private firstSettled = false;
@@ -95,10 +97,10 @@ export class DecodeQueue<B> {
   request(pitch: number): Promise<B | undefined> {
     const slot = this.slots.get(pitch);
     if (!slot) return Promise.resolve(undefined);
-    if (slot.state === 'idle' || slot.state === 'waiting') {
+    if ((slot.state === 'idle' || slot.state === 'waiting') && !this.asked.includes(pitch)) {
       const at = this.waiting.indexOf(pitch);
       if (at >= 0) this.waiting.splice(at, 1);
-      this.waiting.unshift(pitch);
+      this.asked.push(pitch);
       slot.state = 'waiting';
       this.pump();
     }
@@ -111,8 +113,8 @@ export class DecodeQueue<B> {
   }
 
   private pump(): void {
-    while (this.active < this.concurrency && this.waiting.length > 0) {
-      const pitch = this.waiting.shift()!;
+    while (this.active < this.concurrency && this.asked.length + this.waiting.length > 0) {
+      const pitch = (this.asked.length > 0 ? this.asked : this.waiting).shift()!;
       const slot = this.slots.get(pitch)!;
       slot.state = 'decoding';
       this.active++;
@@ -135,7 +137,7 @@ export class DecodeQueue<B> {
     if (this.successes > 0) {
       this.firstSettled = true;
       this.resolveFirst();
-    } else if (this.active === 0 && this.waiting.length === 0) {
+    } else if (this.active === 0 && this.asked.length + this.waiting.length === 0) {
       this.firstSettled = true;
       this.rejectFirst(new Error('no sample could be decoded'));
     }

@@ -1,0 +1,362 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { AudioOutput, Instrument, SampleNote, SoundUrlRule } from './play.interfaces';
+import { PlayService, type ChordStructures, type ScaleStructures } from './play.service';
+
+// Catalogue stand-ins holding only the rows these tests play.
+const scales: ScaleStructures = {
+  getStructure: (name) => ({ 'major ': [0, 2, 4, 5, 7, 9, 11] })[name],
+};
+const INVERSIONS: Record<string, number[][]> = {
+  major: [
+    [0, 4, 7],
+    [0, -8, -5],
+    [0, 4, -5],
+    [0, 4, 7],
+  ],
+  ' 7': [
+    [0, 4, 7, 10],
+    [0, -8, -5, -2],
+    [0, 4, -5, -2],
+    [0, 4, 7, -2],
+  ],
+};
+const chords: ChordStructures = {
+  getStructure: (name) => INVERSIONS[name]?.[0],
+  getInversionStructure: (name, inversion) => INVERSIONS[name]?.[inversion],
+};
+
+interface Started {
+  id: number;
+  name: string;
+  when: number;
+  gain: number;
+  stopAt?: number;
+}
+
+class FakeInstrument implements Instrument {
+  readonly notes: Started[] = [];
+  readonly stopped: number[] = [];
+  start(name: string, when: number, gain: number): SampleNote {
+    const note: Started = { id: this.notes.length + 1, name, when, gain };
+    this.notes.push(note);
+    return { id: note.id, stop: (t) => (note.stopAt = t) };
+  }
+  stop(id: number): void {
+    this.stopped.push(id);
+  }
+}
+
+interface PendingLoad {
+  name: string;
+  url: SoundUrlRule;
+  resolve: (player: Instrument) => void;
+  reject: (error: Error) => void;
+}
+
+class FakeAudio implements AudioOutput {
+  currentTime = 10;
+  readonly loads: PendingLoad[] = [];
+  loadInstrument(name: string, url: SoundUrlRule): Promise<Instrument> {
+    return new Promise((resolve, reject) => this.loads.push({ name, url, resolve, reject }));
+  }
+}
+
+const flush = () => new Promise<void>((done) => queueMicrotask(done)).then(() => Promise.resolve());
+
+let audio: FakeAudio;
+let service: PlayService;
+let log: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  audio = new FakeAudio();
+  service = new PlayService(scales, chords, audio);
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function loaded(): Promise<FakeInstrument> {
+  const player = new FakeInstrument();
+  service.load('acoustic_grand_piano', true);
+  audio.loads.at(-1)!.resolve(player);
+  await flush();
+  return player;
+}
+
+/** Start times relative to the clock at the call, rounded to the millisecond, with names and lengths. */
+const timeline = (player: FakeInstrument) =>
+  player.notes.map((n) => [n.name, round(n.when - 10), round(n.stopAt! - n.when)]);
+const round = (x: number) => Math.round(x * 1000) / 1000;
+
+describe('scalePlay and chordPlay', () => {
+  it('plays "major " on C with octave at tempo 200 and calls back once at 1.6 s', async () => {
+    const player = await loaded();
+    vi.useFakeTimers();
+    const done = vi.fn();
+    service.scalePlay('major ', 48, 200, 1, 0.4, true, done);
+    expect(timeline(player)).toEqual([
+      ['C4', 0, 0.4],
+      ['D4', 0.15, 0.4],
+      ['E4', 0.3, 0.4],
+      ['F4', 0.45, 0.4],
+      ['G4', 0.6, 0.4],
+      ['A4', 0.75, 0.4],
+      ['B4', 0.9, 0.4],
+      ['C5', 1.05, 0.4],
+    ]);
+    vi.advanceTimersByTime(1599);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(10_000);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['with octave at tempo 60', 60, true, 4400, 3.5],
+    ['without octave at tempo 200', 200, false, 1450, 0.9],
+  ])('times the completion of a scale %s', async (_, bpm, withOctave, doneAt, lastStart) => {
+    const player = await loaded();
+    vi.useFakeTimers();
+    const done = vi.fn();
+    service.scalePlay('major ', 48, bpm, 1, 0.4, withOctave, done);
+    expect(round(player.notes.at(-1)!.when - 10)).toBe(lastStart);
+    vi.advanceTimersByTime(doneAt - 1);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('arpeggiates " 7" on C half a beat apart and calls back at 1.0 s; together it calls back at 0.4 s', async () => {
+    const player = await loaded();
+    vi.useFakeTimers();
+    const done = vi.fn();
+    service.chordPlay(' 7', 48, 0, true, 200, 1, 0.4, done);
+    expect(timeline(player)).toEqual([
+      ['C4', 0, 0.4],
+      ['E4', 0.15, 0.4],
+      ['G4', 0.3, 0.4],
+      ['Bb4', 0.45, 0.4],
+    ]);
+    vi.advanceTimersByTime(999);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(done).toHaveBeenCalledTimes(1);
+
+    const together = vi.fn();
+    service.chordPlay(' 7', 48, 0, false, 200, 3, 0.4, together);
+    expect(player.notes.slice(4).map((n) => [n.name, n.when, n.gain])).toEqual([
+      ['C4', 10, 3],
+      ['E4', 10, 3],
+      ['G4', 10, 3],
+      ['Bb4', 10, 3],
+    ]);
+    vi.advanceTimersByTime(400);
+    expect(together).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['major', 1, 'E3 G3 C4'],
+    ['major', 2, 'G3 C4 E4'],
+    ['major', 3, 'C4 E4 G4'],
+    [' 7', 1, 'E3 G3 Bb3 C4'],
+    [' 7', 3, 'Bb3 C4 E4 G4'],
+  ])('plays %j in inversion %i from its lowest note upward: %s', async (name, inversion, expected) => {
+    const player = await loaded();
+    service.chordPlay(name, 48, inversion, true, 200, 1, 0.4);
+    const byTime = [...player.notes].sort((a, b) => a.when - b.when);
+    expect(byTime.map((n) => n.name).join(' ')).toBe(expected);
+  });
+
+  it('before any sound has loaded plays nothing, says nothing, and still calls back on time', () => {
+    vi.useFakeTimers();
+    const scaleDone = vi.fn();
+    const chordDone = vi.fn();
+    service.notePlay(48);
+    service.notesPlay([{ note: 48 }]);
+    service.scalePlay('major ', 48, 200, 1, 0.4, true, scaleDone);
+    service.chordPlay(' 7', 48, 0, true, 200, 1, 0.4, chordDone);
+    expect(service.noteOn(48)).toBeUndefined();
+    vi.advanceTimersByTime(999);
+    expect(chordDone).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(chordDone).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(600);
+    expect(scaleDone).toHaveBeenCalledTimes(1);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('takes unknown names, bad tempi and bad pitches without throwing, and still calls back', async () => {
+    const player = await loaded();
+    vi.useFakeTimers();
+    const done = vi.fn();
+    service.scalePlay('no such scale', 48, 200, 1, 0.4, true, done);
+    service.chordPlay('no such chord', 48, 0, true, 200, 1, 0.4, done);
+    service.chordPlay('no such chord', 48, 2, true, 200, 1, 0.4, done);
+    service.scalePlay('major ', 48, 0, 1, 0.4, false, done);
+    service.chordPlay('major', 48, 0, true, Number.NaN, 1, 0.4, done);
+    for (const pitch of [-1, Number.NaN, 1.5, Infinity]) service.notePlay(pitch);
+    vi.advanceTimersByTime(5000);
+    expect(done).toHaveBeenCalledTimes(5);
+    // The known names still played, at the fallback tempo of 120 (a quarter of a second per step).
+    expect(timeline(player).slice(0, 2)).toEqual([
+      ['C4', 0, 0.4],
+      ['D4', 0.25, 0.4],
+    ]);
+    expect(player.notes).toHaveLength(7 + 3);
+  });
+});
+
+describe('notePlay, notesPlay, noteOn and noteOff', () => {
+  it.each([
+    ['only a pitch', [48], ['C4', 0, 1, 1]],
+    ['gain and duration 0', [48, 0, 0, 0], ['C4', 0, 1, 1]],
+    ['a delay and a length', [58, 2, 0.5, 0.9], ['Bb4', 0.5, 0.9, 2]],
+    ['the top gain', [80, 17, 0, 0.4], ['G#6', 0, 0.4, 17]],
+  ] as const)('with %s', async (_, args, [name, start, length, gain]) => {
+    const player = await loaded();
+    service.notePlay(...(args as unknown as [number]));
+    expect(player.notes.map((n) => [n.name, round(n.when - 10), round(n.stopAt! - n.when), n.gain])).toEqual([
+      [name, start, length, gain],
+    ]);
+    expect(log).toHaveBeenCalledTimes(1); // only the load line
+  });
+
+  it('reports a gain above 17 and plays it all the same', async () => {
+    const player = await loaded();
+    service.notePlay(48, 18);
+    expect(log).toHaveBeenLastCalledWith('Error volume from 0 to 17');
+    expect(player.notes[0].gain).toBe(18);
+  });
+
+  it('adds detune to notePlay but not to noteOn', async () => {
+    const player = await loaded();
+    service.notePlay(48);
+    service.detune = 2;
+    service.notePlay(48);
+    service.noteOn(48);
+    expect(player.notes.map((n) => n.name)).toEqual(['C4', 'D4', 'C4']);
+  });
+
+  it('starts noteOn without a stop time, warns above gain 1, and stops it by its identifier', async () => {
+    const player = await loaded();
+    const id = service.noteOn(60, 2, 0.25);
+    expect(log).toHaveBeenLastCalledWith('Error volume from 0 to 1');
+    expect(player.notes).toEqual([{ id, name: 'C5', when: 10.25, gain: 2 }]);
+    service.noteOff(id!);
+    expect(player.stopped).toEqual([id]);
+  });
+
+  it('starts each note of a list at the sum of the delays so far, with volume 1 for missing or 0', async () => {
+    const player = await loaded();
+    service.notesPlay([
+      { note: 48, delay: 0.5 },
+      { note: 50 },
+      { note: 52, delay: 0.25, volume: 0, duration: 2 },
+      { note: 53, delay: 1, volume: 5 },
+    ]);
+    expect(player.notes.map((n) => [n.name, round(n.when - 10), round(n.stopAt! - n.when), n.gain])).toEqual([
+      ['C4', 0.5, 1, 1],
+      ['D4', 0.5, 1, 1],
+      ['E4', 0.75, 2, 1],
+      ['F4', 1.75, 1, 5],
+    ]);
+    service.notesPlay([]);
+    expect(player.notes).toHaveLength(4);
+  });
+});
+
+describe('load, unload and ready', () => {
+  it('loads when no sound is held, and then only with force; every completion replaces and emits', async () => {
+    const ready = vi.fn();
+    service.ready.subscribe(ready);
+    service.load('acoustic_grand_piano', false);
+    expect(audio.loads.map((l) => [l.name, l.url(l.name)])).toEqual([
+      ['acoustic_grand_piano', 'assets/soundfont/acoustic_grand_piano-mp3.js'],
+    ]);
+    expect(service.loaded).toBe(false);
+    const first = new FakeInstrument();
+    audio.loads[0].resolve(first);
+    await flush();
+    expect([service.loaded, service.player, ready.mock.calls]).toEqual([true, first, [[true]]]);
+    expect(log).toHaveBeenCalledWith('acoustic_grand_piano loaded');
+
+    service.load('acoustic_guitar_nylon', false);
+    expect(audio.loads).toHaveLength(1);
+
+    service.load('acoustic_grand_piano', true);
+    expect(audio.loads).toHaveLength(2);
+    // Until the new sound is in, the old one keeps sounding.
+    service.notePlay(48);
+    expect(first.notes).toHaveLength(1);
+    const second = new FakeInstrument();
+    audio.loads[1].resolve(second);
+    await flush();
+    expect(service.player).toBe(second);
+    expect(ready.mock.calls).toEqual([[true], [true]]);
+  });
+
+  it('changes nothing when a load fails', async () => {
+    const first = await loaded();
+    const ready = vi.fn();
+    service.ready.subscribe(ready);
+    log.mockClear();
+    service.load('acoustic_guitar_nylon', true);
+    audio.loads[1].reject(new Error('404'));
+    await flush();
+    expect([service.player, service.loaded, ready.mock.calls.length, log.mock.calls.length]).toEqual([
+      first,
+      true,
+      0,
+      0,
+    ]);
+  });
+
+  it('keeps the sound asked for last when an earlier load completes after it', async () => {
+    service.load('acoustic_grand_piano', true);
+    service.load('acoustic_guitar_nylon', true);
+    const guitar = new FakeInstrument();
+    audio.loads[1].resolve(guitar);
+    await flush();
+    audio.loads[0].resolve(new FakeInstrument());
+    await flush();
+    expect(service.player).toBe(guitar);
+  });
+
+  it('unload silences every note until the next load completes, and drops loads still under way', async () => {
+    const player = await loaded();
+    service.load('acoustic_guitar_nylon', true);
+    service.unload();
+    expect(service.loaded).toBe(false);
+    service.notePlay(48);
+    expect(service.noteOn(48)).toBeUndefined();
+    audio.loads[1].resolve(new FakeInstrument());
+    await flush();
+    expect([service.loaded, service.player]).toEqual([false, undefined]);
+    service.load('acoustic_grand_piano', false);
+    audio.loads[2].resolve(player);
+    await flush();
+    expect(service.loaded).toBe(true);
+    service.notePlay(48);
+    expect(player.notes).toHaveLength(1);
+  });
+
+  it('stops calling a listener once it has unsubscribed', async () => {
+    const ready = vi.fn();
+    const stop = service.ready.subscribe(ready);
+    await loaded();
+    stop();
+    await loaded();
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('a stand-in service without audio never becomes loaded', async () => {
+    const standIn = new PlayService();
+    standIn.load('acoustic_grand_piano', true);
+    await flush();
+    expect(standIn.loaded).toBe(false);
+  });
+});
