@@ -126,7 +126,7 @@ describe('piano keyboard in the lab', () => {
     expect(errors).toEqual([]);
   });
 
-  it('plays a key under the mouse while held and releases it on mouse up', async () => {
+  it('plays a key under the mouse while held and releases it on mouse up or when the pointer leaves', async () => {
     const { page, errors } = await openPiano('type=none&name=x&note12=0');
     const key = page.locator('piano .notekey[notenumber="37"]');
     const box = await key.boundingBox();
@@ -135,7 +135,14 @@ describe('piano keyboard in the lab', () => {
     await expect.poll(() => key.getAttribute('class')).toContain('highlightplayed');
     await page.mouse.up();
     await expect.poll(() => key.getAttribute('class')).not.toContain('highlightplayed');
-    expect(await playCalls(page)).toEqual([{ fn: 'notePlay', args: [37, 1, 0, 0.9] }]);
+    await page.mouse.down();
+    await page.mouse.move((box?.x ?? 0) + 3, (box?.y ?? 0) + 200);
+    await expect.poll(() => key.getAttribute('class')).not.toContain('highlightplayed');
+    expect(await playCalls(page)).toEqual([
+      { fn: 'notePlay', args: [37, 1, 0, 0.9] },
+      { fn: 'notePlay', args: [37, 1, 0, 0.9] },
+    ]);
+    expect(await page.locator('#events').innerText()).toContain('noteOff 37\ndebug "end"\nplayed 37');
     expect(errors).toEqual([]);
   });
 });
