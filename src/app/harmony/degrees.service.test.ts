@@ -92,7 +92,9 @@ describe('getAutoDegrees', () => {
     ],
     ['Dorian', false, 'i=minor ii=minor III=major IV=major v=minor vi=dimin. VII=major'],
   ])('derives %j (sevenths %s)', (name, sevenths, expected) => {
-    expect(pairs(degrees.getAutoDegrees(name, sevenths))).toEqual($(expected).map((p) => p.replace('_', ' ')));
+    expect(pairs(degrees.getAutoDegrees(name, sevenths))).toEqual(
+      $(expected).map((p) => p.replace('_', ' ')),
+    );
   });
 
   it('agrees with the pure rows of the major and natural minor tables', () => {

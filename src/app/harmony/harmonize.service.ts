@@ -1,25 +1,14 @@
 import type { ChordsService, ScalesService } from '../theory';
+import { CandidateList, popcount } from './candidates';
 import type { DegreesService, PureLevels } from './degrees.service';
 import type { HarmonizeSelection, SearchResult } from './harmony.interfaces';
 
 /** These two modes repeat "minor (natural)" and "major " of commons, so the search never lists them. */
 const SKIPPED = new Set(['aeolian (minor)', 'ionian (major)']);
 
-/**
- * A candidate list resolved once: parallel columns, so the search loop reads numbers and references
- * and allocates nothing but its results.
- */
-interface Candidates {
-  readonly names: readonly string[];
-  readonly masks: Uint16Array;
-  readonly structures: ReadonlyArray<readonly number[]>;
-  /** Scale candidates only: each scale's pure degree labels, when it has a table. */
-  readonly levels: ReadonlyArray<PureLevels | undefined>;
-}
-
 interface FamiliesEntry {
   readonly keys: readonly string[];
-  readonly candidates: Candidates;
+  readonly candidates: CandidateList;
 }
 
 const isInteger = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n);
@@ -39,10 +28,11 @@ const sameKeys = (a: readonly string[], b: readonly unknown[]): boolean => {
  * or every chord that a scale contains, root by root from the selection's own root upwards.
  */
 export class HarmonizeService {
-  private chordCandidates: Candidates | undefined;
+  private chordCandidates: CandidateList | undefined;
   // By list identity first (no allocation on the app's constant list), then by content.
   private readonly byFamiliesList = new WeakMap<readonly string[], FamiliesEntry>();
-  private readonly byFamiliesKey = new Map<string, Candidates>();
+  private readonly byFamiliesKey = new Map<string, CandidateList>();
+  private lastFamilies: (FamiliesEntry & { readonly list: readonly string[] }) | undefined;
 
   constructor(
     readonly degreesService: DegreesService,
@@ -64,47 +54,62 @@ export class HarmonizeService {
     families: readonly string[],
     rootFilter?: number,
   ): SearchResult[] {
-    const results: SearchResult[] = [];
-    if (typeof selection !== 'object' || selection === null) return results;
+    if (typeof selection !== 'object' || selection === null) return [];
     const { note12, name } = selection;
-    if (!isInteger(note12) || typeof name !== 'string') return results;
+    if (!isInteger(note12) || typeof name !== 'string') return [];
     const scales = findScales === true;
     const selectedMask = scales ? this.chordsService.getMask(name) : this.scalesService.getMask(name);
-    if (selectedMask === undefined) return results;
-    const candidates = scales ? this.scaleCandidates(families) : this.chordList();
-    const { names, masks, structures, levels } = candidates;
-    const n = names.length;
-    const cap = typeof limit === 'number' && limit > 0 ? limit : Infinity;
+    if (selectedMask === undefined) return [];
+    const list = scales ? this.scaleCandidates(families) : this.chordList();
+    const { names, structures, levels, table, words } = list;
+    // A fractional limit lets through as many results as counting up to it would.
+    const cap = typeof limit === 'number' && limit > 0 ? Math.ceil(limit) : Infinity;
     const root = mod12(note12);
     const filtered = rootFilter !== undefined && rootFilter !== null;
-    // Chord-to-scales ranks the candidate scale's degree table; scale-to-chords ranks the selection's.
+    // Chord-to-scales labels from the candidate scale's degree table, scale-to-chords from the selection's.
     const selectionLevels = scales ? undefined : this.degreesService.pureLevels(name);
 
+    // Every candidate is matched on root C of the scale. On root r = R + a, a scale candidate must hold
+    // the selected chord moved down by a; a chord candidate must lie in the selected scale moved down
+    // by a. Either way the set to match is the selection rotated by 12 - a, and its row of the
+    // candidate table lists the matches in candidate order.
+    // A first pass counts them, so the only allocations are the result list and its records.
+    let total = 0;
     for (let a = 0; a < 12; a++) {
+      if (filtered && rootFilter !== (root + a) % 12) continue;
+      const base = list.row(rotate(selectedMask, (12 - a) % 12));
+      let found = 0;
+      for (let w = 0; w < words; w++) found += popcount(table[base + w]);
+      total += found < cap ? found : cap;
+    }
+    const results: SearchResult[] = new Array(total);
+    let k = 0;
+    for (let a = 0; a < 12 && k < total; a++) {
       const r = (root + a) % 12;
       if (filtered && rootFilter !== r) continue;
-      // Containment on root C of the scale: the chord, moved by its root's distance above the
-      // scale's root, must lie inside the scale's mask.
+      // Semitones from the scale's root up to the chord's root, where the degree tables look.
       const up = scales ? (12 - a) % 12 : a;
-      const chordOnScale = scales ? rotate(selectedMask, up) : 0;
-      const scaleUnderChord = scales ? 0 : rotate(selectedMask, (12 - a) % 12);
+      const base = list.row(rotate(selectedMask, (12 - a) % 12));
       let count = 0;
-      for (let i = 0; i < n && count < cap; i++) {
-        const m = masks[i];
-        if (scales ? (chordOnScale & m) !== chordOnScale : (m & scaleUnderChord) !== m) continue;
-        count++;
-        const c = names[i];
-        const table = scales ? levels[i] : selectionLevels;
-        const level = table === undefined ? '' : (table.get(scales ? name : c)?.[up] ?? '');
-        results.push({
-          isScale: scales,
-          name: c,
-          note12: r,
-          noteDisplay: '',
-          level,
-          visible: false,
-          structure: structures[i],
-        });
+      for (let w = 0; w < words && count < cap; w++) {
+        let bits = table[base + w];
+        while (bits !== 0 && count < cap) {
+          const low = bits & -bits;
+          bits ^= low;
+          const i = (w << 5) | (31 - Math.clz32(low));
+          const c = names[i];
+          const degrees = scales ? levels[i] : selectionLevels;
+          results[k++] = {
+            isScale: scales,
+            name: c,
+            note12: r,
+            noteDisplay: '',
+            level: degrees === undefined ? '' : (degrees.get(scales ? name : c)?.[up] ?? ''),
+            visible: false,
+            structure: structures[i],
+          };
+          count++;
+        }
       }
     }
     return results;
@@ -134,15 +139,20 @@ export class HarmonizeService {
     return scale !== undefined && ((scale >>> mod12(pitchClass - scaleRoot)) & 1) === 1;
   }
 
-  private chordList(): Candidates {
+  private chordList(): CandidateList {
     return (this.chordCandidates ??= this.resolve(this.chordsService.getNames(), false));
   }
 
-  private scaleCandidates(families: readonly string[]): Candidates {
+  private scaleCandidates(families: readonly string[]): CandidateList {
+    const last = this.lastFamilies;
+    if (last !== undefined && families === last.list && sameKeys(last.keys, families)) return last.candidates;
     const list: readonly unknown[] = Array.isArray(families) ? families : [];
     const hit = Array.isArray(families) ? this.byFamiliesList.get(families) : undefined;
     // A caller may change its list between calls; the copy kept with the entry detects that.
-    if (hit && sameKeys(hit.keys, list)) return hit.candidates;
+    if (hit && sameKeys(hit.keys, list)) {
+      this.lastFamilies = { list: families, ...hit };
+      return hit.candidates;
+    }
     const keys = list.filter((k): k is string => typeof k === 'string');
     const id = keys.join('\n');
     let candidates = this.byFamiliesKey.get(id);
@@ -153,12 +163,14 @@ export class HarmonizeService {
       this.byFamiliesKey.set(id, candidates);
     }
     if (Array.isArray(families) && keys.length === list.length) {
-      this.byFamiliesList.set(families, { keys: Object.freeze(keys), candidates });
+      const entry = { keys: Object.freeze(keys), candidates };
+      this.byFamiliesList.set(families, entry);
+      this.lastFamilies = { list: families, ...entry };
     }
     return candidates;
   }
 
-  private resolve(all: readonly string[], scales: boolean): Candidates {
+  private resolve(all: readonly string[], scales: boolean): CandidateList {
     const names: string[] = [];
     const masks: number[] = [];
     const structures: (readonly number[])[] = [];
@@ -173,11 +185,8 @@ export class HarmonizeService {
       structures.push(structure);
       levels.push(scales ? this.degreesService.pureLevels(c) : undefined);
     }
-    return Object.freeze({
-      names: Object.freeze(names),
-      masks: Uint16Array.from(masks),
-      structures: Object.freeze(structures),
-      levels: Object.freeze(levels),
-    });
+    // The columns stay private and unfrozen: the engine reads frozen arrays markedly slower in the
+    // search loop, and nothing outside this service ever sees them.
+    return new CandidateList(names, Uint16Array.from(masks), structures, levels, scales);
   }
 }

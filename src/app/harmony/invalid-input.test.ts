@@ -24,7 +24,7 @@ const ops: Record<string, [(...args: never[]) => unknown, unknown[][]]> = {
         { name: -1 },
         null,
       ],
-      [100, 0],
+      [100, 0, 2.5, Infinity],
       [FAMILIES, [undefined, 99], null],
       [0, 7],
     ],

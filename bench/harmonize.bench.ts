@@ -1,0 +1,131 @@
+// The harmonize search against tonal's chordScales / scaleChords on the same kind of query: for every
+// chord type the scales that contain it on its own root, and for every scale the chords it contains.
+import { Chord, ChordType, Scale, ScaleType } from 'tonal';
+import { DegreesService, HarmonizeService } from '../src/app/harmony';
+import { ChordsService, NotesService, ScalesService } from '../src/app/theory';
+
+const FAMILIES = ['commons', 'modes', 'moreblues', 'bebop', 'altmodes', 'jazzmore'];
+const TARGET_RATIO = 50;
+
+/** Everything each query returns flows in here and is printed, so no call can be optimised away. */
+let sink = 0;
+
+/**
+ * Median time of one call of `batch`, in nanoseconds per query (`queries` queries per call). Warms up,
+ * then sizes the inner repetition so one sample lasts about 5 ms, and takes the median of the samples.
+ */
+function medianPerQuery(batch: () => number, queries: number, samples: number): number {
+  const warmUntil = performance.now() + 150;
+  while (performance.now() < warmUntil) sink += batch();
+  let reps = 1;
+  for (;;) {
+    const t0 = performance.now();
+    for (let i = 0; i < reps; i++) sink += batch();
+    if (performance.now() - t0 >= 5) break;
+    reps *= 2;
+  }
+  const times: number[] = [];
+  for (let s = 0; s < samples; s++) {
+    const t0 = process.hrtime.bigint();
+    for (let i = 0; i < reps; i++) sink += batch();
+    times.push(Number(process.hrtime.bigint() - t0) / reps / queries);
+  }
+  times.sort((a, b) => a - b);
+  return times[times.length >> 1];
+}
+
+const fmt = (ns: number) => (ns >= 1000 ? `${(ns / 1000).toFixed(2)} µs` : `${ns.toFixed(0)} ns`);
+
+export default async function harmonizeBench(): Promise<void> {
+  const chords = new ChordsService();
+  const scales = new ScalesService(new NotesService());
+  const harmony = new HarmonizeService(new DegreesService(scales), scales, chords);
+
+  const ourChords = chords.getNames();
+  const ourScales = [...new Set(scales.getNamesOfFamilies(FAMILIES))];
+  const selections = (names: readonly string[]) => names.map((name) => ({ note12: 0, name }));
+  const chordSelections = selections(ourChords);
+  const scaleSelections = selections(ourScales);
+  // tonal names a chord by its first alias (or name) after the tonic, a scale by tonic and name.
+  const tonalChords = ChordType.all()
+    .map((t) => t.aliases[0] ?? t.name)
+    .filter((a) => a && !Chord.get('C' + a).empty)
+    .map((a) => 'C' + a);
+  const tonalScales = ScaleType.all().map((t) => 'C ' + t.name);
+
+  const rows: [string, number, number, string][] = [];
+  const compare = (
+    what: string,
+    ours: () => number,
+    nOurs: number,
+    peer: () => number,
+    nPeer: number,
+    size: string,
+  ) => {
+    const o = medianPerQuery(ours, nOurs, 41);
+    const p = medianPerQuery(peer, nPeer, 21);
+    rows.push([what, o, p, size]);
+  };
+
+  compare(
+    'chord -> scales, own root',
+    () => {
+      let n = 0;
+      for (const sel of chordSelections) n += harmony.harmonize(true, sel, 0, FAMILIES, 0).length;
+      return n;
+    },
+    chordSelections.length,
+    () => {
+      let n = 0;
+      for (const c of tonalChords) n += Chord.chordScales(c).length;
+      return n;
+    },
+    tonalChords.length,
+    `ours ${ourChords.length} chords x ${ourScales.length} scales, tonal ${tonalChords.length} x ${ScaleType.all().length}`,
+  );
+  compare(
+    'scale -> chords, own root',
+    () => {
+      let n = 0;
+      for (const sel of scaleSelections) n += harmony.harmonize(false, sel, 0, FAMILIES, 0).length;
+      return n;
+    },
+    scaleSelections.length,
+    () => {
+      let n = 0;
+      for (const s of tonalScales) n += Scale.scaleChords(s).length;
+      return n;
+    },
+    tonalScales.length,
+    `ours ${ourScales.length} scales x ${ourChords.length} chords, tonal ${tonalScales.length} x ${ChordType.all().length}`,
+  );
+
+  console.log(`harmonize vs tonal, same process, Node ${process.version}; medians per query`);
+  let met = true;
+  for (const [what, o, p, size] of rows) {
+    const ratio = p / o;
+    met &&= ratio >= TARGET_RATIO;
+    console.log(`  ${what}: ours ${fmt(o)}, tonal ${fmt(p)}, ratio ${ratio.toFixed(0)}x  (${size})`);
+  }
+
+  const major = { note12: 0, name: 'major' };
+  const full = medianPerQuery(() => harmony.harmonize(true, major, 100, FAMILIES).length, 1, 41);
+  const fullAll = medianPerQuery(
+    () => {
+      let n = 0;
+      for (const sel of chordSelections) n += harmony.harmonize(true, sel, 100, FAMILIES).length;
+      return n;
+    },
+    chordSelections.length,
+    41,
+  );
+  const majorScale = { note12: 0, name: 'major ' };
+  const fullScale = medianPerQuery(() => harmony.harmonize(false, majorScale, 100, FAMILIES).length, 1, 41);
+  console.log(
+    `  full 12-root chord -> scales: C "major" (${harmony.harmonize(true, major, 100, FAMILIES).length} results) ${fmt(full)}, mean over all ${chordSelections.length} chords ${fmt(fullAll)}`,
+  );
+  console.log(
+    `  full 12-root scale -> chords: C "major " (${harmony.harmonize(false, majorScale, 100, FAMILIES).length} results) ${fmt(fullScale)}`,
+  );
+  console.log(`  target >= ${TARGET_RATIO}x per query: ${met ? 'met' : 'NOT met'}  (checksum ${sink})`);
+}

@@ -1,0 +1,56 @@
+import type { PureLevels } from './degrees.service';
+
+/** Number of set bits of a 32-bit word. */
+export const popcount = (x: number): number => {
+  x -= (x >>> 1) & 0x55555555;
+  x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
+  return Math.imul((x + (x >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24;
+};
+
+/**
+ * A candidate list of the search resolved once: parallel columns, plus a table that answers "which
+ * candidates match this 12-bit pitch-class set" as a bit set in candidate order.
+ *
+ * A row of the table is computed the first time its set is asked for (one AND per candidate) and kept,
+ * so a search touches only the candidates it finds and allocates nothing but its result records.
+ */
+export class CandidateList {
+  readonly size: number;
+  /** 32-bit words per bit set. */
+  readonly words: number;
+  /** 4096 rows of `words` words: bit i of row k set when candidate i matches set k. */
+  readonly table: Uint32Array;
+  private readonly filled: Uint8Array;
+
+  /**
+   * @param holdsKey true when a candidate matches a set that it contains (scales holding a chord),
+   *   false when it matches a set that contains it (chords inside a scale).
+   */
+  constructor(
+    readonly names: readonly string[],
+    readonly masks: Uint16Array,
+    readonly structures: ReadonlyArray<readonly number[]>,
+    /** Each candidate scale's pure degree labels, when it has a table. */
+    readonly levels: ReadonlyArray<PureLevels | undefined>,
+    private readonly holdsKey: boolean,
+  ) {
+    this.size = names.length;
+    this.words = Math.max(1, Math.ceil(this.size / 32));
+    this.table = new Uint32Array(4096 * this.words);
+    this.filled = new Uint8Array(4096);
+  }
+
+  /** Index in `table` of the bit set of the candidates that match the 12-bit set `key`. */
+  row(key: number): number {
+    const base = key * this.words;
+    if (this.filled[key] === 0) {
+      const { masks, table, holdsKey } = this;
+      for (let i = 0; i < this.size; i++) {
+        const m = masks[i];
+        if (holdsKey ? (m & key) === key : (m & key) === m) table[base + (i >>> 5)] |= 1 << (i & 31);
+      }
+      this.filled[key] = 1;
+    }
+    return base;
+  }
+}
