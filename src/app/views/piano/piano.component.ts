@@ -270,7 +270,7 @@ export class PianoComponent {
     });
     effect(() => {
       const dcs = this.displayChordScale();
-      if (dcs !== undefined) untracked(() => this.refreshChordScaleRequest(dcs));
+      if (dcs !== undefined) untracked(() => void this.model.setDisplayChordScale(dcs));
     });
     effect(() => {
       const index = this.noteOn();
@@ -286,10 +286,6 @@ export class PianoComponent {
     effect(() => {
       if (this.refresh() !== undefined) untracked(() => this.refreshKeyboard());
     });
-  }
-
-  private refreshChordScaleRequest(dcs: DisplayChordScale): void {
-    void this.model.setDisplayChordScale(dcs);
   }
 
   /** Rebuilds the keyboard after `delay` ms, once the device is ready. */
