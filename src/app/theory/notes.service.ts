@@ -53,6 +53,12 @@ function parseName(name: string): { base: string; signs: number } {
   return { base, signs };
 }
 
+/** The entry of a 12-name list for a pitch, or an empty text for a pitch that is not a whole number. */
+function pick(list: readonly string[], p: number): string {
+  const pc = pitchClassOf(p);
+  return pc === undefined ? '' : list[pc];
+}
+
 /** Truncating remainder (the sign of the dividend), as the strict spelling needs it. */
 const rem = (a: number, b: number): number => a - b * Math.trunc(a / b);
 
@@ -78,37 +84,32 @@ export class NotesService {
   /** 17 rows: each white key once, each black key under its sharp and then its flat name. */
   readonly internationalNotes: readonly InternationalNoteRow[] = deepFreeze(INTERNATIONAL_NOTES);
 
-  private pick(list: readonly string[], p: number): string {
-    const pc = pitchClassOf(p);
-    return pc === undefined ? '' : list[pc];
-  }
-
   /**
    * Default name of a pitch (any whole number; reduced to its pitch class).
    * @example disp(13) === 'C#'; disp(32, true) === 'Sol#'
    */
   disp(p: number, doremi = false): string {
-    return this.pick(doremi === true ? this.allDo : this.all, p);
+    return pick(doremi === true ? this.allDo : this.all, p);
   }
 
   /** Default solfège name of a pitch. */
   dispDo(p: number): string {
-    return this.pick(this.allDo, p);
+    return pick(this.allDo, p);
   }
 
   /** Sharp name of a pitch. @example dispSharp(3, true) === 'Ré#' */
   dispSharp(p: number, doremi = false): string {
-    return this.pick(doremi === true ? this.allSharpDo : this.allSharp, p);
+    return pick(doremi === true ? this.allSharpDo : this.allSharp, p);
   }
 
   /** Flat name of a pitch. @example dispFlat(3) === 'Eb' */
   dispFlat(p: number, doremi = false): string {
-    return this.pick(doremi === true ? this.allFlatDo : this.allFlat, p);
+    return pick(doremi === true ? this.allFlatDo : this.allFlat, p);
   }
 
   /** Both names of a black key, one name for a white key. @example dispDouble(1, false) === 'C#/Db' */
   dispDouble(p: number, doremi = false): string {
-    return this.pick(doremi === true ? this.allDoubleDo : this.allDouble, p);
+    return pick(doremi === true ? this.allDoubleDo : this.allDouble, p);
   }
 
   /** Default name followed by the octave number. @example dispWithOctave(48) === 'C4' */
