@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
@@ -111,7 +111,7 @@ describe('parseSoundFont', () => {
   const shipped = ['acoustic_grand_piano', 'acoustic_guitar_nylon'].map(
     (name) => `src/assets/soundfont/${name}-mp3.js`,
   );
-  it.each(shipped.filter((path) => existsSync(path)))('reads every note of %s from A0 up', (path) => {
+  it.each(shipped)('reads every note of %s from A0 up', (path) => {
     const table = parseSoundFont(readFileSync(path, 'utf8'))!;
     const pitches = [...table.samples.keys()];
     expect([table.complete, table.skipped, pitches[0]]).toEqual([true, [], 9]);

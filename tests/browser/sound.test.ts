@@ -1,0 +1,140 @@
+// The sample player in Chromium against the shipped piano file: the file is read as data, a note is
+// decoded and scheduled on the audio clock, and the page stays silent until a user gesture.
+import { build } from 'esbuild';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import type { SamplePlayer } from '../../src/app/services/play/sample-player';
+import type * as parser from '../../src/app/services/play/soundfont-parser';
+import type * as service from '../../src/app/services/play/play.service';
+import type * as web from '../../src/app/services/play/web-audio';
+import { launch, openPage } from './browser';
+
+interface SoundModule {
+  parseSoundFont: typeof parser.parseSoundFont;
+  SamplePlayer: typeof SamplePlayer;
+  WebAudioOutput: typeof web.WebAudioOutput;
+  decodeOrderFor: typeof web.decodeOrderFor;
+  PlayService: typeof service.PlayService;
+}
+interface Probe {
+  sound: SoundModule;
+  probe: { service: service.PlayService; output: web.WebAudioOutput };
+}
+
+// The player's modules, bundled for the page; the app's own bundle does not expose them.
+const ENTRY = `
+import { parseSoundFont } from './src/app/services/play/soundfont-parser';
+import { SamplePlayer } from './src/app/services/play/sample-player';
+import { PlayService } from './src/app/services/play/play.service';
+import { WebAudioOutput, decodeOrderFor } from './src/app/services/play/web-audio';
+globalThis.sound = { parseSoundFont, SamplePlayer, WebAudioOutput, decodeOrderFor, PlayService };
+`;
+
+let browser: Browser;
+let bundle: string;
+beforeAll(async () => {
+  const out = await build({
+    stdin: { contents: ENTRY, resolveDir: process.cwd(), loader: 'ts' },
+    bundle: true,
+    format: 'iife',
+    target: 'es2022',
+    write: false,
+  });
+  bundle = out.outputFiles[0].text;
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The view lab has its own base address (/lab/), so the relative sound location is put to the test. */
+async function labPage(): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openPage(browser, '/lab/');
+  await opened.page.evaluate(bundle);
+  return opened;
+}
+
+describe('sample player in the browser', () => {
+  it('reads the piano file as data, decodes only what is needed and plays C4 on the audio clock', async () => {
+    const { page, errors } = await labPage();
+    const result = await page.evaluate(async () => {
+      const { parseSoundFont, SamplePlayer, WebAudioOutput, decodeOrderFor } = (window as unknown as Probe)
+        .sound;
+      const response = await fetch(new URL('assets/soundfont/acoustic_grand_piano-mp3.js', document.baseURI));
+      const table = parseSoundFont(await response.text())!;
+      const rate = 44_100;
+      const offline = new OfflineAudioContext(1, rate * 2, rate);
+      const output = new WebAudioOutput(document);
+      const engine = { context: offline, decode: (bytes: ArrayBuffer) => output.decode(bytes) };
+      const player = new SamplePlayer(table, engine, decodeOrderFor('acoustic_grand_piano', false));
+      await player.ready;
+      await player.whenDecoded([48]);
+      const decodedAtFirst = player.decoded().length;
+      // Gain 1 and gain 17 on the same note, one after the other.
+      player.start('C4', 0.5, 1)!.stop(0.9);
+      player.start('C4', 1.2, 17)!.stop(1.6);
+      const data = (await offline.startRendering()).getChannelData(0);
+      const rms = (from: number, to: number) => {
+        let sum = 0;
+        for (let i = Math.round(from * rate); i < Math.round(to * rate); i++) sum += data[i] * data[i];
+        return Math.sqrt(sum / Math.max(1, Math.round((to - from) * rate)));
+      };
+      return {
+        notes: table.samples.size,
+        complete: table.complete,
+        decodedAtFirst,
+        bytesPerNote: player.decodedBytes / player.decoded().length,
+        before: rms(0, 0.5),
+        soft: rms(0.5, 0.85),
+        gap: rms(0.9, 1.2),
+        loud: rms(1.2, 1.55),
+        after: rms(1.6, 2),
+      };
+    });
+    expect([result.notes, result.complete]).toEqual([72, true]);
+    // Ready after the first notes of the playing octave, not after the whole file.
+    expect(result.decodedAtFirst).toBeLessThanOrEqual(3);
+    // Kept as one channel: a 1.5 s note at 44.1 kHz in 32-bit floats, not twice that.
+    expect(result.bytesPerNote).toBe(1.5 * 44_100 * 4);
+    expect([result.before, result.gap, result.after]).toEqual([0, 0, 0]);
+    expect(result.soft).toBeGreaterThan(0.01);
+    expect(result.loud).toBeGreaterThan(result.soft * 8);
+    expect(errors).toEqual([]);
+  });
+
+  it('loads through the sound service, stays silent until a key press and then plays', async () => {
+    const { page, errors } = await labPage();
+    const before = await page.evaluate(async () => {
+      const probe = window as unknown as Probe;
+      const { PlayService, WebAudioOutput } = probe.sound;
+      const output = new WebAudioOutput(document);
+      const none = { getStructure: () => undefined, getInversionStructure: () => undefined };
+      const playService = new PlayService(none, none, output);
+      probe.probe = { service: playService, output };
+      const ready = new Promise<boolean>((resolve) => playService.ready.subscribe(resolve));
+      playService.load('acoustic_grand_piano', true);
+      const emitted = await ready;
+      playService.notePlay(48);
+      return {
+        emitted,
+        loaded: playService.loaded,
+        silent: output.context === undefined,
+        id: playService.noteOn(48),
+      };
+    });
+    expect(before).toEqual({ emitted: true, loaded: true, silent: true, id: undefined });
+
+    await page.keyboard.press('a');
+    const after = await page.evaluate(async () => {
+      const { service: playService, output } = (window as unknown as Probe).probe;
+      for (let i = 0; i < 50 && !output.context; i++) await new Promise((r) => setTimeout(r, 20));
+      const id = playService.noteOn(48);
+      const t0 = output.currentTime;
+      await new Promise((r) => setTimeout(r, 200));
+      return { id, running: output.context !== undefined, clockMoves: output.currentTime > t0 };
+    });
+    expect(after).toEqual({ id: expect.any(Number), running: true, clockMoves: true });
+    expect(errors).toEqual([]);
+  });
+});
