@@ -71,6 +71,8 @@ describe('sample player in the browser', () => {
       await player.ready;
       await player.whenDecoded([48]);
       const decodedAtFirst = player.decoded().length;
+      const c4 = table.samples.get(48)!.base64;
+      const raw = await offline.decodeAudioData(Uint8Array.from(atob(c4), (c) => c.charCodeAt(0)).buffer);
       // Gain 1 and gain 17 on the same note, one after the other.
       player.start('C4', 0.5, 1)!.stop(0.9);
       player.start('C4', 1.2, 17)!.stop(1.6);
@@ -85,6 +87,8 @@ describe('sample player in the browser', () => {
         complete: table.complete,
         decodedAtFirst,
         bytesPerNote: player.decodedBytes / player.decoded().length,
+        rawBytes: raw.length * raw.numberOfChannels * 4,
+        rawChannels: raw.numberOfChannels,
         before: rms(0, 0.5),
         soft: rms(0.5, 0.85),
         gap: rms(0.9, 1.2),
@@ -95,8 +99,8 @@ describe('sample player in the browser', () => {
     expect([result.notes, result.complete]).toEqual([72, true]);
     // Ready after the first notes of the playing octave, not after the whole file.
     expect(result.decodedAtFirst).toBeLessThanOrEqual(3);
-    // Kept as one channel: a 1.5 s note at 44.1 kHz in 32-bit floats, not twice that.
-    expect(result.bytesPerNote).toBe(1.5 * 44_100 * 4);
+    // The stereo samples are kept as one channel: half the memory of what the decoder gives.
+    expect([result.rawChannels, result.bytesPerNote]).toEqual([2, result.rawBytes / 2]);
     expect([result.before, result.gap, result.after]).toEqual([0, 0, 0]);
     expect(result.soft).toBeGreaterThan(0.01);
     expect(result.loud).toBeGreaterThan(result.soft * 8);
