@@ -176,13 +176,13 @@ export function serialise(families) {
   return `{\n  "families": [\n${families.map(family).join(',\n')}\n  ]\n}\n`;
 }
 
-export function build(tsvText, current) {
+export function build(tsvText, current, corrections = CORRECTIONS) {
   const fromTsv = readTsv(tsvText);
   for (const key of fromTsv.keys()) {
     if (!FAMILY_ORDER.includes(key)) throw new Error(`unknown family ${key}`);
     if (CURATED.includes(key)) throw new Error(`family ${key} is curated by hand`);
   }
-  applyCorrections(fromTsv);
+  applyCorrections(fromTsv, corrections);
   const kept = new Map((current?.families ?? []).map((f) => [f.key, f.rows]));
   return FAMILY_ORDER.map((key) => {
     const rows = CURATED.includes(key) ? kept.get(key) : fromTsv.get(key);
