@@ -1,12 +1,25 @@
 import { Routes } from '@angular/router';
 
-export const routes: Routes = [
-  { path: '', redirectTo: 'home', pathMatch: 'full' },
+/** The three screens, each loaded when first needed. */
+export const SCREEN_ROUTES: Routes = [
   { path: 'home', loadComponent: () => import('./screens/home/home.page').then((m) => m.HomePage) },
   {
     path: 'options',
     loadComponent: () => import('./screens/options/options.page').then((m) => m.OptionsPage),
   },
   { path: 'about', loadComponent: () => import('./screens/about/about.page').then((m) => m.AboutPage) },
+];
+
+// The services, with their catalogues, come in one chunk with the first screen rather than with the
+// page's start-up code; the route that provides them lives as long as the app, so each is one instance.
+export const routes: Routes = [
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  {
+    path: '',
+    loadChildren: () =>
+      import('./app.providers').then((m) => [
+        { path: '', providers: m.APP_PROVIDERS, children: SCREEN_ROUTES },
+      ]),
+  },
   { path: '**', redirectTo: 'home' },
 ];

@@ -1,17 +1,350 @@
-import { Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { caretBack, caretForward, menu, musicalNotes, options } from 'ionicons/icons';
+
+import { HarmonizeService, type SearchResult } from '../../harmony';
+import { OptionsService } from '../../services/options';
+import { PlayService } from '../../services/play/play.service';
+import { SelectionService } from '../../services/selection.service';
+import { ChordsService, NotesService, ScalesService } from '../../theory';
+import { SettingsLoader } from '../settings-loader';
+import { FretboardComponent } from '../../views/fretboard/fretboard.component';
+import { PianoComponent } from '../../views/piano/piano.component';
+import type { DisplayChordScale } from '../../views/view.interfaces';
+
+/** Chords are shown on this colour, scales on the other. */
+export const CHORD_COLOR = '#eef';
+export const SCALE_COLOR = '#d6e7f6';
+
+/** The scale families whose scales the name select offers (16 scales). */
+export const SCALES_FAMILIES_SELECT: readonly string[] = Object.freeze(['commons', 'modes']);
+/** The scale families that the search looks through, in this order. */
+export const SCALES_FAMILIES_SEARCH: readonly string[] = Object.freeze([
+  'commons',
+  'modes',
+  'moreblues',
+  'bebop',
+  'altmodes',
+  'jazzmore',
+]);
+
+/** One line of an open card's structure view. */
+interface StructureLine {
+  note: string;
+  offset: string;
+  interval: string;
+}
 
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Tonarium</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    RouterLink,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonCard,
+    PianoComponent,
+    FretboardComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.css',
 })
-export class HomePage {}
+export class HomePage {
+  readonly SCALES_FAMILIES_SELECT = SCALES_FAMILIES_SELECT;
+  readonly SCALES_FAMILIES_SEARCH = SCALES_FAMILIES_SEARCH;
+
+  readonly selection = inject(SelectionService);
+  readonly opt = inject(OptionsService);
+  private readonly notesService = inject(NotesService);
+  private readonly chordsService = inject(ChordsService);
+  private readonly scalesService = inject(ScalesService);
+  private readonly harmonizeService = inject(HarmonizeService);
+  private readonly playService = inject(PlayService);
+  private readonly loading = inject(LoadingController);
+  private readonly settings = inject(SettingsLoader);
+
+  /** True in "Chord to scales": the selection is a chord and the results are scales. */
+  readonly fromChord = signal(false);
+  readonly listOfNames = signal<readonly string[]>(
+    this.scalesService.getNamesOfFamilies(this.SCALES_FAMILIES_SELECT),
+  );
+  readonly notesFrom = signal<readonly string[]>([]);
+  readonly resultCS = signal<SearchResult[]>([]);
+  readonly playing = signal(false);
+  /** The listen icon whose playback runs, so that it can show it. */
+  readonly playingKey = signal<string | null>(null);
+
+  /**
+   * The options store keeps plain fields that the options screen changes while this screen sleeps
+   * beneath it; they are copied here when the screen is shown, so that the views follow them.
+   */
+  readonly doremi = signal(false);
+  readonly isPiano = signal(true);
+  readonly withStructure = signal(true);
+  readonly fretboardParams = signal(this.opt.fretboardParams);
+
+  readonly noteList = computed(() => (this.doremi() ? this.notesService.allDo : this.notesService.all));
+  readonly isSelected = computed(() => this.selection.note() !== '' && this.selection.name() !== '');
+  readonly directionText = computed(() => (this.fromChord() ? 'Chord to scales' : 'Scale to chords'));
+  readonly rootLabel = computed(() => (this.fromChord() ? 'Chord' : 'Scale') + ' root note ');
+  readonly smallNotes = computed(() => this.notesFrom().length > 7);
+  readonly helpText = computed(() => this.getTextCS());
+  /** The display request of the selection's view; a new record only when one of its values changes. */
+  readonly selectionDisplay = computed<DisplayChordScale>(
+    () => ({
+      type: this.fromChord() ? (this.isPiano() ? 'one-chord' : 'chord') : 'scale',
+      name: this.selection.name(),
+      note12: this.selection.note12(),
+    }),
+    { equal: sameDisplay },
+  );
+
+  private readonly resultDisplays = new WeakMap<SearchResult, DisplayChordScale>();
+  private readonly structures = new WeakMap<SearchResult, { doremi: boolean; lines: StructureLine[] }>();
+  private started = false;
+
+  constructor() {
+    addIcons({ menu, options, caretBack, caretForward, musicalNotes });
+    // Every change of the root or the name, whoever makes it (the selects, the direction switch, the
+    // options store's change of notation), applies it once.
+    effect(() => {
+      this.selection.note();
+      this.selection.name();
+      untracked(() => this.selectedChange());
+    });
+  }
+
+  /** Ionic keeps this screen alive beneath the others: on each return, read what the options changed. */
+  ionViewWillEnter(): void {
+    this.readOptions();
+    if (this.started) return;
+    this.started = true;
+    this.settings.whenLoaded(() => {
+      this.readOptions();
+      const root = this.opt.doremi ? 'Do' : 'C';
+      this.selection.note12.set(0);
+      this.selection.noteView.set(root);
+      if (this.selection.note() === root) this.selectedChange();
+      else this.selection.note.set(root);
+    });
+  }
+
+  private readOptions(): void {
+    this.doremi.set(this.opt.doremi);
+    this.isPiano.set(this.opt.isPiano());
+    this.withStructure.set(this.opt.withStructure);
+    this.fretboardParams.set(this.opt.fretboardParams);
+  }
+
+  // ---------------------------------------------------------------- selection and search
+
+  /** From the root select. */
+  rootPicked(value: unknown): void {
+    if (typeof value === 'string' && value !== this.selection.note()) this.selection.note.set(value);
+  }
+
+  /** From the name select. */
+  namePicked(value: unknown): void {
+    if (typeof value === 'string' && value !== this.selection.name()) this.selection.name.set(value);
+  }
+
+  selectedChange(): void {
+    if (!this.isSelected()) return;
+    this.doremi.set(this.opt.doremi);
+    const list = this.noteList();
+    const note12 = Math.max(0, list.indexOf(this.selection.note()));
+    this.selection.note12.set(note12);
+    if (this.fromChord()) {
+      this.notesFrom.set([...list]);
+    } else {
+      const structure = this.scalesService.getStructure(this.selection.name()) ?? [];
+      this.notesFrom.set(structure.map((offset) => list[(note12 + offset) % 12]));
+    }
+    this.selection.noteView.set(this.selection.note());
+    this.setResultCS();
+  }
+
+  setResultCS(): void {
+    const note = this.selection.note();
+    if (note === '' && !this.fromChord()) return;
+    const name = this.selection.name();
+    this.resultCS.set([]);
+    void this.callLoader(
+      this.fromChord()
+        ? `Calculating ${note} scales for ${note} ${name} chord ...`
+        : `Calculating ${note} chords for ${note} ${name} scale ...`,
+    );
+  }
+
+  async callLoader(message: string): Promise<void> {
+    const indicator = await this.loading.create({ message });
+    await indicator.present();
+    const list = this.noteList();
+    const fromPitch = list.indexOf(this.selection.noteView());
+    const results = this.harmonizeService.harmonize(
+      this.fromChord(),
+      { note12: this.selection.note12(), name: this.selection.name() },
+      100,
+      this.SCALES_FAMILIES_SEARCH,
+      fromPitch,
+    );
+    for (const r of results) r.noteDisplay = list[r.note12];
+    this.resultCS.set(results);
+    await indicator.dismiss();
+  }
+
+  doSelectNote(name: string): void {
+    this.selection.noteView.set(name);
+    this.setResultCS();
+  }
+
+  toggleCS(): void {
+    this.closeAll();
+    const fromChord = !this.fromChord();
+    this.fromChord.set(fromChord);
+    const names = fromChord
+      ? this.chordsService.getNames()
+      : this.scalesService.getNamesOfFamilies(this.SCALES_FAMILIES_SELECT);
+    this.listOfNames.set(names);
+    // A new name reaches selectedChange through the effect; the same name (never, with the catalogues
+    // as they are) would not, so it is applied here.
+    if (this.selection.name() === names[0]) this.selectedChange();
+    else this.selection.name.set(names[0] ?? '');
+  }
+
+  closeAll(): void {
+    for (const r of this.resultCS()) r.visible = false;
+    this.resultCS.update((list) => [...list]);
+  }
+
+  /**
+   * A tap on a card opens or closes its details; not a tap on its listen icon (which stops it) nor on
+   * its instrument, which plays notes and must leave the card open.
+   */
+  toggleResult(result: SearchResult, event?: Event): void {
+    if (event?.target instanceof Element && event.target.closest('.result-view')) return;
+    result.visible = !result.visible;
+    this.resultCS.update((list) => [...list]);
+  }
+
+  // ---------------------------------------------------------------- playback
+
+  listenSelection(): void {
+    this.listen(this.fromChord(), this.selection.note12(), this.selection.name(), 'selection');
+  }
+
+  listenResult(result: SearchResult, index: number, event: Event): void {
+    event.stopPropagation();
+    this.listen(!result.isScale, result.note12, result.name, `result-${index}`);
+  }
+
+  listen(isChord: boolean, note12: number, name: string, key: string | null = null): void {
+    if (this.playing()) return;
+    this.playing.set(true);
+    this.playingKey.set(key);
+    const done = (): void => {
+      this.playing.set(false);
+      this.playingKey.set(null);
+    };
+    const first = note12 + this.opt.notePlayOffset;
+    if (isChord) this.playService.chordPlay(name, first, 0, true, this.opt.bpm, this.opt.volume, 0.4, done);
+    else this.playService.scalePlay(name, first, this.opt.bpm, this.opt.volume, 0.4, true, done);
+  }
+
+  // ---------------------------------------------------------------- display
+
+  getTextCS(): string {
+    const { note, name } = { note: this.selection.note(), name: this.selection.name() };
+    return this.fromChord()
+      ? `Scales containing ${note} ${name} chord`
+      : `Chords contained in ${note} ${name} scale`;
+  }
+
+  isDegree(level: string): boolean {
+    return level !== '';
+  }
+
+  noteDisplay(pitch: number): string {
+    return this.notesService.dispDouble(pitch, this.doremi());
+  }
+
+  intervalDisplay(offset: number): string {
+    return this.chordsService.intervalsDisplayLong[offset] ?? '';
+  }
+
+  setColor(invert: boolean): string {
+    return this.fromChord() !== invert ? CHORD_COLOR : SCALE_COLOR;
+  }
+
+  setBorderColor(): string {
+    return this.fromChord() ? CHORD_COLOR : SCALE_COLOR;
+  }
+
+  setLevelColor(level: string): string {
+    if (!this.isDegree(level)) return '';
+    return this.fromChord() ? SCALE_COLOR : CHORD_COLOR;
+  }
+
+  /** The display request of an open card's view, made once per card and instrument kind. */
+  resultDisplay(result: SearchResult): DisplayChordScale {
+    const type = result.isScale ? 'scale' : this.isPiano() ? 'one-chord' : 'chord';
+    const known = this.resultDisplays.get(result);
+    if (known?.type === type) return known;
+    const made = { type, name: result.name, note12: result.note12 };
+    this.resultDisplays.set(result, made);
+    return made;
+  }
+
+  /** The lines of an open card's structure view: note, "+" offset and, for a chord, the interval. */
+  structureLines(result: SearchResult): readonly StructureLine[] {
+    const doremi = this.doremi();
+    const known = this.structures.get(result);
+    if (known?.doremi === doremi) return known.lines;
+    const lines = result.structure.map((offset) => ({
+      note: this.noteDisplay(result.note12 + offset),
+      offset: `+${offset}`,
+      interval: result.isScale ? '' : this.intervalDisplay(offset),
+    }));
+    this.structures.set(result, { doremi, lines });
+    return lines;
+  }
+
+  isPlaying(key: string): boolean {
+    return this.playingKey() === key;
+  }
+}
+
+function sameDisplay(a: DisplayChordScale, b: DisplayChordScale): boolean {
+  return a.type === b.type && a.name === b.name && a.note12 === b.note12;
+}

@@ -1,17 +1,114 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { OptionsService } from '../../services/options';
+import { SettingsLoader } from '../settings-loader';
+import { FretboardComponent } from '../../views/fretboard/fretboard.component';
+import type { DisplayChordScale } from '../../views/view.interfaces';
+
+/** The preview shows the C major scale on the chosen instrument. */
+const PREVIEW: DisplayChordScale = Object.freeze({ type: 'scale', name: 'major ', note12: 0 });
 
 @Component({
   selector: 'app-options',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Options</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonToggle,
+    IonRange,
+    IonSelect,
+    IonSelectOption,
+    FretboardComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './options.page.html',
+  styleUrl: './options.page.css',
 })
-export class OptionsPage {}
+export class OptionsPage {
+  readonly opt = inject(OptionsService);
+  private readonly router = inject(Router);
+  readonly preview = PREVIEW;
+  /** The controls show the stored values, so they wait until these are read. */
+  readonly ready = inject(SettingsLoader).loaded;
+
+  constructor() {
+    addIcons({ arrowBack });
+    inject(SettingsLoader).whenLoaded(() => {});
+  }
+
+  goHome(): void {
+    void this.router.navigateByUrl('/home');
+  }
+
+  /** The fretboard size as a whole percentage. */
+  multiDisplay(): number {
+    return Math.round(this.opt.multi * 100);
+  }
+
+  volumeDisplay(): string {
+    return this.opt.volume > 1 ? `+${this.opt.volume - 1}` : 'None';
+  }
+
+  setDoremi(on: boolean): void {
+    this.opt.doremi = on;
+    this.opt.setDoremi();
+  }
+
+  setWithStructure(on: boolean): void {
+    this.opt.withStructure = on;
+    this.opt.setWithStructure();
+  }
+
+  changeVolume(value: unknown): void {
+    if (typeof value !== 'number') return;
+    this.opt.volume = value;
+    this.opt.changeVolume();
+  }
+
+  changeBpm(value: unknown): void {
+    if (typeof value !== 'number') return;
+    this.opt.bpm = value;
+    this.opt.changeBpm();
+  }
+
+  instrumentChange(value: unknown): void {
+    if (typeof value !== 'string' || value === this.opt.instrumentChoice) return;
+    this.opt.instrumentChoice = value;
+    this.opt.instrumentChange();
+  }
+
+  setLefty(on: boolean): void {
+    this.opt.lefty = on;
+    this.opt.setLefty();
+  }
+
+  setMulti(value: unknown): void {
+    if (typeof value !== 'number') return;
+    this.opt.multi = Math.round(value * 100) / 100;
+    this.opt.setMulti();
+  }
+}

@@ -1,0 +1,57 @@
+// Every service of the app as one shared instance, made on first use with the services it needs.
+// The class itself is the token, so screens and views simply `inject(X)`.
+import type { Provider } from '@angular/core';
+
+import { DegreesService, HarmonizeService } from './harmony';
+import { AppCatalogService } from './screens/app-list/app-catalog.service';
+import { SettingsLoader } from './screens/settings-loader';
+import { AdService, createAdService } from './services/ad';
+import { DEVICE_INFO, type DeviceInfo } from './services/device';
+import { createOptionsService, OptionsService } from './services/options';
+import { PlayService } from './services/play/play.service';
+import { createWebPlayService } from './services/play/web-audio';
+import { SelectionService } from './services/selection.service';
+import { createKeyValueStore, KeyValueStore } from './services/storage';
+import { ChordsService, NotesService, ScalesService } from './theory';
+import { StringsService } from './views/strings/strings.service';
+
+export const APP_PROVIDERS: Provider[] = [
+  { provide: NotesService, useFactory: () => new NotesService(), deps: [] },
+  { provide: ChordsService, useFactory: () => new ChordsService(), deps: [] },
+  {
+    provide: ScalesService,
+    useFactory: (notes: NotesService) => new ScalesService(notes),
+    deps: [NotesService],
+  },
+  {
+    provide: DegreesService,
+    useFactory: (scales: ScalesService) => new DegreesService(scales),
+    deps: [ScalesService],
+  },
+  {
+    provide: HarmonizeService,
+    useFactory: (degrees: DegreesService, scales: ScalesService, chords: ChordsService) =>
+      new HarmonizeService(degrees, scales, chords),
+    deps: [DegreesService, ScalesService, ChordsService],
+  },
+  {
+    provide: PlayService,
+    useFactory: (scales: ScalesService, chords: ChordsService) => createWebPlayService(scales, chords),
+    deps: [ScalesService, ChordsService],
+  },
+  { provide: StringsService, useFactory: () => new StringsService(), deps: [] },
+  { provide: SelectionService, useFactory: () => new SelectionService(), deps: [] },
+  { provide: KeyValueStore, useFactory: createKeyValueStore, deps: [] },
+  { provide: AdService, useFactory: (device: DeviceInfo) => createAdService(device), deps: [DEVICE_INFO] },
+  {
+    provide: OptionsService,
+    useFactory: createOptionsService,
+    deps: [AdService, KeyValueStore, SelectionService, StringsService, PlayService],
+  },
+  {
+    provide: SettingsLoader,
+    useFactory: (opt: OptionsService) => new SettingsLoader(opt),
+    deps: [OptionsService],
+  },
+  { provide: AppCatalogService, useFactory: () => new AppCatalogService(), deps: [] },
+];

@@ -1,0 +1,29 @@
+// Reads the stored settings once, for whichever screen is shown first: the home screen at a normal
+// start, or the options screen when the page is reloaded on it.
+import { signal } from '@angular/core';
+
+import type { OptionsService } from '../services/options';
+
+export class SettingsLoader {
+  /** True once every stored setting has been read. */
+  readonly loaded = signal(false);
+  private started = false;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(readonly opt: Pick<OptionsService, 'loadAll'>) {}
+
+  /** Runs the action once the settings are in: at once when they already are. */
+  whenLoaded(action: () => void): void {
+    if (this.loaded()) {
+      action();
+      return;
+    }
+    this.waiting.push(action);
+    if (this.started) return;
+    this.started = true;
+    void this.opt.loadAll(() => {
+      this.loaded.set(true);
+      for (const waiting of this.waiting.splice(0)) waiting();
+    });
+  }
+}

@@ -1,0 +1,289 @@
+// The home screen as a person uses it: the start state, the from-note row, the direction switch, the
+// result cards with their labels, colours and details, and the listen icons.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { launch, openPage, screenshot, type AppPage } from './browser';
+
+const CHORD_RGB = 'rgb(238, 238, 255)'; // #eef
+const SCALE_RGB = 'rgb(214, 231, 246)'; // #d6e7f6
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Opens the home screen and waits until its first results are on screen. */
+async function openHome(): Promise<AppPage> {
+  const app = await openPage(browser, '/home');
+  await app.page.locator('ion-card.result').first().waitFor();
+  return app;
+}
+
+/** The text that an Ionic select shows for its value, as drawn (with its text transform). */
+function selectText(page: Page, cls: string): Promise<string> {
+  return page
+    .locator(`ion-select.${cls}`)
+    .evaluate(
+      (el) => (el.shadowRoot?.querySelector('[part~="text"]') as HTMLElement | null)?.innerText ?? '',
+    );
+}
+
+/** The label that an Ionic select shows. */
+function selectLabel(page: Page, cls: string): Promise<string> {
+  return page
+    .locator(`ion-select.${cls}`)
+    .evaluate(
+      (el) => (el.shadowRoot?.querySelector('[part~="label"]') as HTMLElement | null)?.innerText ?? '',
+    );
+}
+
+/** The columns of each line of a card's structure view. */
+function structureOf(card: ReturnType<Page['locator']>): Promise<string[][]> {
+  return card
+    .locator('.structure-line')
+    .evaluateAll((els) => els.map((el) => [...el.children].map((c) => (c as HTMLElement).innerText.trim())));
+}
+
+/** Name, label and background of every result card, in order. */
+function cards(page: Page): Promise<{ name: string; level: string; bg: string }[]> {
+  return page.locator('ion-card.result').evaluateAll((els) =>
+    els.map((el) => ({
+      name: (el.querySelector('.result-name') as HTMLElement).innerText.trim(),
+      level: (el.querySelector('.level') as HTMLElement | null)?.innerText.trim() ?? '',
+      bg: getComputedStyle(el).backgroundColor,
+    })),
+  );
+}
+
+/** Waits until the list holds `count` cards whose first one starts with `first`. */
+async function waitForList(page: Page, count: number, first: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const list = await cards(page);
+      return list.length === count && list[0].name.startsWith(first);
+    })
+    .toBe(true);
+}
+
+function fromNotes(page: Page): Promise<{ names: string[]; chosen: string[]; fontSize: string }> {
+  return page.locator('.from-notes').evaluate((row) => {
+    const cells = [...row.querySelectorAll<HTMLElement>('.from-note')];
+    return {
+      names: cells.map((c) => c.innerText.trim()),
+      chosen: cells.filter((c) => c.classList.contains('chosen')).map((c) => c.innerText.trim()),
+      fontSize: cells.length ? getComputedStyle(cells[0]).fontSize : '',
+    };
+  });
+}
+
+/** Records the message of every loading indicator that appears from now on. */
+async function recordLoadingMessages(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { loadingMessages: string[] };
+    w.loadingMessages = [];
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.tagName === 'ION-LOADING')
+            w.loadingMessages.push(String((node as HTMLElement & { message?: string }).message));
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const loadingMessages = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { loadingMessages: string[] }).loadingMessages);
+
+describe('home screen, "Scale to chords" at start', () => {
+  it('shows C "major " with its 16 chords on C, the first two labelled on the chord colour', async () => {
+    const { page, errors } = await openHome();
+    await waitForList(page, 16, 'C ');
+    expect(await page.locator('.direction-text').innerText()).toBe('Scale to chords');
+    expect(await selectText(page, 'root-select')).toBe('C');
+    expect(await selectText(page, 'name-select')).toBe('Major');
+    const weight = await page
+      .locator('ion-select.name-select')
+      .evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('[part~="text"]')!).fontWeight);
+    expect(Number(weight)).toBeGreaterThanOrEqual(700);
+    expect((await selectLabel(page, 'root-select')).trim()).toBe('Scale root note');
+
+    const row = await fromNotes(page);
+    expect(row.names).toEqual(['C', 'D', 'E', 'F', 'G', 'A', 'B']);
+    expect(row.chosen).toEqual(['C']);
+    expect(await page.locator('.help-text').innerText()).toBe('Chords contained in C major scale');
+
+    const list = await cards(page);
+    expect(list[0]).toEqual({ name: 'C major', level: 'I level *', bg: CHORD_RGB });
+    expect(list[1]).toEqual({ name: 'C maj7', level: 'I7 level *', bg: CHORD_RGB });
+    for (const card of list.slice(2)) {
+      expect(card.level).toBe('');
+      expect([CHORD_RGB, SCALE_RGB]).not.toContain(card.bg);
+    }
+    expect(list.every((c) => c.name.startsWith('C '))).toBe(true);
+    // The switch and the help triangle take the colour of the selection's kind: a scale.
+    expect(await page.locator('.direction').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      SCALE_RGB,
+    );
+    expect(await page.locator('.triangle').evaluate((el) => getComputedStyle(el).borderTopColor)).toBe(
+      SCALE_RGB,
+    );
+    // The selection is on the keyboard: the piano is the instrument at the first start.
+    expect(await page.locator('.selection-view piano').count()).toBe(1);
+    await screenshot(page, 'home-start-360x740');
+    expect(errors).toEqual([]);
+  });
+
+  it('lists the 17 chords on G after a tap on G, and the loading message still names C', async () => {
+    const { page, errors } = await openHome();
+    await waitForList(page, 16, 'C ');
+    await recordLoadingMessages(page);
+    await page.getByRole('button', { name: 'Results on G' }).click();
+    await waitForList(page, 17, 'G ');
+    const list = await cards(page);
+    expect(list[0]).toEqual({ name: 'G major', level: 'V level *', bg: CHORD_RGB });
+    expect(list[1]).toEqual({ name: 'G 7', level: 'V7 level *', bg: CHORD_RGB });
+    expect(list.slice(2).every((c) => c.level === '')).toBe(true);
+    expect((await fromNotes(page)).chosen).toEqual(['G']);
+    expect(await selectText(page, 'root-select')).toBe('C');
+    expect(await loadingMessages(page)).toEqual(['Calculating C chords for C major  scale ...']);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('home screen, "Chord to scales"', () => {
+  it('lists the 52 scales on C containing the C major chord, labelled on the scale colour', async () => {
+    const { page, errors } = await openHome();
+    await page.locator('.direction').click();
+    await waitForList(page, 52, 'C ');
+    expect(await page.locator('.direction-text').innerText()).toBe('Chord to scales');
+    expect((await selectLabel(page, 'root-select')).trim()).toBe('Chord root note');
+    expect(await selectText(page, 'name-select')).toBe('Major');
+    expect(await page.locator('.help-text').innerText()).toBe('Scales containing C major chord');
+
+    const row = await fromNotes(page);
+    expect(row.names).toEqual(['C', 'C#', 'D', 'Eb', 'E', 'F', 'F#', 'G', 'G#', 'A', 'Bb', 'B']);
+    expect(row.chosen).toEqual(['C']);
+    expect(parseFloat(row.fontSize)).toBeCloseTo(0.74 * 16, 0);
+
+    const list = await cards(page);
+    expect(list.filter((c) => c.name === 'C blues major')).toHaveLength(2);
+    const labelled = list.filter((c) => c.level !== '');
+    expect(labelled.map((c) => [c.name, c.level])).toEqual(
+      expect.arrayContaining([
+        ['C major', 'I level *'],
+        ['C harmonic major', 'I level *'],
+      ]),
+    );
+    expect(labelled.every((c) => c.bg === SCALE_RGB)).toBe(true);
+    expect(await page.locator('.direction').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      CHORD_RGB,
+    );
+    expect(await page.locator('.triangle').evaluate((el) => getComputedStyle(el).borderTopColor)).toBe(
+      CHORD_RGB,
+    );
+    await screenshot(page, 'home-chord-to-scales-360x740');
+
+    await recordLoadingMessages(page);
+    await page.getByRole('button', { name: 'Results on G', exact: true }).click();
+    await waitForList(page, 48, 'G ');
+    const onG = await cards(page);
+    expect(onG.filter((c) => c.level !== '').map((c) => [c.name, c.level])).toEqual([
+      ['G major', 'IV level *'],
+      ['G melodic minor', 'IV level *'],
+    ]);
+    expect(await loadingMessages(page)).toEqual(['Calculating C scales for C major chord ...']);
+
+    // Switching back restores the scale list, the name "major " and the seven-note row.
+    await page.locator('.direction').click();
+    await waitForList(page, 16, 'C ');
+    expect((await fromNotes(page)).names).toEqual(['C', 'D', 'E', 'F', 'G', 'A', 'B']);
+    expect(errors).toEqual([]);
+  });
+
+  it('picks a root and a name from the popover selects', async () => {
+    const { page, errors } = await openHome();
+    await page.locator('ion-select.root-select').click();
+    await page.locator('ion-popover ion-item', { hasText: /^D$/ }).click();
+    await waitForList(page, 16, 'D ');
+    expect((await fromNotes(page)).names).toEqual(['D', 'E', 'F#', 'G', 'A', 'B', 'C#']);
+    await page.locator('ion-select.name-select').click();
+    await page.locator('ion-popover ion-item', { hasText: 'minor (natural)' }).click();
+    await expect.poll(() => selectText(page, 'name-select')).toBe('Minor (Natural)');
+    await expect
+      .poll(async () => (await cards(page))[0])
+      .toEqual({ name: 'D minor', level: 'i level *', bg: CHORD_RGB });
+    expect((await fromNotes(page)).names).toEqual(['D', 'E', 'F', 'G', 'A', 'Bb', 'C']);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('home screen result details', () => {
+  it('opens a chord card on its structure and keyboard, and closes it again', async () => {
+    const { page, errors } = await openHome();
+    const first = page.locator('ion-card.result').first();
+    await first.locator('.result-name').click();
+    await expect
+      .poll(() => structureOf(first))
+      .toEqual([
+        ['C', '+0', 'Root'],
+        ['E', '+4', 'Major third'],
+        ['G', '+7', 'Fifth'],
+      ]);
+    expect(await first.locator('.result-view piano').count()).toBe(1);
+    await screenshot(page, 'home-open-card-360x740');
+    // Playing the open card's keyboard does not close it.
+    await first.locator('.result-view piano').click({ position: { x: 20, y: 20 } });
+    await page.waitForTimeout(300);
+    expect(await first.locator('.structure').count()).toBe(1);
+    await first.locator('.result-name').click();
+    await expect.poll(() => first.locator('.details').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows a scale card with two columns, and every new search closes the cards', async () => {
+    const { page, errors } = await openHome();
+    await page.locator('.direction').click();
+    await waitForList(page, 52, 'C ');
+    const first = page.locator('ion-card.result').first();
+    await first.locator('.result-name').click();
+    await expect
+      .poll(() => structureOf(first))
+      .toEqual([
+        ['C', '+0'],
+        ['D', '+2'],
+        ['E', '+4'],
+        ['F', '+5'],
+        ['G', '+7'],
+        ['A', '+9'],
+        ['B', '+11'],
+      ]);
+    await page.getByRole('button', { name: 'Results on F', exact: true }).click();
+    await expect.poll(async () => (await cards(page))[0]?.name ?? '').toMatch(/^F /);
+    await expect.poll(() => page.locator('.details').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('home screen listen icons', () => {
+  it('ignores a second tap while a playback runs, and plays again once it has ended', async () => {
+    const { page, errors } = await openHome();
+    const icon = (i: number) => page.locator('ion-card.result').nth(i).locator('button.listen');
+    await icon(0).click();
+    await expect.poll(() => icon(0).getAttribute('aria-pressed')).toBe('true');
+    await icon(1).click();
+    await page.locator('.help button.listen').click();
+    await page.waitForTimeout(300);
+    expect(await icon(1).getAttribute('aria-pressed')).toBe('false');
+    expect(await page.locator('.help button.listen').getAttribute('aria-pressed')).toBe('false');
+    expect(await icon(0).getAttribute('aria-pressed')).toBe('true');
+    // A tap on a listen icon does not open its card.
+    expect(await page.locator('.details').count()).toBe(0);
+    await expect.poll(() => icon(0).getAttribute('aria-pressed'), { timeout: 15_000 }).toBe('false');
+    await icon(1).click();
+    await expect.poll(() => icon(1).getAttribute('aria-pressed')).toBe('true');
+    expect(errors).toEqual([]);
+  });
+});
