@@ -200,7 +200,38 @@ describe('harmonize: arguments', () => {
   });
 });
 
+/** The search written out the slow way, note by note over the catalogue structures. */
+function walk(findScales: boolean, R: number, N: string): string[] {
+  const holds = (scale: readonly number[], sRoot: number, chord: readonly number[], cRoot: number) =>
+    chord.every((c) => scale.some((s) => (sRoot + s) % 12 === (cRoot + c) % 12));
+  const out: string[] = [];
+  const candidates = (findScales ? scales.getNamesOfFamilies(FAMILIES) : CHORDS).filter(
+    (c) => !NEVER_LISTED.includes(c),
+  );
+  for (let a = 0; a < 12; a++) {
+    const r = (R + a) % 12;
+    for (const c of candidates) {
+      const found = findScales
+        ? holds(scales.getStructure(c)!, r, chords.getStructure(N)!, R)
+        : holds(scales.getStructure(N)!, R, chords.getStructure(c)!, r);
+      const level = findScales ? degrees.isPureDegree(c, (12 - a) % 12, N) : degrees.isPureDegree(N, a, c);
+      if (found) out.push(`${r} ${c}:${level}`);
+    }
+  }
+  return out;
+}
+
 describe('harmonize: laws over every chord and every searched scale', () => {
+  it('lists exactly what a note-by-note walk of the candidates finds, in the same order', () => {
+    const broken = violations((fail) => {
+      for (const name of CHORDS)
+        if (brief(chordToScales(3, name, undefined, 0)).join() !== walk(true, 3, name).join()) fail(name);
+      for (const name of SEARCHED)
+        if (brief(scaleToChords(3, name, undefined, 0)).join() !== walk(false, 3, name).join()) fail(name);
+    });
+    expect(broken).toEqual({ count: 0, first: [] });
+  });
+
   it('never lists the two modes that repeat commons scales', () => {
     const listed = violations((fail) => {
       for (const name of CHORDS) {
