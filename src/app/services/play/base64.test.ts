@@ -14,7 +14,12 @@ describe('base64ToBytes', () => {
     expect([...decodeByTable(Buffer.from(bytes).toString('base64'))!]).toEqual([...bytes]);
   });
 
-  it.each(['abc', 'ab=c', 'a=bc', '@@@@', 'AAA\u00e9', 'AA AA'])('rejects %j', (text) =>
-    expect(decodeByTable(text)).toBeUndefined(),
-  );
+  it('takes blanks between the characters', () => {
+    expect([...base64ToBytes(' //uQ\nAQ== ')!]).toEqual([0xff, 0xfb, 0x90, 0x01]);
+  });
+
+  it.each(['abc', 'ab=c', 'a=bc', '@@@@', 'AAA\u00e9', 'AA AA'])('rejects %j', (text) => {
+    expect(decodeByTable(text)).toBeUndefined();
+    if (!/\s/.test(text)) expect(base64ToBytes(text)).toBeUndefined();
+  });
 });

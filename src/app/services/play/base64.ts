@@ -10,7 +10,10 @@ const CODES = /* @__PURE__ */ (() => {
 
 type NativeFromBase64 = (text: string) => Uint8Array<ArrayBuffer>;
 
-/** Decodes canonical Base64 (length a multiple of 4, padding only at the end); undefined for anything else. */
+/**
+ * Decodes Base64 with its padding, blanks between the characters allowed; undefined for anything else.
+ * Sound files are checked here, when a note is decoded, rather than all at once when the file is read.
+ */
 export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> | undefined {
   const native = (Uint8Array as unknown as { fromBase64?: NativeFromBase64 }).fromBase64;
   if (native) {
@@ -20,9 +23,10 @@ export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> | undefined
       return undefined;
     }
   }
-  return decodeByTable(text);
+  return decodeByTable(text) ?? (/\s/.test(text) ? decodeByTable(text.replace(/\s+/g, '')) : undefined);
 }
 
+/** Decodes canonical Base64 (length a multiple of 4, padding only at the end, no blanks). */
 export function decodeByTable(text: string): Uint8Array<ArrayBuffer> | undefined {
   if (text.length % 4 !== 0) return undefined;
   const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;

@@ -68,14 +68,14 @@ describe('parseSoundFont', () => {
 
   it('skips entries that are data but no sample', () => {
     const text =
-      'T = {"A0": "S0", "tempo": "S1", "Bb0": "not a sample", "B0": "data:audio/mp3;base64,AAA",' +
+      'T = {"A0": "S0", "tempo": "S1", "title": "a \\"quoted\\" word, \\u0041", "Bb0": "not a sample", "B0": "data:audio/mp3;base64,",' +
       ' "C1": "data:audio/mp3,AAAA", "Db1": "S5"}';
     expect(read(text.replace(/S(\d)/g, (_, i) => sample(Number(i))))).toEqual({
       notes: [
         ['A0', 9, 0],
         ['Db1', 13, 5],
       ],
-      skipped: ['tempo', 'Bb0', 'B0', 'C1'],
+      skipped: ['tempo', 'title', 'Bb0', 'B0', 'C1'],
       complete: true,
     });
   });

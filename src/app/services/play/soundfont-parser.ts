@@ -24,9 +24,10 @@ export interface SoundTable {
 
 const SPACE = /[\s\uFEFF]*/y;
 const KEY = /(?:"((?:[^"\\\r\n]|\\.)*)"|'((?:[^'\\\r\n]|\\.)*)'|([A-Za-z_$][\w$#]*))[\s\uFEFF]*:/y;
-// Unrolled loops: the values are long, and an alternation per character would be slow.
+// For the rare string with an escape in it; plain strings are cut out by position, which is far faster
+// on values of tens of kilobytes than any regular expression.
 const STRING = /"([^"\\\r\n]*(?:\\.[^"\\\r\n]*)*)"|'([^'\\\r\n]*(?:\\.[^'\\\r\n]*)*)'/y;
-const DATA_URL = /^data:([\w.+-]+\/[\w.+-]+);base64,([A-Za-z0-9+/\s]*={0,2})$/;
+const DATA_HEAD = /^data:([\w.+-]+\/[\w.+-]+);base64,/;
 // The opening of the table: a brace at the start or after an assignment, followed by a quoted or bare key.
 const TABLE_START = /(?:^|=)\s*\{(?=[\s\uFEFF]*(?:["'][^"'\r\n]*["']|[A-Za-z_$][\w$#]*)[\s\uFEFF]*:)/g;
 
@@ -36,13 +37,47 @@ function skipSpace(text: string, at: number): number {
   return SPACE.lastIndex;
 }
 
-/** The Base64 payload of a data URL, without blanks, when it is well formed; otherwise undefined. */
+/** The MIME type and payload of a Base64 data URL. The payload is checked when it is decoded. */
 function dataPayload(value: string): { mime: string; base64: string } | undefined {
-  const m = DATA_URL.exec(value);
-  if (!m) return undefined;
-  const base64 = /\s/.test(m[2]) ? m[2].replace(/\s+/g, '') : m[2];
-  if (base64.length === 0 || base64.length % 4 !== 0) return undefined;
-  return { mime: m[1], base64 };
+  const head = DATA_HEAD.exec(value.slice(0, 100));
+  if (!head || head[0].length === value.length) return undefined;
+  return { mime: head[1], base64: value.slice(head[0].length) };
+}
+
+/** Positions of the next occurrence of a character, found once for every later position before it. */
+class NextIndex {
+  private found = -2;
+  constructor(
+    private readonly text: string,
+    private readonly char: string,
+  ) {}
+  from(at: number): number {
+    if (this.found !== -1 && this.found < at) this.found = this.text.indexOf(this.char, at);
+    return this.found === -1 ? Infinity : this.found;
+  }
+}
+
+interface Scan {
+  readonly text: string;
+  readonly backslash: NextIndex;
+  readonly cr: NextIndex;
+  readonly lf: NextIndex;
+}
+
+/** The string literal that starts at a quote: its value and the position after it, or undefined. */
+function readString(scan: Scan, at: number): [value: string, end: number] | undefined {
+  const { text } = scan;
+  const quote = text[at];
+  if (quote !== '"' && quote !== "'") return undefined;
+  const close = text.indexOf(quote, at + 1);
+  if (close < 0) return undefined;
+  if (scan.lf.from(at + 1) < close || scan.cr.from(at + 1) < close) return undefined;
+  if (scan.backslash.from(at + 1) < close) {
+    STRING.lastIndex = at;
+    const m = STRING.exec(text);
+    return m ? [m[1] ?? m[2], STRING.lastIndex] : undefined;
+  }
+  return [text.slice(at + 1, close), close + 1];
 }
 
 /**
@@ -57,6 +92,12 @@ export function parseSoundFont(text: string): SoundTable | undefined {
   const skipped: string[] = [];
   let at = TABLE_START.lastIndex;
   let complete = false;
+  const scan: Scan = {
+    text,
+    backslash: new NextIndex(text, '\\'),
+    cr: new NextIndex(text, '\r'),
+    lf: new NextIndex(text, '\n'),
+  };
   for (;;) {
     at = skipSpace(text, at);
     if (at >= text.length) break;
@@ -72,16 +113,15 @@ export function parseSoundFont(text: string): SoundTable | undefined {
     }
     const name = key[1] ?? key[2] ?? key[3];
     at = skipSpace(text, KEY.lastIndex);
-    STRING.lastIndex = at;
-    const value = STRING.exec(text);
+    const value = readString(scan, at);
     if (!value) {
       if (isCutShort(text, at)) break;
       return undefined;
     }
-    at = skipSpace(text, STRING.lastIndex);
+    at = skipSpace(text, value[1]);
     if (at < text.length && text[at] !== ',' && text[at] !== '}') return undefined;
     if (text[at] === ',') at++;
-    const payload = dataPayload(value[1] ?? value[2]);
+    const payload = dataPayload(value[0]);
     const pitch = notePitch(name);
     if (payload && pitch !== undefined) samples.set(pitch, { name, pitch, ...payload });
     else skipped.push(name);
