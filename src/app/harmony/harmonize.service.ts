@@ -65,7 +65,13 @@ export class HarmonizeService {
     // A fractional limit lets through as many results as counting up to it would.
     const cap = typeof limit === 'number' && limit > 0 ? Math.ceil(limit) : Infinity;
     const root = mod12(note12);
-    const filtered = rootFilter !== undefined && rootFilter !== null;
+    // Steps a above the selection's root to search: all twelve, or the one that lands on rootFilter.
+    let first = 0;
+    let last = 11;
+    if (rootFilter !== undefined && rootFilter !== null) {
+      if (!isInteger(rootFilter) || rootFilter < 0 || rootFilter > 11) return [];
+      first = last = (rootFilter - root + 12) % 12;
+    }
     // Chord-to-scales labels from the candidate scale's degree table, scale-to-chords from the selection's.
     const selectionLevels = scales ? undefined : this.degreesService.pureLevels(name);
 
@@ -75,8 +81,7 @@ export class HarmonizeService {
     // candidate table lists the matches in candidate order.
     // A first pass counts them, so the only allocations are the result list and its records.
     let total = 0;
-    for (let a = 0; a < 12; a++) {
-      if (filtered && rootFilter !== (root + a) % 12) continue;
+    for (let a = first; a <= last; a++) {
       const base = list.row(rotate(selectedMask, (12 - a) % 12));
       let found = 0;
       for (let w = 0; w < words; w++) found += popcount(table[base + w]);
@@ -84,9 +89,8 @@ export class HarmonizeService {
     }
     const results: SearchResult[] = new Array(total);
     let k = 0;
-    for (let a = 0; a < 12 && k < total; a++) {
+    for (let a = first; a <= last && k < total; a++) {
       const r = (root + a) % 12;
-      if (filtered && rootFilter !== r) continue;
       // Semitones from the scale's root up to the chord's root, where the degree tables look.
       const up = scales ? (12 - a) % 12 : a;
       const base = list.row(rotate(selectedMask, (12 - a) % 12));
@@ -163,7 +167,7 @@ export class HarmonizeService {
       this.byFamiliesKey.set(id, candidates);
     }
     if (Array.isArray(families) && keys.length === list.length) {
-      const entry = { keys: Object.freeze(keys), candidates };
+      const entry = { keys, candidates };
       this.byFamiliesList.set(families, entry);
       this.lastFamilies = { list: families, ...entry };
     }
