@@ -1,30 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { AudioOutput, Instrument, SampleNote, SoundUrlRule } from './play.interfaces';
-import { PlayService, type ChordStructures, type ScaleStructures } from './play.service';
+import { ChordsService, NotesService, ScalesService } from '../../theory';
+import { PlayService } from './play.service';
 
-// Catalogue stand-ins holding only the rows these tests play.
-const scales: ScaleStructures = {
-  getStructure: (name) => ({ 'major ': [0, 2, 4, 5, 7, 9, 11] })[name],
-};
-const INVERSIONS: Record<string, number[][]> = {
-  major: [
-    [0, 4, 7],
-    [0, -8, -5],
-    [0, 4, -5],
-    [0, 4, 7],
-  ],
-  ' 7': [
-    [0, 4, 7, 10],
-    [0, -8, -5, -2],
-    [0, 4, -5, -2],
-    [0, 4, 7, -2],
-  ],
-};
-const chords: ChordStructures = {
-  getStructure: (name) => INVERSIONS[name]?.[0],
-  getInversionStructure: (name, inversion) => INVERSIONS[name]?.[inversion],
-};
+// The app's own catalogues: the worked examples below are theirs.
+const scales = new ScalesService(new NotesService());
+const chords = new ChordsService();
 
 interface Started {
   id: number;
@@ -162,7 +144,8 @@ describe('scalePlay and chordPlay', () => {
     ['major', 1, 'E3 G3 C4'],
     ['major', 2, 'G3 C4 E4'],
     ['major', 3, 'C4 E4 G4'],
-    [' 7', 1, 'E3 G3 Bb3 C4'],
+    [' 7', 1, 'E3 G3 C4 Bb4'],
+    [' 7', 2, 'G3 C4 E4 Bb4'],
     [' 7', 3, 'Bb3 C4 E4 G4'],
   ])('plays %j in inversion %i from its lowest note upward: %s', async (name, inversion, expected) => {
     const player = await loaded();
