@@ -105,7 +105,9 @@ describe('fretboard view', () => {
   it('plays a touched case once, at its own pitch and the view volume', async () => {
     const { page, errors } = await open('/lab/fretboard');
     await page.locator('fretboard .fretboardnote[data-string="0"][data-fret="0"]').click();
-    const calls = await page.evaluate(() => window.__playCalls);
+    const calls = await page.evaluate(
+      () => (window as unknown as { __playCalls?: { fn: string; args: unknown[] }[] }).__playCalls,
+    );
     expect(calls?.map((c) => [c.fn, ...c.args.slice(0, 2)])).toEqual([['notePlay', 28, 1]]);
     expect(calls?.[0].args.slice(2).every((a) => a === undefined || a === null)).toBe(true);
     expect(await page.locator('#events').textContent()).toBe('click {"note":28,"string":0,"fretNumber":0}');

@@ -26,7 +26,12 @@ function bench(params?: DisplayParams, cs?: DisplayChordScale): Bench {
   const toggles: number[][][] = [];
   const selections: SelectedCase[][] = [];
   const model = new FretboardModel(
-    { notesService, chordsService, scalesService, playService: { notePlay: (...a) => plays.push(a) } },
+    {
+      notesService,
+      chordsService,
+      scalesService,
+      playService: { notePlay: (...a) => plays.push(a as number[]) },
+    },
     {
       NoteClickEvent: (e) => clicks.push(e),
       ToggleNoteEvent: (t) => toggles.push(t.map((row) => [...row])),

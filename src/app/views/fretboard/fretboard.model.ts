@@ -157,6 +157,8 @@ const OPEN_TUNING_NAMES = [
   'C', 'Db', 'D', 'D#', 'E', 'F', 'Gb', 'G', 'Ab', 'A', 'A#', 'B',
 ]; // prettier-ignore
 const SHARP_CLASSES = [1, 3, 6, 8, 10];
+// A local copy: read 16 times per row, it should not go through a module binding each time.
+const WIDTHS: readonly number[] = [...FRET_WIDTHS];
 const MAX_STRINGS = 8;
 const TWO_NAMES_SCALE = 0.86;
 
@@ -335,37 +337,57 @@ export class FretboardModel {
 
     const m = this._multi;
     const n = this.rows;
+    const notes = this.services.notesService;
     this.frets = [];
     this.fretNumbers = [];
+
+    // The horizontal layout is the same on every row: work it out once, as finished style values.
+    const columns: { x: number; note: string; disc: string; area: string; areaWidth: string }[] = [];
+    let x = START_X * m;
+    for (let f = 0; f < NUMBER_OF_FRETS; f++) {
+      const l = WIDTHS[f];
+      const u = WIDTHS[f + 1] - FRET_GAP;
+      const h = f === 0 ? l : l + u / 2 - 16;
+      const c = f === 0 ? l : l + u / 2 - 12;
+      const openShift = f === 0 ? (this._lefty ? 4 : 3) : 0;
+      const next = x + l * m;
+      columns.push({
+        x,
+        note: px(x + h * m - openShift),
+        disc: px(x + c * m - openShift),
+        area: px(next),
+        areaWidth: px((f === 0 ? NOTE_WIDTH : u) * m),
+      });
+      if (f >= 1) this.fretNumbers.push({ fret: f, css: this.fretNumberCss(f, x + h * m) });
+      x = next;
+    }
+    const style = this.styleBuilder();
+    const noteWidth = px(NOTE_WIDTH * m);
+    const discWidth = px(DISC_WIDTH * m);
+    const fontSizes: string[] = [];
+
     for (let e = 0; e < n; e++) {
       const top = rowTop(this._nbStrings, e) * m;
-      let x = START_X * m;
+      const topPx = px(top);
+      this.setTuningCss(e, columns[0].x, top);
       const row: FretCase[] = [];
       for (let f = 0; f < NUMBER_OF_FRETS; f++) {
-        const l = FRET_WIDTHS[f];
-        const u = FRET_WIDTHS[f + 1] - FRET_GAP;
-        const h = f === 0 ? l : l + u / 2 - 16;
-        const c = f === 0 ? l : l + u / 2 - 12;
-        if (e === 0 && f >= 1) this.fretNumbers.push({ fret: f, css: this.fretNumberCss(f, x + h * m) });
-        if (f === 0) this.setTuningCss(e, x, top);
-
         const pitch = this._tuning[e] + f;
         const p = mod12(pitch);
-        let name = this._doremi ? this.services.notesService.dispDo(p) : this.services.notesService.disp(p);
+        let name = this._doremi ? notes.dispDo(p) : notes.disp(p);
         if (this.diatonicScale && this.note12Display[p] && this.diatonicNotes[p])
           name = this.diatonicNotes[p];
-        const fontSize = `${r((100 - 10 * ([...name].length - 1)) * m)}%`;
-        const next = x + l * m;
-        const openShift = f === 0 ? (this._lefty ? 4 : 3) : 0;
+        const length = [...name].length;
+        const fontSize = (fontSizes[length] ??= `${r((100 - 10 * (length - 1)) * m)}%`);
+        const col = columns[f];
         row.push({
           note: pitch,
           note12: p,
           display: name,
-          cssNote: this.place(this.caseCss(top, fontSize, NOTE_WIDTH), x + h * m - openShift),
-          cssHighlight: this.place(this.caseCss(top, fontSize, DISC_WIDTH), x + c * m - openShift),
-          cssClickable: this.place(this.caseCss(top, fontSize, f === 0 ? NOTE_WIDTH : u), next),
+          cssNote: style(topPx, fontSize, noteWidth, col.note),
+          cssHighlight: style(topPx, fontSize, discWidth, col.disc),
+          cssClickable: style(topPx, fontSize, col.areaWidth, col.area),
         });
-        x = next;
       }
       this.frets.push(row);
     }
@@ -422,26 +444,65 @@ export class FretboardModel {
 
   caseCss(top: number, fontSize: string, w: number): Style {
     const m = this._multi;
-    return {
+    const height = px(CASE_HEIGHT * m);
+    const css: Record<string, string> = {
       top: px(top),
       'font-size': fontSize,
       'border-radius': px(4 * m),
-      height: px(CASE_HEIGHT * m),
-      'line-height': px(CASE_HEIGHT * m),
+      height,
+      'line-height': height,
       width: px(w * m),
-      [this._lefty ? 'margin-right' : 'margin-left']: px(-2 * m),
       'margin-bottom': px(m),
     };
+    css[this._lefty ? 'margin-right' : 'margin-left'] = px(-2 * m);
+    return css;
   }
 
-  /** Adds the horizontal offset from the start side: the right edge when left-handed. */
+  /** Adds the horizontal offset from the start side (the right edge when left-handed) to a new style. */
   private place(css: Style, offset: number): Style {
-    return { ...css, [this._lefty ? 'right' : 'left']: px(offset) };
+    (css as Record<string, string>)[this._lefty ? 'right' : 'left'] = px(offset);
+    return css;
+  }
+
+  /**
+   * `caseCss` plus the offset from the start side, for the many cases of a rebuild: the values that
+   * depend only on m are worked out once, and each style is one literal of a fixed shape.
+   */
+  private styleBuilder(): (top: string, fontSize: string, width: string, offset: string) => Style {
+    const m = this._multi;
+    const radius = px(4 * m);
+    const height = px(CASE_HEIGHT * m);
+    const margin = px(-2 * m);
+    const bottom = px(m);
+    if (this._lefty)
+      return (top, fontSize, width, offset) => ({
+        top,
+        'font-size': fontSize,
+        'border-radius': radius,
+        height,
+        'line-height': height,
+        width,
+        'margin-right': margin,
+        'margin-bottom': bottom,
+        right: offset,
+      });
+    return (top, fontSize, width, offset) => ({
+      top,
+      'font-size': fontSize,
+      'border-radius': radius,
+      height,
+      'line-height': height,
+      width,
+      'margin-left': margin,
+      'margin-bottom': bottom,
+      left: offset,
+    });
   }
 
   private fretNumberCss(fret: number, offset: number): Style {
     const m = this._multi;
-    const css: Record<string, string> = { ...this.caseCss(0, `${r(m)}em`, NOTE_WIDTH), color: 'black' };
+    const css = this.caseCss(0, `${r(m)}em`, NOTE_WIDTH) as Record<string, string>;
+    css['color'] = 'black';
     if (MARKER_FRETS.includes(fret)) {
       css['background'] = 'rgba(255, 255, 255, 0.75)';
       css['box-shadow'] = `0 ${px(m)} ${px(3 * m)} rgba(0, 0, 0, 0.35)`;
