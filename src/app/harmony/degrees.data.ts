@@ -94,8 +94,10 @@ export const DEGREE_ROWS: ReadonlyArray<readonly [string, readonly DegreeRow[]]>
       ['iv', null, 5, 'minor', 9, true],
       ['', null, 6, '', 0, false],
       ['V', null, 7, 'major', 9, true],
-      ['', null, 8, '', 0, false],
-      ['vi', null, 9, 'major', 8, true],
+      // The sixth degree is the augmented triad on the minor sixth; a major triad on the major
+      // sixth would hold a note outside the scale.
+      ['VI', null, 8, 'augm.', 8, true],
+      ['', null, 9, '', 0, false],
       ['vii-', null, 10, 'minor', 5, false],
       ['vii', null, 11, 'dimin.', 8, true],
     ],
@@ -111,7 +113,9 @@ export const DEGREE_ROWS: ReadonlyArray<readonly [string, readonly DegreeRow[]]>
       ['iv', null, 5, 'minor', 5, true],
       ['', null, 6, '', 0, false],
       ['V', null, 7, 'major', 5, true],
-      ['vi', null, 8, 'dimin.', 5, true],
+      // Thirds stacked on the minor sixth give the major triad; the diminished triad there borrows
+      // the leading tone and is no degree chord.
+      ['VI', null, 8, 'major', 5, true],
       ['', null, 9, '', 0, false],
       ['', null, 10, '', 0, false],
       ['vii', null, 11, 'dimin.', 5, true],

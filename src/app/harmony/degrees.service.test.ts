@@ -27,6 +27,21 @@ describe('degrees', () => {
     }
   });
 
+  it('labels with pure rows only the chords stacked in thirds from a degree of the scale', () => {
+    const wrong: string[] = [];
+    for (const [scale, rows] of Object.entries(degrees.degrees)) {
+      const s = scales.getStructure(scale)!;
+      for (const e of rows!.filter((r) => r.pure)) {
+        const k = s.indexOf(e.offset);
+        const notes = chords.getStructure(e.chord)!.length;
+        const stacked = Array.from({ length: notes }, (_, j) => (s[(k + 2 * j) % 7] - e.offset + 12) % 12);
+        const chord = chords.getStructure(e.chord)!.map((c) => c % 12);
+        if (k < 0 || stacked.join() !== chord.join()) wrong.push(`${scale} ${e.name} ${e.chord}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it('carries ranks only in the major and natural minor tables, and is frozen', () => {
     const ranked = Object.entries(degrees.degrees)
       .filter(([, rows]) => rows!.every((e) => 'rank' in e))
@@ -46,8 +61,10 @@ describe('isPureDegree', () => {
     ['major ', 4, ' 7', ''],
     ['major', 0, 'major', ''], // the chord's name, not the scale's
     ['minor (natural)', 1, '', ''], // filler rows match nothing
-    ['harmonic minor', 8, 'dimin.', 'vi'],
-    ['harmonic minor', 8, 'major', ''],
+    ['harmonic minor', 8, 'major', 'VI'],
+    ['harmonic minor', 8, 'dimin.', ''],
+    ['harmonic major', 8, 'augm.', 'VI'],
+    ['harmonic major', 9, 'major', ''],
     ['melodic minor', 3, 'augm.', 'iii'],
     ['dorian', 0, 'minor', ''],
     ['major ', 12, 'major', ''],

@@ -67,10 +67,14 @@ describe('harmonize: scale to chords', () => {
     expect(found.slice(0, 16)).toEqual(scaleToChords(0, 'major ', 0));
   });
 
-  it('labels only pure table rows: the Ab major chord in C harmonic minor is found but unlabelled', () => {
-    const onAb = scaleToChords(0, 'harmonic minor', 8);
-    expect(onAb.find((r) => r.name === 'dimin.')?.level).toBe('vi');
-    expect(onAb.find((r) => r.name === 'major')?.level).toBe('');
+  it("labels the sixth-degree triads of the harmonic scales, built from the scale's own thirds", () => {
+    // C harmonic minor on Ab: Ab-C-Eb is VI; Ab-B-D is found too but borrows the leading tone.
+    const minorOnAb = scaleToChords(0, 'harmonic minor', 8);
+    expect(minorOnAb.find((r) => r.name === 'major')?.level).toBe('VI');
+    expect(minorOnAb.find((r) => r.name === 'dimin.')?.level).toBe('');
+    // C harmonic major on Ab: the augmented triad; no major chord on A lies in the scale at all.
+    expect(scaleToChords(0, 'harmonic major', 8).find((r) => r.name === 'augm.')?.level).toBe('VI');
+    expect(chordToScales(9, 'major', 0).some((r) => r.name === 'harmonic major')).toBe(false);
   });
 
   it.each(['dorian', 'ionian (major)', 'blues minor'])(
@@ -116,11 +120,6 @@ describe('harmonize: chord to scales', () => {
     expect(found).toHaveLength(312);
     const onC = chordToScales(0, 'major', 0);
     expect(found.slice(0, onC.length)).toEqual(onC);
-  });
-
-  it('never labels with the harmonic-major "vi" row, whose major chord leaves the scale', () => {
-    const found = chordToScales(9, 'major');
-    expect(found.some((r) => r.name === 'harmonic major' && r.note12 === 0)).toBe(false);
   });
 
   it('finds at most 92 scales on one root, for " 5" on its own root, so a cap of 100 never bites', () => {
