@@ -135,10 +135,10 @@ import { StringTuning } from './string-tuning.component';
     .fretboardnote.selected {
       background: #d01c1c;
     }
+    /* Each name keeps the case's line height, so the two sit inside it, one above the other. */
     .sharp,
     .flat {
       position: absolute;
-      line-height: 1.2;
     }
     .fretnumber {
       color: black;
