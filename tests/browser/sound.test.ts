@@ -129,16 +129,38 @@ describe('sample player in the browser', () => {
     });
     expect(before).toEqual({ emitted: true, loaded: true, silent: true, id: undefined });
 
+    // A note asked for inside the very first gesture sounds: the listener below runs after the output's own.
+    await page.evaluate(() => {
+      const probe = window as unknown as Probe & { firstNote?: number };
+      document.addEventListener('keydown', () => (probe.firstNote ??= probe.probe.service.noteOn(48)));
+    });
     await page.keyboard.press('a');
     const after = await page.evaluate(async () => {
-      const { service: playService, output } = (window as unknown as Probe).probe;
-      for (let i = 0; i < 50 && !output.context; i++) await new Promise((r) => setTimeout(r, 20));
-      const id = playService.noteOn(48);
+      const probe = window as unknown as Probe & { firstNote?: number };
+      const { output } = probe.probe;
       const t0 = output.currentTime;
       await new Promise((r) => setTimeout(r, 200));
-      return { id, running: output.context !== undefined, clockMoves: output.currentTime > t0 };
+      return {
+        id: probe.firstNote,
+        running: output.context !== undefined,
+        clockMoves: output.currentTime > t0,
+      };
     });
     expect(after).toEqual({ id: expect.any(Number), running: true, clockMoves: true });
+    expect(errors).toEqual([]);
+  });
+
+  it('in the app, loads the piano sound by the start-up fallback, under the page security policy', async () => {
+    const { page, errors } = await openPage(browser, '/home');
+    const loaded = page.waitForEvent('console', {
+      predicate: (msg) => msg.text() === 'acoustic_grand_piano loaded',
+      timeout: 15_000,
+    });
+    await page.locator('app-home').waitFor();
+    await loaded;
+    // The first key press creates the audio output; nothing may fail on the way.
+    await page.keyboard.press('Shift');
+    await page.waitForTimeout(200);
     expect(errors).toEqual([]);
   });
 });

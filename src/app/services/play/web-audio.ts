@@ -34,6 +34,8 @@ type ContextFactory = () => AudioContext;
 export class WebAudioOutput implements AudioOutput, SampleEngine {
   private audio?: AudioContext;
   private offline?: OfflineAudioContext;
+  /** A resume asked for inside a gesture is under way: the context is about to run. */
+  private starting = false;
 
   constructor(
     private readonly doc: Document = document,
@@ -51,9 +53,15 @@ export class WebAudioOutput implements AudioOutput, SampleEngine {
     return this.audio?.currentTime ?? 0;
   }
 
-  /** Only a running context plays: notes handed to a suspended one would all burst out on resume. */
+  /**
+   * A running context plays, and so does one that a gesture is starting, so that the note of the very
+   * first touch sounds. Any other suspended context does not: notes handed to it would all burst out
+   * when it resumes.
+   */
   get context(): PlayContext | undefined {
-    return this.audio?.state === 'running' ? this.audio : undefined;
+    const audio = this.audio;
+    if (audio?.state === 'running' || (this.starting && audio?.state === 'suspended')) return audio;
+    return undefined;
   }
 
   /** Creates or resumes the context; must run inside a user gesture on phones. */
@@ -66,12 +74,17 @@ export class WebAudioOutput implements AudioOutput, SampleEngine {
         return;
       }
     }
-    this.resume();
+    this.resume(true);
   }
 
-  private resume(): void {
+  private resume(inGesture = false): void {
     const audio = this.audio;
-    if (audio && audio.state !== 'running' && audio.state !== 'closed') audio.resume().catch(() => undefined);
+    if (!audio || audio.state === 'running' || audio.state === 'closed') return;
+    if (inGesture) this.starting = true;
+    audio
+      .resume()
+      .catch(() => undefined)
+      .finally(() => (this.starting = false));
   }
 
   async decode(bytes: ArrayBuffer): Promise<Decoded> {
