@@ -88,6 +88,7 @@ describe('WebAudioOutput', () => {
       throw new Error('not supported');
     });
     expect(() => doc.fire('pointerdown')).not.toThrow();
+    doc.fire('keydown');
     expect([output.context, log.mock.calls.length]).toEqual([undefined, 1]);
   });
 });

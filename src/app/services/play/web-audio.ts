@@ -36,6 +36,7 @@ export class WebAudioOutput implements AudioOutput, SampleEngine {
   private offline?: OfflineAudioContext;
   /** A resume asked for inside a gesture is under way: the context is about to run. */
   private starting = false;
+  private unavailable = false;
 
   constructor(
     private readonly doc: Document = document,
@@ -66,10 +67,13 @@ export class WebAudioOutput implements AudioOutput, SampleEngine {
 
   /** Creates or resumes the context; must run inside a user gesture on phones. */
   unlock(): void {
+    if (this.unavailable) return;
     if (!this.audio) {
       try {
         this.audio = this.createContext();
       } catch (error) {
+        // Said once: every later gesture would fail the same way.
+        this.unavailable = true;
         console.log('ERROR: no audio output: ' + String(error));
         return;
       }
