@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { ChordsService, NotesService, ScalesService } from '../../theory';
 import type { DisplayChordScale, DisplayParams } from '../view.interfaces';
@@ -423,14 +423,10 @@ describe('retuning', () => {
 });
 
 describe('reset', () => {
-  let b: Bench;
-  beforeEach(() => {
-    b = bench({ openTuning6: 'D A D G A D' });
-  });
-
   it('discards detune values but keeps the retuned strings', () => {
-    b.model.reset();
-    expect(b.model.detuneStrings.map((d) => d.value)).toEqual(new Array(6).fill(999));
-    expect(b.model._tuning[0]).toBe(26);
+    const { model } = bench({ openTuning6: 'D A D G A D' });
+    model.reset();
+    expect(model.detuneStrings.map((d) => d.value)).toEqual(new Array(6).fill(999));
+    expect(model._tuning[0]).toBe(26);
   });
 });

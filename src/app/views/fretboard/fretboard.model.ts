@@ -226,6 +226,8 @@ export class FretboardModel {
   fretboardCss: Style = {};
   instruCss: Style = {};
   cssForFretboard: Style = {};
+  /** Placement of the tuners' "Reset" link: under row 0's tuner, moved down and inwards. */
+  resetCss: Style = {};
 
   constructor(
     private readonly services: FretboardServices,
@@ -533,10 +535,9 @@ export class FretboardModel {
     const m = this._multi;
     const side = this._lefty ? 'right' : 'left';
     d.css = { top: px(top + 3 * m), width: px(28 * m), [side]: px(x - this.detuneWidth * m) };
-    d.tunerCss = {
-      top: px(top + 3 * m),
-      [side]: px(x - (this.tunerWidth + (this._withDetuneStrings ? this.detuneWidth : 0)) * m),
-    };
+    const tunerOffset = x - (this.tunerWidth + (this._withDetuneStrings ? this.detuneWidth : 0)) * m;
+    d.tunerCss = { top: px(top + 3 * m), [side]: px(tunerOffset) };
+    if (e === 0) this.resetCss = { top: px(top + 3 * m + 28), [side]: px(tunerOffset + 54) };
   }
 
   // -------------------------------------------------------------- touches and selection
@@ -719,12 +720,6 @@ export class FretboardModel {
       tunerDetune: this.detuneOf(row),
       raised: d.value > 0,
     }));
-    const tuner0 = this.detuneStrings[0]?.tunerCss ?? {};
-    const side = lefty ? 'right' : 'left';
-    const resetCss: Style = {
-      top: px(parseFloat(tuner0['top'] ?? '0') + 28),
-      [side]: px(parseFloat(tuner0[side] ?? '0') + 54),
-    };
     return {
       lefty,
       cssForFretboard: this.cssForFretboard,
@@ -736,7 +731,7 @@ export class FretboardModel {
       withTuners: this._withTuners,
       withDetuneStrings: this._withDetuneStrings,
       detunes,
-      resetCss,
+      resetCss: this.resetCss,
     };
   }
 }
