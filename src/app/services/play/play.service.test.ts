@@ -215,6 +215,14 @@ describe('notePlay, notesPlay, noteOn and noteOff', () => {
     expect(player.notes[0].gain).toBe(18);
   });
 
+  it('plays a gain that is no level (negative, NaN, infinite) at 1, with one line each', async () => {
+    const player = await loaded();
+    log.mockClear();
+    for (const gain of [-2, Number.NaN, Infinity]) service.notePlay(48, gain);
+    expect(player.notes.map((n) => n.gain)).toEqual([1, 1, 1]);
+    expect(log).toHaveBeenCalledTimes(3);
+  });
+
   it('adds detune to notePlay but not to noteOn', async () => {
     const player = await loaded();
     service.notePlay(48);

@@ -115,14 +115,15 @@ export class PlayService {
   notePlay(pitch: number, gain?: number, delay?: number, duration?: number): void {
     const player = this.player;
     if (!this.loaded || !player) return;
-    if (gain !== undefined && gain > MAX_GAIN) log('Error volume from 0 to ' + MAX_GAIN);
+    const level = gainOf(gain);
+    if (level > MAX_GAIN) log('Error volume from 0 to ' + MAX_GAIN);
     const name = noteName(pitch + this.detune);
     if (!name) {
       log('ERROR: no note for pitch ' + pitch);
       return;
     }
     const at = this.audio.currentTime + positiveOr(delay, 0);
-    player.start(name, at, gainOf(gain))?.stop(at + positiveOr(duration, 1));
+    player.start(name, at, level)?.stop(at + positiveOr(duration, 1));
   }
 
   /** Plays a list of notes; each note's delay counts from the one before it. */
@@ -188,13 +189,14 @@ export class PlayService {
   noteOn(pitch: number, gain?: number, delay?: number): number | undefined {
     const player = this.player;
     if (!this.loaded || !player) return undefined;
-    if (gain !== undefined && gain > 1) log('Error volume from 0 to 1');
+    const level = gainOf(gain);
+    if (level > 1) log('Error volume from 0 to 1');
     const name = noteName(pitch);
     if (!name) {
       log('ERROR: no note for pitch ' + pitch);
       return undefined;
     }
-    return player.start(name, this.audio.currentTime + positiveOr(delay, 0), gainOf(gain))?.id;
+    return player.start(name, this.audio.currentTime + positiveOr(delay, 0), level)?.id;
   }
 
   noteOff(id: number): void {
