@@ -102,13 +102,17 @@ export class HarmonizeService {
           bits ^= low;
           const i = (w << 5) | (31 - Math.clz32(low));
           const c = names[i];
-          const degrees = scales ? levels[i] : selectionLevels;
+          let level = '';
+          if (scales) {
+            const degrees = levels[i];
+            if (degrees !== undefined) level = degrees.get(name)?.[up] ?? '';
+          } else if (selectionLevels !== undefined) level = selectionLevels.get(c)?.[up] ?? '';
           results[k++] = {
             isScale: scales,
             name: c,
             note12: r,
             noteDisplay: '',
-            level: degrees === undefined ? '' : (degrees.get(scales ? name : c)?.[up] ?? ''),
+            level,
             visible: false,
             structure: structures[i],
           };
