@@ -1,0 +1,237 @@
+// The options screen as a person uses it, and what its settings change on the home screen: the
+// notation, the structure view, the sliders, the instrument with its live fretboard, and persistence.
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { launch, openPage, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Opens the app at the home screen and waits for its first results. */
+async function openHome() {
+  const app = await openPage(browser, '/home');
+  await app.page.locator('ion-card.result').first().waitFor();
+  return app;
+}
+
+async function toOptions(page: Page): Promise<void> {
+  await page.getByRole('link', { name: 'Options' }).click();
+  await page.locator('app-options ion-toggle.doremi').waitFor();
+}
+
+async function toHome(page: Page): Promise<void> {
+  await page.locator('app-options ion-toolbar').click();
+  await page.waitForURL(/\/home$/);
+  await page.waitForTimeout(300);
+}
+
+async function chooseInstrument(page: Page, choice: string): Promise<void> {
+  await page.locator('app-options ion-select.instrument').click();
+  await page.locator('ion-popover ion-item', { hasText: new RegExp(`^${choice}$`) }).click();
+  await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+}
+
+/** Number of strings drawn on a fretboard: the distinct string rows of its note cases. */
+function stringsOf(fretboard: Locator): Promise<number> {
+  return fretboard.evaluate(
+    (el) => new Set([...el.querySelectorAll('[data-string]')].map((c) => c.getAttribute('data-string'))).size,
+  );
+}
+
+/** What the home screen draws its selection and every open card on. */
+async function homeViews(page: Page): Promise<string[]> {
+  const views = page.locator('app-home .instrument');
+  const out: string[] = [];
+  for (let i = 0; i < (await views.count()); i++) {
+    const view = views.nth(i);
+    if ((await view.locator('piano').count()) > 0) out.push('piano');
+    else out.push(`fretboard ${await stringsOf(view.locator('fretboard'))}`);
+  }
+  return out;
+}
+
+const lineText = (page: Page, cls: string): Promise<string> =>
+  page
+    .locator(`app-options .${cls}`)
+    .innerText()
+    .then((t) => t.trim());
+
+/** Moves a slider's knob with the arrow keys, as a keyboard user would. */
+async function nudge(page: Page, cls: string, key: 'ArrowLeft' | 'ArrowRight', times: number): Promise<void> {
+  const knob = page.locator(`app-options ion-range.${cls} [role="slider"]`);
+  await knob.focus();
+  for (let i = 0; i < times; i++) await knob.press(key);
+}
+
+describe('options screen', () => {
+  it('shows every control with the piano and no fretboard section', async () => {
+    const { page, errors } = await openHome();
+    await toOptions(page);
+    for (const cls of ['doremi', 'structure', 'volume', 'bpm', 'instrument'])
+      expect(await page.locator(`app-options .${cls}`).count()).toBe(1);
+    expect(await page.locator('app-options ion-toggle.lefty').count()).toBe(0);
+    expect(await page.locator('app-options fretboard').count()).toBe(0);
+    expect(await lineText(page, 'volume-line')).toBe('Volume boost: None');
+    expect(await lineText(page, 'bpm-line')).toBe('BPM: 200');
+    await screenshot(page, 'options-piano-360x740');
+
+    await nudge(page, 'volume', 'ArrowRight', 16);
+    await expect.poll(() => lineText(page, 'volume-line')).toBe('Volume boost: +16');
+    await nudge(page, 'volume', 'ArrowRight', 3);
+    await expect.poll(() => lineText(page, 'volume-line')).toBe('Volume boost: +16');
+    await nudge(page, 'bpm', 'ArrowLeft', 2);
+    await expect.poll(() => lineText(page, 'bpm-line')).toBe('BPM: 160');
+    expect(errors).toEqual([]);
+  });
+
+  it('changes every view of the home screen with the instrument: piano, guitar, bass 5, piano', async () => {
+    const { page, errors } = await openHome();
+    await page.locator('ion-card.result .result-name').first().click();
+    await expect.poll(() => homeViews(page)).toEqual(['piano', 'piano']);
+
+    await toOptions(page);
+    await chooseInstrument(page, 'Guitar');
+    const preview = page.locator('app-options .preview fretboard');
+    await expect.poll(() => stringsOf(preview)).toBe(6);
+    // The preview is the C major scale: its cases carry the seven letters only.
+    const names = await preview.evaluate((el) => [
+      ...new Set([...el.querySelectorAll('[data-string]')].map((c) => (c as HTMLElement).innerText.trim())),
+    ]);
+    expect(names.sort()).toEqual(['A', 'B', 'C', 'D', 'E', 'F', 'G']);
+    expect(await lineText(page, 'size-line')).toBe('Fretboard size: 80%');
+    await screenshot(page, 'options-guitar-360x740');
+    await toHome(page);
+    await expect.poll(() => homeViews(page)).toEqual(['fretboard 6', 'fretboard 6']);
+    await screenshot(page, 'home-guitar-360x740');
+
+    await toOptions(page);
+    await chooseInstrument(page, 'Bass 5s');
+    await expect.poll(() => stringsOf(preview)).toBe(5);
+    await toHome(page);
+    await expect.poll(() => homeViews(page)).toEqual(['fretboard 5', 'fretboard 5']);
+
+    await toOptions(page);
+    await chooseInstrument(page, 'Piano');
+    await expect.poll(() => page.locator('app-options fretboard').count()).toBe(0);
+    expect(await page.locator('app-options ion-toggle.lefty').count()).toBe(0);
+    await toHome(page);
+    await expect.poll(() => homeViews(page)).toEqual(['piano', 'piano']);
+    expect(errors).toEqual([]);
+  });
+
+  it('sizes the fretboard from 40% to 120%', async () => {
+    const { page, errors } = await openHome();
+    await toOptions(page);
+    await chooseInstrument(page, 'Guitar');
+    await nudge(page, 'size', 'ArrowLeft', 10);
+    await expect.poll(() => lineText(page, 'size-line')).toBe('Fretboard size: 40%');
+    await nudge(page, 'size', 'ArrowRight', 20);
+    await expect.poll(() => lineText(page, 'size-line')).toBe('Fretboard size: 120%');
+    expect(errors).toEqual([]);
+  });
+
+  it('turns the structure view off and on for opened cards', async () => {
+    const { page, errors } = await openHome();
+    await toOptions(page);
+    await page.locator('app-options ion-toggle.structure').click();
+    await toHome(page);
+    const first = page.locator('ion-card.result').first();
+    await first.locator('.result-name').click();
+    await expect.poll(() => first.locator('.result-view').count()).toBe(1);
+    expect(await first.locator('.structure').count()).toBe(0);
+    await toOptions(page);
+    await page.locator('app-options ion-toggle.structure').click();
+    await toHome(page);
+    await expect.poll(() => first.locator('.structure').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('notation and persistence', () => {
+  it('renames everything in Do, Ré, Mi and back, and resets the root from G', async () => {
+    const { page, errors } = await openHome();
+    await page.locator('ion-select.root-select').click();
+    await page.locator('ion-popover ion-item', { hasText: /^G$/ }).click();
+    await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('G major');
+
+    await toOptions(page);
+    await page.locator('app-options ion-toggle.doremi').click();
+    await toHome(page);
+    await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('Do major');
+    expect(await page.locator('.help-text').innerText()).toBe('Chords contained in Do major scale');
+    const row = await page.locator('.from-note').allInnerTexts();
+    expect(row.map((t) => t.trim())).toEqual(['Do', 'Ré', 'Mi', 'Fa', 'Sol', 'La', 'Si']);
+    await screenshot(page, 'home-doremi-360x740');
+
+    // Double names in the structure view: a chord on Do#.
+    await page.locator('ion-select.root-select').click();
+    const offered = await page.locator('ion-popover ion-item').allInnerTexts();
+    expect(offered.map((t) => t.trim())).toEqual([
+      'Do',
+      'Do#',
+      'Ré',
+      'Mib',
+      'Mi',
+      'Fa',
+      'Fa#',
+      'Sol',
+      'Sol#',
+      'La',
+      'Sib',
+      'Si',
+    ]);
+    await page.locator('ion-popover ion-item', { hasText: /^Do#$/ }).click();
+    await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('Do# major');
+    const first = page.locator('ion-card.result').first();
+    await first.locator('.result-name').click();
+    await expect.poll(() => first.locator('.s-note').allInnerTexts()).toEqual(['Do#/Réb', 'Fa', 'Sol#/Lab']);
+
+    await toOptions(page);
+    await page.locator('app-options ion-toggle.doremi').click();
+    await toHome(page);
+    await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('C major');
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps every setting across a reload', async () => {
+    const { page, errors } = await openHome();
+    await toOptions(page);
+    await page.locator('app-options ion-toggle.doremi').click();
+    await page.locator('app-options ion-toggle.structure').click();
+    await nudge(page, 'volume', 'ArrowRight', 4);
+    await nudge(page, 'bpm', 'ArrowLeft', 3);
+    await chooseInstrument(page, 'Bass 4s');
+    await page.locator('app-options ion-toggle.lefty').click();
+    await nudge(page, 'size', 'ArrowRight', 2);
+    await expect.poll(() => lineText(page, 'size-line')).toBe('Fretboard size: 90%');
+    await page.waitForTimeout(300);
+
+    // A reload on the options screen itself shows the stored values.
+    await page.reload();
+    await page.locator('app-options ion-toggle.doremi').waitFor();
+    const checked = (cls: string) =>
+      page.locator(`app-options ion-toggle.${cls}`).evaluate((el) => (el as HTMLIonToggleElement).checked);
+    expect(await checked('doremi')).toBe(true);
+    expect(await checked('structure')).toBe(false);
+    expect(await checked('lefty')).toBe(true);
+    expect(await lineText(page, 'volume-line')).toBe('Volume boost: +4');
+    expect(await lineText(page, 'bpm-line')).toBe('BPM: 140');
+    expect(await lineText(page, 'size-line')).toBe('Fretboard size: 90%');
+    await expect.poll(() => stringsOf(page.locator('app-options .preview fretboard'))).toBe(4);
+
+    await page.goto(page.url().replace(/\/options$/, '/home'));
+    await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('Do major');
+    expect(await homeViews(page)).toEqual(['fretboard 4']);
+    expect(errors).toEqual([]);
+  });
+});
+
+interface HTMLIonToggleElement extends HTMLElement {
+  checked: boolean;
+}
