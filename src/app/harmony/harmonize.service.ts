@@ -7,6 +7,7 @@ import type { HarmonizeSelection, SearchResult } from './harmony.interfaces';
 const SKIPPED = new Set(['aeolian (minor)', 'ionian (major)']);
 
 interface FamiliesEntry {
+  readonly list: readonly string[];
   readonly keys: readonly string[];
   readonly candidates: CandidateList;
 }
@@ -32,7 +33,7 @@ export class HarmonizeService {
   // By list identity first (no allocation on the app's constant list), then by content.
   private readonly byFamiliesList = new WeakMap<readonly string[], FamiliesEntry>();
   private readonly byFamiliesKey = new Map<string, CandidateList>();
-  private lastFamilies: (FamiliesEntry & { readonly list: readonly string[] }) | undefined;
+  private lastFamilies: FamiliesEntry | undefined;
 
   constructor(
     readonly degreesService: DegreesService,
@@ -158,7 +159,7 @@ export class HarmonizeService {
     const hit = Array.isArray(families) ? this.byFamiliesList.get(families) : undefined;
     // A caller may change its list between calls; the copy kept with the entry detects that.
     if (hit && sameKeys(hit.keys, list)) {
-      this.lastFamilies = { list: families, ...hit };
+      this.lastFamilies = hit;
       return hit.candidates;
     }
     const keys = list.filter((k): k is string => typeof k === 'string');
@@ -171,9 +172,9 @@ export class HarmonizeService {
       this.byFamiliesKey.set(id, candidates);
     }
     if (Array.isArray(families) && keys.length === list.length) {
-      const entry = { keys, candidates };
+      const entry = { list: families, keys, candidates };
       this.byFamiliesList.set(families, entry);
-      this.lastFamilies = { list: families, ...entry };
+      this.lastFamilies = entry;
     }
     return candidates;
   }
