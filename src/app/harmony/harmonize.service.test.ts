@@ -190,6 +190,15 @@ describe('harmonize: arguments', () => {
       visible: false,
       structure: [0, 4, 7],
     });
+    expect(Object.keys(first)).toEqual([
+      'isScale',
+      'name',
+      'note12',
+      'noteDisplay',
+      'level',
+      'visible',
+      'structure',
+    ]);
     expect(first.structure).toBe(chords.getStructure('major'));
     expect(chordToScales(0, 'major', 0)[0].structure).toBe(scales.getStructure('major '));
   });
