@@ -110,7 +110,9 @@ describe('fretboard view', () => {
     );
     expect(calls?.map((c) => [c.fn, ...c.args.slice(0, 2)])).toEqual([['notePlay', 28, 1]]);
     expect(calls?.[0].args.slice(2).every((a) => a === undefined || a === null)).toBe(true);
-    expect(await page.locator('#events').textContent()).toBe('click {"note":28,"string":0,"fretNumber":0}');
+    await expect
+      .poll(() => page.locator('#events').textContent())
+      .toBe('click {"note":28,"string":0,"fretNumber":0}');
     expect(errors).toEqual([]);
   });
 
@@ -140,10 +142,13 @@ describe('fretboard view', () => {
     const tuner0 = page.locator('fretboard string-tuning').first();
     expect(await tuner0.locator('.value').textContent()).toContain('-2');
     await tuner0.locator('.arrow.raise').click();
-    expect((await labels())[0].trim()).toBe('- 1');
+    // Zoneless change detection redraws after the event: wait for it.
+    await expect.poll(async () => (await labels())[0].trim()).toBe('- 1');
     expect(await page.locator('fretboard .fretboardnote[data-string="0"][data-fret="0"]').count()).toBe(0);
     await page.locator('fretboard .reset').click();
-    expect((await labels()).map((t) => t.trim())).toEqual(['0', '0', '0', '0', '0', '0']);
+    await expect
+      .poll(async () => (await labels()).map((t) => t.trim()))
+      .toEqual(['0', '0', '0', '0', '0', '0']);
     expect(
       await page.locator('fretboard .fretboardnote[data-string="0"][data-fret="0"]').textContent(),
     ).toContain('E');
