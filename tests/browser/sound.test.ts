@@ -15,6 +15,7 @@ interface SoundModule {
   SamplePlayer: typeof SamplePlayer;
   WebAudioOutput: typeof web.WebAudioOutput;
   decodeOrderFor: typeof web.decodeOrderFor;
+  createLimiter: typeof web.createLimiter;
   PlayService: typeof service.PlayService;
 }
 interface Probe {
@@ -27,8 +28,8 @@ const ENTRY = `
 import { parseSoundFont } from './src/app/services/play/soundfont-parser';
 import { SamplePlayer } from './src/app/services/play/sample-player';
 import { PlayService } from './src/app/services/play/play.service';
-import { WebAudioOutput, decodeOrderFor } from './src/app/services/play/web-audio';
-globalThis.sound = { parseSoundFont, SamplePlayer, WebAudioOutput, decodeOrderFor, PlayService };
+import { WebAudioOutput, createLimiter, decodeOrderFor } from './src/app/services/play/web-audio';
+globalThis.sound = { parseSoundFont, SamplePlayer, WebAudioOutput, createLimiter, decodeOrderFor, PlayService };
 `;
 
 let browser: Browser;
@@ -105,6 +106,44 @@ describe('sample player in the browser', () => {
     expect(result.soft).toBeGreaterThan(0.01);
     expect(result.loud).toBeGreaterThan(result.soft * 8);
     expect(errors).toEqual([]);
+  });
+
+  it('keeps a C major chord at gain 17 loud but mostly below full scale through the output limiter', async () => {
+    const { page } = await labPage();
+    const peaks = await page.evaluate(async () => {
+      const { parseSoundFont, SamplePlayer, WebAudioOutput, createLimiter, decodeOrderFor } = (
+        window as unknown as Probe
+      ).sound;
+      const response = await fetch(new URL('assets/soundfont/acoustic_grand_piano-mp3.js', document.baseURI));
+      const table = parseSoundFont(await response.text())!;
+      const output = new WebAudioOutput(document);
+      const render = async (gain: number, limited: boolean) => {
+        const offline = new OfflineAudioContext(1, 44_100, 44_100);
+        const engine = {
+          context: offline,
+          output: limited ? createLimiter(offline) : undefined,
+          decode: (bytes: ArrayBuffer) => output.decode(bytes),
+        };
+        const player = new SamplePlayer(table, engine, decodeOrderFor('acoustic_grand_piano', false));
+        await player.whenDecoded([48, 52, 55]);
+        for (const name of ['C4', 'E4', 'G4']) player.start(name, 0, gain)!.stop(0.8);
+        const data = (await offline.startRendering()).getChannelData(0).subarray(0, 0.8 * 44_100);
+        let clipped = 0;
+        let sum = 0;
+        for (const x of data) {
+          if (Math.abs(x) > 1) clipped++;
+          sum += x * x;
+        }
+        return { clipped: clipped / data.length, rms: Math.sqrt(sum / data.length) };
+      };
+      return { raw: await render(17, false), limited: await render(17, true), one: await render(1, true) };
+    });
+    // Straight to the speaker most of the chord would be cut off at full scale; limited, little more
+    // than the attacks pass it, the chord at gain 1 not at all, and gain 17 still sounds louder.
+    expect(peaks.raw.clipped).toBeGreaterThan(0.3);
+    expect(peaks.limited.clipped).toBeLessThan(peaks.raw.clipped / 10);
+    expect(peaks.one.clipped).toBe(0);
+    expect(peaks.limited.rms).toBeGreaterThan(peaks.one.rms * 1.5);
   });
 
   it('loads through the sound service, stays silent until a key press and then plays', async () => {

@@ -26,6 +26,8 @@ export type PlayContext = Pick<
 export interface SampleEngine {
   /** The running audio context, or undefined while the page may not sound yet (before a user gesture). */
   readonly context: PlayContext | undefined;
+  /** Where the notes go; the context's destination when not given. */
+  readonly output?: AudioNode;
   /** Decodes one encoded sample. */
   decode(bytes: ArrayBuffer): Promise<Decoded>;
 }
@@ -73,7 +75,8 @@ export class SamplePlayer implements Instrument {
     if (!context || pitch === undefined) return undefined;
     const sample = this.nearest(pitch);
     if (sample === undefined) return undefined;
-    const voice = new Voice(this.nextId++, context, gain, 2 ** ((pitch - sample) / 12), (id) =>
+    const output = this.engine.output ?? context.destination;
+    const voice = new Voice(this.nextId++, context, output, gain, 2 ** ((pitch - sample) / 12), (id) =>
       this.voices.delete(id),
     );
     this.voices.set(voice.id, voice);
@@ -126,6 +129,7 @@ class Voice implements SampleNote {
   constructor(
     readonly id: number,
     private readonly context: PlayContext,
+    private readonly output: AudioNode,
     private readonly gain: number,
     private readonly rate: number,
     private readonly ended: (id: number) => void,
@@ -145,7 +149,7 @@ class Voice implements SampleNote {
     source.playbackRate.value = this.rate;
     amp.gain.value = this.gain;
     source.connect(amp);
-    amp.connect(this.context.destination);
+    amp.connect(this.output);
     source.onended = () => {
       source.disconnect();
       amp.disconnect();

@@ -31,12 +31,29 @@ export function decodeOrderFor(name: string, background = true): DecodeOrder {
 
 type ContextFactory = () => AudioContext;
 
+/**
+ * The last stage before the speaker. Samples peak near full scale, so a volume boost (gains up to 17)
+ * or a chord would clip hard for its whole length; a fast limiter at -3 dBFS keeps them loud with
+ * little more than the attacks over full scale, and leaves quieter notes at their own level.
+ */
+export function createLimiter(context: BaseAudioContext): AudioNode {
+  const limiter = context.createDynamicsCompressor();
+  limiter.threshold.value = -3;
+  limiter.knee.value = 0;
+  limiter.ratio.value = 20;
+  limiter.attack.value = 0.001;
+  limiter.release.value = 0.1;
+  limiter.connect(context.destination);
+  return limiter;
+}
+
 export class WebAudioOutput implements AudioOutput, SampleEngine {
   private audio?: AudioContext;
   private offline?: OfflineAudioContext;
   /** A resume asked for inside a gesture is under way: the context is about to run. */
   private starting = false;
   private unavailable = false;
+  private limiter?: AudioNode;
 
   constructor(
     private readonly doc: Document = document,
@@ -48,6 +65,10 @@ export class WebAudioOutput implements AudioOutput, SampleEngine {
     doc.addEventListener('visibilitychange', () => {
       if (doc.visibilityState === 'visible') this.resume();
     });
+  }
+
+  get output(): AudioNode | undefined {
+    return this.limiter;
   }
 
   get currentTime(): number {
@@ -76,6 +97,11 @@ export class WebAudioOutput implements AudioOutput, SampleEngine {
         this.unavailable = true;
         console.log('ERROR: no audio output: ' + String(error));
         return;
+      }
+      try {
+        this.limiter = createLimiter(this.audio);
+      } catch {
+        // Without it notes still play, straight to the speaker.
       }
     }
     this.resume(true);
