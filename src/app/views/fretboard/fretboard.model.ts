@@ -6,6 +6,7 @@ import {
   backgroundOffset,
   boxHeight,
   BOX_WIDTH,
+  CASE_START_MARGIN,
   CASE_HEIGHT,
   DISC_WIDTH,
   FRET_GAP,
@@ -456,7 +457,7 @@ export class FretboardModel {
       width: px(w * m),
       'margin-bottom': px(m),
     };
-    css[this._lefty ? 'margin-right' : 'margin-left'] = px(-2 * m);
+    css[this._lefty ? 'margin-right' : 'margin-left'] = px(CASE_START_MARGIN * m);
     return css;
   }
 
@@ -474,7 +475,7 @@ export class FretboardModel {
     const m = this._multi;
     const radius = px(4 * m);
     const height = px(CASE_HEIGHT * m);
-    const margin = px(-2 * m);
+    const margin = px(CASE_START_MARGIN * m);
     const bottom = px(m);
     if (this._lefty)
       return (top, fontSize, width, offset) => ({
