@@ -32,7 +32,7 @@ import { AppListComponent } from '../app-list/app-list.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
-      <ion-toolbar (click)="goHome()">
+      <ion-toolbar color="primary" (click)="goHome()">
         <ion-buttons slot="start">
           <ion-button aria-label="Back to the home screen">
             <ion-icon slot="icon-only" name="arrow-back"></ion-icon>

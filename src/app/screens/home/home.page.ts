@@ -50,6 +50,9 @@ export const SCALES_FAMILIES_SEARCH: readonly string[] = Object.freeze([
   'jazzmore',
 ]);
 
+/** Widest content of the screens (see `.page`): on a tablet or desktop the keyboards stop there too. */
+const CONTENT_MAX = 720;
+
 /** One line of an open card's structure view. */
 interface StructureLine {
   note: string;
@@ -83,6 +86,8 @@ interface StructureLine {
 export class HomePage {
   readonly SCALES_FAMILIES_SELECT = SCALES_FAMILIES_SELECT;
   readonly SCALES_FAMILIES_SEARCH = SCALES_FAMILIES_SEARCH;
+  readonly SELECTION_KEYS_MAX = CONTENT_MAX - 60;
+  readonly RESULT_KEYS_MAX = CONTENT_MAX - 66;
 
   readonly selection = inject(SelectionService);
   readonly opt = inject(OptionsService);
@@ -208,7 +213,8 @@ export class HomePage {
   }
 
   async callLoader(message: string): Promise<void> {
-    const indicator = await this.loading.create({ message });
+    // The search takes milliseconds: an indicator that faded in and out would only hold the list back.
+    const indicator = await this.loading.create({ message, animated: false });
     await indicator.present();
     const list = this.noteList();
     const fromPitch = list.indexOf(this.selection.noteView());
