@@ -2,7 +2,10 @@
 // start, or the options screen when the page is reloaded on it.
 import { signal } from '@angular/core';
 
-import type { OptionsService } from '../services/options';
+/** What the loader needs of the options store. */
+export interface SettingsSource {
+  loadAll(done: () => void): unknown;
+}
 
 export class SettingsLoader {
   /** True once every stored setting has been read. */
@@ -10,7 +13,7 @@ export class SettingsLoader {
   private started = false;
   private readonly waiting: (() => void)[] = [];
 
-  constructor(readonly opt: Pick<OptionsService, 'loadAll'>) {}
+  constructor(readonly opt: SettingsSource) {}
 
   /** Runs the action once the settings are in: at once when they already are. */
   whenLoaded(action: () => void): void {
