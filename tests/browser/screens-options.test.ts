@@ -171,21 +171,11 @@ describe('notation and persistence', () => {
 
     // Double names in the structure view: a chord on Do#.
     await page.locator('ion-select.root-select').click();
-    const offered = await page.locator('ion-popover ion-item').allInnerTexts();
-    expect(offered.map((t) => t.trim())).toEqual([
-      'Do',
-      'Do#',
-      'Ré',
-      'Mib',
-      'Mi',
-      'Fa',
-      'Fa#',
-      'Sol',
-      'Sol#',
-      'La',
-      'Sib',
-      'Si',
-    ]);
+    const offered = async () =>
+      (await page.locator('ion-popover ion-item').allInnerTexts()).map((t) => t.trim());
+    await expect
+      .poll(offered)
+      .toEqual(['Do', 'Do#', 'Ré', 'Mib', 'Mi', 'Fa', 'Fa#', 'Sol', 'Sol#', 'La', 'Sib', 'Si']);
     await page.locator('ion-popover ion-item', { hasText: /^Do#$/ }).click();
     await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('Do# major');
     const first = page.locator('ion-card.result').first();
