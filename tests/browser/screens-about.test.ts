@@ -97,6 +97,22 @@ describe('about screen', () => {
   });
 });
 
+describe('page shell', () => {
+  it('loads the start-up flag file before the style sheet and the app, under the content policy', async () => {
+    const { page, errors } = await openPage(browser, '/home');
+    await page.locator('ion-card.result').first().waitFor();
+    const order = await page.evaluate(() =>
+      [...document.head.querySelectorAll('meta[http-equiv], script, link[rel="stylesheet"]')].map(
+        (el) => el.getAttribute('src') ?? el.getAttribute('http-equiv') ?? 'stylesheet',
+      ),
+    );
+    expect(order.slice(0, 3)).toEqual(['Content-Security-Policy', 'assets/INIT.js', 'stylesheet']);
+    const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(csp).toMatch(/script-src 'self'(;|$)/);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('screens at other sizes', () => {
   it.each([
     ['390x844', { width: 390, height: 844 }],
