@@ -44,6 +44,13 @@ function stringsOf(fretboard: Locator): Promise<number> {
   );
 }
 
+/** The distinct names on a fretboard's note cases. */
+function caseNames(fretboard: Locator): Promise<string[]> {
+  return fretboard.evaluate((el) => [
+    ...new Set([...el.querySelectorAll('[data-string]')].map((c) => (c as HTMLElement).innerText.trim())),
+  ]);
+}
+
 /** What the home screen draws its selection and every open card on. */
 async function homeViews(page: Page): Promise<string[]> {
   const views = page.locator('app-home .instrument');
@@ -55,6 +62,23 @@ async function homeViews(page: Page): Promise<string[]> {
   }
   return out;
 }
+
+/** Records the message of every loading indicator that appears from now on. */
+async function recordLoadingMessages(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { loadingMessages: string[] };
+    w.loadingMessages = [];
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.tagName === 'ION-LOADING')
+            w.loadingMessages.push(String((node as HTMLElement & { message?: string }).message));
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const loadingMessages = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { loadingMessages: string[] }).loadingMessages);
 
 const lineText = (page: Page, cls: string): Promise<string> =>
   page
@@ -100,10 +124,7 @@ describe('options screen', () => {
     const preview = page.locator('app-options .preview fretboard');
     await expect.poll(() => stringsOf(preview)).toBe(6);
     // The preview is the C major scale: its cases carry the seven letters only.
-    const names = await preview.evaluate((el) => [
-      ...new Set([...el.querySelectorAll('[data-string]')].map((c) => (c as HTMLElement).innerText.trim())),
-    ]);
-    expect(names.sort()).toEqual(['A', 'B', 'C', 'D', 'E', 'F', 'G']);
+    expect((await caseNames(preview)).sort()).toEqual(['A', 'B', 'C', 'D', 'E', 'F', 'G']);
     expect(await lineText(page, 'size-line')).toBe('Fretboard size: 80%');
     await screenshot(page, 'options-guitar-360x740');
     await toHome(page);
@@ -161,9 +182,14 @@ describe('notation and persistence', () => {
     await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('G major');
 
     await toOptions(page);
+    await recordLoadingMessages(page);
     await page.locator('app-options ion-toggle.doremi').click();
+    // The home screen searches again on return, not beneath the options screen.
+    await page.waitForTimeout(500);
+    expect(await loadingMessages(page)).toEqual([]);
     await toHome(page);
     await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('Do major');
+    expect(await loadingMessages(page)).toEqual(['Calculating Do chords for Do major  scale ...']);
     expect(await page.locator('.help-text').innerText()).toBe('Chords contained in Do major scale');
     const row = await page.locator('.from-note').allInnerTexts();
     expect(row.map((t) => t.trim())).toEqual(['Do', 'Ré', 'Mi', 'Fa', 'Sol', 'La', 'Si']);
@@ -214,6 +240,9 @@ describe('notation and persistence', () => {
     expect(await lineText(page, 'bpm-line')).toBe('BPM: 140');
     expect(await lineText(page, 'size-line')).toBe('Fretboard size: 90%');
     await expect.poll(() => stringsOf(page.locator('app-options .preview fretboard'))).toBe(4);
+    expect((await caseNames(page.locator('app-options .preview fretboard'))).sort()).toEqual(
+      ['Do', 'Fa', 'La', 'Mi', 'Ré', 'Si', 'Sol'].sort(),
+    );
 
     await page.goto(page.url().replace(/\/options$/, '/home'));
     await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('Do major');

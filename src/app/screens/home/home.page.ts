@@ -142,7 +142,8 @@ export class HomePage {
   constructor() {
     addIcons({ menu, options, caretBack, caretForward, musicalNotes });
     // Every change of the root or the name, whoever makes it (the selects, the direction switch, the
-    // options store's change of notation), applies it once.
+    // options store's change of notation), applies it once. Ionic detaches this screen while another
+    // is on top, so a change made there is applied on return, with its loading indicator.
     effect(() => {
       this.selection.note();
       this.selection.name();
