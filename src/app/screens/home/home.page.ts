@@ -107,8 +107,8 @@ export class HomePage {
   readonly notesFrom = signal<readonly string[]>([]);
   readonly resultCS = signal<SearchResult[]>([]);
   readonly playing = signal(false);
-  /** The listen icon whose playback runs, so that it can show it. */
-  readonly playingKey = signal<string | null>(null);
+  /** What the running playback plays (a result, or the selection), so that its icon can show it. */
+  readonly playingKey = signal<unknown>(null);
 
   /**
    * The options store keeps plain fields that the options screen changes while this screen sleeps
@@ -268,15 +268,15 @@ export class HomePage {
   // ---------------------------------------------------------------- playback
 
   listenSelection(): void {
-    this.listen(this.fromChord(), this.selection.note12(), this.selection.name(), 'selection');
+    this.listen(this.fromChord(), this.selection.note12(), this.selection.name(), this.selection);
   }
 
-  listenResult(result: SearchResult, index: number, event: Event): void {
+  listenResult(result: SearchResult, event: Event): void {
     event.stopPropagation();
-    this.listen(!result.isScale, result.note12, result.name, `result-${index}`);
+    this.listen(!result.isScale, result.note12, result.name, result);
   }
 
-  listen(isChord: boolean, note12: number, name: string, key: string | null = null): void {
+  listen(isChord: boolean, note12: number, name: string, key: unknown = null): void {
     if (this.playing()) return;
     this.playing.set(true);
     this.playingKey.set(key);
@@ -347,7 +347,7 @@ export class HomePage {
     return lines;
   }
 
-  isPlaying(key: string): boolean {
+  isPlaying(key: unknown): boolean {
     return this.playingKey() === key;
   }
 }
