@@ -3,38 +3,10 @@
 import { Chord, ChordType, Scale, ScaleType } from 'tonal';
 import { DegreesService, HarmonizeService } from '../src/app/harmony';
 import { ChordsService, NotesService, ScalesService } from '../src/app/theory';
+import { fmt, medianPerQuery, sink } from './timing';
 
 const FAMILIES = ['commons', 'modes', 'moreblues', 'bebop', 'altmodes', 'jazzmore'];
 const TARGET_RATIO = 50;
-
-/** Everything each query returns flows in here and is printed, so no call can be optimised away. */
-let sink = 0;
-
-/**
- * Median time of one call of `batch`, in nanoseconds per query (`queries` queries per call). Warms up,
- * then sizes the inner repetition so one sample lasts about 5 ms, and takes the median of the samples.
- */
-function medianPerQuery(batch: () => number, queries: number, samples: number): number {
-  const warmUntil = performance.now() + 150;
-  while (performance.now() < warmUntil) sink += batch();
-  let reps = 1;
-  for (;;) {
-    const t0 = performance.now();
-    for (let i = 0; i < reps; i++) sink += batch();
-    if (performance.now() - t0 >= 5) break;
-    reps *= 2;
-  }
-  const times: number[] = [];
-  for (let s = 0; s < samples; s++) {
-    const t0 = process.hrtime.bigint();
-    for (let i = 0; i < reps; i++) sink += batch();
-    times.push(Number(process.hrtime.bigint() - t0) / reps / queries);
-  }
-  times.sort((a, b) => a - b);
-  return times[times.length >> 1];
-}
-
-const fmt = (ns: number) => (ns >= 1000 ? `${(ns / 1000).toFixed(2)} µs` : `${ns.toFixed(0)} ns`);
 
 export default async function harmonizeBench(): Promise<void> {
   const chords = new ChordsService();
@@ -127,5 +99,5 @@ export default async function harmonizeBench(): Promise<void> {
   console.log(
     `  full 12-root scale -> chords: C "major " (${harmony.harmonize(false, majorScale, 100, FAMILIES).length} results) ${fmt(fullScale)}`,
   );
-  console.log(`  target >= ${TARGET_RATIO}x per query: ${met ? 'met' : 'NOT met'}  (checksum ${sink})`);
+  console.log(`  target >= ${TARGET_RATIO}x per query: ${met ? 'met' : 'NOT met'}  (checksum ${sink()})`);
 }

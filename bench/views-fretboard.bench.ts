@@ -4,31 +4,7 @@
 import { ChordsService, NotesService, ScalesService } from '../src/app/theory';
 import { FretboardModel } from '../src/app/views/fretboard/fretboard.model';
 import type { DisplayChordScale, DisplayParams } from '../src/app/views/view.interfaces';
-
-/** Everything built flows in here and is printed, so no build can be optimised away. */
-let sink = 0;
-
-function medianPerCall(run: () => number, samples = 21): number {
-  const warmUntil = performance.now() + 150;
-  while (performance.now() < warmUntil) sink += run();
-  let reps = 1;
-  for (;;) {
-    const t0 = performance.now();
-    for (let i = 0; i < reps; i++) sink += run();
-    if (performance.now() - t0 >= 5) break;
-    reps *= 2;
-  }
-  const times: number[] = [];
-  for (let s = 0; s < samples; s++) {
-    const t0 = process.hrtime.bigint();
-    for (let i = 0; i < reps; i++) sink += run();
-    times.push(Number(process.hrtime.bigint() - t0) / reps);
-  }
-  times.sort((a, b) => a - b);
-  return times[times.length >> 1];
-}
-
-const fmt = (ns: number) => (ns >= 1000 ? `${(ns / 1000).toFixed(2)} µs` : `${ns.toFixed(0)} ns`);
+import { fmt, medianPerQuery, sink } from './timing';
 
 export default async function fretboardBench(): Promise<void> {
   const notesService = new NotesService();
@@ -87,7 +63,7 @@ export default async function fretboardBench(): Promise<void> {
     return cases.length;
   };
 
-  const peerNs = medianPerCall(peer);
+  const peerNs = medianPerQuery(peer);
   console.log(`peer: plain array of 8 x 15 objects           ${fmt(peerNs)}`);
   const cases: [string, () => () => number][] = [
     ['new displayChordScale, guitar (6 x 15)', () => newRequest(GUITAR)],
@@ -97,8 +73,8 @@ export default async function fretboardBench(): Promise<void> {
     ['drawing records, 8 strings', () => draw(EIGHT)],
   ];
   for (const [label, setUp] of cases) {
-    const ns = medianPerCall(setUp());
+    const ns = medianPerQuery(setUp());
     console.log(`${label.padEnd(46)} ${fmt(ns)}  (${(ns / peerNs).toFixed(1)}x peer)`);
   }
-  console.log(`(sink ${sink % 1000})`);
+  console.log(`(sink ${sink() % 1000})`);
 }

@@ -2,31 +2,7 @@
 // building a plain array of 29 small objects in the same run, the least any keyboard build must do.
 import { ChordsService, NotesService, ScalesService } from '../src/app/theory';
 import { PianoModel, type PianoKey } from '../src/app/views/piano/piano.model';
-
-/** Everything built flows in here and is printed, so no build can be optimised away. */
-let sink = 0;
-
-function medianPerCall(run: () => number, samples = 21): number {
-  const warmUntil = performance.now() + 150;
-  while (performance.now() < warmUntil) sink += run();
-  let reps = 1;
-  for (;;) {
-    const t0 = performance.now();
-    for (let i = 0; i < reps; i++) sink += run();
-    if (performance.now() - t0 >= 5) break;
-    reps *= 2;
-  }
-  const times: number[] = [];
-  for (let s = 0; s < samples; s++) {
-    const t0 = process.hrtime.bigint();
-    for (let i = 0; i < reps; i++) sink += run();
-    times.push(Number(process.hrtime.bigint() - t0) / reps);
-  }
-  times.sort((a, b) => a - b);
-  return times[times.length >> 1];
-}
-
-const fmt = (ns: number) => (ns >= 1000 ? `${(ns / 1000).toFixed(2)} µs` : `${ns.toFixed(0)} ns`);
+import { fmt, medianPerQuery, sink } from './timing';
 
 export default async function pianoBench(): Promise<void> {
   const notesService = new NotesService();
@@ -62,7 +38,7 @@ export default async function pianoBench(): Promise<void> {
     return keys.length;
   };
 
-  const peerNs = medianPerCall(peer);
+  const peerNs = medianPerQuery(peer);
   const cases: [string, () => number][] = [
     ['scale C "major "', build('scale', 'major ', 0)],
     ['scale "Major" (name fallback)', build('scale', 'Major', 0)],
@@ -71,13 +47,13 @@ export default async function pianoBench(): Promise<void> {
   ];
   console.log(`peer: plain array of 29 objects      ${fmt(peerNs)}`);
   for (const [label, run] of cases) {
-    const ns = medianPerCall(run);
+    const ns = medianPerQuery(run);
     console.log(`build + highlight, ${label.padEnd(30)} ${fmt(ns)}  (${(ns / peerNs).toFixed(1)}x peer)`);
   }
   build('scale', 'major ', 0)();
-  const drawNs = medianPerCall(draw);
+  const drawNs = medianPerQuery(draw);
   console.log(
     `draw records of 29 keys (with names)  ${fmt(drawNs)}  (${(drawNs / peerNs).toFixed(1)}x peer)`,
   );
-  console.log(`(sink ${sink % 1000})`);
+  console.log(`(sink ${sink() % 1000})`);
 }
