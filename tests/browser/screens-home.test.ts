@@ -80,6 +80,21 @@ function fromNotes(page: Page): Promise<{ names: string[]; chosen: string[]; fon
   });
 }
 
+/** A keyboard's width and its highlighted keys' pitch numbers: roots, and the other marked notes. */
+function keyboard(
+  scope: ReturnType<Page['locator']>,
+): Promise<{ width: number; roots: number[]; notes: number[] }> {
+  return scope.locator('piano .keyboard').evaluate((kb) => {
+    const pitches = (cls: string) =>
+      [...kb.querySelectorAll(`.notekey.${cls}`)].map((k) => Number(k.getAttribute('notenumber')));
+    return {
+      width: kb.getBoundingClientRect().width,
+      roots: pitches('highlightonenotecolor'),
+      notes: [...pitches('highlightchordcolor'), ...pitches('highlightscalecolor')].sort((a, b) => a - b),
+    };
+  });
+}
+
 /** Records the message of every loading indicator that appears from now on. */
 async function recordLoadingMessages(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -130,8 +145,11 @@ describe('home screen, "Scale to chords" at start', () => {
     expect(await page.locator('.triangle').evaluate((el) => getComputedStyle(el).borderTopColor)).toBe(
       SCALE_RGB,
     );
-    // The selection is on the keyboard: the piano is the instrument at the first start.
-    expect(await page.locator('.selection-view piano').count()).toBe(1);
+    // The selection is on the keyboard, 60 pixels narrower than the screen: C major on every octave.
+    const keys = await keyboard(page.locator('.selection-view'));
+    expect(keys.width).toBeCloseTo(300 * (1020 / 1015), 0);
+    expect(keys.roots).toEqual([24, 36, 48]);
+    expect(keys.notes).toHaveLength(14);
     await screenshot(page, 'home-start-360x740');
     expect(errors).toEqual([]);
   });
@@ -159,6 +177,10 @@ describe('home screen, "Chord to scales"', () => {
     await page.locator('.direction').click();
     await waitForList(page, 52, 'C ');
     expect(await page.locator('.direction-text').innerText()).toBe('Chord to scales');
+    // The keyboard shows the chord as one voicing: C3, E3, G3.
+    await expect
+      .poll(() => keyboard(page.locator('.selection-view')))
+      .toMatchObject({ roots: [36], notes: [40, 43] });
     expect((await selectLabel(page, 'root-select')).trim()).toBe('Chord root note');
     expect(await selectText(page, 'name-select')).toBe('Major');
     expect(await page.locator('.help-text').innerText()).toBe('Scales containing C major chord');
@@ -232,7 +254,10 @@ describe('home screen result details', () => {
         ['E', '+4', 'Major third'],
         ['G', '+7', 'Fifth'],
       ]);
-    expect(await first.locator('.result-view piano').count()).toBe(1);
+    // The card's keyboard is 66 pixels narrower than the screen and shows the chord once.
+    await expect
+      .poll(() => keyboard(first.locator('.result-view')))
+      .toEqual({ width: expect.closeTo(294 * (1020 / 1015), 0), roots: [36], notes: [40, 43] });
     await screenshot(page, 'home-open-card-360x740');
     // Playing the open card's keyboard does not close it.
     await first.locator('.result-view piano').click({ position: { x: 20, y: 20 } });
