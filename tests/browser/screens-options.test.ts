@@ -129,6 +129,10 @@ describe('options screen', () => {
     await screenshot(page, 'options-guitar-360x740');
     await toHome(page);
     await expect.poll(() => homeViews(page)).toEqual(['fretboard 6', 'fretboard 6']);
+    // The selection's neck shows the scale, the open C major card's neck its chord.
+    const necks = page.locator('app-home .instrument fretboard');
+    expect((await caseNames(necks.nth(0))).sort()).toEqual(['A', 'B', 'C', 'D', 'E', 'F', 'G']);
+    expect((await caseNames(necks.nth(1))).sort()).toEqual(['C', 'E', 'G']);
     await screenshot(page, 'home-guitar-360x740');
 
     await toOptions(page);
