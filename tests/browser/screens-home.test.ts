@@ -95,11 +95,18 @@ function keyboard(
   });
 }
 
-/** Records the message of every loading indicator that appears from now on. */
+/**
+ * Records the message of every loading indicator that appears from now on, and the number of spinners
+ * that each shows once it is on screen.
+ */
 async function recordLoadingMessages(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { loadingMessages: string[] };
+    const w = window as unknown as { loadingMessages: string[]; loadingSpinners: number[] };
     w.loadingMessages = [];
+    w.loadingSpinners = [];
+    document.addEventListener('ionLoadingDidPresent', (event) =>
+      w.loadingSpinners.push((event.target as HTMLElement).querySelectorAll('ion-spinner').length),
+    );
     new MutationObserver((changes) => {
       for (const change of changes)
         for (const node of change.addedNodes)
@@ -111,6 +118,9 @@ async function recordLoadingMessages(page: Page): Promise<void> {
 
 const loadingMessages = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { loadingMessages: string[] }).loadingMessages);
+
+const loadingSpinners = (page: Page): Promise<number[]> =>
+  page.evaluate(() => (window as unknown as { loadingSpinners: number[] }).loadingSpinners);
 
 describe('home screen, "Scale to chords" at start', () => {
   it('shows C "major " with its 16 chords on C, the first two labelled on the chord colour', async () => {
@@ -167,6 +177,8 @@ describe('home screen, "Scale to chords" at start', () => {
     expect((await fromNotes(page)).chosen).toEqual(['G']);
     expect(await selectText(page, 'root-select')).toBe('C');
     expect(await loadingMessages(page)).toEqual(['Calculating C chords for C major  scale ...']);
+    // The message is the indicator's only content.
+    expect(await loadingSpinners(page)).toEqual([0]);
     expect(errors).toEqual([]);
   });
 });

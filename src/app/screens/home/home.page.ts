@@ -215,7 +215,8 @@ export class HomePage {
 
   async callLoader(message: string): Promise<void> {
     // The search takes milliseconds: an indicator that faded in and out would only hold the list back.
-    const indicator = await this.loading.create({ message, animated: false });
+    // The message is its only content: no spinner.
+    const indicator = await this.loading.create({ message, animated: false, spinner: null });
     await indicator.present();
     const list = this.noteList();
     const fromPitch = list.indexOf(this.selection.noteView());
