@@ -43,6 +43,8 @@ describe('about screen', () => {
     expect(await logo.evaluate((img) => (img as HTMLImageElement).getBoundingClientRect().width)).toBe(100);
 
     expect(await page.locator('moreapps-list .title').innerText()).toBe('More music applications');
+    // The heading is not also a tooltip over the whole list.
+    expect(await page.locator('moreapps-list').getAttribute('title')).toBeNull();
     const names = await page.locator('moreapps-list ion-item .name').allInnerTexts();
     expect(names).toHaveLength(18);
     expect(names).toEqual(catalog.musicApps.map((a) => a.name));

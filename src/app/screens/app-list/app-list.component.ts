@@ -14,6 +14,8 @@ import type { AppRecord } from './app-catalog.interfaces';
   selector: 'moreapps-list',
   imports: [IonList, IonListHeader, IonItem, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The heading is an input, not the element's tooltip over the whole list.
+  host: { '[attr.title]': 'null' },
   template: `
     <ion-list lines="none" [class.landscape]="mode() === 'landscape'">
       @if (showTitle()) {
