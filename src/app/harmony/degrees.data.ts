@@ -124,9 +124,12 @@ export const DEGREE_ROWS: ReadonlyArray<readonly [string, readonly DegreeRow[]]>
 ];
 
 /** Labels of the seven degrees of the major and minor keys, and the seventh chord each carries. */
-export const CHORD_DEGREES = { Major: 'I ii iii IV V vi vii', Minor: 'i ii III iv v VI VII' } as const;
+export const CHORD_DEGREES = Object.freeze({
+  Major: 'I ii iii IV V vi vii',
+  Minor: 'i ii III iv v VI VII',
+} as const);
 
-export const SEVENTH_BY_SCALE = {
-  Major: ['maj7', 'm7', 'm7', 'maj7', ' 7', 'm7', 'm7 b5'],
-  Minor: ['m7', 'm7 b5', 'maj7', 'm7', 'm7', 'maj7', ' 7'],
-} as const;
+export const SEVENTH_BY_SCALE = Object.freeze({
+  Major: Object.freeze(['maj7', 'm7', 'm7', 'maj7', ' 7', 'm7', 'm7 b5'] as const),
+  Minor: Object.freeze(['m7', 'm7 b5', 'maj7', 'm7', 'm7', 'maj7', ' 7'] as const),
+});

@@ -202,4 +202,11 @@ describe('getExtra7FromDegree', () => {
   ] as const)('%j %j gives %j', (mode, degree, expected) => {
     expect(degrees.getExtra7FromDegree(mode as 'Major', degree)).toBe(expected);
   });
+
+  it('reads key tables that no caller can change', () => {
+    const table = degrees.seventhByScale.Major as string[];
+    expect(() => (table[4] = 'maj7')).toThrow(TypeError);
+    expect(() => ((degrees.chordDegrees as { Major: string }).Major = 'I')).toThrow(TypeError);
+    expect(degrees.getExtra7FromDegree('Major', 'V')).toBe(' 7');
+  });
 });
