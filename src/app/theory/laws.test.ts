@@ -147,6 +147,32 @@ describe('spelling laws', () => {
     expect(law(cases, ok)).toEqual({ count: 0, first: [] });
   });
 
+  it('a spelled diatonic root takes its letter from the first degree on a white key, or the start name', () => {
+    const diatonic = scales.getNames().filter((n) => scales.isDiatonic(scales.getStructure(n)!));
+    const cases = diatonic.flatMap((name) =>
+      ROOTS.flatMap((root) => NOTATIONS.map((d) => [name, root, d] as const)),
+    );
+    const ok = ([name, root, d]: readonly [string, number, boolean]) => {
+      const structure = scales.getStructure(name)!;
+      const index = structure.findIndex((o) => LETTER_PC.includes((root + o) % 12));
+      const letter = (LETTER_PC.indexOf((root + structure[index]) % 12) - index + 7) % 7;
+      const spelled = readName(scales.getNoteNames(root, name, d, true)![root], d);
+      // A start name with another letter (the sharp or flat name of a black key) leads every degree.
+      const sharp = (d ? notes.allSharpDo : notes.allSharp)[root];
+      const start =
+        readName(sharp, d).letter === letter ? (d ? notes.allFlatDo : notes.allFlat)[root] : sharp;
+      const from = readName(start, d).letter;
+      const started = scales.getNoteNames(root, name, d, true, start)!;
+      return (
+        spelled.letter === letter &&
+        spelled.pc === root &&
+        started[root] === start &&
+        structure.every((o, k) => readName(started[(root + o) % 12], d).letter === (from + k) % 7)
+      );
+    };
+    expect(law(cases, ok)).toEqual({ count: 0, first: [] });
+  });
+
   it('strict degree names fall on the pitch classes of the structure, for every scale and root', () => {
     const cases = scales.getNames().flatMap((name) => ROOTS.map((root) => [name, root] as const));
     const ok = ([name, root]: readonly [string, number]) =>

@@ -215,6 +215,45 @@ describe('getNoteNames', () => {
     expect(filled(scales.getNoteNames(root, name, doremi, true, start))).toEqual(expected);
   });
 
+  // Root, then the major and the natural minor scale degree by degree.
+  const KEYS = [
+    [0, 'C D E F G A B', 'C D Eb F G Ab Bb'],
+    [1, 'Db Eb F Gb Ab Bb C', 'C# D# E F# G# A B'],
+    [2, 'D E F# G A B C#', 'D E F G A Bb C'],
+    [3, 'Eb F G Ab Bb C D', 'Eb F Gb Ab Bb Cb Db'],
+    [4, 'E F# G# A B C# D#', 'E F# G A B C D'],
+    [5, 'F G A Bb C D E', 'F G Ab Bb C Db Eb'],
+    [6, 'F# G# A# B C# D# E#', 'F# G# A B C# D E'],
+    [7, 'G A B C D E F#', 'G A Bb C D Eb F'],
+    [8, 'Ab Bb C Db Eb F G', 'G# A# B C# D# E F#'],
+    [9, 'A B C# D E F# G#', 'A B C D E F G'],
+    [10, 'Bb C D Eb F G A', 'Bb C Db Eb F Gb Ab'],
+    [11, 'B C# D# E F# G# A#', 'B C# D E F# G A'],
+  ] as const;
+  const SOLFEGE: Record<string, string> = { C: 'Do', D: 'Ré', E: 'Mi', F: 'Fa', G: 'Sol', A: 'La', B: 'Si' };
+  const inSolfege = (names: string) => names.replace(/[A-G]/g, (letter) => SOLFEGE[letter]);
+  const degreeNames = (root: number, name: string, doremi: boolean) => {
+    const slots = scales.getNoteNames(root, name, doremi, true)!;
+    return scales
+      .getStructure(name)!
+      .map((o) => slots[(root + o) % 12])
+      .join(' ');
+  };
+
+  it.each(KEYS)(
+    'spells the major and natural minor keys on root %i in both notations',
+    (root, major, minor) => {
+      expect([degreeNames(root, 'major ', false), degreeNames(root, 'minor (natural)', false)]).toEqual([
+        major,
+        minor,
+      ]);
+      expect([degreeNames(root, 'major ', true), degreeNames(root, 'minor (natural)', true)]).toEqual([
+        inSolfege(major),
+        inSolfege(minor),
+      ]);
+    },
+  );
+
   it.each([
     [8, 'melodic minor', 7, 'F##'],
     [1, 'aeolian major', 9, 'Bbb'],
