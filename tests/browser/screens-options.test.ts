@@ -51,6 +51,17 @@ function caseNames(fretboard: Locator): Promise<string[]> {
   ]);
 }
 
+/**
+ * Whether a neck stays within the screen and its box scrolls sideways to reach the frets beyond it:
+ * its right edge, and how far its box scrolls.
+ */
+function sideways(fretboard: Locator): Promise<{ inside: boolean; scrolled: number }> {
+  return fretboard.locator('.instru').evaluate((box) => {
+    box.scrollLeft = box.scrollWidth;
+    return { inside: box.getBoundingClientRect().right <= window.innerWidth, scrolled: box.scrollLeft };
+  });
+}
+
 /** What the home screen draws its selection and every open card on. */
 async function homeViews(page: Page): Promise<string[]> {
   const views = page.locator('app-home .instrument');
@@ -126,6 +137,9 @@ describe('options screen', () => {
     // The preview is the C major scale: its cases carry the seven letters only.
     expect((await caseNames(preview)).sort()).toEqual(['A', 'B', 'C', 'D', 'E', 'F', 'G']);
     expect(await lineText(page, 'size-line')).toBe('Fretboard size: 80%');
+    const { inside, scrolled } = await sideways(preview);
+    expect(inside).toBe(true);
+    expect(scrolled).toBeGreaterThan(100);
     await screenshot(page, 'options-guitar-360x740');
     await toHome(page);
     await expect.poll(() => homeViews(page)).toEqual(['fretboard 6', 'fretboard 6']);
@@ -133,6 +147,11 @@ describe('options screen', () => {
     const necks = page.locator('app-home .instrument fretboard');
     expect((await caseNames(necks.nth(0))).sort()).toEqual(['A', 'B', 'C', 'D', 'E', 'F', 'G']);
     expect((await caseNames(necks.nth(1))).sort()).toEqual(['C', 'E', 'G']);
+    for (const neck of [necks.nth(0), necks.nth(1)]) {
+      const { inside, scrolled } = await sideways(neck);
+      expect(inside).toBe(true);
+      expect(scrolled).toBeGreaterThan(100);
+    }
     await screenshot(page, 'home-guitar-360x740');
 
     await toOptions(page);
