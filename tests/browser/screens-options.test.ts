@@ -214,6 +214,11 @@ describe('notation and persistence', () => {
     await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('Do major');
     expect(await loadingMessages(page)).toEqual(['Calculating Do chords for Do major  scale ...']);
     expect(await page.locator('.help-text').innerText()).toBe('Chords contained in Do major scale');
+    const rootShown = () =>
+      page
+        .locator('ion-select.root-select')
+        .evaluate((el) => (el.shadowRoot?.querySelector('[part~="text"]') as HTMLElement | null)?.innerText);
+    expect(await rootShown()).toBe('Do');
     const row = await page.locator('.from-note').allInnerTexts();
     expect(row.map((t) => t.trim())).toEqual(['Do', 'Ré', 'Mi', 'Fa', 'Sol', 'La', 'Si']);
     await screenshot(page, 'home-doremi-360x740');
@@ -235,6 +240,7 @@ describe('notation and persistence', () => {
     await page.locator('app-options ion-toggle.doremi').click();
     await toHome(page);
     await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('C major');
+    expect(await rootShown()).toBe('C');
     expect(errors).toEqual([]);
   });
 
