@@ -71,8 +71,12 @@ describe.each([
   it.each([4, 5, 6, 7, 8])('puts the %i-string neck under the cases of the layout', (n) => {
     const model = new FretboardModel(services, {}, () => undefined);
     model.setDisplayParams({ nbStrings: n, tuning: Array.from({ length: n }, (_, e) => 20 + 5 * e), lefty });
-    const offset = -parseFloat(model.fretboardCss['background-position'].split(' ')[1]);
-    const toImage = (distance: number) => (lefty ? 1060 - distance : distance);
+    const [imageLeft, imageTop] = model.fretboardCss['background-position'].split(' ').map(parseFloat);
+    const offset = -imageTop;
+    const box = parseFloat(model.fretboardCss['width']);
+    // Between a distance from the start side of the box and an x in the image, as the box shows it.
+    const toImage = (distance: number) => (lefty ? box - distance : distance) - imageLeft;
+    const fromImage = (x: number) => (lefty ? box - (x + imageLeft) : x + imageLeft);
 
     // Strings: one at the vertical centre of each row of cases, measured down the middle of fret 1.
     const fret1 = areas([model.frets[0][1].cssClickable], lefty)[0];
@@ -93,7 +97,7 @@ describe.each([
     const expectedWires = [rowAreas[1].start - 4, ...rowAreas.slice(1).map((a) => a.end + 4)];
     const y = Math.round((rowCentres[n - 1] - 7) * SCALE);
     let wires = runs(img.width, (x) => luminance(img, x, y) > 150).map((c) => c / SCALE);
-    wires = wires.map((x) => (lefty ? 1060 - x : x)).sort((a, b) => a - b);
+    wires = wires.map(fromImage).sort((a, b) => a - b);
     expectWithinOneUnit(wires, expectedWires, `wires of ${n}`);
   });
 });

@@ -3,7 +3,6 @@
 import {
   areaCentre,
   BACKGROUND_OFFSETS,
-  BOX_WIDTH,
   IMAGE_HEIGHT,
   IMAGE_WIDTH,
   MARKER_FRETS,
@@ -32,9 +31,12 @@ export function stringY(n: number, e: number): number {
   return BACKGROUND_OFFSETS[n] + stringCentre(n, e);
 }
 
-/** Image x of a distance from the start side: the left-handed image is read from the right edge of the box. */
+/**
+ * Image x of a distance from the start side: the left-handed image lies against the right edge of the
+ * box and is read from its own right edge.
+ */
 export function imageX(distance: number, lefty: boolean): number {
-  return lefty ? BOX_WIDTH - distance : distance;
+  return lefty ? IMAGE_WIDTH - distance : distance;
 }
 
 /** Thickness of row e's string: the lowest row is the thickest; basses (4 and 5 strings) run thicker. */
@@ -127,7 +129,7 @@ function neck(n: number): string {
 /** The whole image, right- or left-handed, at `scale` pixels per unit. */
 export function neckSvg(lefty: boolean, scale: number): string {
   const body = NECK_STRING_COUNTS.map(neck).join('\n');
-  const mirror = lefty ? ` transform="translate(${BOX_WIDTH} 0) scale(-1 1)"` : '';
+  const mirror = lefty ? ` transform="translate(${IMAGE_WIDTH} 0) scale(-1 1)"` : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${IMAGE_WIDTH * scale}" height="${IMAGE_HEIGHT * scale}" viewBox="0 0 ${IMAGE_WIDTH} ${IMAGE_HEIGHT}">
 <defs>
   <linearGradient id="wood" x1="0" y1="0" x2="0" y2="1">

@@ -116,6 +116,32 @@ describe('case layout', () => {
     expect(offsets).toEqual(['0px 0px', '0px -4px', '0px -159px', '0px -337px', '0px -540px', '0px -767px']);
   });
 
+  it.each([
+    { lefty: false, multi: 1 },
+    { lefty: true, multi: 1 },
+    { lefty: true, multi: 0.8 },
+  ])('keeps every case on the neck image (lefty $lefty, multi $multi)', ({ lefty, multi }) => {
+    const { model } = bench({ lefty, multi });
+    const box = num(model.fretboardCss['width']);
+    const [imageX] = model.fretboardCss['background-position'].split(' ').map(num);
+    const [imageWidth] = model.fretboardCss['background-size'].split(' ').map(num);
+    // Horizontal extent of a placed case in the box, from its left edge.
+    const extent = (css: Record<string, string>) => {
+      const width = num(css['width']);
+      const fromStart = num(css[lefty ? 'right' : 'left']) + num(css[lefty ? 'margin-right' : 'margin-left']);
+      return lefty ? [box - fromStart - width, box - fromStart] : [fromStart, fromStart + width];
+    };
+    const outside = model.frets.flatMap((row) =>
+      row.flatMap((c, f) =>
+        [c.cssNote, c.cssHighlight, c.cssClickable]
+          .map(extent)
+          .filter(([from, to]) => from < imageX - 1e-6 || to > imageX + imageWidth + 1e-6)
+          .map(([from, to]) => `fret ${f}: ${from}..${to}`),
+      ),
+    );
+    expect(outside).toEqual([]);
+  });
+
   it('measures from the right edge when left-handed and moves open cases 4 pixels', () => {
     const { model } = bench({ lefty: true });
     const open = model.frets[0][0];

@@ -517,11 +517,14 @@ export class FretboardModel {
     const image = `/assets/fretboard-imgs/rose${this._lefty ? '_lefty' : ''}.png`;
     const margin =
       ((this._withDetuneStrings ? this.detuneWidth : 13) + (this._withTuners ? this.tunerWidth : 0)) * m;
+    // The image is 20 units narrower than the box and lies against its start side, so that the open
+    // strings stand on the neck with either hand.
+    const imageX = this._lefty ? (BOX_WIDTH - IMAGE_WIDTH) * m : 0;
     return {
       'background-image': `url("${image}")`,
       'background-repeat': 'no-repeat',
       'background-size': `${px(IMAGE_WIDTH * m)} ${px(IMAGE_HEIGHT * m)}`,
-      'background-position': `0px ${px(-(backgroundOffset(this._nbStrings) * m - this.upperLabels))}`,
+      'background-position': `${px(imageX)} ${px(-(backgroundOffset(this._nbStrings) * m - this.upperLabels))}`,
       height: px(boxHeight(this._nbStrings) * m),
       width: px(BOX_WIDTH * m),
       display: 'inline-block',
