@@ -81,6 +81,7 @@ describe('fretboard view', () => {
     const black = (await cases(page)).filter((c) => [1, 3, 6, 8, 10].includes(c.note % 12));
     const pairs = new Set(black.map((c) => `${c.sharp}/${c.flat}`));
     expect(pairs).toEqual(new Set(['D#/Eb', 'F#/Gb', 'A#/Bb']));
+    await screenshot(page, 'fretboard-blues-minor');
     expect(errors).toEqual([]);
   });
 
