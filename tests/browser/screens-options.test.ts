@@ -23,6 +23,8 @@ async function openHome() {
 async function toOptions(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Options' }).click();
   await page.locator('app-options ion-toggle.doremi').waitFor();
+  // The page transition is over once the home screen is hidden beneath.
+  await page.locator('app-home.ion-page-hidden').waitFor({ state: 'attached' });
 }
 
 async function toHome(page: Page): Promise<void> {
