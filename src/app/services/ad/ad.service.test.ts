@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { adUnits, APP_AD_KEY } from '../../settings/ad-units';
 import type { DeviceInfo } from '../device';
 import type { AdPlugin } from './ad.interfaces';
-import { AdService } from './ad.service';
+import { AdService, errorText } from './ad.service';
+import { NativeAdPlugin, type AdMobCalls } from './native-ad-plugin';
 import { WebAdPlugin } from './web-ad-plugin';
 
 const readyDevice: DeviceInfo = { ready: () => Promise.resolve(), width: () => 360 };
@@ -179,5 +180,95 @@ describe('createAdService', () => {
     expect((ad.plugin as WebAdPlugin).requests).toEqual([
       expect.objectContaining({ kind: 'banner', id: adUnits('android')[APP_AD_KEY].banner }),
     ]);
+  });
+});
+
+describe('NativeAdPlugin', () => {
+  /** The phone plugin's calls, with its banner events fired by the test. */
+  function fakeAdMob(showBanner: () => Promise<void> = async () => undefined) {
+    const listeners = new Map<string, (value: unknown) => void>();
+    const removed: string[] = [];
+    const calls: string[] = [];
+    const admob = {
+      initialize: vi.fn(async () => undefined),
+      showBanner: vi.fn(async () => {
+        calls.push('showBanner');
+        await showBanner();
+      }),
+      hideBanner: vi.fn(async () => undefined),
+      prepareInterstitial: vi.fn(async () => ({ adUnitId: 'x' })),
+      showInterstitial: vi.fn(async () => undefined),
+      addListener: vi.fn(async (event: string, listener: (value: unknown) => void) => {
+        calls.push('listen ' + event);
+        listeners.set(event, listener);
+        return { remove: async () => void removed.push(event) };
+      }),
+    };
+    const fire = (event: string, value?: unknown) => listeners.get(event)?.(value);
+    return { admob: admob as unknown as AdMobCalls, fire, removed, calls };
+  }
+  const settleAll = () => new Promise((done) => setTimeout(done, 0));
+
+  it('shows the banner as prepared only once its advertisement has loaded', async () => {
+    const fake = fakeAdMob();
+    let settled = false;
+    const prepared = new NativeAdPlugin(fake.admob)
+      .prepareBanner({ id: 'unit', isTesting: false, autoShow: true, bannerAtTop: true })
+      .then(() => (settled = true));
+    await settleAll();
+    expect(fake.calls).toEqual(['listen bannerAdLoaded', 'listen bannerAdFailedToLoad', 'showBanner']);
+    expect(settled).toBe(false);
+    fake.fire('bannerAdLoaded');
+    await prepared;
+    await settleAll();
+    expect(fake.removed.sort()).toEqual(['bannerAdFailedToLoad', 'bannerAdLoaded']);
+  });
+
+  it.each([
+    ['after the banner is placed', false],
+    ['while the banner is being placed', true],
+  ])('alerts the network error of a banner that fails to load %s', async (_, early) => {
+    const noFill = { code: 3, message: 'No fill' };
+    const events: { fire?: (event: string, value?: unknown) => void } = {};
+    const fake = fakeAdMob(async () => {
+      if (early) events.fire?.('bannerAdFailedToLoad', noFill);
+    });
+    events.fire = fake.fire;
+    const alert = vi.fn<(text: string) => void>();
+    const ad = new AdService(readyDevice, new NativeAdPlugin(fake.admob), adUnits(), alert);
+    const shown = ad.showBanner(APP_AD_KEY);
+    await settleAll();
+    if (!early) fake.fire('bannerAdFailedToLoad', noFill);
+    await shown;
+    expect(alert).toHaveBeenCalledExactlyOnceWith('{"code":3,"message":"No fill"}');
+  });
+
+  it('fails when the plugin cannot place the banner, and takes its listeners off', async () => {
+    const fake = fakeAdMob(() => Promise.reject(new Error('no activity')));
+    await expect(
+      new NativeAdPlugin(fake.admob).prepareBanner({
+        id: 'unit',
+        isTesting: false,
+        autoShow: true,
+        bannerAtTop: true,
+      }),
+    ).rejects.toThrow('no activity');
+    await settleAll();
+    expect(fake.removed).toHaveLength(2);
+  });
+});
+
+describe('errorText', () => {
+  it('keeps the fields that a plugin error carries besides its message', () => {
+    const error = Object.assign(new Error('Ad failed to load'), {
+      code: 'LOAD_FAILED',
+      data: { domain: 'x' },
+    });
+    expect(JSON.parse(errorText(error))).toEqual({
+      name: 'Error',
+      message: 'Ad failed to load',
+      code: 'LOAD_FAILED',
+      data: { domain: 'x' },
+    });
   });
 });

@@ -8,10 +8,13 @@ function systemAlert(text: string): void {
   (globalThis as { alert?: AlertFn }).alert?.(text);
 }
 
-/** An error as JSON for the alert box; an Error's own fields are not enumerable, so they are copied. */
+/**
+ * An error as JSON for the alert box. An Error's name and message are not enumerable, so they are copied,
+ * next to the fields a plugin error adds (its code and data).
+ */
 export function errorText(error: unknown): string {
   try {
-    const value = error instanceof Error ? { name: error.name, message: error.message } : error;
+    const value = error instanceof Error ? { ...error, name: error.name, message: error.message } : error;
     return JSON.stringify(value) ?? 'null';
   } catch {
     return String(error);
