@@ -135,6 +135,20 @@ describe('SamplePlayer', () => {
     ]);
   });
 
+  it('fades a note stopped by its identifier from the current time on, not from before it', async () => {
+    const { context, player, finish } = setUp();
+    await finish(48);
+    const note = player.start('C4', 0, 2)!;
+    context.currentTime = 1;
+    player.stop(note.id);
+    const [gain] = context.gains.map((g) => g.gain);
+    expect(gain.events.slice(1).map(([kind, v, t]) => [kind, v, round(t!)])).toEqual([
+      ['set', 2, 1],
+      ['ramp', 0, round(1 + RELEASE)],
+    ]);
+    expect(context.sources[0].stoppedAt).toBeGreaterThan(1 + RELEASE);
+  });
+
   it('finds the flat sample for a sharp name, and transposes the nearest sample past the file', async () => {
     const { player, finish, played } = setUp();
     await finish(49);

@@ -90,8 +90,9 @@ export class SamplePlayer implements Instrument {
     return voice;
   }
 
+  /** Stops a note now: it fades out over the release time from the current clock time on. */
   stop(id: number): void {
-    this.voices.get(id)?.stop(this.engine.context?.currentTime ?? 0, false);
+    this.voices.get(id)?.stop((this.engine.context?.currentTime ?? 0) + RELEASE, false);
   }
 
   private async decodeOne(pitch: number): Promise<Decoded | undefined> {
