@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { noteName } from '../../services/play/note-names';
 import { StringsService } from './strings.service';
 
 describe('StringsService table', () => {
@@ -18,6 +19,29 @@ describe('StringsService table', () => {
     ]);
     expect(s.stringsInstruFamilies).toEqual(['guitar', 'bass', 'ukulele', 'baritone']);
     expect(s.withFingering).toBe(true);
+  });
+
+  // Open strings by name, so that a slip in a pitch number shows as a wrong note.
+  it.each([
+    ['guitar6', 'E2 A2 D3 G3 B3 E4', 'acoustic_guitar_steel-mp3', 23, 71, 3],
+    ['guitar7', 'B1 E2 A2 D3 G3 B3 E4', 'acoustic_guitar_steel-mp3', 18, 71, 3],
+    ['guitar8', 'F#1 B1 E2 A2 D3 G3 B3 E4', 'acoustic_guitar_steel-mp3', 12, 71, 3],
+    ['ukulele4', 'G3 C3 E3 A3', 'acoustic_guitar_steel-mp3', 31, 64, 1],
+    ['baritone4', 'D2 G2 B2 E3', 'acoustic_guitar_steel-mp3', 12, 71, 1],
+    ['bass4', 'E1 A1 D2 G2', 'electric_bass_finger-mp3', 11, 50, 2],
+    ['bass5', 'B0 E1 A1 D2 G2', 'electric_bass_finger-mp3', 9, 50, 2],
+    ['bass6', 'B0 E1 A1 D2 G2 C3', 'electric_bass_finger-mp3', 9, 55, 2],
+  ])('row %s: %s', (key, names, sound, min, max, octaves) => {
+    const row = s.stringsInstru[key];
+    expect(row.defaultopen.map(noteName).join(' ')).toBe(names);
+    expect(row.opennotes).toEqual(row.defaultopen);
+    expect([row.strings, row.sound, row.min, row.max, row.octaves]).toEqual([
+      names.split(' ').length,
+      sound,
+      min,
+      max,
+      octaves,
+    ]);
   });
 
   it.each([
