@@ -1,8 +1,12 @@
 import { Routes } from '@angular/router';
 
+/** The chunks of a normal start: the services, then the home screen. */
+export const loadProviders = () => import('./app.providers');
+export const loadHome = () => import('./screens/home/home.page').then((m) => m.HomePage);
+
 /** The three screens, each loaded when first needed. */
 export const SCREEN_ROUTES: Routes = [
-  { path: 'home', loadComponent: () => import('./screens/home/home.page').then((m) => m.HomePage) },
+  { path: 'home', loadComponent: loadHome },
   {
     path: 'options',
     loadComponent: () => import('./screens/options/options.page').then((m) => m.OptionsPage),
@@ -17,9 +21,7 @@ export const routes: Routes = [
   {
     path: '',
     loadChildren: () =>
-      import('./app.providers').then((m) => [
-        { path: '', providers: m.APP_PROVIDERS, children: SCREEN_ROUTES },
-      ]),
+      loadProviders().then((m) => [{ path: '', providers: m.APP_PROVIDERS, children: SCREEN_ROUTES }]),
   },
   { path: '**', redirectTo: 'home' },
 ];
