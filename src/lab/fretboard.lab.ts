@@ -1,21 +1,11 @@
 // The fretboard alone, with its inputs taken from the query string, e.g.
 // fretboard?type=scale&name=blues%20minor&note12=0&nbStrings=5&tuning=11,16,21,26,31&lefty=1&multi=0.8
 // Events the fretboard emits are listed under it, one per line, for the browser tests to read.
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import { FretboardComponent } from '../app/views/fretboard/fretboard.component';
 import type { DisplayChordScale, DisplayParams, FretPosition } from '../app/views/view.interfaces';
-
-function flag(value: string | undefined): boolean | undefined {
-  if (value === undefined || value === '') return undefined;
-  return value === '1' || value === 'true' || value === 'yes';
-}
-
-function num(value: string | undefined): number | undefined {
-  if (value === undefined || value === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
-}
+import { EventLog, flag, num } from './query';
 
 function numbers(value: string | undefined): number[] | undefined {
   if (!value) return undefined;
@@ -42,12 +32,12 @@ function positions(value: string | undefined): FretPosition[] | undefined {
       [displayChordScale]="request()"
       [withToggle]="toggles()"
       [display]="display() ?? 'notes'"
-      (NoteClickEvent)="record('click', $event)"
-      (ToggleNoteEvent)="record('toggle', $event)"
-      (ChangeSelectionEvent)="record('selection', $event)"
+      (NoteClickEvent)="log.record('click', $event)"
+      (ToggleNoteEvent)="log.record('toggle', $event)"
+      (ChangeSelectionEvent)="log.record('selection', $event)"
     ></fretboard>
     <pre id="events">{{
-      events().join(
+      log.lines().join(
         '
 '
       )
@@ -85,7 +75,7 @@ export class FretboardLab {
   readonly withToggle = input<string>();
   readonly display = input<string>();
 
-  readonly events = signal<string[]>([]);
+  readonly log = new EventLog();
 
   readonly params = computed((): DisplayParams => {
     const record: DisplayParams = {
@@ -120,8 +110,4 @@ export class FretboardLab {
   });
 
   readonly toggles = computed(() => flag(this.withToggle()) ?? false);
-
-  record(kind: string, value: unknown): void {
-    this.events.update((list) => [...list, `${kind} ${JSON.stringify(value)}`]);
-  }
 }

@@ -1,21 +1,11 @@
 // The piano keyboard alone, with its inputs taken from the query string, e.g.
 // piano?type=one-chord&name=major&note12=0&size=-60&withNoteNames=1
 // Events the keyboard emits are listed under it, one per line, for the browser tests to read.
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import { PianoComponent } from '../app/views/piano/piano.component';
 import type { DisplayChordScale } from '../app/views/view.interfaces';
-
-function flag(value: string | undefined, fallback: boolean): boolean {
-  if (value === undefined || value === '') return fallback;
-  return value === '1' || value === 'true' || value === 'yes';
-}
-
-function num(value: string | undefined): number | undefined {
-  if (value === undefined || value === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
-}
+import { EventLog, flag, num } from './query';
 
 @Component({
   selector: 'lab-piano',
@@ -36,13 +26,13 @@ function num(value: string | undefined): number | undefined {
       [maxSize]="numbers().maxSize"
       [heightRatio]="numbers().heightRatio"
       [range]="numbers().range"
-      (playedEvent)="record('played', $event)"
-      (noteOffEvent)="record('noteOff', $event)"
-      (ToggleNoteEvent)="record('toggle', $event)"
-      (DEBUG)="record('debug', $event)"
+      (playedEvent)="log.record('played', $event)"
+      (noteOffEvent)="log.record('noteOff', $event)"
+      (ToggleNoteEvent)="log.record('toggle', $event)"
+      (DEBUG)="log.record('debug', $event)"
     ></piano>
     <pre id="events">{{
-      events().join(
+      log.lines().join(
         '
 '
       )
@@ -77,7 +67,7 @@ export class PianoLab {
   readonly heightRatio = input<string>();
   readonly range = input<string>();
 
-  readonly events = signal<string[]>([]);
+  readonly log = new EventLog();
 
   readonly sizeValue = computed(() => num(this.size()) ?? -60);
   readonly startValue = computed(() => num(this.start()));
@@ -91,21 +81,17 @@ export class PianoLab {
     };
   });
   readonly flags = computed(() => ({
-    doremi: flag(this.doremi(), false),
-    withTitle: flag(this.withTitle(), false),
-    withNoteNames: flag(this.withNoteNames(), false),
-    withPlay: flag(this.withPlay(), true),
-    noTouch: flag(this.noTouch(), false),
-    withToggle: flag(this.withToggle(), false),
-    scrolling: flag(this.scrolling(), false),
+    doremi: flag(this.doremi()) ?? false,
+    withTitle: flag(this.withTitle()) ?? false,
+    withNoteNames: flag(this.withNoteNames()) ?? false,
+    withPlay: flag(this.withPlay()) ?? true,
+    noTouch: flag(this.noTouch()) ?? false,
+    withToggle: flag(this.withToggle()) ?? false,
+    scrolling: flag(this.scrolling()) ?? false,
   }));
   readonly numbers = computed(() => ({
     maxSize: num(this.maxSize()) ?? 0,
     heightRatio: num(this.heightRatio()) ?? 1,
     range: num(this.range()) ?? 29,
   }));
-
-  record(kind: string, value: unknown): void {
-    this.events.update((list) => [...list, `${kind} ${JSON.stringify(value)}`]);
-  }
 }
