@@ -2,7 +2,7 @@
 // The class itself is the token, so screens and views simply `inject(X)`.
 import type { Provider } from '@angular/core';
 
-import { DegreesService, HarmonizeService } from './harmony';
+import { catalogues, DegreesService, HarmonizeService } from './harmony';
 import { AppCatalogService } from './screens/app-list/app-catalog.service';
 import { SettingsLoader } from './screens/settings-loader';
 import { AdService, createAdService } from './services/ad';
@@ -16,24 +16,12 @@ import { ChordsService, NotesService, ScalesService } from './theory';
 import { StringsService } from './views/strings/strings.service';
 
 export const APP_PROVIDERS: Provider[] = [
-  { provide: NotesService, useFactory: () => new NotesService(), deps: [] },
-  { provide: ChordsService, useFactory: () => new ChordsService(), deps: [] },
-  {
-    provide: ScalesService,
-    useFactory: (notes: NotesService) => new ScalesService(notes),
-    deps: [NotesService],
-  },
-  {
-    provide: DegreesService,
-    useFactory: (scales: ScalesService) => new DegreesService(scales),
-    deps: [ScalesService],
-  },
-  {
-    provide: HarmonizeService,
-    useFactory: (degrees: DegreesService, scales: ScalesService, chords: ChordsService) =>
-      new HarmonizeService(degrees, scales, chords),
-    deps: [DegreesService, ScalesService, ChordsService],
-  },
+  // The catalogues are the same instances that the pure functions of harmony/ read.
+  { provide: NotesService, useFactory: () => catalogues().notes, deps: [] },
+  { provide: ChordsService, useFactory: () => catalogues().chords, deps: [] },
+  { provide: ScalesService, useFactory: () => catalogues().scales, deps: [] },
+  { provide: DegreesService, useFactory: () => catalogues().degrees, deps: [] },
+  { provide: HarmonizeService, useFactory: () => catalogues().harmonize, deps: [] },
   {
     provide: PlayService,
     useFactory: (scales: ScalesService, chords: ChordsService) => createWebPlayService(scales, chords),

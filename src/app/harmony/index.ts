@@ -11,3 +11,4 @@ export type {
   SearchResult,
   SeventhMode,
 } from './harmony.interfaces';
+export { catalogues, type Catalogues } from './catalogues';

@@ -6,3 +6,4 @@ export { INTERVALS_DISPLAY, INTERVALS_DISPLAY_LONG } from './intervals';
 export { NotesService, type InternationalNoteRow } from './notes.service';
 export { ChordsService, type ChordRow } from './chords.service';
 export { ScalesService, type ScaleRow, type ScaleFamily, type DegreeRecord } from './scales.service';
+export { SCALES_FAMILIES_SEARCH, SCALES_FAMILIES_SELECT } from './families';

@@ -28,7 +28,13 @@ import { HarmonizeService, type SearchResult } from '../../harmony';
 import { OptionsService } from '../../services/options';
 import { PlayService } from '../../services/play/play.service';
 import { SelectionService } from '../../services/selection.service';
-import { ChordsService, NotesService, ScalesService } from '../../theory';
+import {
+  ChordsService,
+  NotesService,
+  SCALES_FAMILIES_SEARCH,
+  SCALES_FAMILIES_SELECT,
+  ScalesService,
+} from '../../theory';
 import { SettingsLoader } from '../settings-loader';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
 import { PianoComponent } from '../../views/piano/piano.component';
@@ -37,18 +43,6 @@ import type { DisplayChordScale } from '../../views/view.interfaces';
 /** Chords are shown on this colour, scales on the other. */
 export const CHORD_COLOR = '#eef';
 export const SCALE_COLOR = '#d6e7f6';
-
-/** The scale families whose scales the name select offers (16 scales). */
-export const SCALES_FAMILIES_SELECT: readonly string[] = Object.freeze(['commons', 'modes']);
-/** The scale families that the search looks through, in this order. */
-export const SCALES_FAMILIES_SEARCH: readonly string[] = Object.freeze([
-  'commons',
-  'modes',
-  'moreblues',
-  'bebop',
-  'altmodes',
-  'jazzmore',
-]);
 
 /** Widest content of the screens (see `.page`): on a tablet or desktop the keyboards stop there too. */
 const CONTENT_MAX = 720;
