@@ -3,7 +3,7 @@
 // building a plain array of 8 × 15 small case objects in the same run, the least any rebuild must do.
 import { ChordsService, NotesService, ScalesService } from '../src/app/theory';
 import { FretboardModel } from '../src/app/views/fretboard/fretboard.model';
-import type { DisplayChordScale, DisplayParams } from '../src/app/views/view.interfaces';
+import type { DisplayChordScale, DisplayParams } from '../src/app/services/display.interfaces';
 import { fmt, medianPerQuery, sink } from './timing';
 
 export default async function fretboardBench(): Promise<void> {

@@ -4,7 +4,7 @@ import type { Provider } from '@angular/core';
 
 import { catalogues, DegreesService, HarmonizeService } from './harmony';
 import { AppCatalogService } from './screens/app-list/app-catalog.service';
-import { SettingsLoader } from './screens/settings-loader';
+import { SettingsLoader } from './services/settings-loader';
 import { AdService, createAdService } from './services/ad';
 import { DEVICE_INFO, type DeviceInfo } from './services/device';
 import { createOptionsService, OptionsService } from './services/options';
@@ -13,7 +13,7 @@ import { createWebPlayService } from './services/play/web-audio';
 import { SelectionService } from './services/selection.service';
 import { createKeyValueStore, KeyValueStore } from './services/storage';
 import { ChordsService, NotesService, ScalesService } from './theory';
-import { StringsService } from './views/strings/strings.service';
+import { StringsService } from './services/instruments/strings.service';
 
 export const APP_PROVIDERS: Provider[] = [
   // The catalogues are the same instances that the pure functions of harmony/ read.

@@ -4,7 +4,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import { FretboardComponent } from '../app/views/fretboard/fretboard.component';
-import type { DisplayChordScale, DisplayParams, FretPosition } from '../app/views/view.interfaces';
+import type { DisplayChordScale, DisplayParams, FretPosition } from '../app/services/display.interfaces';
 import { EventLog, flag, num } from './query';
 
 function numbers(value: string | undefined): number[] | undefined {

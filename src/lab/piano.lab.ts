@@ -4,7 +4,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import { PianoComponent } from '../app/views/piano/piano.component';
-import type { DisplayChordScale } from '../app/views/view.interfaces';
+import type { DisplayChordScale } from '../app/services/display.interfaces';
 import { EventLog, flag, num } from './query';
 
 @Component({

@@ -1,6 +1,12 @@
 // Ad-network identifiers per app key. The values below are the network's public TEST identifiers, which
 // serve sample advertisements only; a release build replaces them with the ones issued for its account.
-import type { AdRecord } from '../services/ad/ad.interfaces';
+
+/** Identifiers issued by the ad network for one app. */
+export interface AdRecord {
+  readonly app: string;
+  readonly banner: string;
+  readonly inter?: string;
+}
 
 /** This app's key. */
 export const APP_AD_KEY = 'tonarium';

@@ -35,10 +35,10 @@ import {
   SCALES_FAMILIES_SELECT,
   ScalesService,
 } from '../../theory';
-import { SettingsLoader } from '../settings-loader';
+import { SettingsLoader } from '../../services/settings-loader';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
 import { PianoComponent } from '../../views/piano/piano.component';
-import type { DisplayChordScale } from '../../views/view.interfaces';
+import type { DisplayChordScale } from '../../services/display.interfaces';
 
 /** Chords are shown on this colour, scales on the other. */
 export const CHORD_COLOR = '#eef';

@@ -18,9 +18,9 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { OptionsService } from '../../services/options';
-import { SettingsLoader } from '../settings-loader';
+import { SettingsLoader } from '../../services/settings-loader';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
-import type { DisplayChordScale } from '../../views/view.interfaces';
+import type { DisplayChordScale } from '../../services/display.interfaces';
 
 /** The preview shows the C major scale on the chosen instrument. */
 const PREVIEW: DisplayChordScale = Object.freeze({ type: 'scale', name: 'major ', note12: 0 });

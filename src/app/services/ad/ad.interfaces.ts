@@ -1,11 +1,7 @@
 // What the advertising service asks of the platform's ad plugin, and the identifiers it knows per app.
 
-/** Identifiers issued by the ad network for one app. */
-export interface AdRecord {
-  readonly app: string;
-  readonly banner: string;
-  readonly inter?: string;
-}
+// The identifiers' shape belongs to the settings table that holds them; settings import nothing of the app.
+export type { AdRecord } from '../../settings/ad-units';
 
 export interface BannerConfig {
   id: string;

@@ -1,4 +1,4 @@
-import type { StringsService } from '../../views/strings/strings.service';
+import type { StringsService } from '../instruments/strings.service';
 import { readWithAd } from '../edition';
 import type { SelectionService } from '../selection.service';
 import type { KeyValueStore } from '../storage/key-value-store';

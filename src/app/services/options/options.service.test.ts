@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { StringsService } from '../../views/strings/strings.service';
+import { StringsService } from '../instruments/strings.service';
 import { AdService } from '../ad/ad.service';
 import { WebAdPlugin } from '../ad/web-ad-plugin';
 import { adUnits } from '../../settings/ad-units';

@@ -1,6 +1,6 @@
 // The user's settings: read once at start, written back on every change, and the instrument sound they imply.
-import type { StringsService } from '../../views/strings/strings.service';
-import type { DisplayParams } from '../../views/view.interfaces';
+import type { StringsService } from '../instruments/strings.service';
+import type { DisplayParams } from '../display.interfaces';
 import type { SelectionService } from '../selection.service';
 import type { KeyValueStore } from '../storage/key-value-store';
 

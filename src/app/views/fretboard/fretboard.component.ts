@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, Input, output, signal } fro
 
 import { PlayService } from '../../services/play/play.service';
 import { ChordsService, NotesService, ScalesService } from '../../theory';
-import type { DisplayChordScale, DisplayParams } from '../view.interfaces';
+import type { DisplayChordScale, DisplayParams } from '../../services/display.interfaces';
 import {
   FretboardModel,
   type DrawnCase,

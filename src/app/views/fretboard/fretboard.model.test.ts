@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ChordsService, NotesService, ScalesService } from '../../theory';
-import type { DisplayChordScale, DisplayParams } from '../view.interfaces';
+import type { DisplayChordScale, DisplayParams } from '../../services/display.interfaces';
 import { FretboardModel, type NoteClick, type SelectedCase } from './fretboard.model';
 
 const notesService = new NotesService();

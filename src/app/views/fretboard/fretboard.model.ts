@@ -1,7 +1,7 @@
 // The fretboard's model: which notes are shown, the cases with their names and placement styles, the
 // boxes, touches, the selection of cases and the retuning of strings. Plain TypeScript so that it runs
 // under Node; the component only draws what this computes.
-import type { DisplayChordScale, DisplayParams, FretPosition } from '../view.interfaces';
+import type { DisplayChordScale, DisplayParams, FretPosition } from '../../services/display.interfaces';
 import {
   backgroundOffset,
   boxHeight,

@@ -13,7 +13,7 @@ import {
 import { DEVICE_INFO } from '../../services/device';
 import { PlayService } from '../../services/play/play.service';
 import { ChordsService, NotesService, ScalesService } from '../../theory';
-import type { DisplayChordScale } from '../view.interfaces';
+import type { DisplayChordScale } from '../../services/display.interfaces';
 import { PianoModel, type PianoKey } from './piano.model';
 
 /** What the template draws for one key; everything is computed by the model. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ChordsService, NotesService, ScalesService } from '../../theory';
-import type { DisplayChordScale } from '../view.interfaces';
+import type { DisplayChordScale } from '../../services/display.interfaces';
 import { PianoModel, isSharp, type PianoSink } from './piano.model';
 
 const notesService = new NotesService();

@@ -1,7 +1,7 @@
 // The piano keyboard's model: which keys exist, where they stand, what they highlight and how a press
 // behaves. It is plain TypeScript so that the geometry and the press rules run under Node; the component
 // only draws what this file computes and forwards the events.
-import type { DisplayChordScale } from '../view.interfaces';
+import type { DisplayChordScale } from '../../services/display.interfaces';
 
 // ---------------------------------------------------------------------------------------------------------
 // What the keyboard needs from the other services

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { noteName } from '../../services/play/note-names';
+import { noteName } from '../play/note-names';
 import { StringsService } from './strings.service';
 
 describe('StringsService table', () => {

@@ -1,4 +1,5 @@
-// Records that hosts hand to the instrument views.
+// Records that the options store and the screens build and hand to the instrument views. They live with
+// the services, the lowest layer that builds one, so that the views and the screens read the same shapes.
 
 /** What a view is to highlight. */
 export interface DisplayChordScale {
