@@ -6,8 +6,10 @@ import { catalogues, DegreesService, HarmonizeService } from './harmony';
 import { AppCatalogService } from './screens/app-list/app-catalog.service';
 import { SettingsLoader } from './services/settings-loader';
 import { AdService, createAdService } from './services/ad';
-import { DEVICE_INFO, type DeviceInfo } from './services/device';
+import { BrowserDevice } from './services/device';
+import { DeviceInfo } from './services/device-info';
 import { createOptionsService, OptionsService } from './services/options';
+import { NotePlayer } from './services/play/note-player';
 import { PlayService } from './services/play/play.service';
 import { createWebPlayService } from './services/play/web-audio';
 import { SelectionService } from './services/selection.service';
@@ -27,10 +29,13 @@ export const APP_PROVIDERS: Provider[] = [
     useFactory: (scales: ScalesService, chords: ChordsService) => createWebPlayService(scales, chords),
     deps: [ScalesService, ChordsService],
   },
+  // The views play their notes through the abstraction; here it is the app's one sound service.
+  { provide: NotePlayer, useExisting: PlayService },
+  { provide: DeviceInfo, useFactory: () => new BrowserDevice(), deps: [] },
   { provide: StringsService, useFactory: () => new StringsService(), deps: [] },
   { provide: SelectionService, useFactory: () => new SelectionService(), deps: [] },
   { provide: KeyValueStore, useFactory: createKeyValueStore, deps: [] },
-  { provide: AdService, useFactory: (device: DeviceInfo) => createAdService(device), deps: [DEVICE_INFO] },
+  { provide: AdService, useFactory: (device: DeviceInfo) => createAdService(device), deps: [DeviceInfo] },
   {
     provide: OptionsService,
     useFactory: createOptionsService,

@@ -1,8 +1,9 @@
 import { Component, ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, RouterOutlet, withComponentInputBinding } from '@angular/router';
 
-import { BrowserDevice, DEVICE_INFO } from '../app/services/device';
-import { PlayService, type PlayedNote } from '../app/services/play/play.service';
+import { BrowserDevice } from '../app/services/device';
+import { DeviceInfo } from '../app/services/device-info';
+import { NotePlayer } from '../app/services/play/note-player';
 import { ChordsService, NotesService, ScalesService } from '../app/theory';
 import { labRoutes } from './lab.routes';
 
@@ -13,9 +14,9 @@ import { labRoutes } from './lab.routes';
 })
 export class LabComponent {}
 
-/** One call made to the sound service, as the browser tests read it back from `window.__playCalls`. */
+/** One note a view asked to hear, as the browser tests read it back from `window.__playCalls`. */
 export interface PlayCall {
-  fn: 'load' | 'unload' | 'notePlay' | 'notesPlay' | 'scalePlay' | 'chordPlay';
+  fn: 'notePlay';
   args: unknown[];
 }
 
@@ -26,56 +27,17 @@ declare global {
 }
 
 /**
- * Stands in for the sound service: it plays nothing and records every call, so that a test can assert
- * what a view asked to hear ("touching a key plays it once") without audio in a headless browser.
+ * Stands in for the sound: it plays nothing and records every note, so that a test can assert what a
+ * view asked to hear ("touching a key plays it once") without audio in a headless browser.
  */
-export class RecordingPlayService extends PlayService {
+export class RecordingNotePlayer extends NotePlayer {
   constructor() {
     super();
-    this.loaded = true;
     window.__playCalls = [];
   }
 
-  private record(fn: PlayCall['fn'], args: unknown[]): void {
-    (window.__playCalls ??= []).push({ fn, args });
-  }
-
-  override load(name: string, force: boolean): void {
-    this.record('load', [name, force]);
-  }
-  override unload(): void {
-    this.record('unload', []);
-  }
-  override notePlay(pitch: number, gain?: number, delay?: number, duration?: number): void {
-    this.record('notePlay', [pitch, gain, delay, duration]);
-  }
-  override notesPlay(notes: readonly PlayedNote[]): void {
-    this.record('notesPlay', [notes.map((n) => ({ ...n }))]);
-  }
-  override scalePlay(
-    name: string,
-    root: number,
-    bpm: number,
-    gain: number,
-    duration: number,
-    withOctave: boolean,
-    done?: () => void,
-  ): void {
-    this.record('scalePlay', [name, root, bpm, gain, duration, withOctave]);
-    done?.();
-  }
-  override chordPlay(
-    name: string,
-    root: number,
-    inversion: number,
-    arpeggio: boolean,
-    bpm: number,
-    gain: number,
-    duration: number,
-    done?: () => void,
-  ): void {
-    this.record('chordPlay', [name, root, inversion, arpeggio, bpm, gain, duration]);
-    done?.();
+  notePlay(pitch: number, gain?: number, delay?: number, duration?: number): void {
+    (window.__playCalls ??= []).push({ fn: 'notePlay', args: [pitch, gain, delay, duration] });
   }
 }
 
@@ -90,7 +52,7 @@ export const labConfig: ApplicationConfig = {
       useFactory: (notesService: NotesService) => new ScalesService(notesService),
       deps: [NotesService],
     },
-    { provide: DEVICE_INFO, useFactory: () => new BrowserDevice(), deps: [] },
-    { provide: PlayService, useFactory: () => new RecordingPlayService(), deps: [] },
+    { provide: DeviceInfo, useFactory: () => new BrowserDevice(), deps: [] },
+    { provide: NotePlayer, useFactory: () => new RecordingNotePlayer(), deps: [] },
   ],
 };

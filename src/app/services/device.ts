@@ -1,12 +1,5 @@
-// Device information: when the platform is ready, and how wide the screen is.
-import { InjectionToken } from '@angular/core';
-
-export interface DeviceInfo {
-  /** Resolves once the device is ready (at once when it already is). */
-  ready(): Promise<void>;
-  /** Width of the screen in CSS pixels. */
-  width(): number;
-}
+// The device information of a web view: when the page is ready, and how wide the window is.
+import type { DeviceInfo } from './device-info';
 
 /** The web view is ready as soon as the document has loaded. */
 export class BrowserDevice implements DeviceInfo {
@@ -21,9 +14,3 @@ export class BrowserDevice implements DeviceInfo {
     return typeof window === 'undefined' ? 360 : window.innerWidth;
   }
 }
-
-/** The app's device information; tests and benches substitute their own. */
-export const DEVICE_INFO = new InjectionToken<DeviceInfo>('DeviceInfo', {
-  providedIn: 'root',
-  factory: () => new BrowserDevice(),
-});

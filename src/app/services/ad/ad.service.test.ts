@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { adUnits, APP_AD_KEY } from '../../settings/ad-units';
-import type { DeviceInfo } from '../device';
+import type { DeviceInfo } from '../device-info';
 import type { AdPlugin } from './ad.interfaces';
 import { AdService, errorText } from './ad.service';
 import { NativeAdPlugin, type AdMobCalls } from './native-ad-plugin';

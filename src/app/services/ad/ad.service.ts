@@ -1,5 +1,5 @@
 // Banners and interstitials of the free edition, by app key.
-import type { DeviceInfo } from '../device';
+import type { DeviceInfo } from '../device-info';
 import type { AdPlugin, AdRecord } from './ad.interfaces';
 
 export type AlertFn = (text: string) => void;

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 
 import { adUnits } from '../../settings/ad-units';
-import type { DeviceInfo } from '../device';
+import type { DeviceInfo } from '../device-info';
 import { AdService, type AlertFn } from './ad.service';
 import { NativeAdPlugin } from './native-ad-plugin';
 import { WebAdPlugin } from './web-ad-plugin';

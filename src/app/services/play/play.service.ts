@@ -3,6 +3,7 @@
 // sound that is loaded at a time.
 
 import { noteName } from './note-names';
+import type { NotePlayer } from './note-player';
 import type { AudioOutput, Instrument, SoundUrlRule } from './play.interfaces';
 
 export { noteName } from './note-names';
@@ -61,7 +62,7 @@ const NO_AUDIO: AudioOutput = {
 
 const log = (line: string): void => console.log(line);
 
-export class PlayService {
+export class PlayService implements NotePlayer {
   /** The loaded instrument sound, or undefined. */
   player: Instrument | undefined = undefined;
   /** True once a load has completed. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, Input, output, signal } from '@angular/core';
 
-import { PlayService } from '../../services/play/play.service';
+import { NotePlayer } from '../../services/play/note-player';
 import { ChordsService, NotesService, ScalesService } from '../../theory';
 import type { DisplayChordScale, DisplayParams } from '../../services/display.interfaces';
 import {
@@ -184,7 +184,7 @@ export class FretboardComponent {
       notesService: inject(NotesService),
       scalesService: inject(ScalesService),
       chordsService: inject(ChordsService),
-      playService: inject(PlayService),
+      playService: inject(NotePlayer),
     },
     {
       NoteClickEvent: (e) => this.NoteClickEvent.emit(e),

@@ -10,8 +10,8 @@ import {
   untracked,
 } from '@angular/core';
 
-import { DEVICE_INFO } from '../../services/device';
-import { PlayService } from '../../services/play/play.service';
+import { DeviceInfo } from '../../services/device-info';
+import { NotePlayer } from '../../services/play/note-player';
 import { ChordsService, NotesService, ScalesService } from '../../theory';
 import type { DisplayChordScale } from '../../services/display.interfaces';
 import { PianoModel, type PianoKey } from './piano.model';
@@ -216,8 +216,8 @@ export class PianoComponent {
       notesService: inject(NotesService),
       chordsService: inject(ChordsService),
       scalesService: inject(ScalesService),
-      playService: inject(PlayService),
-      device: inject(DEVICE_INFO),
+      playService: inject(NotePlayer),
+      device: inject(DeviceInfo),
     },
     {
       played: (p) => this.playedEvent.emit(p),
