@@ -3,6 +3,56 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+// ---------------------------------------------------------------------------------------------------------
+// Layers: each folder of src/app imports only from the folders before it in LAYERS. settings/ is data
+// beneath them all and testing/ helpers for tests only; both import nothing of the app. The shell
+// (app.*.ts) and the view lab wire everything together and may import any of it.
+// ---------------------------------------------------------------------------------------------------------
+
+const LAYERS = ['theory', 'harmony', 'services', 'views', 'screens'];
+const ORDER = 'settings → ' + LAYERS.join(' → ');
+
+/** An import path that passes through one of these folders (or the app shell's files). */
+const through = (names) => `(^|/)(${names.join('|')})(/|$)`;
+
+const FRAMEWORKS = {
+  group: ['@angular/*', '@ionic/*', '@capacitor/*', '@capacitor-community/*', 'ionicons', 'ionicons/*'],
+  message: 'this folder stays framework-free: plain TypeScript that runs anywhere',
+};
+const TESTING = { regex: through(['testing']), message: 'test helpers are imported by tests only' };
+const OUTSIDE = { regex: '^\\.\\.(/|$)', message: 'settings and test helpers import nothing of the app' };
+
+const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+/** The import rule of one folder: its own patterns, plus the test-helper ban outside test files. */
+function restrict(folder, patterns) {
+  return [
+    { files: [`${folder}/**/*.ts`], ignores: ['**/*.test.ts'], rules: rule([...patterns, TESTING]) },
+    { files: [`${folder}/**/*.test.ts`], rules: rule(patterns) },
+  ];
+}
+
+const LAYER_RULES = [
+  ...LAYERS.flatMap((layer, i) => {
+    const above = [...LAYERS.slice(i + 1), 'lab', 'app\\.[\\w.-]+'];
+    const own = {
+      regex: through(above),
+      message: `${layer}/ may import only from the layers before it: ${ORDER}`,
+    };
+    const patterns = i < 2 ? [own, FRAMEWORKS] : [own];
+    // The views play and measure through the NotePlayer and DeviceInfo tokens, never the concrete services.
+    if (layer === 'views')
+      patterns.push({
+        regex: '(^|/)services/(play/play\\.service|device)$',
+        message: 'views use NotePlayer and DeviceInfo, not the sound service or the browser device',
+      });
+    return restrict(`src/app/${layer}`, patterns);
+  }),
+  ...restrict('src/app/settings', [OUTSIDE, FRAMEWORKS]),
+  ...restrict('src/app/testing', [OUTSIDE, FRAMEWORKS]),
+  { files: ['src/app/*.ts', 'src/lab/**/*.ts', 'src/main.ts'], rules: rule([TESTING]) },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'www/', 'www-lab/', '.angular/', 'test-results/', 'src/assets/'] },
   {
@@ -21,22 +71,7 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ['src/app/theory/**/*.ts', 'src/app/harmony/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@angular/*', '@ionic/*', '@capacitor/*'],
-              message: 'theory and harmony stay framework-free',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...LAYER_RULES,
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
