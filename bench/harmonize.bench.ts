@@ -2,10 +2,11 @@
 // chord type the scales that contain it on its own root, and for every scale the chords it contains.
 import { Chord, ChordType, Scale, ScaleType } from 'tonal';
 import { DegreesService, HarmonizeService } from '../src/app/harmony';
-import { ChordsService, NotesService, ScalesService } from '../src/app/theory';
+import { ChordsService, NotesService, SCALES_FAMILIES_SEARCH, ScalesService } from '../src/app/theory';
 import { fmt, medianPerQuery, sink } from './timing';
 
-const FAMILIES = ['commons', 'modes', 'moreblues', 'bebop', 'altmodes', 'jazzmore'];
+/** The families the app searches, so that the bench times the search the app runs. */
+const FAMILIES = SCALES_FAMILIES_SEARCH;
 const TARGET_RATIO = 50;
 
 export default async function harmonizeBench(): Promise<void> {

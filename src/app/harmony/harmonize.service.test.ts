@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ChordsService, NotesService, ScalesService } from '../theory';
+import { violations } from '../testing/laws';
+import { ChordsService, NotesService, SCALES_FAMILIES_SEARCH, ScalesService } from '../theory';
 import { DegreesService } from './degrees.service';
 import { HarmonizeService } from './harmonize.service';
 import type { SearchResult } from './harmony.interfaces';
@@ -9,25 +10,17 @@ const scales = new ScalesService(new NotesService());
 const degrees = new DegreesService(scales);
 const harmony = new HarmonizeService(degrees, scales, chords);
 
-const FAMILIES = ['commons', 'modes', 'moreblues', 'bebop', 'altmodes', 'jazzmore'];
 const CHORDS = chords.getNames();
-const SEARCHED = [...new Set(scales.getNamesOfFamilies(FAMILIES))];
+const SEARCHED = [...new Set(scales.getNamesOfFamilies(SCALES_FAMILIES_SEARCH))];
 const NEVER_LISTED = ['aeolian (minor)', 'ionian (major)'];
 
 const chordToScales = (note12: number, name: string, rootFilter?: number, limit = 100) =>
-  harmony.harmonize(true, { note12, name }, limit, FAMILIES, rootFilter);
+  harmony.harmonize(true, { note12, name }, limit, SCALES_FAMILIES_SEARCH, rootFilter);
 const scaleToChords = (note12: number, name: string, rootFilter?: number, limit = 100) =>
   harmony.harmonize(false, { note12, name }, limit, [], rootFilter);
 const brief = (list: SearchResult[]) => list.map((r) => `${r.note12} ${r.name}:${r.level}`);
 const labelled = (list: SearchResult[]) =>
   list.filter((r) => r.level !== '').map((r) => `${r.name}:${r.level}`);
-
-/** Collects law violations so a failure shows how many there are and the first few. */
-function violations(check: (fail: (msg: string) => void) => void) {
-  const fails: string[] = [];
-  check((msg) => fails.push(msg));
-  return { count: fails.length, first: fails.slice(0, 5) };
-}
 
 describe('harmonize: scale to chords', () => {
   it('lists the 16 chords of C major on C in catalogue order, with the tonic degrees labelled', () => {
@@ -145,7 +138,7 @@ describe('harmonize: arguments', () => {
     ['scale "major " with its blank as a chord', true, 'major '],
     ['"7" without its blank', true, '7'],
   ])('gives an empty list for the %s', (_what, findScales, name) => {
-    expect(harmony.harmonize(findScales, { note12: 0, name }, 100, FAMILIES)).toEqual([]);
+    expect(harmony.harmonize(findScales, { note12: 0, name }, 100, SCALES_FAMILIES_SEARCH)).toEqual([]);
   });
 
   it('caps the results of each root afresh and keeps candidate order within it', () => {
@@ -213,7 +206,7 @@ function walk(findScales: boolean, R: number, N: string): string[] {
   const holds = (scale: readonly number[], sRoot: number, chord: readonly number[], cRoot: number) =>
     chord.every((c) => scale.some((s) => (sRoot + s) % 12 === (cRoot + c) % 12));
   const out: string[] = [];
-  const candidates = (findScales ? scales.getNamesOfFamilies(FAMILIES) : CHORDS).filter(
+  const candidates = (findScales ? scales.getNamesOfFamilies(SCALES_FAMILIES_SEARCH) : CHORDS).filter(
     (c) => !NEVER_LISTED.includes(c),
   );
   for (let a = 0; a < 12; a++) {
@@ -283,9 +276,9 @@ describe('harmonize: laws over every chord and every searched scale', () => {
         [false, SEARCHED],
       ] as const) {
         for (const name of names) {
-          const base = harmony.harmonize(findScales, { note12: 0, name }, 100, FAMILIES);
+          const base = harmony.harmonize(findScales, { note12: 0, name }, 100, SCALES_FAMILIES_SEARCH);
           for (let t = 1; t < 12; t++) {
-            const shifted = harmony.harmonize(findScales, { note12: t, name }, 100, FAMILIES);
+            const shifted = harmony.harmonize(findScales, { note12: t, name }, 100, SCALES_FAMILIES_SEARCH);
             if (JSON.stringify(shifted) !== JSON.stringify(moved(base, t))) fail(`${name} by ${t}`);
           }
         }
@@ -302,7 +295,7 @@ describe('harmonize: laws over every chord and every searched scale', () => {
       ] as const) {
         for (const name of names) {
           const R = 5;
-          const list = harmony.harmonize(findScales, { note12: R, name }, 0, FAMILIES);
+          const list = harmony.harmonize(findScales, { note12: R, name }, 0, SCALES_FAMILIES_SEARCH);
           const steps = list.map((r) => (r.note12 - R + 12) % 12);
           if (steps.some((s, i) => i > 0 && s < steps[i - 1])) fail(`${name}: ${steps.join(',')}`);
         }

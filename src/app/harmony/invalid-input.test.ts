@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JUNK } from '../testing/laws';
 import { ChordsService, NotesService, ScalesService } from '../theory';
 import { DegreesService } from './degrees.service';
 import { HarmonizeService } from './harmonize.service';
@@ -8,7 +9,6 @@ const scales = new ScalesService(new NotesService());
 const degrees = new DegreesService(scales);
 const harmony = new HarmonizeService(degrees, scales, chords);
 
-const JUNK: unknown[] = [undefined, '', 'x', NaN, -1, 99];
 const FAMILIES = ['commons', 'modes'];
 
 /** For each argument position: the junk values plus one sound value, so every mix is tried. */

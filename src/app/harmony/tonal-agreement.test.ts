@@ -3,7 +3,7 @@
 // are compared, under their own names on each side.
 import { Chord, ChordType, Pcset, Scale, ScaleType } from 'tonal';
 import { describe, expect, it } from 'vitest';
-import { ChordsService, NotesService, ScalesService } from '../theory';
+import { ChordsService, NotesService, SCALES_FAMILIES_SEARCH, ScalesService } from '../theory';
 import { DegreesService } from './degrees.service';
 import { HarmonizeService } from './harmonize.service';
 
@@ -11,7 +11,6 @@ const chords = new ChordsService();
 const scales = new ScalesService(new NotesService());
 const harmony = new HarmonizeService(new DegreesService(scales), scales, chords);
 
-const FAMILIES = ['commons', 'modes', 'moreblues', 'bebop', 'altmodes', 'jazzmore'];
 const TONICS = ['C', 'Db', 'D', 'Eb', 'E', 'F', 'Gb', 'G', 'Ab', 'A', 'Bb', 'B'];
 
 /** tonal's chroma ("101011010101", root first) as our mask (bit k = pitch class k). */
@@ -104,7 +103,9 @@ describe('agreement with tonal', () => {
 
   it('finds the scales that chordScales finds for every chord on every tonic, but for exact matches', () => {
     const searched = new Set(
-      scales.getNamesOfFamilies(FAMILIES).flatMap((n) => tonalScaleByMask.get(scales.getMask(n)!) ?? []),
+      scales
+        .getNamesOfFamilies(SCALES_FAMILIES_SEARCH)
+        .flatMap((n) => tonalScaleByMask.get(scales.getMask(n)!) ?? []),
     );
     const differences = new Set<string>();
     const unexplained: string[] = [];
@@ -113,7 +114,7 @@ describe('agreement with tonal', () => {
         const theirs = new Set(Chord.chordScales(TONICS[root] + chord.tonal[0]));
         const ours = new Set(
           harmony
-            .harmonize(true, { note12: root, name: chord.ours }, 0, FAMILIES, root)
+            .harmonize(true, { note12: root, name: chord.ours }, 0, SCALES_FAMILIES_SEARCH, root)
             .flatMap((r) => tonalScaleByMask.get(scales.getMask(r.name)!) ?? []),
         );
         for (const name of searched) {

@@ -2,13 +2,13 @@
 // file apart from a near miss.
 import { describe, expect, it } from 'vitest';
 import { ChordsService } from './chords.service';
+import { SCALES_FAMILIES_SEARCH } from './families';
 import { NotesService } from './notes.service';
 import { ScalesService } from './scales.service';
 
 const scales = new ScalesService(new NotesService());
 const chords = new ChordsService();
 const rows = scales.byFamily.flatMap((f) => f.rows.map((r) => ({ family: f.key, ...r })));
-const SEARCHED = ['commons', 'modes', 'moreblues', 'bebop', 'altmodes', 'jazzmore'];
 const RAGA_LINES = ['bhimpalasi *', 'bihag *', 'kirvani *', 'pilu *', 'tilang *'];
 
 describe('scale catalogue', () => {
@@ -103,7 +103,7 @@ describe('scale catalogue', () => {
 
   it('sizes the 820 further rows as stated', () => {
     const sizes: Record<number, number> = {};
-    for (const r of rows.filter((r) => !SEARCHED.includes(r.family))) {
+    for (const r of rows.filter((r) => !SCALES_FAMILIES_SEARCH.includes(r.family))) {
       sizes[r.structure.length] = (sizes[r.structure.length] ?? 0) + 1;
     }
     expect(sizes).toEqual({
@@ -126,7 +126,7 @@ describe('scale catalogue', () => {
   it('passes 126 rows as diatonic, the stated 23 of them in the searched families', () => {
     const diatonic = rows.filter((r) => scales.isDiatonic(r.structure));
     expect(diatonic).toHaveLength(126);
-    expect(diatonic.filter((r) => SEARCHED.includes(r.family)).map((r) => r.name)).toEqual([
+    expect(diatonic.filter((r) => SCALES_FAMILIES_SEARCH.includes(r.family)).map((r) => r.name)).toEqual([
       'major ',
       'minor (natural)',
       'melodic minor',

@@ -1,6 +1,7 @@
 // Feeds junk to every public operation of the three services, in every argument position, and fails
 // on any throw. Unknown names must come back absent, never as an error.
 import { describe, expect, it } from 'vitest';
+import { JUNK } from '../testing/laws';
 import { ChordsService } from './chords.service';
 import { NotesService } from './notes.service';
 import { ScalesService } from './scales.service';
@@ -8,8 +9,6 @@ import { ScalesService } from './scales.service';
 const notes = new NotesService();
 const chords = new ChordsService();
 const scales = new ScalesService(notes);
-
-const JUNK: unknown[] = [undefined, '', 'x', NaN, -1, 99];
 
 /** A valid call of each public operation; junk replaces one argument at a time, then all of them. */
 const VALID: Record<string, [object, unknown[]]> = {

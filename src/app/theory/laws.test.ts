@@ -1,6 +1,7 @@
 // Laws over the whole domain: every chord, every scale, every root, both notations. Each law reports
 // how many cases broke it and the first few, so one fault does not drown in a thousand lines.
 import { describe, expect, it } from 'vitest';
+import { law } from '../testing/laws';
 import { ChordsService } from './chords.service';
 import { NotesService } from './notes.service';
 import { ScalesService } from './scales.service';
@@ -10,13 +11,6 @@ const chords = new ChordsService();
 const scales = new ScalesService(notes);
 const ROOTS = [...Array(12).keys()];
 const NOTATIONS = [false, true];
-
-/** Collects the cases that break a law; `report` is empty when the law holds. */
-function law<T>(cases: Iterable<T>, holds: (c: T) => boolean) {
-  const broken: T[] = [];
-  for (const c of cases) if (!holds(c)) broken.push(c);
-  return { count: broken.length, first: broken.slice(0, 5) };
-}
 
 const LETTER_PC = [0, 2, 4, 5, 7, 9, 11];
 const LETTERS = 'CDEFGAB';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { SCALES_FAMILIES_SEARCH, SCALES_FAMILIES_SELECT } from './families';
 import { NotesService } from './notes.service';
 import { ScalesService } from './scales.service';
 
 const scales = new ScalesService(new NotesService());
 const $ = (s: string) => s.split(' ');
-const SEARCHED = ['commons', 'modes', 'moreblues', 'bebop', 'altmodes', 'jazzmore'];
 
 /** The slots as a sparse record, so that a failing case shows which pitch class is wrong. */
 const filled = (slots: readonly string[] | undefined) =>
@@ -41,13 +41,13 @@ describe('getMask', () => {
 
 describe('getNamesOfFamilies', () => {
   it('gives the 16 offered names, "major " to "locrian"', () => {
-    const names = scales.getNamesOfFamilies(['commons', 'modes']);
+    const names = scales.getNamesOfFamilies(SCALES_FAMILIES_SELECT);
     expect(names).toHaveLength(16);
     expect([names[0], names[15]]).toEqual(['major ', 'locrian']);
   });
 
   it('gives the 137 searched names with the repeated blues scales at 7, 8 and 16, 17', () => {
-    const names = scales.getNamesOfFamilies(SEARCHED);
+    const names = scales.getNamesOfFamilies(SCALES_FAMILIES_SEARCH);
     expect(names).toHaveLength(137);
     expect(names[136]).toBe('whole tone');
     expect([names[7], names[8], names[16], names[17]]).toEqual([
