@@ -38,21 +38,8 @@ import {
 import { SettingsLoader } from '../../services/settings-loader';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
 import { PianoComponent } from '../../views/piano/piano.component';
-import type { DisplayChordScale } from '../../services/display.interfaces';
-
-/** Chords are shown on this colour, scales on the other. */
-export const CHORD_COLOR = '#eef';
-export const SCALE_COLOR = '#d6e7f6';
-
-/** Widest content of the screens (see `.page`): on a tablet or desktop the keyboards stop there too. */
-const CONTENT_MAX = 720;
-
-/** One line of an open card's structure view. */
-interface StructureLine {
-  note: string;
-  offset: string;
-  interval: string;
-}
+import * as display from './home.display';
+import { IsDegreePipe, LevelColorPipe, ResultDisplayPipe, StructureLinesPipe } from './home.pipes';
 
 @Component({
   selector: 'app-home',
@@ -72,6 +59,10 @@ interface StructureLine {
     IonCard,
     PianoComponent,
     FretboardComponent,
+    ResultDisplayPipe,
+    StructureLinesPipe,
+    LevelColorPipe,
+    IsDegreePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.page.html',
@@ -80,8 +71,8 @@ interface StructureLine {
 export class HomePage {
   readonly SCALES_FAMILIES_SELECT = SCALES_FAMILIES_SELECT;
   readonly SCALES_FAMILIES_SEARCH = SCALES_FAMILIES_SEARCH;
-  readonly SELECTION_KEYS_MAX = CONTENT_MAX - 60;
-  readonly RESULT_KEYS_MAX = CONTENT_MAX - 66;
+  readonly SELECTION_KEYS_MAX = display.SELECTION_KEYS_MAX;
+  readonly RESULT_KEYS_MAX = display.RESULT_KEYS_MAX;
 
   readonly selection = inject(SelectionService);
   readonly opt = inject(OptionsService);
@@ -115,22 +106,26 @@ export class HomePage {
 
   readonly noteList = computed(() => (this.doremi() ? this.notesService.allDo : this.notesService.all));
   readonly isSelected = computed(() => this.selection.note() !== '' && this.selection.name() !== '');
-  readonly directionText = computed(() => (this.fromChord() ? 'Chord to scales' : 'Scale to chords'));
-  readonly rootLabel = computed(() => (this.fromChord() ? 'Chord' : 'Scale') + ' root note ');
+  readonly directionText = computed(() => display.directionText(this.fromChord()));
+  readonly rootLabel = computed(() => display.rootLabel(this.fromChord()));
   readonly smallNotes = computed(() => this.notesFrom().length > 7);
-  readonly helpText = computed(() => this.getTextCS());
+  readonly helpText = computed(() =>
+    display.getTextCS(this.fromChord(), this.selection.note(), this.selection.name()),
+  );
+  readonly selectionColor = computed(() => display.setColor(this.fromChord(), false));
+  readonly triangleColor = computed(() => display.setBorderColor(this.fromChord()));
   /** The display request of the selection's view; a new record only when one of its values changes. */
-  readonly selectionDisplay = computed<DisplayChordScale>(
-    () => ({
-      type: this.fromChord() ? (this.isPiano() ? 'one-chord' : 'chord') : 'scale',
-      name: this.selection.name(),
-      note12: this.selection.note12(),
-    }),
-    { equal: sameDisplay },
+  readonly selectionDisplay = computed(
+    () =>
+      display.selectionDisplay(
+        this.fromChord(),
+        this.isPiano(),
+        this.selection.name(),
+        this.selection.note12(),
+      ),
+    { equal: display.sameDisplay },
   );
 
-  private readonly resultDisplays = new WeakMap<SearchResult, DisplayChordScale>();
-  private readonly structures = new WeakMap<SearchResult, { doremi: boolean; lines: StructureLine[] }>();
   private started = false;
 
   constructor() {
@@ -185,12 +180,8 @@ export class HomePage {
     const list = this.noteList();
     const note12 = Math.max(0, list.indexOf(this.selection.note()));
     this.selection.note12.set(note12);
-    if (this.fromChord()) {
-      this.notesFrom.set([...list]);
-    } else {
-      const structure = this.scalesService.getStructure(this.selection.name()) ?? [];
-      this.notesFrom.set(structure.map((offset) => list[(note12 + offset) % 12]));
-    }
+    const structure = this.fromChord() ? undefined : this.scalesService.getStructure(this.selection.name());
+    this.notesFrom.set(display.fromNotes(this.fromChord(), list, note12, structure));
     this.selection.noteView.set(this.selection.note());
     this.setResultCS();
   }
@@ -284,69 +275,7 @@ export class HomePage {
     else this.playService.scalePlay(name, first, this.opt.bpm, this.opt.volume, 0.4, true, done);
   }
 
-  // ---------------------------------------------------------------- display
-
-  getTextCS(): string {
-    const { note, name } = { note: this.selection.note(), name: this.selection.name() };
-    return this.fromChord()
-      ? `Scales containing ${note} ${name} chord`
-      : `Chords contained in ${note} ${name} scale`;
-  }
-
-  isDegree(level: string): boolean {
-    return level !== '';
-  }
-
-  noteDisplay(pitch: number): string {
-    return this.notesService.dispDouble(pitch, this.doremi());
-  }
-
-  intervalDisplay(offset: number): string {
-    return this.chordsService.intervalsDisplayLong[offset] ?? '';
-  }
-
-  setColor(invert: boolean): string {
-    return this.fromChord() !== invert ? CHORD_COLOR : SCALE_COLOR;
-  }
-
-  setBorderColor(): string {
-    return this.fromChord() ? CHORD_COLOR : SCALE_COLOR;
-  }
-
-  setLevelColor(level: string): string {
-    if (!this.isDegree(level)) return '';
-    return this.fromChord() ? SCALE_COLOR : CHORD_COLOR;
-  }
-
-  /** The display request of an open card's view, made once per card and instrument kind. */
-  resultDisplay(result: SearchResult): DisplayChordScale {
-    const type = result.isScale ? 'scale' : this.isPiano() ? 'one-chord' : 'chord';
-    const known = this.resultDisplays.get(result);
-    if (known?.type === type) return known;
-    const made = { type, name: result.name, note12: result.note12 };
-    this.resultDisplays.set(result, made);
-    return made;
-  }
-
-  /** The lines of an open card's structure view: note, "+" offset and, for a chord, the interval. */
-  structureLines(result: SearchResult): readonly StructureLine[] {
-    const doremi = this.doremi();
-    const known = this.structures.get(result);
-    if (known?.doremi === doremi) return known.lines;
-    const lines = result.structure.map((offset) => ({
-      note: this.noteDisplay(result.note12 + offset),
-      offset: `+${offset}`,
-      interval: result.isScale ? '' : this.intervalDisplay(offset),
-    }));
-    this.structures.set(result, { doremi, lines });
-    return lines;
-  }
-
   isPlaying(key: unknown): boolean {
     return this.playingKey() === key;
   }
-}
-
-function sameDisplay(a: DisplayChordScale, b: DisplayChordScale): boolean {
-  return a.type === b.type && a.name === b.name && a.note12 === b.note12;
 }

@@ -1,0 +1,44 @@
+// The home screen's per-card display values as pure pipes: Angular works each out again only when the
+// card or the state it depends on changes, so an open card's view keeps one display request while it
+// stays open, and the lists are not rebuilt on every check.
+import { inject, Pipe, type PipeTransform } from '@angular/core';
+
+import type { SearchResult } from '../../harmony';
+import type { DisplayChordScale } from '../../services/display.interfaces';
+import { ChordsService, NotesService } from '../../theory';
+import { isDegree, resultDisplay, setLevelColor, structureLines, type StructureLine } from './home.display';
+
+/** `r | resultDisplay: isPiano()` */
+@Pipe({ name: 'resultDisplay' })
+export class ResultDisplayPipe implements PipeTransform {
+  transform(result: SearchResult, isPiano: boolean): DisplayChordScale {
+    return resultDisplay(result, isPiano);
+  }
+}
+
+/** `r | structureLines: doremi()` */
+@Pipe({ name: 'structureLines' })
+export class StructureLinesPipe implements PipeTransform {
+  private readonly notes = inject(NotesService);
+  private readonly chords = inject(ChordsService);
+
+  transform(result: SearchResult, doremi: boolean): readonly StructureLine[] {
+    return structureLines(result, doremi, this.notes, this.chords);
+  }
+}
+
+/** `r.level | levelColor: fromChord()` */
+@Pipe({ name: 'levelColor' })
+export class LevelColorPipe implements PipeTransform {
+  transform(level: string, fromChord: boolean): string {
+    return setLevelColor(fromChord, level);
+  }
+}
+
+/** `r.level | isDegree` */
+@Pipe({ name: 'isDegree' })
+export class IsDegreePipe implements PipeTransform {
+  transform(level: string): boolean {
+    return isDegree(level);
+  }
+}
