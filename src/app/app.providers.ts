@@ -4,18 +4,18 @@ import type { Provider } from '@angular/core';
 
 import { catalogues, DegreesService, HarmonizeService } from './harmony';
 import { AppCatalogService } from './screens/app-list/app-catalog.service';
-import { SettingsLoader } from './services/settings-loader';
 import { AdService, createAdService } from './services/ad';
 import { BrowserDevice } from './services/device';
 import { DeviceInfo } from './services/device-info';
+import { StringsService } from './services/instruments/strings.service';
 import { createOptionsService, OptionsService } from './services/options';
 import { NotePlayer } from './services/play/note-player';
 import { PlayService } from './services/play/play.service';
 import { createWebPlayService } from './services/play/web-audio';
 import { SelectionService } from './services/selection.service';
+import { SettingsLoader } from './services/settings-loader';
 import { createKeyValueStore, KeyValueStore } from './services/storage';
 import { ChordsService, NotesService, ScalesService } from './theory';
-import { StringsService } from './services/instruments/strings.service';
 
 export const APP_PROVIDERS: Provider[] = [
   // The catalogues are the same instances that the pure functions of harmony/ read.

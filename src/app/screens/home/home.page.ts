@@ -28,6 +28,7 @@ import { HarmonizeService, type SearchResult } from '../../harmony';
 import { OptionsService } from '../../services/options';
 import { PlayService } from '../../services/play/play.service';
 import { SelectionService } from '../../services/selection.service';
+import { SettingsLoader } from '../../services/settings-loader';
 import {
   ChordsService,
   NotesService,
@@ -35,7 +36,6 @@ import {
   SCALES_FAMILIES_SELECT,
   ScalesService,
 } from '../../theory';
-import { SettingsLoader } from '../../services/settings-loader';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
 import { PianoComponent } from '../../views/piano/piano.component';
 import * as display from './home.display';

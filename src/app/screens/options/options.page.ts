@@ -17,10 +17,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
+import type { DisplayChordScale } from '../../services/display.interfaces';
 import { OptionsService } from '../../services/options';
 import { SettingsLoader } from '../../services/settings-loader';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
-import type { DisplayChordScale } from '../../services/display.interfaces';
 
 /** The preview shows the C major scale on the chosen instrument. */
 const PREVIEW: DisplayChordScale = Object.freeze({ type: 'scale', name: 'major ', note12: 0 });

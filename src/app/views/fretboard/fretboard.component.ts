@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, Input, output, signal } from '@angular/core';
 
+import type { DisplayChordScale, DisplayParams } from '../../services/display.interfaces';
 import { NotePlayer } from '../../services/play/note-player';
 import { ChordsService, NotesService, ScalesService } from '../../theory';
-import type { DisplayChordScale, DisplayParams } from '../../services/display.interfaces';
 import {
   FretboardModel,
   type DrawnCase,

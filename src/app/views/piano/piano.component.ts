@@ -11,9 +11,9 @@ import {
 } from '@angular/core';
 
 import { DeviceInfo } from '../../services/device-info';
+import type { DisplayChordScale } from '../../services/display.interfaces';
 import { NotePlayer } from '../../services/play/note-player';
 import { ChordsService, NotesService, ScalesService } from '../../theory';
-import type { DisplayChordScale } from '../../services/display.interfaces';
 import { PianoModel, type PianoKey } from './piano.model';
 
 /** What the template draws for one key; everything is computed by the model. */
