@@ -27,8 +27,10 @@ const EMPTY: FitLine = Object.freeze({ parts: Object.freeze([]), text: '', label
  */
 export function fitLine(fit: ScaleFit | undefined): FitLine {
   const added = fit !== null && typeof fit === 'object' && Array.isArray(fit.added) ? fit.added : [];
-  if (added.length === 0) return EMPTY;
-  const parts = added.map((a) => Object.freeze({ text: String(a.name), avoid: a.avoid === true }));
+  const parts = added
+    .filter((a) => a !== null && typeof a === 'object' && typeof a.name === 'string')
+    .map((a) => Object.freeze({ text: a.name, avoid: a.avoid === true }));
+  if (parts.length === 0) return EMPTY;
   return Object.freeze({
     parts: Object.freeze(parts),
     text: parts.map((p) => p.text).join(FIT_SEPARATOR),

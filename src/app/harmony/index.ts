@@ -16,3 +16,4 @@ export { scaleFit, tensionName, type AddedNote, type ScaleFit } from './scale-fi
 export { BEST_FIT_FAMILIES, compareFitRanks, fitRanks, sortByBestFit, type FitRank } from './best-fit';
 export { FIT_SEPARATOR, fitLine, type FitLine, type FitLinePart } from './fit-line';
 export { compareResults, type Comparison, type ResultRef } from './compare';
+export { findByNotes, type FoundByNotes, type FoundChord, type FoundScale } from './find-by-notes';
