@@ -274,6 +274,9 @@ describe('schedules: junk', () => {
   it('takes a bad repeat as once, a bad window as two passes and a bad length as 0.4 s', () => {
     expect(scaleSchedule(C_MAJOR, 200, { repeat: 3 as never }).clicks).toEqual([]);
     expect(scaleSchedule(C_MAJOR, 200, { repeat: 'forever', window: 0 }).loop?.passes).toBe(2);
+    expect(scaleSchedule(C_MAJOR, 200, { repeat: 'forever', window: 1e9 }).loop?.passes).toBe(16);
+    // An empty scale has nothing to loop: no count-in and no loop that would never advance.
+    expect(scaleSchedule([], 200, { repeat: 'forever' })).toEqual({ notes: [], clicks: [], end: 0.4 });
     expect(chordSchedule([48], 200, { duration: -1 }).notes[0].duration).toBe(0.4);
   });
 

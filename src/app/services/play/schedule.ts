@@ -52,7 +52,7 @@ export interface ScaleScheduleOptions {
   repeat?: Repeat;
   /** Seconds each scale note sounds; the listen icons' 0.4 when absent. */
   duration?: number;
-  /** For a loop until stopped: how many passes to lay out at first (at least 1; 2 when absent). */
+  /** For a loop until stopped: how many passes to lay out at first (1 to 16; 2 when absent). */
   window?: number;
 }
 
@@ -64,6 +64,8 @@ export const CLICK_SECONDS = 0.1;
 export const COUNT_IN_BEATS = 4;
 
 const REPEATS: readonly Repeat[] = [1, 2, 4, 'forever'];
+/** The most passes of a loop laid out at once; the player adds the rest as they come due. */
+const MAX_WINDOW = 16;
 
 function log(line: string): void {
   console.log(line);
@@ -182,7 +184,8 @@ function repeatOf(value: unknown): Repeat {
 /** Lays out the passes: once as it stands, or after a bar of count-in, a whole number of beats apart. */
 function repeated(pass: Pass, step: number, duration: number, options: ScaleScheduleOptions): Schedule {
   const repeat = repeatOf(options?.repeat);
-  if (repeat === 1) return { notes: pass.notes, clicks: [], end: pass.length + duration };
+  // Nothing to repeat: no count-in, and no loop that would turn without end on the spot.
+  if (repeat === 1 || pass.steps === 0) return { notes: pass.notes, clicks: [], end: pass.length + duration };
 
   const beat = 2 * step;
   const clicks: ClickEvent[] = [];
@@ -196,7 +199,7 @@ function repeated(pass: Pass, step: number, duration: number, options: ScaleSche
   const passes =
     repeat === 'forever'
       ? typeof window === 'number' && Number.isInteger(window) && window >= 1
-        ? window
+        ? Math.min(window, MAX_WINDOW)
         : 2
       : repeat;
   const loop: Loop = { start, period, pass: pass.notes, passes };
