@@ -4,7 +4,7 @@ import type { DegreesService, PureLevels } from './degrees.service';
 import type { HarmonizeSelection, SearchResult } from './harmony.interfaces';
 
 /** These two modes repeat "minor (natural)" and "major " of commons, so the search never lists them. */
-const SKIPPED = new Set(['aeolian (minor)', 'ionian (major)']);
+export const SKIPPED: ReadonlySet<string> = new Set(['aeolian (minor)', 'ionian (major)']);
 
 interface FamiliesEntry {
   readonly list: readonly string[];

@@ -3,6 +3,11 @@ import { JUNK } from '../testing/laws';
 import { ChordsService, NotesService, ScalesService } from '../theory';
 import { DegreesService } from './degrees.service';
 import { HarmonizeService } from './harmonize.service';
+import { fitRanks, sortByBestFit } from './best-fit';
+import { compareResults } from './compare';
+import { findByNotes } from './find-by-notes';
+import { fitLine } from './fit-line';
+import { scaleFit, tensionName } from './scale-fit';
 
 const chords = new ChordsService();
 const scales = new ScalesService(new NotesService());
@@ -41,6 +46,30 @@ const ops: Record<string, [(...args: never[]) => unknown, unknown[][]]> = {
     [[{ type: 'major', note12: 0 }, { type: -1, note12: 'x' }, { type: 'major', note12: NaN }, null], ['V']],
   ],
   getExtra7FromDegree: [degrees.getExtra7FromDegree.bind(degrees), [['Major'], ['V']]],
+  scaleFit: [scaleFit, [[7], [' 7'], [7], ['mixolydian']]],
+  tensionName: [tensionName, [[3], [true]]],
+  fitLine: [fitLine, [[scaleFit(0, 'maj7', 0, 'major '), { added: [null] }]]],
+  fitRanks: [fitRanks, [[[{ note12: 7, name: 'mixolydian' }, null], [7]], [{ note12: 7, name: ' 7' }]]],
+  sortByBestFit: [sortByBestFit, [[[{ note12: 7, name: 'mixolydian' }, null]], [{ note12: 7, name: ' 7' }]]],
+  compareResults: [
+    compareResults,
+    [
+      [{ kind: 'scale', note12: 9, name: 'dorian' }, { kind: 'chord' }],
+      [{ kind: 'scale', note12: 9, name: 'minor (natural)' }],
+      [{ kind: 'chord', note12: 9, name: 'm7' }],
+      [['a', 'b'], [null]],
+    ],
+  ],
+  findByNotes: [
+    findByNotes,
+    [
+      [
+        [0, 4, 7],
+        [null, 'x', {}],
+      ],
+      [4],
+    ],
+  ],
 };
 
 function* mixes(positions: unknown[][]): Generator<unknown[]> {
@@ -72,5 +101,9 @@ describe('junk input', () => {
     expect(degrees.isPureDegree('major ', 'length' as never, 'major')).toBe('');
     expect(degrees.getChordFromDegree({ type: 'major', note12: 1.5 }, 'V')).toBeUndefined();
     expect(degrees.getDegrees(undefined as never, false)).toEqual([]);
+    expect(scaleFit(0, 'x', 0, 'major ')).toBeUndefined();
+    expect(sortByBestFit('x' as never, { note12: 0, name: 'major' })).toEqual([]);
+    expect(compareResults(null as never, { kind: 'chord', note12: 0, name: 'major' })).toBeUndefined();
+    expect(findByNotes([null, 'x', {}] as never)).toEqual({ chords: [], scales: [] });
   });
 });

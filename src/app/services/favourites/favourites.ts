@@ -1,0 +1,113 @@
+// The user's favourite chords and scales, each on its root: the list as a value, read from and
+// written to one stored text. Every operation gives a new list and leaves the one given unchanged.
+import { catalogues } from '../../harmony';
+
+/** The options-store key under which the list is kept, as JSON. */
+export const FAVOURITES_KEY = 'tona4-favourites';
+/** The most favourites kept; a longer stored list keeps its first ones. */
+export const MAX_FAVOURITES = 200;
+
+export type FavouriteKind = 'chord' | 'scale';
+
+/** A chord or a scale on its root, as the star of a result card keeps it. */
+export interface Favourite {
+  readonly kind: FavouriteKind;
+  /** Root pitch class 0..11. */
+  readonly note12: number;
+  /** The catalogue name, blanks included ("major ", " 7"). */
+  readonly name: string;
+}
+
+export type Favourites = readonly Favourite[];
+
+const EMPTY: Favourites = Object.freeze([]);
+
+function log(line: string): void {
+  console.debug(line);
+}
+
+/** A clean, frozen copy of one entry, or undefined when it is not a known chord or scale on a root. */
+export function toFavourite(value: unknown): Favourite | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  const { kind, note12, name } = value as Record<string, unknown>;
+  if (typeof note12 !== 'number' || !Number.isInteger(note12) || note12 < 0 || note12 > 11) return undefined;
+  if (typeof name !== 'string') return undefined;
+  const { chords, scales } = catalogues();
+  if (kind === 'chord' && chords.getStructure(name) !== undefined)
+    return Object.freeze({ kind, note12, name });
+  if (kind === 'scale' && scales.getStructure(name) !== undefined)
+    return Object.freeze({ kind, note12, name });
+  return undefined;
+}
+
+const same = (a: Favourite, b: Favourite): boolean =>
+  a.kind === b.kind && a.note12 === b.note12 && a.name === b.name;
+
+/** Whether the list holds that chord or scale on that root. */
+export function hasFavourite(list: Favourites, entry: Favourite): boolean {
+  const wanted = toFavourite(entry);
+  return wanted !== undefined && Array.isArray(list) && list.some((f) => same(f, wanted));
+}
+
+/**
+ * The list kept in a stored text. Nothing stored gives an empty list. Stored junk never stops the
+ * app: a text that is not JSON or not a list gives an empty list, and entries that are not known
+ * chords or scales on a root 0..11, repeats and entries past the first 200 are left out one by one;
+ * either way one line goes to the debug log.
+ */
+export function parseFavourites(stored: string | null | undefined): Favourites {
+  if (stored === null || stored === undefined || stored === '') return EMPTY;
+  let value: unknown;
+  try {
+    value = typeof stored === 'string' ? JSON.parse(stored) : undefined;
+  } catch {
+    value = undefined;
+  }
+  if (!Array.isArray(value)) {
+    log(`Favourites: the stored value is not a list, ignored`);
+    return EMPTY;
+  }
+  const kept: Favourite[] = [];
+  for (const item of value) {
+    if (kept.length >= MAX_FAVOURITES) break;
+    const entry = toFavourite(item);
+    if (entry !== undefined && !kept.some((f) => same(f, entry))) kept.push(entry);
+  }
+  if (kept.length < value.length)
+    log(`Favourites: ${value.length - kept.length} of ${value.length} stored entries ignored`);
+  return Object.freeze(kept);
+}
+
+/** The text to store for a list; reading it back gives the same list. Junk entries are not written. */
+export function serializeFavourites(list: Favourites): string {
+  const entries = Array.isArray(list) ? list : [];
+  const clean: Favourite[] = [];
+  for (const item of entries) {
+    const entry = toFavourite(item);
+    if (entry !== undefined) clean.push({ kind: entry.kind, note12: entry.note12, name: entry.name });
+  }
+  return JSON.stringify(clean);
+}
+
+/**
+ * The list with the entry added at its end. The same list comes back, unchanged, when the entry is
+ * already there, is not a known chord or scale on a root, or the list is full (200 entries).
+ */
+export function addFavourite(list: Favourites, entry: Favourite): Favourites {
+  const current = Array.isArray(list) ? list : EMPTY;
+  const added = toFavourite(entry);
+  if (added === undefined || current.some((f) => same(f, added))) return current;
+  if (current.length >= MAX_FAVOURITES) {
+    log(`Favourites: the list is full (${MAX_FAVOURITES}), nothing added`);
+    return current;
+  }
+  return Object.freeze([...current, added]);
+}
+
+/** The list without that entry; the same list when it does not hold it. */
+export function removeFavourite(list: Favourites, entry: Favourite): Favourites {
+  const current = Array.isArray(list) ? list : EMPTY;
+  const removed = toFavourite(entry);
+  if (removed === undefined || !current.some((f) => same(f, removed))) return current;
+  return Object.freeze(current.filter((f) => !same(f, removed)));
+}

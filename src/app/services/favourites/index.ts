@@ -1,0 +1,13 @@
+export {
+  FAVOURITES_KEY,
+  MAX_FAVOURITES,
+  addFavourite,
+  hasFavourite,
+  parseFavourites,
+  removeFavourite,
+  serializeFavourites,
+  toFavourite,
+  type Favourite,
+  type FavouriteKind,
+  type Favourites,
+} from './favourites';
