@@ -12,3 +12,4 @@ export type {
   SeventhMode,
 } from './harmony.interfaces';
 export { catalogues, type Catalogues } from './catalogues';
+export { DegreeLabels, degreeLevels, degreeOfChord, resultLevels } from './degree-of-chord';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChordsService, NotesService, ScalesService } from '../theory';
+import { DegreeLabels } from './degree-of-chord';
 import { DegreesService } from './degrees.service';
 import { HarmonizeService } from './harmonize.service';
 
@@ -7,6 +8,7 @@ const chords = new ChordsService();
 const scales = new ScalesService(new NotesService());
 const degrees = new DegreesService(scales);
 const harmony = new HarmonizeService(degrees, scales, chords);
+const labels = new DegreeLabels(degrees, scales, chords);
 
 const JUNK: unknown[] = [undefined, '', 'x', NaN, -1, 99];
 const FAMILIES = ['commons', 'modes'];
@@ -41,6 +43,16 @@ const ops: Record<string, [(...args: never[]) => unknown, unknown[][]]> = {
     [[{ type: 'major', note12: 0 }, { type: -1, note12: 'x' }, { type: 'major', note12: NaN }, null], ['V']],
   ],
   getExtra7FromDegree: [degrees.getExtra7FromDegree.bind(degrees), [['Major'], ['V']]],
+  degreeOf: [labels.degreeOf.bind(labels), [['dorian', 'major '], [2], [' 7'], [7]]],
+  levelsOf: [labels.levelsOf.bind(labels), [['dorian']]],
+  resultLevels: [
+    labels.resultLevels.bind(labels),
+    [
+      [true, false],
+      [{ note12: 0, name: 'major ' }, { note12: 'x', name: 7 }, null],
+      [harmony.harmonize(false, { note12: 0, name: 'dorian' }, 100, []), [null, 5, { name: 3 }]],
+    ],
+  ],
 };
 
 function* mixes(positions: unknown[][]): Generator<unknown[]> {
@@ -72,5 +84,8 @@ describe('junk input', () => {
     expect(degrees.isPureDegree('major ', 'length' as never, 'major')).toBe('');
     expect(degrees.getChordFromDegree({ type: 'major', note12: 1.5 }, 'V')).toBeUndefined();
     expect(degrees.getDegrees(undefined as never, false)).toEqual([]);
+    expect(labels.degreeOf('dorian', 2, ' 7', 7.5)).toBe('');
+    expect(labels.levelsOf('x')).toBeUndefined();
+    expect(labels.resultLevels(false, { note12: 0, name: 'dorian' }, [null as never])).toEqual(['']);
   });
 });
