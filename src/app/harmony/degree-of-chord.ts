@@ -2,7 +2,7 @@
 // other seven-note scale labels the triad and the seventh chord that stacking thirds builds on each of
 // its degrees, written the way the tables write theirs, so a user sees one system of labels.
 
-import type { ChordsService, ScalesService } from '../theory';
+import { mod12, type ChordsService, type ScalesService } from '../theory';
 import { catalogues } from './catalogues';
 import type { DegreesService, PureLevels } from './degrees.service';
 import type { HarmonizeSelection, SearchResult } from './harmony.interfaces';
@@ -10,7 +10,6 @@ import type { HarmonizeSelection, SearchResult } from './harmony.interfaces';
 const NUMERALS = ['i', 'ii', 'iii', 'iv', 'v', 'vi', 'vii'] as const;
 
 const isInteger = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n);
-const mod12 = (n: number): number => ((n % 12) + 12) % 12;
 
 /** Offsets strictly rising from 0 within one octave: seven of them make a scale with seven degrees. */
 const isSevenDegreeLine = (s: readonly number[]): boolean =>

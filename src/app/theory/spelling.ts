@@ -3,7 +3,7 @@
 // pitch class is named under the current chord or scale, so no two places ever disagree.
 
 import type { ChordsService } from './chords.service';
-import { pitchClassOf, Structure } from './freeze';
+import { mod12, pitchClassOf, rotateMask, Structure } from './freeze';
 import type { NotesService } from './notes.service';
 import type { ScalesService } from './scales.service';
 
@@ -69,14 +69,9 @@ const CHORD_LETTER_STEPS: readonly number[] = [
 /** Cached spellings before the cache starts over; the catalogues give far fewer in one session. */
 const CACHE_LIMIT = 4096;
 
-const mod12 = (n: number): number => ((n % 12) + 12) % 12;
-
-/** Rotates a 12-bit pitch-class set up by `by` semitones (0..11). */
-const rotate = (mask: number, by: number): number => ((mask << by) | (mask >>> (12 - by))) & 0xfff;
-
 /** Whether the set repeats itself under some transposition: whole tone, diminished, augmented, chromatic. */
 function isSymmetric(mask: number): boolean {
-  for (let t = 1; t < 12; t++) if (rotate(mask, t) === mask) return true;
+  for (let t = 1; t < 12; t++) if (rotateMask(mask, t) === mask) return true;
   return false;
 }
 
