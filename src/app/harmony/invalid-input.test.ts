@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JUNK } from '../testing/laws';
 import { ChordsService, NotesService, ScalesService } from '../theory';
+import { DegreeLabels } from './degree-of-chord';
 import { DegreesService } from './degrees.service';
 import { HarmonizeService } from './harmonize.service';
 import { fitRanks, sortByBestFit } from './best-fit';
@@ -13,6 +14,7 @@ const chords = new ChordsService();
 const scales = new ScalesService(new NotesService());
 const degrees = new DegreesService(scales);
 const harmony = new HarmonizeService(degrees, scales, chords);
+const labels = new DegreeLabels(degrees, scales, chords);
 
 const FAMILIES = ['commons', 'modes'];
 
@@ -70,6 +72,16 @@ const ops: Record<string, [(...args: never[]) => unknown, unknown[][]]> = {
       [4],
     ],
   ],
+  degreeOf: [labels.degreeOf.bind(labels), [['dorian', 'major '], [2], [' 7'], [7]]],
+  levelsOf: [labels.levelsOf.bind(labels), [['dorian']]],
+  resultLevels: [
+    labels.resultLevels.bind(labels),
+    [
+      [true, false],
+      [{ note12: 0, name: 'major ' }, { note12: 'x', name: 7 }, null],
+      [harmony.harmonize(false, { note12: 0, name: 'dorian' }, 100, []), [null, 5, { name: 3 }]],
+    ],
+  ],
 };
 
 function* mixes(positions: unknown[][]): Generator<unknown[]> {
@@ -105,5 +117,8 @@ describe('junk input', () => {
     expect(sortByBestFit('x' as never, { note12: 0, name: 'major' })).toEqual([]);
     expect(compareResults(null as never, { kind: 'chord', note12: 0, name: 'major' })).toBeUndefined();
     expect(findByNotes([null, 'x', {}] as never)).toEqual({ chords: [], scales: [] });
+    expect(labels.degreeOf('dorian', 2, ' 7', 7.5)).toBe('');
+    expect(labels.levelsOf('x')).toBeUndefined();
+    expect(labels.resultLevels(false, { note12: 0, name: 'dorian' }, [null as never])).toEqual(['']);
   });
 });

@@ -50,3 +50,9 @@ export function pitchClassOf(value: unknown): number | undefined {
   const n = wholeNumber(value);
   return n === undefined ? undefined : ((n % 12) + 12) % 12;
 }
+
+/** Folds a whole number onto 0..11, for any sign. */
+export const mod12 = (n: number): number => ((n % 12) + 12) % 12;
+
+/** A 12-bit pitch-class set moved up by `by` semitones, by in 0..11. */
+export const rotateMask = (mask: number, by: number): number => ((mask << by) | (mask >>> (12 - by))) & 0xfff;

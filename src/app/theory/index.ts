@@ -1,9 +1,10 @@
 // The music-theory core: note names, the chord catalogue and the scale catalogue with its spelling.
 // Plain classes with no framework imports, so they run in the app, in Node tests and in benchmarks.
 
-export type { Structure } from './freeze';
+export { mod12, rotateMask, type Structure } from './freeze';
 export { INTERVALS_DISPLAY, INTERVALS_DISPLAY_LONG } from './intervals';
 export { NotesService, type InternationalNoteRow } from './notes.service';
 export { ChordsService, type ChordRow } from './chords.service';
 export { ScalesService, type ScaleRow, type ScaleFamily, type DegreeRecord } from './scales.service';
 export { SCALES_FAMILIES_SEARCH, SCALES_FAMILIES_SELECT } from './families';
+export { SpellingService, type Spelling, type SpellingMode, type SpellingRequest } from './spelling';

@@ -5,10 +5,12 @@ import { JUNK } from '../testing/laws';
 import { ChordsService } from './chords.service';
 import { NotesService } from './notes.service';
 import { ScalesService } from './scales.service';
+import { SpellingService } from './spelling';
 
 const notes = new NotesService();
 const chords = new ChordsService();
 const scales = new ScalesService(notes);
+const spelling = new SpellingService(notes, scales, chords);
 
 /** A valid call of each public operation; junk replaces one argument at a time, then all of them. */
 const VALID: Record<string, [object, unknown[]]> = {
@@ -46,9 +48,11 @@ const VALID: Record<string, [object, unknown[]]> = {
   'scales.getFirstDiatonicNote': [scales, [1, [0, 2, 4, 5, 7, 9, 11], false]],
   'scales.getStructureAndNoteNames': [scales, ['major ', 1, true, false]],
   'scales.selectSignatureFromScale': [scales, ['C#', true, 0]],
+  'spelling.spell': [spelling, [{ type: 'scale', name: 'major ', note12: 3, doremi: true, rootName: 'Mib' }]],
+  'spelling.nameOf': [spelling, [{ type: 'chord', name: 'm7', note12: 8 }, 11]],
 };
 
-const SERVICES: Record<string, object> = { notes, chords, scales };
+const SERVICES: Record<string, object> = { notes, chords, scales, spelling };
 
 function call(target: object, op: string, args: unknown[]): unknown {
   const fn = (target as Record<string, (...a: unknown[]) => unknown>)[op];
@@ -108,6 +112,9 @@ describe('junk input', () => {
       ]);
       expect(scales.getStructureAndNoteNames(n, 0, true, false)).toBeUndefined();
       expect(scales.getNamesOfFamilies([n])).toEqual([]);
+      expect(spelling.spell({ type: 'scale', name: n, note12: 0 })).toBeUndefined();
+      expect(spelling.spell({ type: n, name: 'major ', note12: 0 })).toBeUndefined();
+      expect(spelling.nameOf({ type: 'chord', name: n, note12: 0 }, 0)).toBe('');
     }
   });
 });
