@@ -1,6 +1,7 @@
 // Every service of the app as one shared instance, made on first use with the services it needs.
 // The class itself is the token, so screens and views simply `inject(X)`.
 import type { Provider } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { catalogues, DegreesService, HarmonizeService } from './harmony';
 import { AppCatalogService } from './screens/app-list/app-catalog.service';
@@ -8,6 +9,7 @@ import { SettingsLoader } from './screens/settings-loader';
 import { AdService, createAdService } from './services/ad';
 import { DEVICE_INFO, type DeviceInfo } from './services/device';
 import { createOptionsService, OptionsService } from './services/options';
+import { announceLoadFailures } from './services/play/load-notice';
 import { PlayService } from './services/play/play.service';
 import { createWebPlayService } from './services/play/web-audio';
 import { SelectionService } from './services/selection.service';
@@ -24,8 +26,9 @@ export const APP_PROVIDERS: Provider[] = [
   { provide: HarmonizeService, useFactory: () => catalogues().harmonize, deps: [] },
   {
     provide: PlayService,
-    useFactory: (scales: ScalesService, chords: ChordsService) => createWebPlayService(scales, chords),
-    deps: [ScalesService, ChordsService],
+    useFactory: (scales: ScalesService, chords: ChordsService, toasts: ToastController) =>
+      announceLoadFailures(createWebPlayService(scales, chords), toasts),
+    deps: [ScalesService, ChordsService, ToastController],
   },
   { provide: StringsService, useFactory: () => new StringsService(), deps: [] },
   { provide: SelectionService, useFactory: () => new SelectionService(), deps: [] },
