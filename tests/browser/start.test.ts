@@ -150,9 +150,10 @@ describe('a start that fails', () => {
       await p.clock.install();
       await p.route(/\/main-[^/]+\.js$/, () => undefined); // never answered
     });
-    // A module script that never comes holds back the page's load events: wait for the notice itself.
+    // A module script that never comes holds back the page's load events: wait for the end of parsing,
+    // by which the notice's own script has run.
     await page.goto(baseUrl() + '/home', { waitUntil: 'commit' });
-    await notice(page).waitFor({ state: 'attached' });
+    await expect.poll(() => page.evaluate(() => document.readyState)).not.toBe('loading');
     await page.clock.fastForward(11_000);
     expect(await notice(page).isVisible()).toBe(false);
     await page.clock.fastForward(2_000);
