@@ -1,6 +1,7 @@
 // Every service of the app as one shared instance, made on first use with the services it needs.
 // The class itself is the token, so screens and views simply `inject(X)`.
 import type { Provider } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { catalogues, DegreesService, HarmonizeService } from './harmony';
 import { AppCatalogService } from './screens/app-list/app-catalog.service';
@@ -9,6 +10,7 @@ import { BrowserDevice } from './services/device';
 import { DeviceInfo } from './services/device-info';
 import { StringsService } from './services/instruments/strings.service';
 import { createOptionsService, OptionsService } from './services/options';
+import { announceLoadFailures } from './services/play/load-notice';
 import { NotePlayer } from './services/play/note-player';
 import { PlayService } from './services/play/play.service';
 import { createWebPlayService } from './services/play/web-audio';
@@ -26,8 +28,9 @@ export const APP_PROVIDERS: Provider[] = [
   { provide: HarmonizeService, useFactory: () => catalogues().harmonize, deps: [] },
   {
     provide: PlayService,
-    useFactory: (scales: ScalesService, chords: ChordsService) => createWebPlayService(scales, chords),
-    deps: [ScalesService, ChordsService],
+    useFactory: (scales: ScalesService, chords: ChordsService, toasts: ToastController) =>
+      announceLoadFailures(createWebPlayService(scales, chords), toasts),
+    deps: [ScalesService, ChordsService, ToastController],
   },
   // The views play their notes through the abstraction; here it is the app's one sound service.
   { provide: NotePlayer, useExisting: PlayService },

@@ -189,7 +189,7 @@ describe('sample player in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('in the app, loads the piano sound by the start-up fallback, under the page security policy', async () => {
+  it('in the app, loads the piano sound at start, under the page security policy', async () => {
     const { page, errors } = await openPage(browser, '/home');
     const loaded = page.waitForEvent('console', {
       predicate: (msg) => msg.text() === 'acoustic_grand_piano loaded',

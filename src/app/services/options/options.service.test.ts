@@ -111,21 +111,43 @@ describe('creation', () => {
 });
 
 describe('loadAll', () => {
-  it('keeps the creation values on a first run and loads the piano after 2 seconds', async () => {
+  it('keeps the creation values on a first run and loads the piano once its instrument is read', async () => {
     const { opt, play, done } = await started();
     expect(settings(opt)).toEqual(CREATION);
     expect(opt.instrumentChoice).toBe('Piano');
     expect(opt.fretboardParams).toEqual({});
     expect(done).toHaveBeenCalledOnce();
-    expect(opt.loaded).toBe(false);
-    expect(opt.notePlayOffset).toBe(36);
-
-    vi.advanceTimersByTime(1999);
-    expect(play.load).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
     expect(play.load).toHaveBeenCalledExactlyOnceWith(PIANO, true);
     expect(opt.notePlayOffset).toBe(48);
     expect(opt.loaded).toBe(true);
+    vi.advanceTimersByTime(5000);
+    expect(play.load).toHaveBeenCalledOnce();
+  });
+
+  it('asks for the stored or default sound right after the instrument read, before the six others', async () => {
+    const cases: [Record<string, string>, string][] = [
+      [{}, PIANO],
+      [{ instrument: 'piano' }, PIANO],
+      [{ instrument: 'harp' }, PIANO],
+      [{ instrument: 'bass', nbstrings: '5' }, NYLON],
+    ];
+    for (const [values, sound] of cases) {
+      const base = stored(values);
+      const reads: string[] = [];
+      const slow: KeyValueStore = {
+        get: (key) => {
+          reads.push(key);
+          return new Promise((resolve) => setTimeout(() => resolve(base.get(key)), 100));
+        },
+        set: (key, value) => base.set(key, value),
+      };
+      const { opt, play } = setup(slow);
+      void opt.loadAll();
+      await vi.advanceTimersByTimeAsync(200);
+      expect([values, play.load.mock.calls, reads.length]).toEqual([values, [[sound, true]], 3]);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(play.load).toHaveBeenCalledOnce();
+    }
   });
 
   it('reads the eight keys one after another and calls back after the last', async () => {
@@ -314,9 +336,9 @@ describe('bad stored values', () => {
     expect(done).toHaveBeenCalledOnce();
     expect(debug).toHaveBeenCalledOnce();
     if (key === 'instrument') expect(debug).toHaveBeenCalledWith('ERROR: Invalid instrument ' + text);
-    expect(play.load).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(2000);
     expect(play.load).toHaveBeenCalledExactlyOnceWith(PIANO, true);
+    vi.advanceTimersByTime(2000);
+    expect(play.load).toHaveBeenCalledOnce();
     expect(set).not.toHaveBeenCalled();
     expect(store.data).toEqual(before);
   });
@@ -442,10 +464,11 @@ describe('instrument changes', () => {
 
   it('choosing Piano while on the piano loads nothing and keeps the offset', async () => {
     const { opt, play } = await started();
+    play.load.mockClear();
     opt.instrumentChoice = 'Piano';
     opt.instrumentChange();
     expect(play.load).not.toHaveBeenCalled();
-    expect(opt.notePlayOffset).toBe(36);
+    expect(opt.notePlayOffset).toBe(48);
   });
 
   it('ignores a choice outside the list and an instrument it cannot show', async () => {

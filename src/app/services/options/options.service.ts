@@ -18,7 +18,10 @@ export interface SoundLoader {
 export const SETTINGS_PREFIX = 'tona4-';
 /** The app key whose banner the free edition shows. */
 export const AD_APP_KEY = 'tonarium';
-/** Without a stored instrument nothing asks for a sound; the piano's is loaded this long after the start. */
+/**
+ * The instrument's sound is asked for as soon as its setting is read; when the reads take longer than
+ * this to get there, the piano's is asked for in the meantime.
+ */
 export const SOUND_FALLBACK_MS = 2000;
 
 interface InstrumentSound {
@@ -149,6 +152,9 @@ export class OptionsService {
     for (const [key, apply] of steps) {
       const text = await this.read(key);
       if (text !== '') apply(text);
+      // Nothing stored, something unusable, or the piano of creation asked for no sound above: the
+      // keys must sound from the first screen on, so it is asked for now, before the other reads.
+      if (key === 'instrument' && !this.loaded) this.changeInstrument(this.instrument, true);
     }
     this.fillMissingNbStrings();
     this.instrumentChoice = this.choiceText();

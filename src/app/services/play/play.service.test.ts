@@ -290,20 +290,23 @@ describe('load, unload and ready', () => {
     expect(ready.mock.calls).toEqual([[true], [true]]);
   });
 
-  it('changes nothing when a load fails', async () => {
+  it('keeps the sound held when a reload of it fails, and tells no one', async () => {
     const first = await loaded();
     const ready = vi.fn();
+    const failed = vi.fn();
     service.ready.subscribe(ready);
-    log.mockClear();
-    service.load('acoustic_guitar_nylon', true);
+    service.failed.subscribe(failed);
+    service.load('acoustic_grand_piano', true);
     audio.loads[1].reject(new Error('404'));
     await flush();
-    expect([service.player, service.loaded, ready.mock.calls.length, log.mock.calls.length]).toEqual([
+    expect([service.player, service.loaded, ready.mock.calls.length, failed.mock.calls]).toEqual([
       first,
       true,
       0,
-      0,
+      [],
     ]);
+    service.notePlay(48);
+    expect(first.notes).toHaveLength(1);
   });
 
   it('keeps the sound asked for last when an earlier load completes after it', async () => {
@@ -349,5 +352,158 @@ describe('load, unload and ready', () => {
     standIn.load('acoustic_grand_piano', true);
     await flush();
     expect(standIn.loaded).toBe(false);
+  });
+});
+
+describe('a sound that does not arrive', () => {
+  const PIANO = 'acoustic_grand_piano';
+  const NYLON = 'acoustic_guitar_nylon';
+
+  it('never plays the piano samples for the guitar asked for after it, arrived or not', async () => {
+    const piano = await loaded();
+    service.load(NYLON, true);
+    service.notePlay(48);
+    expect(service.noteOn(48)).toBeUndefined();
+    audio.loads[1].reject(new Error('offline'));
+    await flush();
+    service.notePlay(48);
+    service.scalePlay('major ', 48, 200, 1, 0.4, true);
+    expect(piano.notes).toEqual([]);
+    expect(service.player).toBeUndefined();
+  });
+
+  it('drops a piano that arrives after the guitar was asked for, even before the guitar is in', async () => {
+    service.load(PIANO, true);
+    service.load(NYLON, true);
+    const piano = new FakeInstrument();
+    audio.loads[0].resolve(piano);
+    await flush();
+    service.notePlay(48);
+    expect([piano.notes.length, service.player]).toEqual([0, undefined]);
+    const guitar = new FakeInstrument();
+    audio.loads[1].resolve(guitar);
+    await flush();
+    service.notePlay(48);
+    expect(guitar.notes.map((n) => n.name)).toEqual(['C4']);
+  });
+
+  it('says once that the sound failed, asks again at the next note, and plays once it is in', async () => {
+    const failed = vi.fn();
+    service.failed.subscribe(failed);
+    service.load(PIANO, true);
+    audio.loads[0].reject(new Error('404'));
+    await flush();
+    expect(failed.mock.calls).toEqual([[PIANO]]);
+    expect(log).toHaveBeenCalledWith('ERROR: the sound acoustic_grand_piano could not be loaded: Error: 404');
+
+    // The next tap asks again, once, however many notes it plays; a new failure is not said again.
+    service.scalePlay('major ', 48, 200, 1, 0.4, true);
+    expect(audio.loads.map((l) => l.name)).toEqual([PIANO, PIANO]);
+    audio.loads[1].reject(new Error('404'));
+    await flush();
+    expect(service.noteOn(48)).toBeUndefined();
+    expect(audio.loads).toHaveLength(3);
+    const piano = new FakeInstrument();
+    audio.loads[2].resolve(piano);
+    await flush();
+    expect(failed).toHaveBeenCalledTimes(1);
+    service.notePlay(48);
+    expect(piano.notes).toHaveLength(1);
+    // Nothing failed any more: the notes ask for nothing.
+    expect(audio.loads).toHaveLength(3);
+  });
+
+  it('says it again after a retry asked for by the user fails, and for each new sound that fails', async () => {
+    const failed = vi.fn();
+    service.failed.subscribe(failed);
+    service.retry(); // nothing failed: nothing to ask for
+    expect(audio.loads).toHaveLength(0);
+    service.load(NYLON, true);
+    audio.loads[0].reject(new Error('404'));
+    await flush();
+    service.retry();
+    expect(audio.loads.map((l) => l.name)).toEqual([NYLON, NYLON]);
+    audio.loads[1].reject(new Error('404'));
+    await flush();
+    service.load(PIANO, true);
+    audio.loads[2].reject(new Error('404'));
+    await flush();
+    expect(failed.mock.calls).toEqual([[NYLON], [NYLON], [PIANO]]);
+  });
+
+  it('says nothing of a load that fails after a newer one was asked for, nor after unload', async () => {
+    const failed = vi.fn();
+    service.failed.subscribe(failed);
+    service.load(PIANO, true);
+    service.load(NYLON, true);
+    audio.loads[0].reject(new Error('late'));
+    await flush();
+    service.unload();
+    audio.loads[1].reject(new Error('late'));
+    await flush();
+    service.notePlay(48);
+    expect([failed.mock.calls, audio.loads.length]).toEqual([[], 2]);
+  });
+
+  it('takes an output whose load throws at once as a failed load', async () => {
+    const failed = vi.fn();
+    const throwing: AudioOutput = {
+      currentTime: 0,
+      loadInstrument: () => {
+        throw new Error('no fetch');
+      },
+    };
+    const broken = new PlayService(scales, chords, throwing);
+    broken.failed.subscribe(failed);
+    expect(() => broken.load(PIANO, true)).not.toThrow();
+    expect(failed.mock.calls).toEqual([[PIANO]]);
+  });
+});
+
+describe('an audio node that throws', () => {
+  class RefusingInstrument extends FakeInstrument {
+    refuse = true;
+    override start(name: string, when: number, gain: number): SampleNote {
+      if (this.refuse) throw new DOMException('no more nodes', 'InvalidStateError');
+      return super.start(name, when, gain);
+    }
+    override stop(): void {
+      throw new DOMException('closed', 'InvalidStateError');
+    }
+  }
+
+  async function refusing(): Promise<RefusingInstrument> {
+    const player = new RefusingInstrument();
+    service.load('acoustic_grand_piano', true);
+    audio.loads.at(-1)!.resolve(player);
+    await flush();
+    return player;
+  }
+
+  it('still calls back a scale and a chord on time, with one line per lost note', async () => {
+    const player = await refusing();
+    vi.useFakeTimers();
+    log.mockClear();
+    const scaleDone = vi.fn();
+    const chordDone = vi.fn();
+    expect(() => service.scalePlay('major ', 48, 200, 1, 0.4, true, scaleDone)).not.toThrow();
+    expect(() => service.chordPlay(' 7', 48, 0, true, 200, 1, 0.4, chordDone)).not.toThrow();
+    expect(log).toHaveBeenCalledTimes(8 + 4);
+    expect(log).toHaveBeenCalledWith('ERROR: note C4 not played: InvalidStateError: no more nodes');
+    vi.advanceTimersByTime(1000);
+    expect(chordDone).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(600);
+    expect(scaleDone).toHaveBeenCalledTimes(1);
+
+    // Once the output takes notes again, the next playback sounds.
+    player.refuse = false;
+    service.chordPlay('major', 48, 0, false, 200, 1, 0.4);
+    expect(player.notes.map((n) => n.name)).toEqual(['C4', 'E4', 'G4']);
+  });
+
+  it('gives no identifier from noteOn and throws from neither noteOn nor noteOff', async () => {
+    await refusing();
+    expect(service.noteOn(48)).toBeUndefined();
+    expect(() => service.noteOff(1)).not.toThrow();
   });
 });

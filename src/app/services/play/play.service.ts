@@ -69,12 +69,23 @@ export class PlayService implements NotePlayer {
   loaded = false;
   /** Emits true each time a load completes. */
   readonly ready = new PlayEvent<boolean>();
+  /**
+   * Emits the sound name when the sound asked for last could not be loaded: once, until that sound
+   * loads, another one is asked for, or `retry` is called.
+   */
+  readonly failed = new PlayEvent<string>();
   /** Semitones added to every pitch that `notePlay` plays. */
   detune = 0;
   // Loads are numbered as they are asked for; a completion older than the player held is dropped, so
   // the sound asked for last wins even when an earlier, larger file arrives after it.
   private requested = 0;
   private held = 0;
+  /** The sound asked for last, and the sound of `player`: a player never plays for another sound. */
+  private wanted: string | undefined;
+  private playerSound: string | undefined;
+  /** The sound asked for last failed and no load of it is under way: the next note asks again. */
+  private failedSound: string | undefined;
+  private told = false;
 
   constructor(
     readonly scalesService?: ScaleStructures,
@@ -82,40 +93,81 @@ export class PlayService implements NotePlayer {
     private readonly audio: AudioOutput = NO_AUDIO,
   ) {}
 
-  /** Loads a sound unless one is held and force is not set; the old sound plays until the new one is in. */
+  /**
+   * Loads a sound unless one is held and force is not set. A reload of the sound held keeps it playing
+   * until the new one is in; a load of another sound silences the one held at once, since its samples
+   * are not the new instrument's.
+   */
   load(name: string, force: boolean): void {
     if (this.player && !force) return;
+    if (name !== this.wanted) this.told = false;
+    this.wanted = name;
+    if (this.playerSound !== name) {
+      this.player = undefined;
+      this.playerSound = undefined;
+    }
+    this.failedSound = undefined;
     const generation = ++this.requested;
     let loading: Promise<Instrument>;
     try {
       loading = this.audio.loadInstrument(name, soundUrl);
-    } catch {
+    } catch (error) {
+      this.loadFailed(name, generation, error);
       return;
     }
     loading.then(
       (player) => {
-        if (generation <= this.held) return;
+        if (generation <= this.held || name !== this.wanted) return;
         this.held = generation;
         this.player = player;
+        this.playerSound = name;
+        this.told = false;
         log(name + ' loaded');
         this.loaded = true;
         this.ready.emit(true);
       },
-      () => undefined,
+      (error: unknown) => this.loadFailed(name, generation, error),
     );
+  }
+
+  /** Asks again for the sound that failed to load, and says so again if it fails once more. */
+  retry(): void {
+    const name = this.failedSound;
+    if (name === undefined) return;
+    this.told = false;
+    this.load(name, true);
   }
 
   /** Forgets the sound, and any load still under way; nothing sounds until the next load completes. */
   unload(): void {
     this.player = undefined;
+    this.playerSound = undefined;
+    this.failedSound = undefined;
     this.loaded = false;
     this.held = this.requested;
   }
 
+  // Only the last request counts: an older one that fails while a newer one is under way says nothing.
+  private loadFailed(name: string, generation: number, error: unknown): void {
+    if (generation !== this.requested || generation <= this.held) return;
+    this.failedSound = name;
+    log('ERROR: the sound ' + name + ' could not be loaded: ' + String(error));
+    if (this.told || this.player) return;
+    this.told = true;
+    this.failed.emit(name);
+  }
+
+  /** The player to play on, or undefined; without one, a sound that failed is asked for again. */
+  private playable(): Instrument | undefined {
+    if (this.loaded && this.player) return this.player;
+    if (this.failedSound !== undefined) this.load(this.failedSound, true);
+    return undefined;
+  }
+
   /** Plays one note of `pitch + detune`; gain, delay and duration default to 1, 0 and 1 second. */
   notePlay(pitch: number, gain?: number, delay?: number, duration?: number): void {
-    const player = this.player;
-    if (!this.loaded || !player) return;
+    const player = this.playable();
+    if (!player) return;
     const level = gainOf(gain);
     if (level > MAX_GAIN) log('Error volume from 0 to ' + MAX_GAIN);
     const name = noteName(pitch + this.detune);
@@ -124,7 +176,12 @@ export class PlayService implements NotePlayer {
       return;
     }
     const at = this.audio.currentTime + positiveOr(delay, 0);
-    player.start(name, at, level)?.stop(at + positiveOr(duration, 1));
+    // An audio node that refuses a note must not stop the notes after it, nor a playback's completion.
+    try {
+      player.start(name, at, level)?.stop(at + positiveOr(duration, 1));
+    } catch (error) {
+      log('ERROR: note ' + name + ' not played: ' + String(error));
+    }
   }
 
   /** Plays a list of notes; each note's delay counts from the one before it. */
@@ -188,8 +245,8 @@ export class PlayService implements NotePlayer {
 
   /** Starts a note with no stop time (without `detune`) and gives its identifier, to pass to `noteOff`. */
   noteOn(pitch: number, gain?: number, delay?: number): number | undefined {
-    const player = this.player;
-    if (!this.loaded || !player) return undefined;
+    const player = this.playable();
+    if (!player) return undefined;
     const level = gainOf(gain);
     if (level > 1) log('Error volume from 0 to 1');
     const name = noteName(pitch);
@@ -197,11 +254,20 @@ export class PlayService implements NotePlayer {
       log('ERROR: no note for pitch ' + pitch);
       return undefined;
     }
-    return player.start(name, this.audio.currentTime + positiveOr(delay, 0), level)?.id;
+    try {
+      return player.start(name, this.audio.currentTime + positiveOr(delay, 0), level)?.id;
+    } catch (error) {
+      log('ERROR: note ' + name + ' not played: ' + String(error));
+      return undefined;
+    }
   }
 
   noteOff(id: number): void {
-    this.player?.stop(id);
+    try {
+      this.player?.stop(id);
+    } catch (error) {
+      log('ERROR: note ' + id + ' not stopped: ' + String(error));
+    }
   }
 
   noteName(pitch: number): string {

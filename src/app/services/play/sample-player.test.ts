@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { RELEASE, SamplePlayer, type Decoded, type PlayContext, type SampleEngine } from './sample-player';
 import type { SampleEntry, SoundTable } from './soundfont-parser';
@@ -173,6 +173,42 @@ describe('SamplePlayer', () => {
     context.currentTime = 0.3;
     await finish(48);
     expect(played()).toEqual([]);
+  });
+
+  it('loses only the note whose nodes the context refuses, on time or late, and throws nothing', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { context, player, finish, played } = setUp();
+    await finish(48);
+    const make = context.createBufferSource.bind(context);
+    const refuse = () => {
+      throw new DOMException('context closed', 'InvalidStateError');
+    };
+    context.createBufferSource = refuse as never;
+    expect(() => player.start('C4', 0, 1)!.stop(1)).not.toThrow();
+    player.start('E4', 0, 1)!.stop(1); // 52: decoded later, while the context still refuses
+    await finish(49);
+    await finish(50);
+    await finish(52);
+    expect(log.mock.calls).toEqual([
+      ['ERROR: a note could not start: InvalidStateError: context closed'],
+      ['ERROR: a note could not start: InvalidStateError: context closed'],
+    ]);
+
+    // A source that is made but will not start is let go; the next note plays.
+    context.createBufferSource = () => {
+      const source = make();
+      source.start = refuse;
+      return source;
+    };
+    player.start('C4', 0, 1);
+    context.createBufferSource = make;
+    player.start('D4', 0.5, 1)!.stop(1);
+    expect(played()).toEqual([
+      [48, undefined, undefined, 1],
+      [50, [0.5, 0.002], 1.005, 1],
+    ]);
+    expect(log).toHaveBeenCalledTimes(3);
+    log.mockRestore();
   });
 
   it('plays nothing and throws nothing before the audio output is unlocked', async () => {

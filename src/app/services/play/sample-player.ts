@@ -136,6 +136,11 @@ class Voice implements SampleNote {
     private readonly ended: (id: number) => void,
   ) {}
 
+  /**
+   * Makes and starts the note's nodes. A context that refuses them (closed, or the platform out of
+   * nodes: `InvalidStateError`) loses this note only; nothing is thrown, so that neither the notes
+   * after it nor the caller's completion are held up.
+   */
   begin(decoded: Decoded, when: number, late: boolean): void {
     const now = this.context.currentTime;
     this.startedAt = Math.max(when, now);
@@ -144,19 +149,29 @@ class Voice implements SampleNote {
       this.ended(this.id);
       return;
     }
-    const source = this.context.createBufferSource();
-    const amp = this.context.createGain();
-    source.buffer = decoded.buffer;
-    source.playbackRate.value = this.rate;
-    amp.gain.value = this.gain;
-    source.connect(amp);
-    amp.connect(this.output);
-    source.onended = () => {
-      source.disconnect();
-      amp.disconnect();
+    let source: AudioBufferSourceNode | undefined;
+    let amp: GainNode | undefined;
+    try {
+      source = this.context.createBufferSource();
+      amp = this.context.createGain();
+      source.buffer = decoded.buffer;
+      source.playbackRate.value = this.rate;
+      amp.gain.value = this.gain;
+      source.connect(amp);
+      amp.connect(this.output);
+      const [made, gain] = [source, amp];
+      source.onended = () => {
+        made.disconnect();
+        gain.disconnect();
+        this.ended(this.id);
+      };
+      source.start(this.startedAt, decoded.offset);
+    } catch (error) {
+      console.log('ERROR: a note could not start: ' + String(error));
+      disconnect(source, amp);
       this.ended(this.id);
-    };
-    source.start(this.startedAt, decoded.offset);
+      return;
+    }
     this.source = source;
     this.amp = amp;
     if (this.stopAt !== undefined) this.schedule(this.stopTime());
@@ -178,9 +193,24 @@ class Voice implements SampleNote {
     const gain = this.amp!.gain;
     const stopAt = Math.max(end, this.startedAt);
     const fadeFrom = Math.max(this.startedAt, stopAt - RELEASE);
-    gain.cancelScheduledValues(fadeFrom);
-    gain.setValueAtTime(this.gain, fadeFrom);
-    gain.linearRampToValueAtTime(0, stopAt);
-    source.stop(stopAt + 0.005);
+    try {
+      gain.cancelScheduledValues(fadeFrom);
+      gain.setValueAtTime(this.gain, fadeFrom);
+      gain.linearRampToValueAtTime(0, stopAt);
+      source.stop(stopAt + 0.005);
+    } catch (error) {
+      // The note still ends with its sample; only the planned length is lost.
+      console.log('ERROR: a note could not be stopped: ' + String(error));
+    }
+  }
+}
+
+function disconnect(...nodes: (AudioNode | undefined)[]): void {
+  for (const node of nodes) {
+    try {
+      node?.disconnect();
+    } catch {
+      // Never connected: nothing to undo.
+    }
   }
 }

@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { announceLoadFailures, loadFailedMessage, type NoticeOptions } from './load-notice';
+import type { AudioOutput, Instrument } from './play.interfaces';
+import { PlayService } from './play.service';
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+/** A toast controller that keeps what it made, and whether each toast is on screen. */
+function fakeToasts(fail = false) {
+  const made: { options: NoticeOptions; shown: boolean }[] = [];
+  return {
+    made,
+    create: (options: NoticeOptions) => {
+      if (fail) return Promise.reject(new Error('no overlay'));
+      const toast = { options, shown: false };
+      made.push(toast);
+      return Promise.resolve({
+        present: async () => void (toast.shown = true),
+        dismiss: async () => !(toast.shown = false),
+      });
+    },
+  };
+}
+
+/** An output whose loads are settled by the test, in the order asked. */
+function fakeAudio() {
+  const loads: { name: string; resolve: (p: Instrument) => void; reject: (e: Error) => void }[] = [];
+  const audio: AudioOutput = {
+    currentTime: 0,
+    loadInstrument: (name) => new Promise((resolve, reject) => loads.push({ name, resolve, reject })),
+  };
+  return { audio, loads };
+}
+
+const instrument: Instrument = { start: () => undefined, stop: () => undefined };
+
+describe('loadFailedMessage', () => {
+  it.each([
+    ['acoustic_grand_piano', 'The piano sound could not be loaded.'],
+    ['acoustic_guitar_nylon', 'The guitar sound could not be loaded.'],
+    ['toString', 'The instrument sound could not be loaded.'],
+  ])('names the instrument of %s', (sound, text) => {
+    expect(loadFailedMessage(sound)).toBe(text);
+  });
+});
+
+describe('announceLoadFailures', () => {
+  let log: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows one toast with Retry, which asks again; the toast goes when the sound is in', async () => {
+    const { audio, loads } = fakeAudio();
+    const toasts = fakeToasts();
+    const play = announceLoadFailures(new PlayService(undefined, undefined, audio), toasts);
+    play.load('acoustic_grand_piano', true);
+    loads[0].reject(new Error('404'));
+    await flush();
+    // Silent taps ask again without a second toast.
+    play.notePlay(48);
+    loads[1].reject(new Error('404'));
+    await flush();
+    expect(
+      toasts.made.map((t) => [t.options.message, t.options.buttons.map((b) => b.text), t.shown]),
+    ).toEqual([['The piano sound could not be loaded.', ['Retry'], true]]);
+
+    toasts.made[0].options.buttons[0].handler();
+    expect(loads.map((l) => l.name)).toEqual([
+      'acoustic_grand_piano',
+      'acoustic_grand_piano',
+      'acoustic_grand_piano',
+    ]);
+    loads[2].resolve(instrument);
+    await flush();
+    expect(toasts.made[0].shown).toBe(false);
+  });
+
+  it('puts a new failure in place of the toast on screen', async () => {
+    const { audio, loads } = fakeAudio();
+    const toasts = fakeToasts();
+    const play = announceLoadFailures(new PlayService(undefined, undefined, audio), toasts);
+    play.load('acoustic_grand_piano', true);
+    loads[0].reject(new Error('404'));
+    await flush();
+    play.load('acoustic_guitar_nylon', true);
+    loads[1].reject(new Error('404'));
+    await flush();
+    expect(toasts.made.map((t) => [t.options.message, t.shown])).toEqual([
+      ['The piano sound could not be loaded.', false],
+      ['The guitar sound could not be loaded.', true],
+    ]);
+  });
+
+  it('logs one line when no toast can be made, and the sound is still asked for again', async () => {
+    const { audio, loads } = fakeAudio();
+    const play = announceLoadFailures(new PlayService(undefined, undefined, audio), fakeToasts(true));
+    play.load('acoustic_grand_piano', true);
+    loads[0].reject(new Error('404'));
+    await flush();
+    expect(log).toHaveBeenLastCalledWith(
+      'ERROR: no toast for the sound acoustic_grand_piano: Error: no overlay',
+    );
+    play.notePlay(48);
+    expect(loads).toHaveLength(2);
+  });
+});

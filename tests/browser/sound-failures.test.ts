@@ -1,0 +1,167 @@
+// The sound when something goes wrong, as a person meets it on the home screen: an audio node that
+// throws never leaves the listen icons locked, and a sound file that does not load is said once in a
+// toast with Retry, asked for again at the next tap, and never stood in for by another instrument's.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { baseUrl, launch, PHONE, screenshot } from './browser';
+
+const PIANO_FILE = '**/assets/soundfont/acoustic_grand_piano-mp3.js';
+const GUITAR_FILE = '**/assets/soundfont/acoustic_guitar_nylon-mp3.js';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface AudioProbe {
+  /** Every note handed to an AudioBufferSourceNode. */
+  starts: number;
+  /** While set, making a buffer source throws, as a closed context or a platform out of nodes does. */
+  refuse: boolean;
+  /** Console lines of the sound service: "… loaded". */
+  loaded: string[];
+}
+
+// Runs in the page before its own scripts.
+function probeAudio(): void {
+  const probe: AudioProbe = { starts: 0, refuse: false, loaded: [] };
+  (window as unknown as { probe: AudioProbe }).probe = probe;
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
+    probe.starts++;
+    return start.apply(this, args);
+  };
+  const create = BaseAudioContext.prototype.createBufferSource;
+  BaseAudioContext.prototype.createBufferSource = function (this: BaseAudioContext) {
+    if (probe.refuse) throw new DOMException('The context is closed.', 'InvalidStateError');
+    return create.call(this);
+  };
+  const log = console.log;
+  console.log = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].endsWith(' loaded')) probe.loaded.push(args[0]);
+    log.apply(console, args);
+  };
+}
+
+async function openHome(prepare: (page: Page) => Promise<unknown> = async () => undefined) {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.addInitScript(probeAudio);
+  await prepare(page);
+  await page.goto(baseUrl() + '/home');
+  await page.locator('ion-card.result').first().waitFor();
+  return { page, errors };
+}
+
+const probe = (page: Page): Promise<AudioProbe> =>
+  page.evaluate(() => (window as unknown as { probe: AudioProbe }).probe);
+const setRefuse = (page: Page, refuse: boolean) =>
+  page.evaluate((on) => ((window as unknown as { probe: AudioProbe }).probe.refuse = on), refuse);
+const waitLoaded = (page: Page, count: number) =>
+  expect.poll(async () => (await probe(page)).loaded.length, { timeout: 10_000 }).toBe(count);
+
+const listenIcon = (page: Page) => page.locator('ion-card.result').first().locator('button.listen');
+const key = (page: Page) => page.locator('.selection-view .notekey').nth(14);
+/** The toasts on screen, by their text. */
+const toasts = (page: Page): Promise<string[]> =>
+  page
+    .locator('ion-toast')
+    .evaluateAll((els) =>
+      els.map(
+        (el) => (el.shadowRoot?.querySelector('.toast-message') as HTMLElement | null)?.innerText ?? '',
+      ),
+    );
+const retryButton = (page: Page) => page.locator('ion-toast').locator('button', { hasText: 'Retry' });
+
+describe('an audio node that throws', () => {
+  it('leaves the listen icon free once the playback time is over, and the next tap plays', async () => {
+    const { page, errors } = await openHome();
+    await waitLoaded(page, 1);
+    await setRefuse(page, true);
+    await listenIcon(page).click();
+    await expect.poll(() => listenIcon(page).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => listenIcon(page).getAttribute('aria-pressed'), { timeout: 5000 }).toBe('false');
+    expect((await probe(page)).starts).toBe(0);
+
+    await setRefuse(page, false);
+    await listenIcon(page).click();
+    await expect.poll(() => listenIcon(page).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(async () => (await probe(page)).starts).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a sound file that does not load', () => {
+  it('is said once in a toast, asked for again at the next tap, and plays once it is in', async () => {
+    let requests = 0;
+    const { page } = await openHome((p) =>
+      p.route(PIANO_FILE, (route) => {
+        requests++;
+        return route.fulfill({ status: 404, body: 'not here' });
+      }),
+    );
+    await expect.poll(() => toasts(page)).toEqual(['The piano sound could not be loaded.']);
+    expect(await retryButton(page).isVisible()).toBe(true);
+    await screenshot(page, 'sound-not-loaded');
+
+    // A silent tap asks again; failing again, it says nothing more.
+    await key(page).click();
+    await expect.poll(() => requests).toBe(2);
+    await listenIcon(page).click();
+    await expect.poll(() => requests).toBe(3);
+    await page.waitForTimeout(300);
+    expect(await toasts(page)).toEqual(['The piano sound could not be loaded.']);
+    expect((await probe(page)).starts).toBe(0);
+
+    // Once the file can be had, the next tap loads it, the toast goes, and the keys sound.
+    await page.unroute(PIANO_FILE);
+    await expect.poll(() => listenIcon(page).getAttribute('aria-pressed'), { timeout: 5000 }).toBe('false');
+    await listenIcon(page).click();
+    await waitLoaded(page, 1);
+    await expect.poll(() => page.locator('ion-toast').count()).toBe(0);
+    await key(page).click();
+    await expect.poll(async () => (await probe(page)).starts).toBeGreaterThan(0);
+  });
+
+  it('asks again at once when Retry is tapped', async () => {
+    const { page } = await openHome((p) => p.route(PIANO_FILE, (route) => route.abort()));
+    await expect.poll(() => toasts(page)).toEqual(['The piano sound could not be loaded.']);
+    await page.unroute(PIANO_FILE);
+    await retryButton(page).click();
+    await waitLoaded(page, 1);
+    await expect.poll(() => page.locator('ion-toast').count()).toBe(0);
+    await key(page).click();
+    await expect.poll(async () => (await probe(page)).starts).toBeGreaterThan(0);
+  });
+
+  it('leaves the guitar silent, not on the piano samples, while its sound does not come', async () => {
+    const { page } = await openHome((p) => p.route(GUITAR_FILE, (route) => route.abort()));
+    await waitLoaded(page, 1);
+    // The piano sounds, and the page may play from here on.
+    await key(page).click();
+    await expect.poll(async () => (await probe(page)).starts).toBe(1);
+
+    await page.getByRole('link', { name: 'Options' }).click();
+    await page.locator('app-options ion-select.instrument').click();
+    await page.locator('ion-popover ion-item', { hasText: /^Guitar$/ }).click();
+    await expect.poll(() => toasts(page)).toEqual(['The guitar sound could not be loaded.']);
+    await page.locator('app-options ion-toolbar').click();
+    await page.waitForURL(/\/home$/);
+    const note = page.locator('.selection-view fretboard .fretboardnote').first();
+    await note.waitFor();
+    // Dispatched, so that nothing drawn over the case can take the tap.
+    await note.dispatchEvent('click');
+    await page.locator('.help button.listen').click();
+    await page.waitForTimeout(500);
+    expect((await probe(page)).starts).toBe(1);
+  });
+});
