@@ -147,6 +147,32 @@ describe('offline web app', () => {
   });
 });
 
+describe('service worker registration', () => {
+  it('waits until the first screen shows its results', async () => {
+    // A page of the origin without the app, so that the timing probe is in place before the app starts.
+    const { page, errors } = await openPage(browser, '/assets/imgs/logo-letter.png');
+    await page.context().addInitScript(() => {
+      const times: Record<string, number> = {};
+      (window as unknown as { times: Record<string, number> }).times = times;
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = function (this: ServiceWorkerContainer, ...args) {
+        times['register'] = performance.now();
+        return register.apply(this, args);
+      };
+      new MutationObserver(() => {
+        if (!times['results'] && document.querySelector('ion-card.result'))
+          times['results'] = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(page.url().replace(/assets\/.*$/, 'home'));
+    await page.waitForFunction(() => navigator.serviceWorker.controller, null, { timeout: 40_000 });
+    const times = await page.evaluate(() => (window as unknown as { times: Record<string, number> }).times);
+    expect(times['results']).toBeGreaterThan(0);
+    expect(times['register']).toBeGreaterThan(times['results']);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('web app manifest', () => {
   it('is linked from the page and names the app, its colours and icons that load', async () => {
     const { page, errors } = await openPage(browser, '/home');
