@@ -5,6 +5,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { RouteReuseStrategy } from '@angular/router';
 
 import { loadHome, loadProviders, routes } from './app.routes';
+import { provideOffline } from './services/offline/provide-offline';
 
 /**
  * The router asks for the services' chunk, then for the home screen's, each once the previous one has
@@ -22,5 +23,6 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md' }),
     provideRouter(routes, withComponentInputBinding()),
     provideAppInitializer(fetchStartChunks),
+    provideOffline(),
   ],
 };

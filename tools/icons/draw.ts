@@ -4,6 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
 
@@ -13,7 +14,7 @@ const ICON_DIR = 'src/assets/moreapps-imgs';
 const LOGO = 'src/assets/imgs/logo-letter.png';
 
 /** A bold sans-serif face from the system's fonts; resvg needs a font file to draw text. */
-function findFont(): string | undefined {
+export function findFont(): string | undefined {
   try {
     const out = execFileSync('fc-list', [':style=Bold', 'file', 'family'], { encoding: 'utf8' });
     const files = out
@@ -37,8 +38,7 @@ function initials(name: string): string {
 /** Hues spread by the golden angle, so neighbours in the list never look alike. */
 const hue = (i: number): number => Math.round((i * 137.508 + 200) % 360);
 
-function iconSvg(text: string, h: number, size: number, withFont: boolean): string {
-  const r = size * 0.22;
+export function iconSvg(text: string, h: number, size: number, withFont: boolean, r = size * 0.22): string {
   const fontSize = text.length > 1 ? size * 0.42 : size * 0.58;
   // Without a font the letters cannot be drawn: a quaver glyph as a path stands in for them.
   const glyph = withFont
@@ -55,7 +55,7 @@ function iconSvg(text: string, h: number, size: number, withFont: boolean): stri
   </svg>`;
 }
 
-function render(svg: string, font: string | undefined): Buffer {
+export function render(svg: string, font: string | undefined): Buffer {
   const resvg = new Resvg(svg, {
     font: font
       ? { fontFiles: [font], loadSystemFonts: false, defaultFontFamily: 'Face' }
@@ -78,4 +78,5 @@ function main(): void {
   console.log(`${rows.length} icons in ${ICON_DIR}, logo in ${LOGO}`);
 }
 
-main();
+// Other icon scripts import the helpers above; only a run of this file draws its own icons.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();
