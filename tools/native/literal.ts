@@ -39,6 +39,11 @@ function literalOf(node: ts.Expression, constants: ReadonlyMap<string, Literal>)
   if (ts.isObjectLiteralExpression(node)) {
     const out: Record<string, Literal> = {};
     for (const p of node.properties) {
+      if (ts.isShorthandPropertyAssignment(p)) {
+        const value = constants.get(p.name.text);
+        if (value !== undefined) out[p.name.text] = value;
+        continue;
+      }
       if (!ts.isPropertyAssignment(p)) continue;
       const key = propertyName(p.name);
       const value = literalOf(p.initializer, constants);
