@@ -135,8 +135,8 @@ export function readTarget(
 
   const deps: Record<string, string> = {};
   for (const field of ['dependencies', 'devDependencies']) {
-    for (const [id, spec] of Object.entries(asRecord(pkg[field]) ?? {})) {
-      if (typeof spec === 'string') deps[id] = spec;
+    for (const [id, wanted] of Object.entries(asRecord(pkg[field]) ?? {})) {
+      if (typeof wanted === 'string') deps[id] = wanted;
     }
   }
   // Versions: the shells build the plugins' and Capacitor's native code from node_modules, so the
@@ -150,7 +150,7 @@ export function readTarget(
     }
   }
   const plugins: Plugin[] = [];
-  for (const [id, spec] of Object.entries(deps)) {
+  for (const [id, wanted] of Object.entries(deps)) {
     const meta = readJson(join(modules, id, 'package.json'));
     if (!meta) {
       problems.push(`node_modules/${id} is not installed (run npm ci)`);
@@ -159,10 +159,11 @@ export function readTarget(
     const native = asRecord(meta['capacitor']);
     const isCapacitor = (CAPACITOR_PACKAGES as readonly string[]).includes(id);
     if (!native && !isCapacitor) continue;
-    if (!EXACT_VERSION.test(spec)) problems.push(`${SOURCES.pkg}: ${id} "${spec}" is not an exact version`);
-    else if (meta['version'] !== spec) {
+    if (!EXACT_VERSION.test(wanted))
+      problems.push(`${SOURCES.pkg}: ${id} "${wanted}" is not an exact version`);
+    else if (meta['version'] !== wanted) {
       problems.push(
-        `node_modules/${id} is ${String(meta['version'])}, package.json says ${spec} (run npm ci)`,
+        `node_modules/${id} is ${String(meta['version'])}, package.json says ${wanted} (run npm ci)`,
       );
     }
     if (native) plugins.push({ id, android: !!native['android'], ios: !!native['ios'] });
