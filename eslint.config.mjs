@@ -54,7 +54,20 @@ const LAYER_RULES = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'www/', 'www-lab/', '.angular/', 'test-results/', 'src/assets/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'www/',
+      'www-lab/',
+      '.angular/',
+      'test-results/',
+      'src/assets/',
+      // The native shells hold a copy of the built app after each sync, and tools/node22 a Node.js.
+      'android/',
+      'ios/',
+      'tools/node22/',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],

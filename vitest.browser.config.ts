@@ -4,7 +4,8 @@ export default defineConfig({
   test: {
     include: ['tests/browser/**/*.test.ts'],
     environment: 'node',
-    globalSetup: ['tests/browser/serve.ts'],
+    // Only listing the tests (to count them when no Chromium is there to run them) needs no built app.
+    globalSetup: process.env['LIST_BROWSER_TESTS'] ? [] : ['tests/browser/serve.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,

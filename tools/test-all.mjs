@@ -1,6 +1,6 @@
-// Runs every check and test suite, then prints one closing line "N passed, N failed" summed over all
-// suites. Browser tests need a Chromium on PATH or in CHROME_PATH; without one they are skipped
-// loudly, and under CI=true the run fails.
+// Runs every check and test suite, then prints one closing line "N passed, N failed, N skipped" summed
+// over all suites. Browser tests need a Chromium on PATH or in CHROME_PATH; without one they are skipped
+// loudly (and counted as skipped), and under CI=true the run fails.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
@@ -9,6 +9,7 @@ import { findChromium } from './find-chromium.mjs';
 const isCi = process.env.CI === 'true';
 let passed = 0;
 let failed = 0;
+let skipped = 0;
 
 function run(cmd, args) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', shell: false });
@@ -24,6 +25,7 @@ function countVitest(file, label) {
   const report = JSON.parse(readFileSync(file, 'utf8'));
   passed += report.numPassedTests;
   failed += report.numFailedTests;
+  skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
   // A suite that fails to load reports no failed test, only a failed file.
   const brokenFiles = report.testResults.filter(
     (t) => t.status === 'failed' && t.assertionResults.length === 0,
@@ -32,6 +34,23 @@ function countVitest(file, label) {
 }
 
 const npx = 'npx';
+
+/** How many browser tests there are, as Vitest collects them (without running or serving anything). */
+function countBrowserTests() {
+  const file = 'test-results/browser-list.json';
+  rmSync(file, { force: true });
+  const r = spawnSync(npx, ['vitest', 'list', '--config', 'vitest.browser.config.ts', `--json=${file}`], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, LIST_BROWSER_TESTS: '1' },
+  });
+  if (r.status !== 0 || !existsSync(file)) return undefined;
+  try {
+    const list = JSON.parse(readFileSync(file, 'utf8'));
+    return Array.isArray(list) ? list.length : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 // 1. Formatting, lint and type checks count as one test each.
 for (const [name, args] of [
@@ -57,10 +76,16 @@ countVitest('test-results/unit.json', 'unit tests');
 // 3. Browser tests against the built app.
 const chromium = findChromium();
 if (!chromium) {
+  const count = countBrowserTests();
   const banner = '!'.repeat(72);
   console.error(
-    `\n${banner}\n!! No Chromium found on PATH or in CHROME_PATH: browser tests NOT run.\n${banner}`,
+    `\n${banner}\n!! No Chromium found on PATH or in CHROME_PATH: ${count ?? 'the'} browser tests NOT run.\n` +
+      `!! Install one (Debian: apt-get install chromium, as .ci/run does) or set CHROME_PATH.\n${banner}`,
   );
+  if (count === undefined) {
+    console.error('could not list the browser tests');
+    failed += 1;
+  } else skipped += count;
   if (isCi) failed += 1;
 } else {
   console.log(`\n== build`);
@@ -77,5 +102,5 @@ if (!chromium) {
   }
 }
 
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed === 0 ? 0 : 1);

@@ -179,6 +179,34 @@ export function encodeIndexed(
   ]);
 }
 
+/** An opaque truecolour PNG (no alpha channel, which some stores refuse in an app icon), rows filtered Up. */
+export function encodeRgb(image: RgbaImage): Buffer {
+  const { width, height, data } = image;
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 2; // truecolour
+  const stride = width * 3;
+  const raw = Buffer.alloc((stride + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (stride + 1)] = 2;
+    for (let x = 0; x < width; x++) {
+      for (let c = 0; c < 3; c++) {
+        const i = (y * width + x) * 4 + c;
+        const up = y > 0 ? data[i - width * 4] : 0;
+        raw[y * (stride + 1) + 1 + x * 3 + c] = (data[i] - up) & 255;
+      }
+    }
+  }
+  return Buffer.concat([
+    SIGNATURE,
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9, memLevel: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 function score(bytes: Uint8Array): number {
   let s = 0;
   for (const b of bytes) s += b < 128 ? b : 256 - b;
@@ -187,7 +215,7 @@ function score(bytes: Uint8Array): number {
 
 // ---------------------------------------------------------------- decoding
 
-/** Decodes an 8-bit palette or RGBA PNG, the two kinds this tool writes or reads. */
+/** Decodes an 8-bit palette, RGB or RGBA PNG, the kinds these tools write or read. */
 export function decodePng(file: Uint8Array): RgbaImage {
   const buf = Buffer.from(file);
   if (!buf.subarray(0, 8).equals(SIGNATURE)) throw new Error('not a PNG');
@@ -211,7 +239,7 @@ export function decodePng(file: Uint8Array): RgbaImage {
     else if (type === 'IDAT') idat.push(body);
     at += 12 + length;
   }
-  const bpp = colourType === 3 ? 1 : colourType === 6 ? 4 : 0;
+  const bpp = ({ 2: 3, 3: 1, 6: 4 } as Record<number, number>)[colourType] ?? 0;
   if (!bpp) throw new Error(`colour type ${colourType} not handled`);
   const raw = inflateSync(Buffer.concat(idat));
   const stride = width * bpp;
@@ -239,6 +267,13 @@ export function decodePng(file: Uint8Array): RgbaImage {
   }
   if (bpp === 4) return { width, height, data: rows };
   const data = new Uint8Array(width * height * 4);
+  if (bpp === 3) {
+    for (let i = 0; i < width * height; i++) {
+      data.set(rows.subarray(i * 3, i * 3 + 3), i * 4);
+      data[i * 4 + 3] = 255;
+    }
+    return { width, height, data };
+  }
   for (let i = 0; i < width * height; i++) {
     const p = rows[i];
     data[i * 4] = palette[p * 3];

@@ -4,7 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
 
@@ -12,6 +12,10 @@ import { APP_ROWS } from '../../src/app/screens/app-list/app-catalog.data';
 
 const ICON_DIR = 'src/assets/moreapps-imgs';
 const LOGO = 'src/assets/imgs/logo-letter.png';
+
+/** The app's own mark: its letter and hue, shared with the native shells' icons. */
+export const LOGO_TEXT = 'T';
+export const LOGO_HUE = 212;
 
 /** A bold sans-serif face from the system's fonts; resvg needs a font file to draw text. */
 export function findFont(): string | undefined {
@@ -38,20 +42,28 @@ function initials(name: string): string {
 /** Hues spread by the golden angle, so neighbours in the list never look alike. */
 const hue = (i: number): number => Math.round((i * 137.508 + 200) % 360);
 
-export function iconSvg(text: string, h: number, size: number, withFont: boolean, r = size * 0.22): string {
+/** The icon's letters in white, or a quaver glyph when no font can draw them. */
+export function iconGlyph(text: string, size: number, withFont: boolean): string {
   const fontSize = text.length > 1 ? size * 0.42 : size * 0.58;
-  // Without a font the letters cannot be drawn: a quaver glyph as a path stands in for them.
-  const glyph = withFont
+  return withFont
     ? `<text x="50%" y="50%" dy="0.36em" text-anchor="middle" font-family="Face" font-weight="bold"
          font-size="${fontSize}" fill="#fff">${text}</text>`
     : `<g transform="scale(${size / 100})" fill="#fff"><ellipse cx="40" cy="68" rx="13" ry="10"/>
          <rect x="49" y="22" width="6" height="46"/><path d="M55 22 q18 6 16 26 q-4-12-16-12z"/></g>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
-    <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
+}
+
+/** The icon's square in its hue, lighter at the top; `corner` is the rounding as a share of the side. */
+export function iconBackground(h: number, size: number, corner = 0.22): string {
+  return `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="hsl(${h},62%,52%)"/><stop offset="1" stop-color="hsl(${h},66%,38%)"/>
     </linearGradient></defs>
-    <rect width="${size}" height="${size}" rx="${r}" fill="url(#g)"/>
-    ${glyph}
+    <rect width="${size}" height="${size}" rx="${size * corner}" fill="url(#g)"/>`;
+}
+
+export function iconSvg(text: string, h: number, size: number, withFont: boolean, corner = 0.22): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+    ${iconBackground(h, size, corner)}
+    ${iconGlyph(text, size, withFont)}
   </svg>`;
 }
 
@@ -74,9 +86,8 @@ function main(): void {
     const file = join(ICON_DIR, `${app.shortName}100.png`);
     writeFileSync(file, render(iconSvg(initials(app.name), hue(i), 100, !!font), font));
   });
-  writeFileSync(LOGO, render(iconSvg('T', 212, 200, !!font), font));
+  writeFileSync(LOGO, render(iconSvg(LOGO_TEXT, LOGO_HUE, 200, !!font), font));
   console.log(`${rows.length} icons in ${ICON_DIR}, logo in ${LOGO}`);
 }
 
-// Other icon scripts import the helpers above; only a run of this file draws its own icons.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

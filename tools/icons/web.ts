@@ -3,12 +3,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { findFont, iconSvg, render } from './draw';
+import { findFont, iconSvg, LOGO_HUE, LOGO_TEXT, render } from './draw';
 
 const OUT_DIR = 'src/assets/icons';
-/** The hue and letter of the app's own logo, so the installed icon matches the one in the app. */
-const LOGO_HUE = 212;
-const LOGO_TEXT = 'T';
 
 /**
  * Each icon, with its corner radius as a share of its size. A maskable icon, and the one iOS puts on the
@@ -27,7 +24,7 @@ function main(): void {
   if (!font) console.log('no system font found: drawing a note glyph instead of the letter');
   mkdirSync(OUT_DIR, { recursive: true });
   for (const { file, size, radius } of ICONS) {
-    const svg = iconSvg(LOGO_TEXT, LOGO_HUE, size, !!font, size * radius);
+    const svg = iconSvg(LOGO_TEXT, LOGO_HUE, size, !!font, radius);
     writeFileSync(join(OUT_DIR, file), render(svg, font));
   }
   console.log(`${ICONS.length} icons in ${OUT_DIR}`);
