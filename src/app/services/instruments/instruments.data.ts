@@ -34,8 +34,9 @@ export interface InstrumentChoice {
 
 const NYLON = 'acoustic_guitar_nylon';
 
-// Ranges: five semitones below the lowest open string, so that the lowest string can drop to the
-// tunings guitarists use, and nineteen frets above the highest one, as the table has always had them.
+// Ranges, as the stringed-instrument table has always had them: five semitones below the lowest open
+// string (two for the five-string bass, whose low B is low enough), so that the lowest string can drop
+// to the tunings players use, and nineteen frets above the highest one.
 // The ukulele is re-entrant: its first string, G4, lies above the second, C4, and Low G moves it an
 // octave down to G3, the bottom of its range.
 const ROWS: readonly StringedInstrument[] = [
@@ -150,5 +151,5 @@ export function stringedInstrumentOf(family: unknown, strings: unknown): Stringe
 }
 
 /** The two rows this list adds to the instruments the app had. */
-export const GUITAR7 = STRINGED_INSTRUMENTS[3];
-export const UKULELE = STRINGED_INSTRUMENTS[4];
+export const GUITAR7: StringedInstrument = BY_KEY.get('guitar7')!;
+export const UKULELE: StringedInstrument = BY_KEY.get('ukulele4')!;
