@@ -1,4 +1,4 @@
-// Draws the two neck images of the fretboard view, right- and left-handed, at twice the size the view
+// Draws the neck images of the fretboard view, each right- and left-handed, at twice the size the view
 // scales them to, so they stay sharp on phone screens:
 //   node --import tsx tools/fretboard-images/draw.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -7,16 +7,16 @@ import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
 
-import { neckSvg } from './neck';
+import { NECK_SETS, neckSvg, type NeckSet } from './neck';
 import { encodeIndexed, quantise } from './png';
 
 export const SCALE = 2;
 export const COLOURS = 96;
 export const OUTPUT = join(dirname(fileURLToPath(import.meta.url)), '../../src/assets/fretboard-imgs');
 
-/** Renders one hand's image and returns the PNG file. */
-export function drawNeckImage(lefty: boolean): Buffer {
-  const rendered = new Resvg(neckSvg(lefty, SCALE), {
+/** Renders one hand's image of a neck set and returns the PNG file. */
+export function drawNeckImage(lefty: boolean, set: NeckSet = NECK_SETS['rose']): Buffer {
+  const rendered = new Resvg(neckSvg(lefty, SCALE, set), {
     fitTo: { mode: 'original' },
     font: { loadSystemFonts: false },
     shapeRendering: 2,
@@ -28,12 +28,11 @@ export function drawNeckImage(lefty: boolean): Buffer {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   mkdirSync(OUTPUT, { recursive: true });
-  for (const [name, lefty] of [
-    ['rose.png', false],
-    ['rose_lefty.png', true],
-  ] as const) {
-    const png = drawNeckImage(lefty);
-    writeFileSync(join(OUTPUT, name), png);
-    console.log(`${name}: ${(png.length / 1024).toFixed(1)} KB`);
-  }
+  for (const [base, set] of Object.entries(NECK_SETS))
+    for (const lefty of [false, true]) {
+      const name = `${base}${lefty ? '_lefty' : ''}.png`;
+      const png = drawNeckImage(lefty, set);
+      writeFileSync(join(OUTPUT, name), png);
+      console.log(`${name}: ${(png.length / 1024).toFixed(1)} KB`);
+    }
 }

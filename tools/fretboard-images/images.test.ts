@@ -27,17 +27,22 @@ function luminance(img: RgbaImage, x: number, y: number): number {
 
 /** Centres, in pixels, of the runs where `bright` holds along a line. */
 function runs(length: number, bright: (at: number) => boolean): number[] {
-  const centres: number[] = [];
+  return runWidths(length, bright).map((r) => r.centre);
+}
+
+/** The runs where `bright` holds along a line: their centres and lengths, in pixels. */
+function runWidths(length: number, bright: (at: number) => boolean): { centre: number; width: number }[] {
+  const found: { centre: number; width: number }[] = [];
   let start = -1;
   for (let at = 0; at <= length; at++) {
     const on = at < length && bright(at);
     if (on && start < 0) start = at;
     if (!on && start >= 0) {
-      centres.push((start + at - 1) / 2 + 0.5);
+      found.push({ centre: (start + at - 1) / 2 + 0.5, width: at - start });
       start = -1;
     }
   }
-  return centres;
+  return found;
 }
 
 /** Where the model draws the touch areas of a row, from the start side, margin included. */
@@ -58,9 +63,11 @@ function expectWithinOneUnit(measured: number[], expected: number[], what: strin
 }
 
 describe.each([
-  ['rose.png', false],
-  ['rose_lefty.png', true],
-])('%s', (file, lefty) => {
+  ['rose.png', false, [4, 5, 6, 7, 8]],
+  ['rose_lefty.png', true, [4, 5, 6, 7, 8]],
+  ['rose_nylon.png', false, [4]],
+  ['rose_nylon_lefty.png', true, [4]],
+])('%s', (file, lefty, counts) => {
   const img = decodePng(readFileSync(join(DIR, file)));
 
   it('is 1040 × 1020 units at twice the size, and small', () => {
@@ -68,7 +75,7 @@ describe.each([
     expect(statSync(join(DIR, file)).size).toBeLessThan(300 * 1024);
   });
 
-  it.each([4, 5, 6, 7, 8])('puts the %i-string neck under the cases of the layout', (n) => {
+  it.each(counts)('puts the %i-string neck under the cases of the layout', (n) => {
     const model = new FretboardModel(services, {}, () => undefined);
     model.setDisplayParams({ nbStrings: n, tuning: Array.from({ length: n }, (_, e) => 20 + 5 * e), lefty });
     const [imageLeft, imageTop] = model.fretboardCss['background-position'].split(' ').map(parseFloat);
@@ -99,6 +106,33 @@ describe.each([
     let wires = runs(img.width, (x) => luminance(img, x, y) > 150).map((c) => c / SCALE);
     wires = wires.map(fromImage).sort((a, b) => a - b);
     expectWithinOneUnit(wires, expectedWires, `wires of ${n}`);
+  });
+});
+
+describe('rose_nylon.png', () => {
+  it("draws the ukulele's re-entrant strings: the second thickest, the first and last thin", () => {
+    const img = decodePng(readFileSync(join(DIR, 'rose_nylon.png')));
+    const model = new FretboardModel(services, {}, () => undefined);
+    model.setDisplayParams({ nbStrings: 4, tuning: [55, 48, 52, 57] });
+    const offset = -model.fretboardCss['background-position'].split(' ').map(parseFloat)[1];
+    const fret1 = areas([model.frets[0][1].cssClickable], false)[0];
+    const column = Math.round(((fret1.start + fret1.end) / 2) * SCALE);
+    const height = parseFloat(model.fretboardCss['height']) * SCALE;
+    const widths = runWidths(height, (y) => luminance(img, column, offset * SCALE + y) > 120)
+      .map((r) => r.width)
+      .reverse();
+    expect(widths).toHaveLength(4);
+    const [g, c, e, a] = widths;
+    expect(c).toBeGreaterThan(Math.max(g, e, a));
+    expect(Math.min(g, e)).toBeGreaterThanOrEqual(a);
+  });
+
+  it('holds no other neck', () => {
+    const img = decodePng(readFileSync(join(DIR, 'rose_nylon.png')));
+    let opaque = 0;
+    for (let y = 159 * SCALE; y < img.height; y++)
+      for (let x = 0; x < img.width; x += 8) if (img.data[(y * img.width + x) * 4 + 3] >= 128) opaque++;
+    expect(opaque).toBe(0);
   });
 });
 

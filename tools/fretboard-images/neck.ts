@@ -1,5 +1,6 @@
-// The neck image as SVG: five rosewood necks, for 4 to 8 strings, stacked at the offsets the view
-// shows them through. Every string and fret position comes from the view's own geometry.
+// The neck images as SVG: rosewood necks stacked at the offsets the view shows them through, five with
+// steel strings (4 to 8 strings) in "rose", one with nylon strings (the ukulele's 4) in "rose_nylon".
+// Every string and fret position comes from the view's own geometry.
 import {
   areaCentre,
   BACKGROUND_OFFSETS,
@@ -11,6 +12,24 @@ import {
   stringCentre,
   wireCentres,
 } from '../../src/app/views/fretboard/fretboard.geometry';
+
+/** The strings one image holds necks for, and what they are made of. */
+export interface NeckSet {
+  readonly counts: readonly number[];
+  readonly strings: 'steel' | 'nylon';
+}
+
+/** Every image by its name, without "_lefty" and ".png". */
+export const NECK_SETS: Readonly<Record<string, NeckSet>> = Object.freeze({
+  rose: { counts: NECK_STRING_COUNTS, strings: 'steel' },
+  rose_nylon: { counts: [4], strings: 'nylon' },
+});
+
+/**
+ * The ukulele's open strings, string 0 first: re-entrant, so its thickest string is the second (C4) and
+ * its first (G4) is nearly as thin as the last (A4).
+ */
+const UKULELE_OPEN = [55, 48, 52, 57];
 
 /** Wood above the highest string and below the lowest one. */
 export const WOOD_MARGIN = STRING_HEIGHT / 2 + 1;
@@ -39,10 +58,18 @@ export function imageX(distance: number, lefty: boolean): number {
   return lefty ? IMAGE_WIDTH - distance : distance;
 }
 
-/** Thickness of row e's string: the lowest row is the thickest; basses (4 and 5 strings) run thicker. */
+/** Thickness of row e's steel string: the lowest row is the thickest; basses (4 and 5 strings) run thicker. */
 export function stringThickness(n: number, e: number): number {
   const [low, high] = n <= 5 ? [4, 2.2] : [3.2, 1.1];
   return low - ((low - high) * e) / (n - 1);
+}
+
+/** Thickness of row e's nylon string: by its pitch, the lowest the thickest, all of them unwound. */
+export function nylonThickness(e: number): number {
+  const [thin, thick] = [1.8, 3.4];
+  const high = Math.max(...UKULELE_OPEN);
+  const low = Math.min(...UKULELE_OPEN);
+  return thin + ((thick - thin) * (high - UKULELE_OPEN[e])) / (high - low);
 }
 
 function random(seed: number): () => number {
@@ -58,7 +85,7 @@ function random(seed: number): () => number {
 
 const f = (v: number) => Number(v.toFixed(3));
 
-function neck(n: number): string {
+function neck(n: number, strings: NeckSet['strings']): string {
   const { top, bottom } = woodBand(n);
   const height = bottom - top;
   const wires = wireCentres();
@@ -112,23 +139,29 @@ function neck(n: number): string {
     );
   }
 
-  // Strings over everything, from the headstock to the end of the board.
+  // Strings over everything, from the headstock to the end of the board: wound bronze and plain steel,
+  // or clear nylon, which shows the board faintly through its edges.
   for (let e = 0; e < n; e++) {
     const y = stringY(n, e);
-    const t = stringThickness(n, e);
-    const wound = t >= 1.9;
+    const nylon = strings === 'nylon';
+    const t = nylon ? nylonThickness(e) : stringThickness(n, e);
+    const colour = nylon ? '#ece6d6' : t >= 1.9 ? '#cbb993' : '#dcdcdc';
     parts.push(
       `<rect x="0" y="${f(y + t / 2)}" width="${BOARD_END}" height="${f(Math.max(0.8, t * 0.45))}" fill="#000" fill-opacity="0.45"/>`,
-      `<rect x="0" y="${f(y - t / 2)}" width="${BOARD_END}" height="${f(t)}" fill="${wound ? '#cbb993' : '#dcdcdc'}"/>`,
+      `<rect x="0" y="${f(y - t / 2)}" width="${BOARD_END}" height="${f(t)}" fill="${colour}"/>`,
       `<rect x="0" y="${f(y - t / 2 + t * 0.15)}" width="${BOARD_END}" height="${f(t * 0.3)}" fill="#fff" fill-opacity="0.55"/>`,
     );
+    if (nylon)
+      parts.push(
+        `<rect x="0" y="${f(y + t / 2 - 0.5)}" width="${BOARD_END}" height="0.5" fill="#b9ad92" fill-opacity="0.8"/>`,
+      );
   }
   return parts.join('\n');
 }
 
-/** The whole image, right- or left-handed, at `scale` pixels per unit. */
-export function neckSvg(lefty: boolean, scale: number): string {
-  const body = NECK_STRING_COUNTS.map(neck).join('\n');
+/** The whole image of a neck set, right- or left-handed, at `scale` pixels per unit. */
+export function neckSvg(lefty: boolean, scale: number, set: NeckSet = NECK_SETS['rose']): string {
+  const body = set.counts.map((n) => neck(n, set.strings)).join('\n');
   const mirror = lefty ? ` transform="translate(${IMAGE_WIDTH} 0) scale(-1 1)"` : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${IMAGE_WIDTH * scale}" height="${IMAGE_HEIGHT * scale}" viewBox="0 0 ${IMAGE_WIDTH} ${IMAGE_HEIGHT}">
 <defs>

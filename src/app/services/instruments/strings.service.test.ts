@@ -26,7 +26,7 @@ describe('StringsService table', () => {
     ['guitar6', 'E2 A2 D3 G3 B3 E4', 'acoustic_guitar_steel-mp3', 23, 71, 3],
     ['guitar7', 'B1 E2 A2 D3 G3 B3 E4', 'acoustic_guitar_steel-mp3', 18, 71, 3],
     ['guitar8', 'F#1 B1 E2 A2 D3 G3 B3 E4', 'acoustic_guitar_steel-mp3', 12, 71, 3],
-    ['ukulele4', 'G3 C3 E3 A3', 'acoustic_guitar_steel-mp3', 31, 64, 1],
+    ['ukulele4', 'G4 C4 E4 A4', 'acoustic_guitar_steel-mp3', 43, 76, 1],
     ['baritone4', 'D2 G2 B2 E3', 'acoustic_guitar_steel-mp3', 12, 71, 1],
     ['bass4', 'E1 A1 D2 G2', 'electric_bass_finger-mp3', 11, 50, 2],
     ['bass5', 'B0 E1 A1 D2 G2', 'electric_bass_finger-mp3', 9, 50, 2],
@@ -48,7 +48,7 @@ describe('StringsService table', () => {
     ['bass', 5, [11, 16, 21, 26, 31]],
     ['bass', 4, [16, 21, 26, 31]],
     ['guitar', 6, [28, 33, 38, 43, 47, 52]],
-    ['ukulele', 4, [43, 36, 40, 45]],
+    ['ukulele', 4, [55, 48, 52, 57]],
   ])('%s with %i strings tunes to %j', (family, n, tuning) => {
     expect(s.getDefaultOpenNotes(family, n)).toEqual(tuning);
     expect(s.getOpenNotes(family, n)).toEqual(tuning);

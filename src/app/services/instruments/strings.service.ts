@@ -1,4 +1,5 @@
 // The stringed instruments the fretboard can show: open-string tunings, sound and pitch range per row.
+import { UKULELE } from '../../services/instruments/instruments.data';
 
 /** One instrument of the table; pitches are semitone numbers with 0 = C0. */
 export interface StringInstrument {
@@ -30,7 +31,7 @@ const ROWS: readonly Row[] = [
   ['guitar7', [23, 28, 33, 38, 43, 47, 52], STEEL, 18, 71, 3],
   ['guitar8', [18, 23, 28, 33, 38, 43, 47, 52], STEEL, 12, 71, 3],
   // The ukulele's first string (G) sits above its second (C): the order follows the strings, not the pitch.
-  ['ukulele4', [43, 36, 40, 45], STEEL, 31, 64, 1],
+  ['ukulele4', UKULELE.open, STEEL, UKULELE.min, UKULELE.max, UKULELE.octaves],
   ['baritone4', [26, 31, 35, 40], STEEL, 12, 71, 1],
   ['bass4', [16, 21, 26, 31], BASS, 11, 50, 2],
   ['bass5', [11, 16, 21, 26, 31], BASS, 9, 50, 2],
