@@ -19,7 +19,7 @@ import { ChordsService, NotesService, ScalesService } from '../../src/app/theory
 import { NECK_STRING_COUNTS, NUMBER_OF_FRETS } from '../../src/app/views/fretboard/fretboard.geometry';
 import { FretboardModel } from '../../src/app/views/fretboard/fretboard.model';
 import { StringTuningModel } from '../../src/app/views/fretboard/string-tuning.model';
-import { StringsService } from '../../src/app/views/strings/strings.service';
+import { StringsService } from '../../src/app/services/instruments/strings.service';
 import { NECK_SETS } from '../../tools/fretboard-images/neck';
 
 const notesService = new NotesService();

@@ -1,5 +1,5 @@
 // The stringed instruments the fretboard can show: open-string tunings, sound and pitch range per row.
-import { UKULELE } from '../../services/instruments/instruments.data';
+import { UKULELE } from './instruments.data';
 
 /** One instrument of the table; pitches are semitone numbers with 0 = C0. */
 export interface StringInstrument {
