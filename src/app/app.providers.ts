@@ -2,7 +2,7 @@
 // The class itself is the token, so screens and views simply `inject(X)`.
 import type { Provider } from '@angular/core';
 
-import { catalogues, DegreesService, HarmonizeService } from './harmony';
+import { catalogues, DegreeLabels, degreeLabels, DegreesService, HarmonizeService } from './harmony';
 import { AppCatalogService } from './screens/app-list/app-catalog.service';
 import { AdService, createAdService } from './services/ad';
 import { BrowserDevice } from './services/device';
@@ -15,15 +15,17 @@ import { createWebPlayService } from './services/play/web-audio';
 import { SelectionService } from './services/selection.service';
 import { SettingsLoader } from './services/settings-loader';
 import { createKeyValueStore, KeyValueStore } from './services/storage';
-import { ChordsService, NotesService, ScalesService } from './theory';
+import { ChordsService, NotesService, ScalesService, SpellingService } from './theory';
 
 export const APP_PROVIDERS: Provider[] = [
   // The catalogues are the same instances that the pure functions of harmony/ read.
   { provide: NotesService, useFactory: () => catalogues().notes, deps: [] },
   { provide: ChordsService, useFactory: () => catalogues().chords, deps: [] },
   { provide: ScalesService, useFactory: () => catalogues().scales, deps: [] },
+  { provide: SpellingService, useFactory: () => catalogues().spelling, deps: [] },
   { provide: DegreesService, useFactory: () => catalogues().degrees, deps: [] },
   { provide: HarmonizeService, useFactory: () => catalogues().harmonize, deps: [] },
+  { provide: DegreeLabels, useFactory: degreeLabels, deps: [] },
   {
     provide: PlayService,
     useFactory: (scales: ScalesService, chords: ChordsService) => createWebPlayService(scales, chords),
