@@ -3,7 +3,7 @@
 import type { Provider } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { catalogues, DegreesService, HarmonizeService } from './harmony';
+import { catalogues, DegreeLabels, degreeLabels, DegreesService, HarmonizeService } from './harmony';
 import { AppCatalogService } from './screens/app-list/app-catalog.service';
 import { AdService, createAdService } from './services/ad';
 import { BrowserDevice } from './services/device';
@@ -17,15 +17,17 @@ import { createWebPlayService } from './services/play/web-audio';
 import { SelectionService } from './services/selection.service';
 import { SettingsLoader } from './services/settings-loader';
 import { createKeyValueStore, KeyValueStore } from './services/storage';
-import { ChordsService, NotesService, ScalesService } from './theory';
+import { ChordsService, NotesService, ScalesService, SpellingService } from './theory';
 
 export const APP_PROVIDERS: Provider[] = [
   // The catalogues are the same instances that the pure functions of harmony/ read.
   { provide: NotesService, useFactory: () => catalogues().notes, deps: [] },
   { provide: ChordsService, useFactory: () => catalogues().chords, deps: [] },
   { provide: ScalesService, useFactory: () => catalogues().scales, deps: [] },
+  { provide: SpellingService, useFactory: () => catalogues().spelling, deps: [] },
   { provide: DegreesService, useFactory: () => catalogues().degrees, deps: [] },
   { provide: HarmonizeService, useFactory: () => catalogues().harmonize, deps: [] },
+  { provide: DegreeLabels, useFactory: degreeLabels, deps: [] },
   {
     provide: PlayService,
     useFactory: (scales: ScalesService, chords: ChordsService, toasts: ToastController) =>

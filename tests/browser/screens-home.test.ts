@@ -194,7 +194,8 @@ describe('home screen, "Chord to scales"', () => {
       .poll(() => keyboard(page.locator('.selection-view')))
       .toMatchObject({ roots: [36], notes: [40, 43] });
     expect((await selectLabel(page, 'root-select')).trim()).toBe('Chord root note');
-    expect(await selectText(page, 'name-select')).toBe('Major');
+    // A chord symbol keeps its case: "major" stays as the catalogue writes it.
+    expect(await selectText(page, 'name-select')).toBe('major');
     expect(await page.locator('.help-text').innerText()).toBe('Scales containing C major chord');
 
     const row = await fromNotes(page);
@@ -223,11 +224,15 @@ describe('home screen, "Chord to scales"', () => {
     await recordLoadingMessages(page);
     await page.getByRole('button', { name: 'Results on G', exact: true }).click();
     await waitForList(page, 48, 'G ');
-    const onG = await cards(page);
-    expect(onG.filter((c) => c.level !== '').map((c) => [c.name, c.level])).toEqual([
+    const onG = (await cards(page)).filter((c) => c.level !== '');
+    // The two table scales first, as the search orders them; every other seven-note scale that
+    // stacks C major on its fourth degree is labelled the same way.
+    expect(onG.slice(0, 2).map((c) => [c.name, c.level])).toEqual([
       ['G major', 'IV level *'],
       ['G melodic minor', 'IV level *'],
     ]);
+    expect(onG.map((c) => c.name)).toEqual(expect.arrayContaining(['G dorian', 'G mixolydian']));
+    expect(onG.every((c) => c.level === 'IV level *')).toBe(true);
     expect(await loadingMessages(page)).toEqual(['Calculating C scales for C major chord ...']);
 
     // Switching back restores the scale list, the name "major " and the seven-note row.
@@ -324,3 +329,175 @@ describe('home screen listen icons', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** Picks a value in one of the two popover selects and waits until the popover has gone. */
+async function pick(page: Page, cls: string, option: RegExp): Promise<void> {
+  await page.locator(`ion-select.${cls}`).click();
+  await page.locator('ion-popover ion-item', { hasText: option }).click();
+  await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+}
+
+/** Waits until the first card's name starts with `first`, and returns the cards. */
+async function listOn(page: Page, first: string): Promise<Awaited<ReturnType<typeof cards>>> {
+  await expect.poll(async () => (await cards(page))[0]?.name.startsWith(first) ?? false).toBe(true);
+  return cards(page);
+}
+
+const option = (text: string) => new RegExp(`^\\s*${text.replace(/[()#]/g, '\\$&')}\\s*$`);
+
+describe('home screen spelling', () => {
+  it('spells E♭ major one letter per degree: its row, its fourth-degree chords and an open card', async () => {
+    const { page, errors } = await openHome();
+    await pick(page, 'root-select', option('Eb'));
+    await waitForList(page, 16, 'Eb ');
+    expect(await fromNotes(page)).toMatchObject({ names: $('Eb F G Ab Bb C D'), chosen: ['Eb'] });
+    expect(await page.locator('.help-text').innerText()).toBe('Chords contained in Eb major scale');
+    expect((await cards(page))[0]).toEqual({ name: 'Eb major', level: 'I level *', bg: CHORD_RGB });
+
+    await page.getByRole('button', { name: 'Results on Ab', exact: true }).click();
+    await waitForList(page, 12, 'Ab ');
+    const list = await cards(page);
+    expect(list.slice(0, 2)).toEqual([
+      { name: 'Ab major', level: 'IV level *', bg: CHORD_RGB },
+      { name: 'Ab maj7', level: 'IV7 level *', bg: CHORD_RGB },
+    ]);
+    expect(list.every((c) => c.name.startsWith('Ab '))).toBe(true);
+    expect((await fromNotes(page)).chosen).toEqual(['Ab']);
+    const second = page.locator('ion-card.result').nth(1);
+    await second.locator('.result-name').click();
+    await expect
+      .poll(() => structureOf(second))
+      .toEqual([
+        ['Ab', '+0', 'Root'],
+        ['C', '+4', 'Major third'],
+        ['Eb', '+7', 'Fifth'],
+        ['G', '+11', '7th'],
+      ]);
+    await screenshot(page, 'home-eb-major-open-card-360x740');
+    expect(errors).toEqual([]);
+  });
+
+  it('spells F# major with A# and E#, and its chords from the names the row gives them', async () => {
+    const { page, errors } = await openHome();
+    await pick(page, 'root-select', option('F#'));
+    await waitForList(page, 16, 'F# ');
+    expect(await fromNotes(page)).toMatchObject({ names: $('F# G# A# B C# D# E#'), chosen: ['F#'] });
+
+    await page.getByRole('button', { name: 'Results on E#', exact: true }).click();
+    await waitForList(page, 4, 'E# ');
+    const list = await cards(page);
+    expect(list.slice(0, 2).map((c) => [c.name, c.level])).toEqual([
+      ['E# dimin.', 'vii level *'],
+      ['E# m7 b5', 'vii7 level *'],
+    ]);
+    const card = page.locator('ion-card.result').nth(1);
+    await card.locator('.result-name').click();
+    await expect.poll(async () => (await structureOf(card)).map((l) => l[0])).toEqual($('E# G# B D#'));
+
+    await page.getByRole('button', { name: 'Results on A#', exact: true }).click();
+    await waitForList(page, 9, 'A# ');
+    expect((await cards(page)).slice(0, 2).map((c) => [c.name, c.level])).toEqual([
+      ['A# minor', 'iii level *'],
+      ['A# m7', 'iii7 level *'],
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  it("names C harmonic minor's sixth-degree chord Ab major, never G# major", async () => {
+    const { page, errors } = await openHome();
+    await pick(page, 'name-select', option('harmonic minor'));
+    await expect.poll(async () => (await fromNotes(page)).names).toEqual($('C D Eb F G Ab B'));
+    await page.getByRole('button', { name: 'Results on Ab', exact: true }).click();
+    await waitForList(page, 14, 'Ab ');
+    const list = await cards(page);
+    expect(list[0]).toEqual({ name: 'Ab major', level: 'VI level *', bg: CHORD_RGB });
+    expect(list.filter((c) => c.name.startsWith('G#'))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the case of a chord symbol, and spells each scale card in its own key', async () => {
+    const { page, errors } = await openHome();
+    await page.locator('.direction').click();
+    await waitForList(page, 52, 'C ');
+    await pick(page, 'root-select', option('C#'));
+    // The chord decides the names: C# major is spelled as Db major, and so is its row.
+    await waitForList(page, 52, 'Db ');
+    expect(await fromNotes(page)).toMatchObject({
+      names: $('C Db D Eb E F Gb G Ab A Bb B'),
+      chosen: ['Db'],
+    });
+    expect(await page.locator('.help-text').innerText()).toBe('Scales containing C# major chord');
+    const list = await cards(page);
+    expect(list.every((c) => c.name.startsWith('Db '))).toBe(true);
+    expect(list[0]).toEqual({ name: 'Db major', level: 'I level *', bg: SCALE_RGB });
+    const first = page.locator('ion-card.result').first();
+    await first.locator('.result-name').click();
+    await expect
+      .poll(async () => (await structureOf(first)).map((l) => l[0]))
+      .toEqual($('Db Eb F Gb Ab Bb C'));
+
+    await pick(page, 'name-select', option('m7'));
+    await expect.poll(() => selectText(page, 'name-select')).toBe('m7');
+    await pick(page, 'name-select', option('m(maj7) add11'));
+    await expect.poll(() => selectText(page, 'name-select')).toBe('m(maj7) add11');
+    // Scale names still show every word capitalised.
+    await page.locator('.direction').click();
+    await expect.poll(() => selectText(page, 'name-select')).toBe('Major');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('home screen degree labels of every seven-note scale', () => {
+  it('labels the chords on the degrees of D dorian, on the chord colour', async () => {
+    const { page, errors } = await openHome();
+    await pick(page, 'root-select', option('D'));
+    await pick(page, 'name-select', option('dorian'));
+    await waitForList(page, 17, 'D minor');
+    const onD = await cards(page);
+    expect(onD.slice(0, 2)).toEqual([
+      { name: 'D minor', level: 'i level *', bg: CHORD_RGB },
+      { name: 'D m7', level: 'i7 level *', bg: CHORD_RGB },
+    ]);
+    expect(onD.slice(2).every((c) => c.level === '' && c.bg !== CHORD_RGB)).toBe(true);
+    await screenshot(page, 'home-d-dorian-360x740');
+
+    const labelsOn = async (note: string) => {
+      await page.getByRole('button', { name: `Results on ${note}`, exact: true }).click();
+      const list = await listOn(page, `${note} `);
+      return list.filter((c) => c.level !== '').map((c) => [c.name, c.level]);
+    };
+    expect(await labelsOn('G')).toEqual([
+      ['G major', 'IV level *'],
+      ['G 7', 'IV7 level *'],
+    ]);
+    expect(await labelsOn('E')).toEqual([
+      ['E minor', 'ii level *'],
+      ['E m7', 'ii7 level *'],
+    ]);
+    expect((await labelsOn('B'))[0]).toEqual(['B dimin.', 'vi level *']);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows G 7 as the I7 of G mixolydian and the IV7 of D dorian', async () => {
+    const { page, errors } = await openHome();
+    await page.locator('.direction').click();
+    await waitForList(page, 52, 'C ');
+    await pick(page, 'root-select', option('G'));
+    await pick(page, 'name-select', option('7'));
+    await expect.poll(() => selectText(page, 'name-select')).toBe('7');
+    await waitForList(page, 29, 'G mixolydian');
+    const onG = await cards(page);
+    expect(onG[0]).toEqual({ name: 'G mixolydian', level: 'I7 level *', bg: SCALE_RGB });
+    expect(onG.filter((c) => c.level !== '').every((c) => c.level === 'I7 level *')).toBe(true);
+    await screenshot(page, 'home-g7-chord-to-scales-360x740');
+
+    await page.getByRole('button', { name: 'Results on D', exact: true }).click();
+    const onD = await listOn(page, 'D ');
+    expect(onD).toContainEqual({ name: 'D dorian', level: 'IV7 level *', bg: SCALE_RGB });
+    expect(errors).toEqual([]);
+  });
+});
+
+function $(s: string): string[] {
+  return s.split(' ');
+}

@@ -225,7 +225,7 @@ describe('notation and persistence', () => {
     expect(row.map((t) => t.trim())).toEqual(['Do', 'Ré', 'Mi', 'Fa', 'Sol', 'La', 'Si']);
     await screenshot(page, 'home-doremi-360x740');
 
-    // Double names in the structure view: a chord on Do#.
+    // Do-Ré-Mi follows the same letters: the major scale on Do# reads as Réb major, and so do its chords.
     await page.locator('ion-select.root-select').click();
     const offered = async () =>
       (await page.locator('ion-popover ion-item').allInnerTexts()).map((t) => t.trim());
@@ -233,10 +233,11 @@ describe('notation and persistence', () => {
       .poll(offered)
       .toEqual(['Do', 'Do#', 'Ré', 'Mib', 'Mi', 'Fa', 'Fa#', 'Sol', 'Sol#', 'La', 'Sib', 'Si']);
     await page.locator('ion-popover ion-item', { hasText: /^Do#$/ }).click();
-    await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('Do# major');
+    await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('Réb major');
+    expect(await page.locator('.from-note').allInnerTexts()).toEqual($('Réb Mib Fa Solb Lab Sib Do'));
     const first = page.locator('ion-card.result').first();
     await first.locator('.result-name').click();
-    await expect.poll(() => first.locator('.s-note').allInnerTexts()).toEqual(['Do#/Réb', 'Fa', 'Sol#/Lab']);
+    await expect.poll(() => first.locator('.s-note').allInnerTexts()).toEqual(['Réb', 'Fa', 'Lab']);
 
     await toOptions(page);
     await page.locator('app-options ion-toggle.doremi').click();
@@ -284,4 +285,8 @@ describe('notation and persistence', () => {
 
 interface HTMLIonToggleElement extends HTMLElement {
   checked: boolean;
+}
+
+function $(s: string): string[] {
+  return s.split(' ');
 }

@@ -133,10 +133,12 @@ export class DegreeLabels {
 }
 
 let shared: DegreeLabels | undefined;
-const labels = (): DegreeLabels => {
+
+/** The one set of degree labels over the shared catalogues, which the pure functions here and the app read. */
+export function degreeLabels(): DegreeLabels {
   const c = catalogues();
   return (shared ??= new DegreeLabels(c.degrees, c.scales, c.chords));
-};
+}
 
 /**
  * The degree label of a chord within a scale of the catalogues, or "" when it is none of the
@@ -150,12 +152,12 @@ export function degreeOfChord(
   chordName: string,
   chordNote12: number,
 ): string {
-  return labels().degreeOf(scaleName, scaleNote12, chordName, chordNote12);
+  return degreeLabels().degreeOf(scaleName, scaleNote12, chordName, chordNote12);
 }
 
 /** A scale's labels by chord name and root offset, made once per scale; undefined without seven degrees. */
 export function degreeLevels(scaleName: string): PureLevels | undefined {
-  return labels().levelsOf(scaleName);
+  return degreeLabels().levelsOf(scaleName);
 }
 
 /** The degree label of each record of a search, in its order (see DegreeLabels.resultLevels). */
@@ -164,5 +166,5 @@ export function resultLevels(
   selection: HarmonizeSelection,
   results: readonly SearchResult[],
 ): string[] {
-  return labels().resultLevels(findScales, selection, results);
+  return degreeLabels().resultLevels(findScales, selection, results);
 }

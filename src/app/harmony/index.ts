@@ -17,4 +17,4 @@ export { BEST_FIT_FAMILIES, compareFitRanks, fitRanks, sortByBestFit, type FitRa
 export { FIT_SEPARATOR, fitLine, type FitLine, type FitLinePart } from './fit-line';
 export { compareResults, type Comparison, type ResultRef } from './compare';
 export { findByNotes, type FoundByNotes, type FoundChord, type FoundScale } from './find-by-notes';
-export { DegreeLabels, degreeLevels, degreeOfChord, resultLevels } from './degree-of-chord';
+export { DegreeLabels, degreeLabels, degreeLevels, degreeOfChord, resultLevels } from './degree-of-chord';

@@ -11,6 +11,11 @@ export interface DisplayChordScale {
   note12: number;
   /** Inversion for "one-chord"; when absent the view keeps the inversion it had. */
   inversion?: number;
+  /**
+   * The name of each pitch class 0..11 as the screen spells the selection or the card, so that a view
+   * can name its notes as the rest of the screen does; absent where the screen spells nothing.
+   */
+  names?: readonly string[];
   /** Read by the fretboard only: the spelled root from which a diatonic scale's names are spelled. */
   withAStartNoteName?: string;
 }

@@ -1,34 +1,43 @@
 import { describe, expect, it } from 'vitest';
 
-import type { SearchResult } from '../../harmony';
-import { ChordsService, NotesService, ScalesService } from '../../theory';
+import { catalogues, type SearchResult } from '../../harmony';
+import { SCALES_FAMILIES_SEARCH, SCALES_FAMILIES_SELECT } from '../../theory';
 import {
   CHORD_COLOR,
   directionText,
   fromNotes,
+  fromPitches,
   getTextCS,
   intervalDisplay,
   isDegree,
   resultDisplay,
+  resultNotes,
+  resultRootName,
   rootLabel,
   sameDisplay,
   SCALE_COLOR,
   selectionDisplay,
+  selectionNames,
   setBorderColor,
   setColor,
   setLevelColor,
   structureLines,
 } from './home.display';
 
-const notes = new NotesService();
-const chords = new ChordsService();
-const scales = new ScalesService(notes);
+const { notes, chords, scales, spelling, harmonize } = catalogues();
+const ROOTS = [...Array(12).keys()];
 
-const result = (isScale: boolean, name: string, note12: number, level = ''): SearchResult => ({
+const result = (
+  isScale: boolean,
+  name: string,
+  note12: number,
+  level = '',
+  noteDisplay = '',
+): SearchResult => ({
   isScale,
   name,
   note12,
-  noteDisplay: '',
+  noteDisplay,
   level,
   visible: false,
   structure: (isScale ? scales.getStructure(name) : chords.getStructure(name)) ?? [],
@@ -124,28 +133,141 @@ describe('display requests', () => {
   });
 });
 
+describe('selectionNames and the from-note row', () => {
+  const row = (fromChord: boolean, name: string, note12: number, doremi = false) => {
+    const names = selectionNames(spelling, fromChord, name, note12, doremi, doremi ? notes.allDo : notes.all);
+    const structure = fromChord ? undefined : scales.getStructure(name);
+    return fromNotes(fromChord, names, note12, structure);
+  };
+
+  it.each([
+    ['major ', 3, false, 'Eb F G Ab Bb C D'],
+    ['major ', 3, true, 'Mib Fa Sol Lab Sib Do Ré'],
+    ['major ', 6, false, 'F# G# A# B C# D# E#'],
+    ['major ', 8, false, 'Ab Bb C Db Eb F G'],
+    ['harmonic minor', 0, false, 'C D Eb F G Ab B'],
+    ['dorian', 2, false, 'D E F G A B C'],
+    ['pentatonic minor', 1, false, 'C# E F# G# B'],
+  ] as const)('spells %j on %i (solfège %s) one letter per degree: %s', (name, note12, doremi, text) => {
+    expect(row(false, name, note12, doremi)).toEqual($(text));
+  });
+
+  it('keeps both names of a black key only where no key decides', () => {
+    expect(row(false, 'whole tone', 0)).toEqual($('C D E F#/Gb G#/Ab A#/Bb'));
+  });
+
+  it("names the twelve cells of a chord's row by the chord's own letters and the sharps or flats they take", () => {
+    expect(row(true, 'major', 0)).toEqual(notes.all);
+    expect(row(true, 'major', 1)).toEqual($('C Db D Eb E F Gb G Ab A Bb B'));
+    expect(row(true, 'maj7', 6)).toEqual($('C C# D D# E E# F# G G# A A# B'));
+  });
+
+  it('falls back on the shown note list for a name the catalogues do not hold', () => {
+    expect(selectionNames(spelling, false, 'nonsense', 0, false, notes.all)).toBe(notes.all);
+  });
+
+  it('gives each cell its pitch class, wrapping past B', () => {
+    expect(fromPitches(false, 3, scales.getStructure('major '))).toEqual([3, 5, 7, 8, 10, 0, 2]);
+    expect(fromPitches(true, 5, undefined)).toEqual(ROOTS);
+    expect(fromPitches(false, 0, undefined)).toEqual([]);
+  });
+});
+
+describe('resultRootName', () => {
+  const names = (fromChord: boolean, name: string, note12: number) =>
+    selectionNames(spelling, fromChord, name, note12, false, notes.all);
+
+  it('names a chord of the selected scale as the row names its root', () => {
+    const minor = names(false, 'harmonic minor', 0);
+    expect(resultRootName(spelling, result(false, 'major', 8), minor[8], false)).toBe('Ab');
+    const eb = names(false, 'major ', 3);
+    expect(resultRootName(spelling, result(false, 'major', 8), eb[8], false)).toBe('Ab');
+    const fSharp = names(false, 'major ', 6);
+    expect(resultRootName(spelling, result(false, 'dimin.', 5), fSharp[5], false)).toBe('E#');
+  });
+
+  it("takes a found scale's customary root where the row's name would need double signs", () => {
+    const row = names(true, 'major', 0);
+    expect(row[8]).toBe('G#');
+    expect(resultRootName(spelling, result(true, 'harmonic major', 8), row[8], false)).toBe('Ab');
+    // Where the row's name spells cleanly, it stands.
+    expect(resultRootName(spelling, result(true, 'dorian', 8), row[8], false)).toBe('G#');
+  });
+
+  it('keeps the row name of a black key for a scale no key spells, and names a white key plainly', () => {
+    expect(resultRootName(spelling, result(true, 'whole tone', 1), 'Db', false)).toBe('Db');
+    expect(resultRootName(spelling, result(true, 'whole tone', 11), 'Cb', false)).toBe('B');
+  });
+
+  // Every search of the screen, on every root and from-note of the select's scales and every chord.
+  function* searches(fromChord: boolean) {
+    const list = fromChord ? chords.getNames() : scales.getNamesOfFamilies(SCALES_FAMILIES_SELECT);
+    for (const name of list)
+      for (const note12 of ROOTS) {
+        const row = names(fromChord, name, note12);
+        for (const from of ROOTS)
+          for (const r of harmonize.harmonize(
+            fromChord,
+            { note12, name },
+            100,
+            SCALES_FAMILIES_SEARCH,
+            from,
+          )) {
+            r.noteDisplay = resultRootName(spelling, r, row[r.note12], false);
+            yield { name, note12, row, r };
+          }
+      }
+  }
+
+  it('law: in "Scale to chords" every card root reads as it stands in the row', () => {
+    const broken = [...searches(false)].filter(({ row, r }) => r.noteDisplay !== row[r.note12]);
+    expect({ count: broken.length, first: broken.slice(0, 3) }).toEqual({ count: 0, first: [] });
+  });
+
+  it("law: every card's structure begins with the card's root name, or with the pair that holds it", () => {
+    const broken = [...searches(false), ...searches(true)].filter(({ r }) => {
+      const notesOf = resultNotes(spelling, r, false, notes);
+      const paired = notesOf.some((n) => n.includes('/'));
+      return paired ? !notesOf[0].split('/').includes(r.noteDisplay) : notesOf[0] !== r.noteDisplay;
+    });
+    expect({
+      count: broken.length,
+      first: broken.slice(0, 3).map(({ name, note12, r }) => [name, note12, r.name, r.noteDisplay]),
+    }).toEqual({ count: 0, first: [] });
+  });
+});
+
 describe('structureLines', () => {
-  it('gives a chord note, "+" offset and long interval per line, from its root', () => {
-    expect(structureLines(result(false, ' 7', 2), false, notes, chords)).toEqual([
+  const lines = (r: SearchResult, doremi = false) =>
+    structureLines(r, resultNotes(spelling, r, doremi, notes), chords);
+
+  it('gives a chord note, "+" offset and long interval per line, by stacked letters from the root shown', () => {
+    expect(lines(result(false, ' 7', 2, '', 'D'))).toEqual([
       { note: 'D', offset: '+0', interval: 'Root' },
-      { note: 'F#/Gb', offset: '+4', interval: 'Major third' },
+      { note: 'F#', offset: '+4', interval: 'Major third' },
       { note: 'A', offset: '+7', interval: 'Fifth' },
       { note: 'C', offset: '+10', interval: 'Minor 7th' },
     ]);
+    expect(lines(result(false, 'major', 1, '', 'C#')).map((l) => l.note)).toEqual($('C# E# G#'));
+    expect(lines(result(false, 'm7', 8, '', 'Ab')).map((l) => l.note)).toEqual($('Ab Cb Eb Gb'));
+    expect(lines(result(false, 'major', 8, '', 'Lab'), true).map((l) => l.note)).toEqual($('Lab Do Mib'));
   });
 
-  it('leaves the interval of a scale line empty and follows the notation', () => {
-    const lines = structureLines(result(true, 'major ', 1), true, notes, chords);
-    expect(lines.map((l) => l.note)).toEqual([
-      'Do#/Réb',
-      'Ré#/Mib',
-      'Fa',
-      'Fa#/Solb',
-      'Sol#/Lab',
-      'La#/Sib',
-      'Do',
-    ]);
-    expect(lines.every((l) => l.interval === '')).toBe(true);
+  it('spells a scale card in its own key on its root, leaving the interval empty', () => {
+    const card = lines(result(true, 'major ', 1, '', 'Db'));
+    expect(card.map((l) => l.note)).toEqual($('Db Eb F Gb Ab Bb C'));
+    expect(card.every((l) => l.interval === '')).toBe(true);
+    expect(lines(result(true, 'mixolydian', 6, '', 'F#')).map((l) => l.note)).toEqual(
+      $('F# G# A# B C# D# E'),
+    );
+  });
+
+  it('shows both names of each black key where no key spells the scale, or nothing is spelled', () => {
+    expect(lines(result(true, 'whole tone', 1, '', 'Db'), true).map((l) => l.note)).toEqual(
+      $('Do#/Réb Ré#/Mib Fa Sol La Si'),
+    );
+    const unknown = { ...result(true, 'major ', 1), name: 'nonsense' };
+    expect(lines(unknown).map((l) => l.note)).toEqual($('C#/Db D#/Eb F F#/Gb G#/Ab A#/Bb C'));
   });
 
   it('gives no interval name past the table', () => {

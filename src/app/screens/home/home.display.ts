@@ -3,6 +3,7 @@
 // functions of their arguments, so that the page holds only state and events and this runs under Node.
 import type { SearchResult } from '../../harmony';
 import type { DisplayChordScale } from '../../services/display.interfaces';
+import { mod12, type Spelling, type SpellingRequest } from '../../theory';
 
 /** Chords are shown on this colour, scales on the other. */
 export const CHORD_COLOR = '#eef';
@@ -17,6 +18,11 @@ export const RESULT_KEYS_MAX = CONTENT_MAX - 66;
 /** What the structure view needs of the note names. */
 export interface DoubleNames {
   dispDouble(p: number, doremi?: boolean): string;
+}
+
+/** What the screen needs of the spelling service. */
+export interface Speller {
+  spell(request: SpellingRequest): Spelling | undefined;
 }
 
 /** What the structure view needs of the chord catalogue. */
@@ -74,11 +80,84 @@ export function setLevelColor(fromChord: boolean, level: string): string {
 }
 
 // ---------------------------------------------------------------------------------------------------------
+// Names
+// ---------------------------------------------------------------------------------------------------------
+
+/** A double sharp or flat: a spelling a musician reads only where the key leaves no other way. */
+const DOUBLE_SIGN = /##|bb/;
+
+/**
+ * The name of every pitch class under the selection, so that the from-note row and the roots of the
+ * results read as one key: a scale by its own letters, a chord by its stacked letters, the other
+ * pitch classes by the sharps or flats these take. The shown note list where nothing is spelled.
+ * @example selectionNames(spelling, false, 'major ', 3, false, notes.all)[8] === 'Ab'
+ */
+export function selectionNames(
+  speller: Speller,
+  fromChord: boolean,
+  name: string,
+  note12: number,
+  doremi: boolean,
+  list: readonly string[],
+): readonly string[] {
+  const spelled = speller.spell({ type: fromChord ? 'chord' : 'scale', name, note12, doremi });
+  return spelled?.names.length === 12 ? spelled.names : list;
+}
+
+/**
+ * The root name of a result card. A chord found in the selected scale takes the name the row gives
+ * its root (C harmonic minor's sixth chord is "Ab major"). A scale found for the selected chord takes
+ * the row's name too, unless its own letters from there need double sharps or flats that the scale's
+ * customary key avoids: "Ab harmonic major", never G# A# B# C# D# E F##.
+ */
+export function resultRootName(
+  speller: Speller,
+  result: SearchResult,
+  rowName: string,
+  doremi: boolean,
+): string {
+  const request = {
+    type: result.isScale ? 'scale' : 'chord',
+    name: result.name,
+    note12: result.note12,
+    doremi,
+  };
+  const given = speller.spell({ ...request, rootName: rowName });
+  if (given === undefined) return rowName;
+  // A scale no key spells names a white key plainly and a black key by the name of the pair the row shows.
+  if (given.mode === 'double') return given.root.split('/').includes(rowName) ? rowName : given.root;
+  if (!result.isScale || !given.notes.some((n) => DOUBLE_SIGN.test(n))) return given.root;
+  const own = speller.spell(request);
+  return own !== undefined && own.mode !== 'double' && !own.notes.some((n) => DOUBLE_SIGN.test(n))
+    ? own.root
+    : given.root;
+}
+
+/**
+ * The spelling of a result card: from the root name the card shows, so that its title, its structure
+ * view and its instrument view name every note alike.
+ */
+export function resultSpelling(
+  speller: Speller,
+  result: SearchResult,
+  doremi: boolean,
+): Spelling | undefined {
+  return speller.spell({
+    type: result.isScale ? 'scale' : 'chord',
+    name: result.name,
+    note12: result.note12,
+    doremi,
+    rootName: result.noteDisplay,
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------------
 // The from-note row and the views' display requests
 // ---------------------------------------------------------------------------------------------------------
 
 /**
- * The names of the from-note row: the whole note list for a chord, else the scale's notes from its root.
+ * The names of the from-note row: the twelve names for a chord, else the scale's notes from its root.
+ * `list` names each pitch class at its own position.
  * @example fromNotes(false, ['C', 'C#', …], 0, [0, 2, 4, 5, 7, 9, 11]) // C D E F G A B
  */
 export function fromNotes(
@@ -91,25 +170,50 @@ export function fromNotes(
   return (structure ?? []).map((offset) => list[(note12 + offset) % 12]);
 }
 
+/**
+ * The pitch class of each cell of the from-note row, in its order: the from-note is kept by pitch
+ * class, since the names of one pitch class differ from one selection to the next (G# here, Ab there).
+ */
+export function fromPitches(
+  fromChord: boolean,
+  note12: number,
+  structure: readonly number[] | undefined,
+): number[] {
+  if (fromChord) return [...Array(12).keys()];
+  return (structure ?? []).map((offset) => mod12(note12 + offset));
+}
+
 /** The selection's view: the piano shows a chord as one voicing, the fretboard as its pitch classes. */
 export function selectionDisplay(
   fromChord: boolean,
   isPiano: boolean,
   name: string,
   note12: number,
+  names?: readonly string[],
 ): DisplayChordScale {
-  return { type: fromChord ? (isPiano ? 'one-chord' : 'chord') : 'scale', name, note12 };
+  const type = fromChord ? (isPiano ? 'one-chord' : 'chord') : 'scale';
+  return names ? { type, name, note12, names } : { type, name, note12 };
 }
 
-/** The display request of an open card's view. */
-export function resultDisplay(result: SearchResult, isPiano: boolean): DisplayChordScale {
+/** The display request of an open card's view, with the card's names where they are known. */
+export function resultDisplay(
+  result: SearchResult,
+  isPiano: boolean,
+  names?: readonly string[],
+): DisplayChordScale {
   const type = result.isScale ? 'scale' : isPiano ? 'one-chord' : 'chord';
-  return { type, name: result.name, note12: result.note12 };
+  const request = { type, name: result.name, note12: result.note12 };
+  return names ? { ...request, names } : request;
 }
 
 /** Equal requests draw the same, so a view is not asked again for one it already shows. */
 export function sameDisplay(a: DisplayChordScale, b: DisplayChordScale): boolean {
-  return a.type === b.type && a.name === b.name && a.note12 === b.note12;
+  return (
+    a.type === b.type &&
+    a.name === b.name &&
+    a.note12 === b.note12 &&
+    (a.names ?? []).join() === (b.names ?? []).join()
+  );
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -126,15 +230,32 @@ export function intervalDisplay(chords: LongIntervals, offset: number): string {
   return chords.intervalsDisplayLong[offset] ?? '';
 }
 
-/** The lines of an open card's structure view: note, "+" offset and, for a chord, the interval. */
-export function structureLines(
+/**
+ * The note names of an open card, in structure order: the card's own spelling, or both names of each
+ * black key where nothing is spelled.
+ */
+export function resultNotes(
+  speller: Speller,
   result: SearchResult,
   doremi: boolean,
   names: DoubleNames,
+): readonly string[] {
+  const spelled = resultSpelling(speller, result, doremi);
+  if (spelled && spelled.notes.length === result.structure.length) return spelled.notes;
+  return result.structure.map((offset) => noteDisplay(names, result.note12 + offset, doremi));
+}
+
+/**
+ * The lines of an open card's structure view: note, "+" offset and, for a chord, the interval. The
+ * notes are the card's names in structure order (see resultNotes).
+ */
+export function structureLines(
+  result: SearchResult,
+  notes: readonly string[],
   chords: LongIntervals,
 ): StructureLine[] {
-  return result.structure.map((offset) => ({
-    note: noteDisplay(names, result.note12 + offset, doremi),
+  return result.structure.map((offset, i) => ({
+    note: notes[i] ?? '',
     offset: `+${offset}`,
     interval: result.isScale ? '' : intervalDisplay(chords, offset),
   }));

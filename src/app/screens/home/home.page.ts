@@ -24,7 +24,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { caretBack, caretForward, menu, musicalNotes, options } from 'ionicons/icons';
 
-import { HarmonizeService, type SearchResult } from '../../harmony';
+import { DegreeLabels, HarmonizeService, type SearchResult } from '../../harmony';
 import { OptionsService } from '../../services/options';
 import { PlayService } from '../../services/play/play.service';
 import { SelectionService } from '../../services/selection.service';
@@ -35,6 +35,7 @@ import {
   SCALES_FAMILIES_SEARCH,
   SCALES_FAMILIES_SELECT,
   ScalesService,
+  SpellingService,
 } from '../../theory';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
 import { PianoComponent } from '../../views/piano/piano.component';
@@ -80,6 +81,8 @@ export class HomePage {
   private readonly chordsService = inject(ChordsService);
   private readonly scalesService = inject(ScalesService);
   private readonly harmonizeService = inject(HarmonizeService);
+  private readonly spelling = inject(SpellingService);
+  private readonly degreeLabels = inject(DegreeLabels);
   private readonly playService = inject(PlayService);
   private readonly loading = inject(LoadingController);
   private readonly settings = inject(SettingsLoader);
@@ -90,6 +93,15 @@ export class HomePage {
     this.scalesService.getNamesOfFamilies(this.SCALES_FAMILIES_SELECT),
   );
   readonly notesFrom = signal<readonly string[]>([]);
+  /** The pitch class of each cell of the from-note row. */
+  readonly fromPitches = signal<readonly number[]>([]);
+  /**
+   * The chosen from-note's pitch class. The Selection's `noteView` shows its name; the choice itself
+   * is kept by pitch class, since the name of one pitch class changes with the selection's key.
+   */
+  readonly fromPitch = signal(0);
+  /** The name of every pitch class under the selection: the row's names and the results' roots. */
+  readonly rowNames = signal<readonly string[]>(this.notesService.all);
   readonly resultCS = signal<SearchResult[]>([]);
   readonly playing = signal(false);
   /** What the running playback plays (a result, or the selection), so that its icon can show it. */
@@ -122,6 +134,7 @@ export class HomePage {
         this.isPiano(),
         this.selection.name(),
         this.selection.note12(),
+        this.rowNames(),
       ),
     { equal: display.sameDisplay },
   );
@@ -180,9 +193,13 @@ export class HomePage {
     const list = this.noteList();
     const note12 = Math.max(0, list.indexOf(this.selection.note()));
     this.selection.note12.set(note12);
-    const structure = this.fromChord() ? undefined : this.scalesService.getStructure(this.selection.name());
-    this.notesFrom.set(display.fromNotes(this.fromChord(), list, note12, structure));
-    this.selection.noteView.set(this.selection.note());
+    const name = this.selection.name();
+    const structure = this.fromChord() ? undefined : this.scalesService.getStructure(name);
+    const names = display.selectionNames(this.spelling, this.fromChord(), name, note12, this.doremi(), list);
+    this.rowNames.set(names);
+    this.notesFrom.set(display.fromNotes(this.fromChord(), names, note12, structure));
+    this.fromPitches.set(display.fromPitches(this.fromChord(), note12, structure));
+    this.chooseFrom(note12);
     this.setResultCS();
   }
 
@@ -203,23 +220,41 @@ export class HomePage {
     // The message is its only content: no spinner.
     const indicator = await this.loading.create({ message, animated: false, spinner: null });
     await indicator.present();
-    const list = this.noteList();
-    const fromPitch = list.indexOf(this.selection.noteView());
+    const fromChord = this.fromChord();
+    const selected = { note12: this.selection.note12(), name: this.selection.name() };
     const results = this.harmonizeService.harmonize(
-      this.fromChord(),
-      { note12: this.selection.note12(), name: this.selection.name() },
+      fromChord,
+      selected,
       100,
       this.SCALES_FAMILIES_SEARCH,
-      fromPitch,
+      this.fromPitch(),
     );
-    for (const r of results) r.noteDisplay = list[r.note12];
+    // The tables label the five scales they hold; every other seven-note scale its stacked chords.
+    const levels = this.degreeLabels.resultLevels(fromChord, selected, results);
+    const names = this.rowNames();
+    results.forEach((r, i) => {
+      r.noteDisplay = display.resultRootName(this.spelling, r, names[r.note12] ?? '', this.doremi());
+      r.level ||= levels[i] ?? '';
+    });
     this.resultCS.set(results);
     await indicator.dismiss();
   }
 
+  /** A from-note by the name its cell shows, or by its plain name in the note list. */
   doSelectNote(name: string): void {
-    this.selection.noteView.set(name);
+    const cell = this.notesFrom().indexOf(name);
+    const pitch = cell >= 0 ? this.fromPitches()[cell] : this.noteList().indexOf(name);
+    if (pitch === undefined || pitch < 0) {
+      console.warn(`from-note ignored: ${name}`);
+      return;
+    }
+    this.chooseFrom(pitch);
     this.setResultCS();
+  }
+
+  private chooseFrom(pitch: number): void {
+    this.fromPitch.set(pitch);
+    this.selection.noteView.set(this.rowNames()[pitch] ?? '');
   }
 
   toggleCS(): void {

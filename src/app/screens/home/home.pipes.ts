@@ -5,25 +5,36 @@ import { inject, Pipe, type PipeTransform } from '@angular/core';
 
 import type { SearchResult } from '../../harmony';
 import type { DisplayChordScale } from '../../services/display.interfaces';
-import { ChordsService, NotesService } from '../../theory';
-import { isDegree, resultDisplay, setLevelColor, structureLines, type StructureLine } from './home.display';
+import { ChordsService, NotesService, SpellingService } from '../../theory';
+import {
+  isDegree,
+  resultDisplay,
+  resultNotes,
+  resultSpelling,
+  setLevelColor,
+  structureLines,
+  type StructureLine,
+} from './home.display';
 
-/** `r | resultDisplay: isPiano()` */
+/** `r | resultDisplay: isPiano() : doremi()` */
 @Pipe({ name: 'resultDisplay' })
 export class ResultDisplayPipe implements PipeTransform {
-  transform(result: SearchResult, isPiano: boolean): DisplayChordScale {
-    return resultDisplay(result, isPiano);
+  private readonly spelling = inject(SpellingService);
+
+  transform(result: SearchResult, isPiano: boolean, doremi: boolean): DisplayChordScale {
+    return resultDisplay(result, isPiano, resultSpelling(this.spelling, result, doremi)?.names);
   }
 }
 
 /** `r | structureLines: doremi()` */
 @Pipe({ name: 'structureLines' })
 export class StructureLinesPipe implements PipeTransform {
+  private readonly spelling = inject(SpellingService);
   private readonly notes = inject(NotesService);
   private readonly chords = inject(ChordsService);
 
   transform(result: SearchResult, doremi: boolean): readonly StructureLine[] {
-    return structureLines(result, doremi, this.notes, this.chords);
+    return structureLines(result, resultNotes(this.spelling, result, doremi, this.notes), this.chords);
   }
 }
 
