@@ -420,21 +420,22 @@ describe('home screen spelling', () => {
     await page.locator('.direction').click();
     await waitForList(page, 52, 'C ');
     await pick(page, 'root-select', option('C#'));
-    // The chord decides the names: C# major is spelled as Db major, and so is its row.
-    await waitForList(page, 52, 'Db ');
+    // The root keeps the name the user picked, and the chord's letters follow it: C# E# G#.
+    await waitForList(page, 52, 'C# ');
     expect(await fromNotes(page)).toMatchObject({
-      names: $('C Db D Eb E F Gb G Ab A Bb B'),
-      chosen: ['Db'],
+      names: $('C C# D D# E E# F# G G# A A# B'),
+      chosen: ['C#'],
     });
     expect(await page.locator('.help-text').innerText()).toBe('Scales containing C# major chord');
     const list = await cards(page);
-    expect(list.every((c) => c.name.startsWith('Db '))).toBe(true);
-    expect(list[0]).toEqual({ name: 'Db major', level: 'I level *', bg: SCALE_RGB });
+    // A scale whose letters from C# would need double sharps takes its customary key instead.
+    expect(list.every((c) => c.name.startsWith('C# ') || c.name.startsWith('Db '))).toBe(true);
+    expect(list[0]).toEqual({ name: 'C# major', level: 'I level *', bg: SCALE_RGB });
     const first = page.locator('ion-card.result').first();
     await first.locator('.result-name').click();
     await expect
       .poll(async () => (await structureOf(first)).map((l) => l[0]))
-      .toEqual($('Db Eb F Gb Ab Bb C'));
+      .toEqual($('C# D# E# F# G# A# B#'));
 
     await pick(page, 'name-select', option('m7'));
     await expect.poll(() => selectText(page, 'name-select')).toBe('m7');

@@ -158,7 +158,7 @@ describe('selectionNames and the from-note row', () => {
 
   it("names the twelve cells of a chord's row by the chord's own letters and the sharps or flats they take", () => {
     expect(row(true, 'major', 0)).toEqual(notes.all);
-    expect(row(true, 'major', 1)).toEqual($('C Db D Eb E F Gb G Ab A Bb B'));
+    expect(row(true, 'major', 1)).toEqual($('C C# D D# E E# F# G G# A A# B'));
     expect(row(true, 'maj7', 6)).toEqual($('C C# D D# E E# F# G G# A A# B'));
   });
 

@@ -100,7 +100,10 @@ export function selectionNames(
   doremi: boolean,
   list: readonly string[],
 ): readonly string[] {
-  const spelled = speller.spell({ type: fromChord ? 'chord' : 'scale', name, note12, doremi });
+  // A chord keeps the root name the user picked (C# major reads C# E# G#, not Db F Ab); a scale's
+  // root takes its customary key, so that every degree gets a letter of its own.
+  const rootName = fromChord ? list[note12] : undefined;
+  const spelled = speller.spell({ type: fromChord ? 'chord' : 'scale', name, note12, doremi, rootName });
   return spelled?.names.length === 12 ? spelled.names : list;
 }
 
