@@ -2,20 +2,7 @@
 // Plain classes with no framework imports, so they run in the app, in Node tests and in benchmarks.
 
 export type { Structure } from './freeze';
-export {
-  BLACK_KEYS,
-  PITCH_CLASS_SETS,
-  hasPitchClass,
-  isBlackKey,
-  isPitchClass,
-  isSubsetOf,
-  isWholeNumber,
-  maskOf,
-  mod12,
-  pitchClassOf,
-  rotate,
-  wholeNumber,
-} from './pitch';
+export * from './pitch';
 export { INTERVALS_DISPLAY, INTERVALS_DISPLAY_LONG } from './intervals';
 export { NotesService, type InternationalNoteRow } from './notes.service';
 export { ChordsService, type ChordRow } from './chords.service';
