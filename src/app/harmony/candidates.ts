@@ -1,3 +1,4 @@
+import { isSubsetOf, PITCH_CLASS_SETS } from '../theory';
 import type { PureLevels } from './degrees.service';
 
 /** Number of set bits of a 32-bit word. */
@@ -18,7 +19,7 @@ export class CandidateList {
   readonly size: number;
   /** 32-bit words per bit set. */
   readonly words: number;
-  /** 4096 rows of `words` words: bit i of row k set when candidate i matches set k. */
+  /** One row of `words` words per pitch-class set: bit i of row k set when candidate i matches set k. */
   readonly table: Uint32Array;
   private readonly filled: Uint8Array;
 
@@ -36,8 +37,8 @@ export class CandidateList {
   ) {
     this.size = names.length;
     this.words = Math.max(1, Math.ceil(this.size / 32));
-    this.table = new Uint32Array(4096 * this.words);
-    this.filled = new Uint8Array(4096);
+    this.table = new Uint32Array(PITCH_CLASS_SETS * this.words);
+    this.filled = new Uint8Array(PITCH_CLASS_SETS);
   }
 
   /** Index in `table` of the bit set of the candidates that match the 12-bit set `key`. */
@@ -47,7 +48,7 @@ export class CandidateList {
       const { masks, table, holdsKey } = this;
       for (let i = 0; i < this.size; i++) {
         const m = masks[i];
-        if (holdsKey ? (m & key) === key : (m & key) === m) table[base + (i >>> 5)] |= 1 << (i & 31);
+        if (holdsKey ? isSubsetOf(key, m) : isSubsetOf(m, key)) table[base + (i >>> 5)] |= 1 << (i & 31);
       }
       this.filled[key] = 1;
     }

@@ -1,6 +1,6 @@
 // Two results of one list side by side: the notes they share, the notes each has alone, and a line
 // that names the difference the way a player says it ("dorian has 13 where minor (natural) has b13").
-import { maskOf, pitchClassOf } from '../theory/freeze';
+import { maskOf, pitchClassOf } from '../theory/pitch';
 import { catalogues } from './catalogues';
 import { tensionName } from './scale-fit';
 

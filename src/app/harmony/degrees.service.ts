@@ -1,4 +1,4 @@
-import type { ScalesService } from '../theory';
+import { isPitchClass, isWholeNumber, mod12, type ScalesService } from '../theory';
 import { CHORD_DEGREES, DEGREE_ROWS, SEVENTH_BY_SCALE } from './degrees.data';
 import type {
   AutoDegree,
@@ -15,9 +15,6 @@ const FIXED_MINOR: readonly string[] = Object.freeze(['i', 'ii', 'III', 'iv', 'v
 
 /** Pure labels of one scale: chord name to a 12-slot list indexed by the chord root's offset. */
 export type PureLevels = ReadonlyMap<string, readonly string[]>;
-
-const isPitchInteger = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n);
-const mod12 = (n: number): number => ((n % 12) + 12) % 12;
 
 /**
  * Degree labels of chords within scales: the constant tables of the five commons scales that have
@@ -62,7 +59,7 @@ export class DegreesService {
    * @example isPureDegree('major ', 7, ' 7') // 'V7'
    */
   isPureDegree(scaleName: string, offset: number, chordName: string): string {
-    if (!isPitchInteger(offset) || offset < 0 || offset > 11) return '';
+    if (!isPitchClass(offset)) return '';
     return this.pure.get(scaleName)?.get(chordName)?.[offset] ?? '';
   }
 
@@ -128,7 +125,7 @@ export class DegreesService {
   getChordFromDegree(key: DegreeKey, degreeName: string): ChordFromDegree | undefined {
     if (typeof key !== 'object' || key === null || typeof degreeName !== 'string') return undefined;
     const { type, note12 } = key;
-    if (typeof type !== 'string' || !isPitchInteger(note12)) return undefined;
+    if (typeof type !== 'string' || !isWholeNumber(note12)) return undefined;
     const scale = this.scalesService.nameToReference(type);
     if (scale === undefined) return undefined;
     const triad = this.getAutoDegrees(scale, false).find((d) => d.name === degreeName);

@@ -1,7 +1,7 @@
 // "Find by notes": from a set of pitch classes (tapped, or held on a MIDI keyboard) to every chord
 // that is exactly those notes and every searched scale that holds them all.
 import { SCALES_FAMILIES_SEARCH } from '../theory';
-import { maskOf, pitchClassOf } from '../theory/freeze';
+import { maskOf, pitchClassOf } from '../theory/pitch';
 import { popcount } from './candidates';
 import { catalogues } from './catalogues';
 import { SKIPPED } from './harmonize.service';

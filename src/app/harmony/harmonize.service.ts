@@ -1,4 +1,13 @@
-import type { ChordsService, ScalesService } from '../theory';
+import {
+  hasPitchClass,
+  isPitchClass,
+  isSubsetOf,
+  isWholeNumber,
+  mod12,
+  rotate,
+  type ChordsService,
+  type ScalesService,
+} from '../theory';
 import { CandidateList, popcount } from './candidates';
 import type { DegreesService, PureLevels } from './degrees.service';
 import type { HarmonizeSelection, SearchResult } from './harmony.interfaces';
@@ -11,12 +20,6 @@ interface FamiliesEntry {
   readonly keys: readonly string[];
   readonly candidates: CandidateList;
 }
-
-const isInteger = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n);
-const mod12 = (n: number): number => ((n % 12) + 12) % 12;
-
-/** Pitch-class set `mask` (bit k = pitch class k) moved up by `by` semitones, by in 0..11. */
-const rotate = (mask: number, by: number): number => ((mask << by) | (mask >>> (12 - by))) & 0xfff;
 
 const sameKeys = (a: readonly string[], b: readonly unknown[]): boolean => {
   if (a.length !== b.length) return false;
@@ -57,7 +60,7 @@ export class HarmonizeService {
   ): SearchResult[] {
     if (typeof selection !== 'object' || selection === null) return [];
     const { note12, name } = selection;
-    if (!isInteger(note12) || typeof name !== 'string') return [];
+    if (!isWholeNumber(note12) || typeof name !== 'string') return [];
     const scales = findScales === true;
     const selectedMask = scales ? this.chordsService.getMask(name) : this.scalesService.getMask(name);
     if (selectedMask === undefined) return [];
@@ -70,20 +73,20 @@ export class HarmonizeService {
     let first = 0;
     let last = 11;
     if (rootFilter !== undefined && rootFilter !== null) {
-      if (!isInteger(rootFilter) || rootFilter < 0 || rootFilter > 11) return [];
-      first = last = (rootFilter - root + 12) % 12;
+      if (!isPitchClass(rootFilter)) return [];
+      first = last = mod12(rootFilter - root);
     }
     // Chord-to-scales labels from the candidate scale's degree table, scale-to-chords from the selection's.
     const selectionLevels = scales ? undefined : this.degreesService.pureLevels(name);
 
     // Every candidate is matched on root C of the scale. On root r = R + a, a scale candidate must hold
     // the selected chord moved down by a; a chord candidate must lie in the selected scale moved down
-    // by a. Either way the set to match is the selection rotated by 12 - a, and its row of the
+    // by a. Either way the set to match is the selection rotated down by a, and its row of the
     // candidate table lists the matches in candidate order.
     // A first pass counts them, so the only allocations are the result list and its records.
     let total = 0;
     for (let a = first; a <= last; a++) {
-      const base = list.row(rotate(selectedMask, (12 - a) % 12));
+      const base = list.row(rotate(selectedMask, -a));
       let found = 0;
       for (let w = 0; w < words; w++) found += popcount(table[base + w]);
       total += found < cap ? found : cap;
@@ -91,10 +94,10 @@ export class HarmonizeService {
     const results: SearchResult[] = new Array(total);
     let k = 0;
     for (let a = first; a <= last && k < total; a++) {
-      const r = (root + a) % 12;
+      const r = mod12(root + a);
       // Semitones from the scale's root up to the chord's root, where the degree tables look.
-      const up = scales ? (12 - a) % 12 : a;
-      const base = list.row(rotate(selectedMask, (12 - a) % 12));
+      const up = scales ? mod12(-a) : a;
+      const base = list.row(rotate(selectedMask, -a));
       let count = 0;
       for (let w = 0; w < words && count < cap; w++) {
         let bits = table[base + w];
@@ -130,12 +133,11 @@ export class HarmonizeService {
    * @example scaleContainsChord(0, 'major ', 7, ' 7') // true
    */
   scaleContainsChord(scaleRoot: number, scaleName: string, chordRoot: number, chordName: string): boolean {
-    if (!isInteger(scaleRoot) || !isInteger(chordRoot)) return false;
+    if (!isWholeNumber(scaleRoot) || !isWholeNumber(chordRoot)) return false;
     const scale = this.scalesService.getMask(scaleName);
     const chord = this.chordsService.getMask(chordName);
     if (scale === undefined || chord === undefined) return false;
-    const moved = rotate(chord, mod12(chordRoot - scaleRoot));
-    return (moved & scale) === moved;
+    return isSubsetOf(rotate(chord, chordRoot - scaleRoot), scale);
   }
 
   /**
@@ -143,9 +145,9 @@ export class HarmonizeService {
    * @example noteInScale(2, 'dorian', 11) // true
    */
   noteInScale(scaleRoot: number, scaleName: string, pitchClass: number): boolean {
-    if (!isInteger(scaleRoot) || !isInteger(pitchClass) || pitchClass < 0 || pitchClass > 11) return false;
+    if (!isWholeNumber(scaleRoot) || !isPitchClass(pitchClass)) return false;
     const scale = this.scalesService.getMask(scaleName);
-    return scale !== undefined && ((scale >>> mod12(pitchClass - scaleRoot)) & 1) === 1;
+    return scale !== undefined && hasPitchClass(scale, pitchClass - scaleRoot);
   }
 
   private chordList(): CandidateList {

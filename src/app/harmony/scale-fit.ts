@@ -1,7 +1,7 @@
 // What a scale adds to a chord it contains: the notes beyond the chord tones, named as a player names
 // tensions over that chord, and which of them clash with it.
 import type { Structure } from '../theory';
-import { pitchClassOf } from '../theory/freeze';
+import { pitchClassOf } from '../theory/pitch';
 import { catalogues } from './catalogues';
 
 /** A scale note that is not a chord tone. */

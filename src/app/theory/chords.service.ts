@@ -1,4 +1,5 @@
-import { deepFreeze, maskOf, pitchClassOf, readonlyMap, Structure, wholeNumber } from './freeze';
+import { deepFreeze, readonlyMap, Structure } from './freeze';
+import { maskOf, mod12, pitchClassOf, wholeNumber } from './pitch';
 import { INTERVALS_DISPLAY, INTERVALS_DISPLAY_LONG } from './intervals';
 
 /** A row of the chord catalogue. */
@@ -133,7 +134,7 @@ export class ChordsService {
     const r = pitchClassOf(root);
     const n = pitchClassOf(note);
     if (r === undefined || n === undefined) return undefined;
-    const distance = (n + 12 - r) % 12;
+    const distance = mod12(n - r);
     let label = CHORD_INTERVAL_BASE[distance];
     if (typeof name === 'string') {
       for (const [announce, slot, renamed] of CHORD_INTERVAL_OVERRIDES) {

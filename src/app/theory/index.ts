@@ -1,7 +1,8 @@
 // The music-theory core: note names, the chord catalogue and the scale catalogue with its spelling.
 // Plain classes with no framework imports, so they run in the app, in Node tests and in benchmarks.
 
-export { mod12, rotateMask, type Structure } from './freeze';
+export type { Structure } from './freeze';
+export * from './pitch';
 export { INTERVALS_DISPLAY, INTERVALS_DISPLAY_LONG } from './intervals';
 export { NotesService, type InternationalNoteRow } from './notes.service';
 export { ChordsService, type ChordRow } from './chords.service';

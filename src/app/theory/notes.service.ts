@@ -1,4 +1,5 @@
-import { deepFreeze, pitchClassOf, wholeNumber } from './freeze';
+import { deepFreeze } from './freeze';
+import { mod12, pitchClassOf, wholeNumber } from './pitch';
 
 /** One row of the international note-name table: the pitch class, then one name per language. */
 export type InternationalNoteRow = readonly [number, ...string[]];
@@ -195,7 +196,7 @@ export class NotesService {
     const solfege = (SOLFEGE as readonly string[]).indexOf(base);
     const letter = solfege >= 0 ? solfege : base.length === 1 ? LETTERS.indexOf(base) : -1;
     if (letter < 0) return undefined;
-    const pc = (((KEYBOARD.indexOf(LETTERS[letter]) + signs) % 12) + 12) % 12;
+    const pc = mod12(KEYBOARD.indexOf(LETTERS[letter]) + signs);
     const lists = solfege >= 0 ? [this.allSharpDo, this.allFlatDo] : [this.allSharp, this.allFlat];
     return lists[signs < 0 ? 0 : 1][pc];
   }

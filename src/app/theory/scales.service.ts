@@ -1,7 +1,8 @@
 import catalogue from './data/scales.json';
-import { deepFreeze, maskOf, pitchClassOf, readonlyMap, Structure, wholeNumber } from './freeze';
+import { deepFreeze, readonlyMap, Structure } from './freeze';
 import { INTERVALS_DISPLAY } from './intervals';
 import { NotesService } from './notes.service';
+import { isBlackKey, isPitchClass, isWholeNumber, maskOf, mod12, pitchClassOf, wholeNumber } from './pitch';
 
 /** A row of the scale catalogue. */
 export interface ScaleRow {
@@ -25,9 +26,6 @@ export interface DegreeRecord {
 
 /** The families whose rows the harmonize search and the main table draw on. */
 const MAIN_FAMILIES = new Set(['commons', 'modes', 'moreblues', 'jazzmore', 'bebop']);
-
-/** The black keys: bit k is set when pitch class k is a black key. */
-const BLACK_KEYS = (1 << 1) | (1 << 3) | (1 << 6) | (1 << 8) | (1 << 10);
 
 /** Interval labels that a scale degree spells otherwise at a given index, keyed `index:offset`. */
 const DEGREE_RESPELLING = new Map([
@@ -164,8 +162,7 @@ export class ScalesService {
 
   /** Whether a pitch class 0..11 is a black key; not folded, so 13 is not. */
   isSharp(pitchClass: number): boolean {
-    const pc = wholeNumber(pitchClass);
-    return pc !== undefined && pc >= 0 && pc < 12 && ((BLACK_KEYS >> pc) & 1) === 1;
+    return isPitchClass(pitchClass) && isBlackKey(pitchClass);
   }
 
   /** Label of a step: " " for 0, "H" for 1, "W" for 2, the number for 3..11; undefined otherwise. */
@@ -223,7 +220,7 @@ export class ScalesService {
           : (this.getFirstDiatonicNote(r, structure, doremi) ?? '');
     }
     for (let k = 1; k < structure.length; k++) {
-      const q = (r + structure[k] + 12) % 12;
+      const q = mod12(r + structure[k]);
       slots[q] = diatonic
         ? (notes.getStrictNoteName(slots[r], k, q - r, doremi) ?? notes.disp(q, doremi))
         : notes.disp(q, doremi);
@@ -239,9 +236,7 @@ export class ScalesService {
   getFirstDiatonicNote(root: number, structure: Structure, doremi: boolean): string | undefined {
     const r = pitchClassOf(root);
     if (r === undefined || !Array.isArray(structure)) return undefined;
-    const index = structure.findIndex(
-      (o) => wholeNumber(o) !== undefined && !this.isSharp((r + o + 1200) % 12),
-    );
+    const index = structure.findIndex((o) => isWholeNumber(o) && !isBlackKey(r + o));
     if (index < 0) return undefined;
     const offset = structure[index];
     const white = this.notesService.disp(r + offset, doremi);

@@ -3,7 +3,8 @@
 // pitch class is named under the current chord or scale, so no two places ever disagree.
 
 import type { ChordsService } from './chords.service';
-import { mod12, pitchClassOf, rotateMask, Structure } from './freeze';
+import type { Structure } from './freeze';
+import { mod12, pitchClassOf, rotate } from './pitch';
 import type { NotesService } from './notes.service';
 import type { ScalesService } from './scales.service';
 
@@ -71,7 +72,7 @@ const CACHE_LIMIT = 4096;
 
 /** Whether the set repeats itself under some transposition: whole tone, diminished, augmented, chromatic. */
 function isSymmetric(mask: number): boolean {
-  for (let t = 1; t < 12; t++) if (rotateMask(mask, t) === mask) return true;
+  for (let t = 1; t < 12; t++) if (rotate(mask, t) === mask) return true;
   return false;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { noteName } from '../play/note-names';
-import { maskOf } from '../../theory/freeze';
+import { maskOf } from '../../theory/pitch';
 import {
   capoLabel,
   CAPO_FRETS,

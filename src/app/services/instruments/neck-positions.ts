@@ -6,7 +6,8 @@
 // range that lies wholly below the capo shows nothing. Names on the cases are sounding notes: with or
 // without a capo, fret f of a string tuned to p sounds p + f.
 
-import { deepFreeze, pitchClassOf } from '../../theory/freeze';
+import { deepFreeze } from '../../theory/freeze';
+import { pitchClassOf } from '../../theory/pitch';
 
 /** The capo choices: 0 is none. */
 export const CAPO_FRETS: readonly number[] = Object.freeze([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);

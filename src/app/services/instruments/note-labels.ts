@@ -6,7 +6,7 @@
 // scale "b6", a 9 #11 chord "9" and "#11".
 
 import { INTERVALS_DISPLAY } from '../../theory/intervals';
-import { pitchClassOf } from '../../theory/freeze';
+import { pitchClassOf } from '../../theory/pitch';
 
 export const NOTE_LABEL_MODES = Object.freeze(['Names', 'Intervals', 'None'] as const);
 export type NoteLabelMode = (typeof NOTE_LABEL_MODES)[number];

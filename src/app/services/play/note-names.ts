@@ -1,5 +1,6 @@
 // Note names as the sample player addresses them. The sound files store black keys under flat names
 // while the app names some of them with sharps, so names are always resolved to pitch numbers.
+import { isWholeNumber, mod12 } from '../../theory';
 
 const NAMES = ['C', 'C#', 'D', 'Eb', 'E', 'F', 'F#', 'G', 'G#', 'A', 'Bb', 'B'] as const;
 const LETTER_PITCH: Readonly<Record<string, number>> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
@@ -11,8 +12,8 @@ const NAME_PATTERN = /^([A-G])(##|bb|#|b)?(-?\d{1,2})$/;
  * @example noteName(48) === 'C4'; noteName(58) === 'Bb4'; noteName(80) === 'G#6'
  */
 export function noteName(pitch: number): string {
-  if (!Number.isInteger(pitch) || pitch < 0) return '';
-  return NAMES[pitch % 12] + Math.floor(pitch / 12);
+  if (!isWholeNumber(pitch) || pitch < 0) return '';
+  return NAMES[mod12(pitch)] + Math.floor(pitch / 12);
 }
 
 /**

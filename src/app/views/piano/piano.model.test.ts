@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { ChordsService, NotesService, ScalesService } from '../../theory';
 import type { DisplayChordScale } from '../../services/display.interfaces';
-import { PianoModel, isSharp, type PianoSink } from './piano.model';
+import { PianoModel, type PianoSink } from './piano.model';
 
 const notesService = new NotesService();
 const chordsService = new ChordsService();
@@ -76,13 +76,6 @@ function flagged(m: PianoModel, flag: 'root' | 'chord' | 'scale' | 'mark' | 'pla
 }
 
 const close = (a: number, b: number) => expect(a).toBeCloseTo(b, 9);
-
-describe('isSharp', () => {
-  it('is true on pitch classes 1, 3, 6, 8, 10 only, for any pitch from -240 up', () => {
-    const sharps = [-240, -1, 0, 1, 3, 6, 8, 10, 13, 25, 34, 59].filter(isSharp);
-    expect(sharps).toEqual([1, 3, 6, 8, 10, 13, 25, 34]);
-  });
-});
 
 describe('generateTab', () => {
   it('builds the default keyboard: 29 keys C2..E4, 17 white and 12 black, 1020 units wide', async () => {

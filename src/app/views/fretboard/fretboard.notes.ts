@@ -1,0 +1,71 @@
+// Which pitch classes the fretboard shows for a request, with their interval names and, for a
+// diatonic scale, their spelling; and the name each case then carries.
+import { mod12 } from '../../theory';
+import type { FretboardChords, FretboardNotes, FretboardScales } from './fretboard.types';
+
+/** The request as the model holds it: note12 is -1 when none was given. */
+export interface ShownRequest {
+  type: string;
+  name: string;
+  note12: number;
+  /** The spelled root to spell a diatonic scale from, or "". */
+  startName: string;
+}
+
+/** Per pitch class 0..11: shown or not, interval name (chords only), and the diatonic spelling. */
+export interface ShownNotes {
+  note12Display: boolean[];
+  intervalsDisplay: string[];
+  diatonicScale: boolean;
+  diatonicNotes: string[];
+}
+
+/**
+ * The pitch classes of the request's chord or scale. Without a complete request every pitch class
+ * shows when `withNotes` is set; an unknown name shows none and logs one line.
+ */
+export function shownNotes(
+  services: { scalesService: FretboardScales; chordsService: FretboardChords },
+  request: ShownRequest,
+  doremi: boolean,
+  withNotes: boolean,
+  log: (line: string) => void,
+): ShownNotes {
+  const { type, name, note12 } = request;
+  const shown: ShownNotes = {
+    note12Display: new Array<boolean>(12).fill(false),
+    intervalsDisplay: new Array<string>(12).fill(''),
+    diatonicScale: false,
+    diatonicNotes: [],
+  };
+  if (note12 === -1 || !type || !name) {
+    shown.note12Display.fill(withNotes);
+    return shown;
+  }
+  const { scalesService, chordsService } = services;
+  const isScale = type === 'scale';
+  const structure = isScale ? scalesService.getStructure(name) : chordsService.getStructure(name);
+  if (!structure) {
+    log(`Error: fretboard component called for invalid _${name}_ ${type}`);
+    return shown;
+  }
+  shown.diatonicScale = isScale && scalesService.isDiatonic(structure);
+  if (shown.diatonicScale)
+    shown.diatonicNotes = scalesService.getNoteNames(note12, name, doremi, true, request.startName) ?? [];
+  for (const o of structure) {
+    const p = mod12(note12 + o);
+    shown.note12Display[p] = true;
+    if (type === 'chord') shown.intervalsDisplay[p] = chordsService.getIntervalName(note12, name, p) ?? '';
+  }
+  return shown;
+}
+
+/** The name on every case of pitch class 0..11: its default name, or its diatonic spelling where shown. */
+export function caseNames(shown: ShownNotes, notes: FretboardNotes, doremi: boolean): string[] {
+  const names: string[] = [];
+  for (let p = 0; p < 12; p++) {
+    const spelled = shown.diatonicScale && shown.note12Display[p] ? shown.diatonicNotes[p] : '';
+    names.push(spelled || (doremi ? notes.dispDo(p) : notes.disp(p)));
+  }
+  return names;
+}

@@ -1,0 +1,125 @@
+// The fretboard's style values: how a length becomes a style text, the one case style (note cases,
+// highlight discs, touch areas and fret numbers all share it), and the small fixed styles.
+import { CASE_HEIGHT, CASE_START_MARGIN, MARKER_FRETS, NOTE_WIDTH } from './fretboard.geometry';
+import type { Style } from './fretboard.types';
+
+/** Rounds away float noise so that styles read cleanly (0.8 × 90 gives 72, not 72.00000000000001). */
+export function r(v: number): number {
+  return Math.round(v * 1000) / 1000;
+}
+
+export function px(v: number): string {
+  return `${r(v)}px`;
+}
+
+/** What every case style of a rebuild shares: the values that depend only on the size factor and hand. */
+interface CaseFrame {
+  readonly lefty: boolean;
+  readonly radius: string;
+  readonly height: string;
+  readonly margin: string;
+  readonly bottom: string;
+}
+
+/**
+ * The style of one case: its top, font size and width, the shared values of its frame, and its offset
+ * from the start side (the right edge when left-handed). A class rather than an object literal because
+ * the hand picks the names of the start side's two properties: V8 then keeps all of them in the object
+ * itself, which makes the few hundred styles of a rebuild as cheap as literals with fixed names.
+ */
+class CaseStyle {
+  [property: string]: string;
+
+  constructor(top: string, fontSize: string, width: string, offset: string | undefined, frame: CaseFrame) {
+    this['top'] = top;
+    this['font-size'] = fontSize;
+    this['border-radius'] = frame.radius;
+    this['height'] = frame.height;
+    this['line-height'] = frame.height;
+    this['width'] = width;
+    if (frame.lefty) {
+      this['margin-right'] = frame.margin;
+      this['margin-bottom'] = frame.bottom;
+      if (offset !== undefined) this['right'] = offset;
+    } else {
+      this['margin-left'] = frame.margin;
+      this['margin-bottom'] = frame.bottom;
+      if (offset !== undefined) this['left'] = offset;
+    }
+  }
+}
+
+function caseFrame(m: number, lefty: boolean): CaseFrame {
+  return {
+    lefty,
+    radius: px(4 * m),
+    height: px(CASE_HEIGHT * m),
+    margin: px(CASE_START_MARGIN * m),
+    bottom: px(m),
+  };
+}
+
+/** Builds a case's style from its four varying values, all of them finished style texts. */
+export type CaseStyler = (top: string, fontSize: string, width: string, offset: string) => Style;
+
+/**
+ * The case style for size factor m and a hand, for the many cases of a rebuild: the values that depend
+ * only on m are worked out once, and each call fills in the four that vary from case to case.
+ */
+export function caseStyler(m: number, lefty: boolean): CaseStyler {
+  const frame = caseFrame(m, lefty);
+  return (top, fontSize, width, offset) => new CaseStyle(top, fontSize, width, offset, frame);
+}
+
+/**
+ * A case style from plain numbers (top and offset in pixels, width in units), without the offset when
+ * none is given: the way to style a single case outside a rebuild.
+ */
+export function caseStyle(
+  m: number,
+  lefty: boolean,
+  top: number,
+  fontSize: string,
+  w: number,
+  offset?: number,
+): Style {
+  const side = offset === undefined ? undefined : px(offset);
+  return new CaseStyle(px(top), fontSize, px(w * m), side, caseFrame(m, lefty));
+}
+
+/** A fret number above the neck at `offset` from the start side; marker frets stand on a light badge. */
+export function fretNumberStyle(fret: number, m: number, lefty: boolean, offset: number): Style {
+  const css = caseStyle(m, lefty, 0, `${r(m)}em`, NOTE_WIDTH, offset) as Record<string, string>;
+  css['color'] = 'black';
+  if (MARKER_FRETS.includes(fret)) {
+    css['background'] = 'rgba(255, 255, 255, 0.75)';
+    css['box-shadow'] = `0 ${px(m)} ${px(3 * m)} rgba(0, 0, 0, 0.35)`;
+  }
+  return css;
+}
+
+/** Font size of a case's name: smaller for longer names ("Sol#"), all of it scaled by m. */
+export function nameFontSize(length: number, m: number): string {
+  return `${r((100 - 10 * (length - 1)) * m)}%`;
+}
+
+const TWO_NAMES_SCALE = 0.86;
+
+/** Placement of a black key's two names: the sharp name top left, the flat name bottom right. */
+export function twoNamesStyles(m: number): { cssSharp: Style; cssFlat: Style } {
+  return {
+    cssSharp: { 'font-size': `${TWO_NAMES_SCALE}em`, top: px(-5 * m), left: '1px' },
+    cssFlat: { 'font-size': `${TWO_NAMES_SCALE}em`, bottom: px(-6 * m), right: '1px' },
+  };
+}
+
+/** The box around the neck: it scrolls sideways only, and solfège names take a smaller font. */
+export function instrumentStyle(doremi: boolean): Style {
+  return {
+    display: 'block',
+    'overflow-x': 'auto',
+    'overflow-y': 'hidden',
+    'text-align': 'center',
+    'font-size': doremi ? '13px' : '14px',
+  };
+}

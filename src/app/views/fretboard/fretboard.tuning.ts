@@ -1,0 +1,40 @@
+// Retuning arithmetic: the standard guitar tuning, the labels of a string's retuning, and the
+// semitones that take a string of the standard tuning to the note of an open tuning.
+import { mod12 } from '../../theory';
+
+/** The value of a string whose retuning has not been set yet. */
+export const DETUNE_UNSET = 999;
+
+/** A six-string guitar in standard tuning, low E first. */
+export const DEFAULT_TUNING: readonly number[] = Object.freeze([28, 33, 38, 43, 47, 52]);
+
+/** The notes of the standard tuning that an open tuning's text is read against, low string first. */
+const OPEN_TUNING_REFERENCE = ['E', 'A', 'D', 'G', 'B', 'E'];
+const OPEN_TUNING_NAMES = [
+  'C', 'C#', 'D', 'Eb', 'E', 'F', 'F#', 'G', 'G#', 'A', 'Bb', 'B',
+  'C', 'Db', 'D', 'D#', 'E', 'F', 'Gb', 'G', 'Ab', 'A', 'A#', 'B',
+]; // prettier-ignore
+
+/** The strings that an open tuning's text can retune. */
+export const OPEN_TUNING_STRINGS = OPEN_TUNING_REFERENCE.length;
+
+/** Label of a retuning: its sign, a blank and its size. @example detuneLabel(-2) === '- 2' */
+export function detuneLabel(value: number): string {
+  return `${value < 0 ? '-' : value > 0 ? '+' : ''} ${Math.abs(value)}`;
+}
+
+/**
+ * Semitones that retune string `row` (0 = low E) of the standard tuning to the note named by `token`,
+ * the shorter way: at most 6 up or 5 down. "x" leaves the string as it is; "g" is the G an octave
+ * above the nearest one. Undefined for a token that names no note.
+ * @example openTuningShift('D', 0) === -2; openTuningShift('Bb', 0) === 6; openTuningShift('g', 3) === 12
+ */
+export function openTuningShift(token: string, row: number): number | undefined {
+  if (token === 'x') return 0;
+  const extra = token === 'g' ? 12 : 0;
+  const j = OPEN_TUNING_NAMES.indexOf(token === 'g' ? 'G' : token);
+  const i = OPEN_TUNING_NAMES.indexOf(OPEN_TUNING_REFERENCE[row]);
+  if (j === -1 || i === -1) return undefined;
+  const diff = mod12(i - j);
+  return extra + (diff > 5 ? 12 - diff : -diff);
+}

@@ -1,0 +1,129 @@
+// The fretboard's records: what the model needs from the services and the host, and what it hands
+// to the component to draw. Types only.
+
+// ---------------------------------------------------------------- what the model needs from outside
+
+export interface FretboardNotes {
+  disp(p: number, doremi?: boolean): string;
+  dispDo(p: number): string;
+  dispSharp(p: number, doremi?: boolean): string;
+  dispFlat(p: number, doremi?: boolean): string;
+}
+
+export interface FretboardChords {
+  getStructure(name: string): readonly number[] | undefined;
+  getIntervalName(root: number, name: string, note: number): string | undefined;
+}
+
+export interface FretboardScales {
+  getStructure(name: string): readonly number[] | undefined;
+  isDiatonic(structure: readonly number[]): boolean;
+  getNoteNames(
+    root: number,
+    name: string,
+    doremi: boolean,
+    diatonicMode?: boolean,
+    startName?: string,
+  ): string[] | undefined;
+}
+
+export interface FretboardPlayer {
+  notePlay(pitch: number, gain?: number, delay?: number, duration?: number): void;
+}
+
+export interface FretboardServices {
+  notesService: FretboardNotes;
+  scalesService: FretboardScales;
+  chordsService: FretboardChords;
+  playService: FretboardPlayer;
+}
+
+/** Payload of `NoteClickEvent`. */
+export interface NoteClick {
+  note: number;
+  string: number;
+  fretNumber: number;
+}
+
+/** One selected case in `ChangeSelectionEvent`. */
+export interface SelectedCase {
+  fretNumber: number;
+  note: number;
+}
+
+/** Where the model's events go; the component forwards them to its outputs. */
+export interface FretboardEvents {
+  NoteClickEvent(event: NoteClick): void;
+  ToggleNoteEvent(table: number[][]): void;
+  ChangeSelectionEvent(selection: SelectedCase[]): void;
+}
+
+// ---------------------------------------------------------------- what the model computes and draws
+
+/** A computed style: CSS property names with their values. */
+export type Style = Readonly<Record<string, string>>;
+
+export interface FretCase {
+  note: number;
+  note12: number;
+  display: string;
+  cssNote: Style;
+  cssHighlight: Style;
+  cssClickable: Style;
+}
+
+export interface FretNumber {
+  fret: number;
+  css: Style;
+}
+
+export interface DetuneString {
+  css: Style;
+  tunerCss: Style;
+  value: number;
+  display: string;
+}
+
+/** A case as it is drawn. */
+export interface DrawnCase {
+  row: number;
+  fret: number;
+  note: number;
+  cssNote: Style;
+  cssHighlight: Style;
+  cssClickable: Style;
+  /** The note case is drawn. */
+  shown: boolean;
+  /** The highlight disc is drawn. */
+  highlighted: boolean;
+  /** "root", "selected" or "". */
+  noteClass: string;
+  /** The case's single text; empty when it shows two names. */
+  text: string;
+  /** Both names of a black key: sharp top left, flat bottom right. */
+  twoNames?: { sharp: string; flat: string; cssSharp: Style; cssFlat: Style };
+}
+
+export interface DrawnDetune {
+  row: number;
+  css: Style;
+  tunerCss: Style;
+  display: string;
+  /** The value handed to the row's tuner: the placeholder counts as 0. */
+  tunerDetune: number;
+  raised: boolean;
+}
+
+export interface FretboardDrawing {
+  lefty: boolean;
+  cssForFretboard: Style;
+  instruCss: Style;
+  fretboardCss: Style;
+  rows: DrawnCase[][];
+  fretNumbers: FretNumber[];
+  clickable: boolean;
+  withTuners: boolean;
+  withDetuneStrings: boolean;
+  detunes: DrawnDetune[];
+  resetCss: Style;
+}

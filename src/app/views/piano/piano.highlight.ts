@@ -1,0 +1,60 @@
+// What the keyboard highlights: every key of a scale's or a chord's pitch classes, or the keys of one
+// chord voicing. The flags go on keys freshly laid out, so nothing has to be cleared first.
+import { hasPitchClass, maskOf, mod12 } from '../../theory';
+import type { PianoKey, PianoScaleCatalogue } from './piano.types';
+
+/**
+ * The structure of a scale by a plainly written name: "major" and "minor" in any case are the
+ * catalogue's "major " and "minor (natural)", and an unknown name is tried again in lower case.
+ */
+export function scaleStructure(scales: PianoScaleCatalogue, name: string): readonly number[] | undefined {
+  const lower = name.toLowerCase();
+  const key = lower === 'major' ? 'major ' : lower === 'minor' ? 'minor (natural)' : name;
+  return scales.getStructure(key) ?? scales.getStructure(lower);
+}
+
+/**
+ * Flags every key, in every octave, whose pitch class the structure holds on root `note12`: the root's
+ * keys as the root, the others as `flag`. Offsets above 11 count by their pitch class.
+ */
+export function highlightStructure(
+  keys: readonly PianoKey[],
+  note12: number,
+  structure: readonly number[],
+  flag: 'scale' | 'chord',
+): void {
+  const set = maskOf(structure);
+  for (const key of keys) {
+    const interval = mod12(key.note12 - note12);
+    if (!hasPitchClass(set, interval)) continue;
+    if (interval === 0) key.selected.root = true;
+    else key.selected[flag] = true;
+  }
+}
+
+/**
+ * Flags one voicing of a chord by key index, counted from the keyboard's first key on pitch `start`.
+ * On a keyboard of 29 keys or fewer a voicing on a low root is raised an octave (roots below G# for
+ * up to three notes, below F# for four); a note that would fall off either end moves an octave inwards.
+ */
+export function highlightVoicing(
+  keys: readonly PianoKey[],
+  start: number,
+  note12: number,
+  offsets: readonly number[],
+): void {
+  const count = keys.length;
+  const raise =
+    count <= 29 && ((offsets.length < 4 && note12 < 8) || (offsets.length === 4 && note12 < 6)) ? 12 : 0;
+  // Index of the root's pitch class in the keyboard's first octave; the root's own number when it starts on C.
+  const base = mod12(note12 - start);
+  for (const o of offsets) {
+    let index = base + o + raise;
+    if (index < 0) index += 12;
+    else if (index >= count) index -= 12;
+    const key = keys[index];
+    if (!key) continue;
+    if (o === 0) key.selected.root = true;
+    else key.selected.chord = true;
+  }
+}

@@ -1,0 +1,70 @@
+// How a key is drawn: its classes, its box and shadow, the faces of a black key, the mark on a
+// highlighted key and the placement of the names on it. Pure functions of the key and the settings.
+import type { PianoKey } from './piano.types';
+
+/** Pixels to a thousandth, which keeps the style texts short and stable. */
+function px(n: number): string {
+  return `${Math.round(n * 1000) / 1000}px`;
+}
+
+/** Class list of a key, highlight classes in a fixed order. */
+export function keyClasses(key: PianoKey): string[] {
+  const classes = ['notekey', key.class];
+  if (key.selected.root) classes.push('highlightonenotecolor');
+  if (key.selected.chord) classes.push('highlightchordcolor');
+  if (key.selected.scale) classes.push('highlightscalecolor');
+  if (key.selected.played) classes.push('highlightplayed');
+  return classes;
+}
+
+/** Place, size, corners and shadow of a key at size factor s; a pressed key casts a shorter shadow. */
+export function keyStyle(key: PianoKey, s: number): Record<string, string> {
+  const pressed = key.selected.played;
+  const blur = (pressed ? 2 : 3) * (key.isSharp ? 1.2 : 2) * s;
+  const [tl, tr, br, bl] = key.radius;
+  return {
+    left: px(key.left),
+    width: px(key.width),
+    height: px(key.height),
+    'border-radius': `${px(tl)} ${px(tr)} ${px(br)} ${px(bl)}`,
+    'box-shadow': `${px(s)} ${px((pressed ? 1 : 3) * s)} ${px(blur)} rgba(0, 0, 0, 0.55)`,
+  };
+}
+
+/** The upper face and the lower bevel of a black key; a pressed key shows more face and less bevel. */
+export function blackFaces(key: PianoKey): { face: Record<string, string>; bevel: Record<string, string> } {
+  const pressed = key.selected.played;
+  return {
+    face: { left: '10%', width: '80%', top: '1%', height: pressed ? '92%' : '88%' },
+    bevel: { left: '10%', width: '80%', bottom: '1%', height: pressed ? '6%' : '10%' },
+  };
+}
+
+/** The small box drawn on a highlighted or marked key, or nothing; `markStyle` adds to it. */
+export function markStyleOf(
+  key: PianoKey,
+  markStyle: Readonly<Record<string, string>>,
+): Record<string, string> | undefined {
+  const f = key.selected;
+  if (!f.root && !f.scale && !f.chord && !f.mark) return undefined;
+  const box = key.isSharp
+    ? { width: '60%', height: '22%', left: '20%', bottom: '4%' }
+    : { width: '50%', height: '20%', left: '25%', bottom: '3%' };
+  return { ...box, ...markStyle };
+}
+
+/** Placement and size of the names on a key, kept clear of the black keys that cover its sides. */
+export function noteNamesStyle(key: PianoKey, s: number, doremi: boolean): Record<string, string> {
+  const pc = key.note12;
+  const a = !doremi ? 1 : pc === 2 || pc === 7 || pc === 9 ? 0.7 : 0.9;
+  const b = key.isSharp ? 0.9 : 1;
+  const css: Record<string, string> = {
+    top: px(6 * s),
+    left: '0',
+    right: '0',
+    'font-size': `${Math.round(s * a * b * 10000) / 10000}em`,
+  };
+  if (pc === 0 || pc === 5) css['padding-right'] = px(16 * s);
+  if (pc === 4 || pc === 11) css['padding-left'] = px(16 * s);
+  return css;
+}
