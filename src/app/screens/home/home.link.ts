@@ -189,3 +189,22 @@ export function sameLinkParams(a: LinkParams, b: LinkParams): boolean {
   }
   return true;
 }
+
+// ---------------------------------------------------------------------------------------------------------
+// The words that go with a shared link
+// ---------------------------------------------------------------------------------------------------------
+
+/** Catalogue names keep their blanks (" 7", "major "); a message reads better without them. */
+function tidy(text: string): string {
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+/** @example selectionShareText('Chords contained in C major  scale') // 'Chords contained in C major scale' */
+export function selectionShareText(helpText: string): string {
+  return tidy(helpText);
+}
+
+/** @example resultShareText('G', ' 7') // 'G 7' */
+export function resultShareText(noteDisplay: string, name: string): string {
+  return tidy(`${noteDisplay} ${name}`);
+}
