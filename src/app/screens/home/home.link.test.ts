@@ -9,7 +9,9 @@ import {
   homeLinkParams,
   linkCatalogue,
   parseResultKey,
+  resultShareText,
   sameLinkParams,
+  selectionShareText,
   type HomeLinkState,
   type LinkParams,
 } from './home.link';
@@ -171,5 +173,15 @@ describe('parts of an address', () => {
     expect(fromPitchClasses(true, 5, undefined)).toHaveLength(12);
     expect(fromPitchClasses(false, 7, [0, 2, 4, 5, 7, 9, 11])).toEqual([7, 9, 11, 0, 2, 4, 6]);
     expect(fromPitchClasses(false, 0, undefined)).toEqual([]);
+  });
+});
+
+describe('the words of a shared link', () => {
+  it('reads the names without their catalogue blanks', () => {
+    expect(resultShareText('G', ' 7')).toBe('G 7');
+    expect(resultShareText('Do', 'major ')).toBe('Do major');
+    expect(selectionShareText('Chords contained in C major  scale')).toBe(
+      'Chords contained in C major scale',
+    );
   });
 });
