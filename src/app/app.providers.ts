@@ -16,6 +16,7 @@ import { PlayService } from './services/play/play.service';
 import { createWebPlayService } from './services/play/web-audio';
 import { SelectionService } from './services/selection.service';
 import { SettingsLoader } from './services/settings-loader';
+import { createShareService, ShareService } from './services/share';
 import { createKeyValueStore, KeyValueStore } from './services/storage';
 import { ChordsService, NotesService, ScalesService, SpellingService } from './theory';
 
@@ -40,6 +41,7 @@ export const APP_PROVIDERS: Provider[] = [
   { provide: StringsService, useFactory: () => new StringsService(), deps: [] },
   { provide: SelectionService, useFactory: () => new SelectionService(), deps: [] },
   { provide: KeyValueStore, useFactory: createKeyValueStore, deps: [] },
+  { provide: ShareService, useFactory: createShareService, deps: [] },
   { provide: AdService, useFactory: (device: DeviceInfo) => createAdService(device), deps: [DeviceInfo] },
   {
     provide: OptionsService,

@@ -85,7 +85,7 @@ describe('about screen', () => {
   ])('goes back home on a tap on %s', async (_what, target) => {
     const { page, errors } = await openAbout();
     await page.locator(target).click();
-    await page.waitForURL(/\/home$/);
+    await page.waitForURL(/\/home(\?|$)/);
     await page.locator('ion-card.result').first().waitFor();
     expect(errors).toEqual([]);
   });

@@ -29,7 +29,7 @@ async function toOptions(page: Page): Promise<void> {
 
 async function toHome(page: Page): Promise<void> {
   await page.locator('app-options ion-toolbar').click();
-  await page.waitForURL(/\/home$/);
+  await page.waitForURL(/\/home(\?|$)/);
   await page.waitForTimeout(300);
 }
 

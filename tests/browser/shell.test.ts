@@ -14,7 +14,7 @@ afterAll(async () => {
 describe('app shell', () => {
   it('leads an unknown route to the home screen without console errors', async () => {
     const { page, errors } = await openPage(browser, '/nowhere');
-    await page.waitForURL(/\/home$/);
+    await page.waitForURL(/\/home(\?|$)/);
     await page.locator('app-home').waitFor();
     expect(errors).toEqual([]);
   });

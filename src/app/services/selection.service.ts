@@ -8,6 +8,11 @@ import { signal } from '@angular/core';
  * Signals need no injection context, so the class stays a plain class that Node tests can create.
  */
 export class SelectionService {
+  /**
+   * The direction: true in "Chord to scales", where `name` is a chord name. Kept here beside the name it
+   * governs, so that a home screen made anew reads the name in the right catalogue.
+   */
+  readonly fromChord = signal(false);
   /** The root as shown in the root select, in the current notation; empty until start-up sets it. */
   readonly note = signal('');
   /** Pitch class of the root, C = 0. */

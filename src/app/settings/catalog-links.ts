@@ -19,6 +19,12 @@ export const STORE_DETAILS_PREFIX = `${STORE_HOST}/store/apps/details?id=`;
 /** The maker's mobile web site, shown on the about screen. */
 export const MOBILE_SITE = 'm.lindenfold.example';
 
+/**
+ * Where the web build of the app is published. The phone shells share links to it, since the pages they
+ * show are local to the phone; a link opens the same screen there.
+ */
+export const WEB_APP_URL = `https://${MOBILE_SITE}/tonarium/`;
+
 /** Addresses of the maker's web sites. */
 export const SITE_URLS = {
   music: 'https://lindenfold.example',

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,6 +13,7 @@ import { arrowBack } from 'ionicons/icons';
 
 import { MOBILE_SITE } from '../../settings/catalog-links';
 import { AppListComponent } from '../app-list/app-list.component';
+import { injectBackHome } from '../back-home';
 
 @Component({
   selector: 'app-about',
@@ -96,14 +96,10 @@ import { AppListComponent } from '../app-list/app-list.component';
   `,
 })
 export class AboutPage {
-  private readonly router = inject(Router);
   readonly mobileSite = MOBILE_SITE;
+  readonly goHome = injectBackHome();
 
   constructor() {
     addIcons({ arrowBack });
-  }
-
-  goHome(): void {
-    void this.router.navigateByUrl('/home');
   }
 }

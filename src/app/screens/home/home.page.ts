@@ -7,7 +7,8 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -21,14 +22,16 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { caretBack, caretForward, menu, musicalNotes, options } from 'ionicons/icons';
+import { caretBack, caretForward, menu, musicalNotes, options, shareSocial } from 'ionicons/icons';
 
 import { DegreeLabels, HarmonizeService, type SearchResult } from '../../harmony';
 import { OptionsService } from '../../services/options';
 import { PlayService } from '../../services/play/play.service';
 import { SelectionService } from '../../services/selection.service';
 import { SettingsLoader } from '../../services/settings-loader';
+import { ShareService } from '../../services/share';
 import {
   ChordsService,
   NotesService,
@@ -40,6 +43,18 @@ import {
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
 import { PianoComponent } from '../../views/piano/piano.component';
 import * as display from './home.display';
+import {
+  applyHomeLink,
+  homeLinkParams,
+  linkCatalogue,
+  resultShareText,
+  sameLinkParams,
+  sameResultKey,
+  selectionShareText,
+  type HomeLinkState,
+  type LinkParams,
+  type ResultKey,
+} from './home.link';
 import { IsDegreePipe, LevelColorPipe, ResultDisplayPipe, StructureLinesPipe } from './home.pipes';
 
 @Component({
@@ -86,20 +101,18 @@ export class HomePage {
   private readonly playService = inject(PlayService);
   private readonly loading = inject(LoadingController);
   private readonly settings = inject(SettingsLoader);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly sharing = inject(ShareService);
+  private readonly toasts = inject(ToastController);
+  private readonly links = linkCatalogue(this.chordsService, this.scalesService, this.SCALES_FAMILIES_SELECT);
 
-  /** True in "Chord to scales": the selection is a chord and the results are scales. */
-  readonly fromChord = signal(false);
-  readonly listOfNames = signal<readonly string[]>(
-    this.scalesService.getNamesOfFamilies(this.SCALES_FAMILIES_SELECT),
-  );
+  /** True in "Chord to scales": the selection is a chord and the results are scales. Shared, with the name. */
+  readonly fromChord = this.selection.fromChord;
+  readonly listOfNames = computed(() => this.links.selectNames(this.fromChord()));
   readonly notesFrom = signal<readonly string[]>([]);
   /** The pitch class of each cell of the from-note row. */
   readonly fromPitches = signal<readonly number[]>([]);
-  /**
-   * The chosen from-note's pitch class. The Selection's `noteView` shows its name; the choice itself
-   * is kept by pitch class, since the name of one pitch class changes with the selection's key.
-   */
-  readonly fromPitch = signal(0);
   /** The name of every pitch class under the selection: the row's names and the results' roots. */
   readonly rowNames = signal<readonly string[]>(this.notesService.all);
   readonly resultCS = signal<SearchResult[]>([]);
@@ -117,6 +130,13 @@ export class HomePage {
   readonly fretboardParams = signal(this.opt.fretboardParams);
 
   readonly noteList = computed(() => (this.doremi() ? this.notesService.allDo : this.notesService.all));
+  /**
+   * Pitch class of the from-note; -1 when it names none. The Selection's `noteView` holds the name its
+   * cell shows, which follows the selection's key ("Ab" in E flat major), or a plain name of the list.
+   */
+  readonly fromPitch = computed(() =>
+    pitchOfName(this.selection.noteView(), this.rowNames(), this.noteList()),
+  );
   readonly isSelected = computed(() => this.selection.note() !== '' && this.selection.name() !== '');
   readonly directionText = computed(() => display.directionText(this.fromChord()));
   readonly rootLabel = computed(() => display.rootLabel(this.fromChord()));
@@ -139,33 +159,84 @@ export class HomePage {
     { equal: display.sameDisplay },
   );
 
+  /** Set once the stored settings are in and the screen has taken its first state. */
   private started = false;
+  /** From just before the screen shows until it has gone: changes made while it is hidden wait for it. */
+  private shown = false;
+  /** While the screen is on top and its transition is over, the address is its own to rewrite. */
+  private onTop = false;
+  /** The route's latest query, and the last one this screen wrote (null before its first). */
+  private query: LinkParams = {};
+  private written: LinkParams | null = null;
+  /** What the from-note row was made for, and what the results were searched for. */
+  private rowFor = '';
+  private searchedFor = '';
+  /** Searches under way, and the cards that the last of them is to open (a link's). */
+  private searching = 0;
+  private pendingOpen: readonly ResultKey[] = [];
 
   constructor() {
-    addIcons({ menu, options, caretBack, caretForward, musicalNotes });
-    // Every change of the root or the name, whoever makes it (the selects, the direction switch, the
-    // options store's change of notation), applies it once. Ionic detaches this screen while another
-    // is on top, so a change made there is applied on return, with its loading indicator.
+    addIcons({ menu, options, caretBack, caretForward, musicalNotes, shareSocial });
+    // Every change of the direction, the root or the name, whoever makes it (the selects, the direction
+    // switch, the options store's change of notation), is applied, and searched once: a second look at
+    // the same selection finds nothing to do. A change made while another screen is on top waits for
+    // the return, so that its loading indicator shows here.
     effect(() => {
+      this.selection.fromChord();
       this.selection.note();
       this.selection.name();
       untracked(() => this.selectedChange());
+    });
+    // An address that someone else gave this screen is applied; the screen's own coming back is not,
+    // since the state may have moved on since (a change of notation while the options were on top).
+    this.route.queryParams.pipe(takeUntilDestroyed()).subscribe((params) => {
+      this.query = params;
+      if (this.started && this.shown) this.applyLink(params);
     });
   }
 
   /** Ionic keeps this screen alive beneath the others: on each return, read what the options changed. */
   ionViewWillEnter(): void {
+    this.shown = true;
     this.readOptions();
-    if (this.started) return;
+    if (this.started) {
+      this.selectedChange();
+      this.applyLink(this.query);
+      return;
+    }
+    this.settings.whenLoaded(() => this.start());
+  }
+
+  ionViewDidEnter(): void {
+    this.onTop = true;
+    this.writeLink();
+  }
+
+  ionViewWillLeave(): void {
+    this.onTop = false;
+  }
+
+  ionViewDidLeave(): void {
+    this.shown = false;
+  }
+
+  /**
+   * The first state, once the stored settings are in (they give the notation). A fresh start begins on
+   * C; a screen made anew over a selection that another one left takes it up, from-note included. An
+   * address that says anything wins over both, the settings included.
+   */
+  private start(): void {
     this.started = true;
-    this.settings.whenLoaded(() => {
-      this.readOptions();
-      const root = this.opt.doremi ? 'Do' : 'C';
+    this.readOptions();
+    if (this.selection.note() === '') {
+      const root = this.noteList()[0];
       this.selection.note12.set(0);
       this.selection.noteView.set(root);
-      if (this.selection.note() === root) this.selectedChange();
-      else this.selection.note.set(root);
-    });
+      this.selection.note.set(root);
+    }
+    this.rowNames.set(this.namesOfSelection());
+    const from = this.fromPitch();
+    if (!this.applyLink(this.query)) this.selectedChange(from >= 0 ? from : undefined);
   }
 
   private readOptions(): void {
@@ -187,20 +258,62 @@ export class HomePage {
     if (typeof value === 'string' && value !== this.selection.name()) this.selection.name.set(value);
   }
 
-  selectedChange(): void {
-    if (!this.isSelected()) return;
+  /**
+   * Brings the from-note row and the results in line with the shared selection. A new direction, root
+   * or name rebuilds the row and puts the from-note back on the root, unless `from` (a pitch class of
+   * the row) says where it goes. True when a search was started.
+   */
+  selectedChange(from?: number): boolean {
+    if (!this.started || !this.shown || !this.isSelected()) return false;
     this.doremi.set(this.opt.doremi);
     const list = this.noteList();
-    const note12 = Math.max(0, list.indexOf(this.selection.note()));
-    this.selection.note12.set(note12);
+    const note = this.selection.note();
     const name = this.selection.name();
-    const structure = this.fromChord() ? undefined : this.scalesService.getStructure(name);
-    const names = display.selectionNames(this.spelling, this.fromChord(), name, note12, this.doremi(), list);
-    this.rowNames.set(names);
-    this.notesFrom.set(display.fromNotes(this.fromChord(), names, note12, structure));
-    this.fromPitches.set(display.fromPitches(this.fromChord(), note12, structure));
-    this.chooseFrom(note12);
+    const fromChord = this.fromChord();
+    const note12 = Math.max(0, list.indexOf(note));
+    this.selection.note12.set(note12);
+    const row = `${fromChord}|${note}|${name}|${this.doremi()}`;
+    if (row !== this.rowFor) {
+      this.rowFor = row;
+      const structure = fromChord ? undefined : this.scalesService.getStructure(name);
+      const names = this.namesOfSelection();
+      this.rowNames.set(names);
+      this.notesFrom.set(display.fromNotes(fromChord, names, note12, structure));
+      this.fromPitches.set(display.fromPitches(fromChord, note12, structure));
+      this.selection.noteView.set(names[note12] ?? note);
+    }
+    const names = this.rowNames();
+    if (from !== undefined && names[from] !== undefined) this.selection.noteView.set(names[from]);
+    return this.search();
+  }
+
+  /** The names of the twelve pitch classes under the selection as it stands. */
+  private namesOfSelection(): readonly string[] {
+    const list = this.noteList();
+    const note12 = Math.max(0, list.indexOf(this.selection.note()));
+    return display.selectionNames(
+      this.spelling,
+      this.fromChord(),
+      this.selection.name(),
+      note12,
+      this.doremi(),
+      list,
+    );
+  }
+
+  /** Starts a search unless the results on show (or on their way) are for this very state. */
+  private search(): boolean {
+    const key = [
+      this.fromChord(),
+      this.selection.note12(),
+      this.selection.name(),
+      this.fromPitch(),
+      this.doremi(),
+    ];
+    if (key.join('|') === this.searchedFor) return false;
+    this.searchedFor = key.join('|');
     this.setResultCS();
+    return true;
   }
 
   setResultCS(): void {
@@ -216,59 +329,57 @@ export class HomePage {
   }
 
   async callLoader(message: string): Promise<void> {
-    // The search takes milliseconds: an indicator that faded in and out would only hold the list back.
-    // The message is its only content: no spinner.
-    const indicator = await this.loading.create({ message, animated: false, spinner: null });
-    await indicator.present();
-    const fromChord = this.fromChord();
-    const selected = { note12: this.selection.note12(), name: this.selection.name() };
-    const results = this.harmonizeService.harmonize(
-      fromChord,
-      selected,
-      100,
-      this.SCALES_FAMILIES_SEARCH,
-      this.fromPitch(),
-    );
-    // The tables label the five scales they hold; every other seven-note scale its stacked chords.
-    const levels = this.degreeLabels.resultLevels(fromChord, selected, results);
-    const names = this.rowNames();
-    results.forEach((r, i) => {
-      r.noteDisplay = display.resultRootName(this.spelling, r, names[r.note12] ?? '', this.doremi());
-      r.level ||= levels[i] ?? '';
-    });
-    this.resultCS.set(results);
-    await indicator.dismiss();
+    this.searching += 1;
+    try {
+      // The search takes milliseconds: an indicator that faded in and out would only hold the list back.
+      // The message is its only content: no spinner.
+      const indicator = await this.loading.create({ message, animated: false, spinner: null });
+      await indicator.present();
+      const fromChord = this.fromChord();
+      const selected = { note12: this.selection.note12(), name: this.selection.name() };
+      const results = this.harmonizeService.harmonize(
+        fromChord,
+        selected,
+        100,
+        this.SCALES_FAMILIES_SEARCH,
+        this.fromPitch(),
+      );
+      // The tables label the five scales they hold; every other seven-note scale its stacked chords.
+      const levels = this.degreeLabels.resultLevels(fromChord, selected, results);
+      const names = this.rowNames();
+      results.forEach((r, i) => {
+        r.noteDisplay = display.resultRootName(this.spelling, r, names[r.note12] ?? '', this.doremi());
+        r.level ||= levels[i] ?? '';
+      });
+      // Only the last search to finish stays on show, so the cards a link opens wait for that one.
+      if (this.searching === 1) {
+        markOpen(results, this.pendingOpen);
+        this.pendingOpen = [];
+      }
+      this.resultCS.set(results);
+      await indicator.dismiss();
+    } finally {
+      this.searching -= 1;
+    }
+    this.writeLink();
   }
 
   /** A from-note by the name its cell shows, or by its plain name in the note list. */
   doSelectNote(name: string): void {
-    const cell = this.notesFrom().indexOf(name);
-    const pitch = cell >= 0 ? this.fromPitches()[cell] : this.noteList().indexOf(name);
-    if (pitch === undefined || pitch < 0) {
+    const pitch = pitchOfName(name, this.rowNames(), this.noteList());
+    if (pitch < 0) {
       console.warn(`from-note ignored: ${name}`);
       return;
     }
-    this.chooseFrom(pitch);
-    this.setResultCS();
-  }
-
-  private chooseFrom(pitch: number): void {
-    this.fromPitch.set(pitch);
-    this.selection.noteView.set(this.rowNames()[pitch] ?? '');
+    this.selection.noteView.set(this.rowNames()[pitch] ?? name);
+    this.search();
   }
 
   toggleCS(): void {
     this.closeAll();
-    const fromChord = !this.fromChord();
-    this.fromChord.set(fromChord);
-    const names = fromChord
-      ? this.chordsService.getNames()
-      : this.scalesService.getNamesOfFamilies(this.SCALES_FAMILIES_SELECT);
-    this.listOfNames.set(names);
-    // A new name reaches selectedChange through the effect; the same name (never, with the catalogues
-    // as they are) would not, so it is applied here.
-    if (this.selection.name() === names[0]) this.selectedChange();
-    else this.selection.name.set(names[0] ?? '');
+    this.selection.fromChord.set(!this.fromChord());
+    this.selection.name.set(this.listOfNames()[0] ?? '');
+    this.selectedChange();
   }
 
   closeAll(): void {
@@ -284,6 +395,79 @@ export class HomePage {
     if (event?.target instanceof Element && event.target.closest('.result-view')) return;
     result.visible = !result.visible;
     this.resultCS.update((list) => [...list]);
+    this.writeLink();
+  }
+
+  // ---------------------------------------------------------------- the address and sharing
+
+  /** What the address says of the screen as it stands. */
+  private linkState(): HomeLinkState {
+    const open: ResultKey[] = [];
+    for (const r of this.resultCS()) {
+      const key = { name: r.name, note12: r.note12 };
+      if (r.visible && !open.some((k) => sameResultKey(k, key))) open.push(key);
+    }
+    return {
+      fromChord: this.fromChord(),
+      root: Math.max(0, this.noteList().indexOf(this.selection.note())),
+      name: this.selection.name(),
+      from: this.fromPitch(),
+      open,
+    };
+  }
+
+  /** Applies an address this screen did not write itself; true when it said anything. */
+  private applyLink(params: LinkParams): boolean {
+    if (this.written !== null && sameLinkParams(params, this.written)) return false;
+    const current = this.linkState();
+    const { state, ignored } = applyHomeLink(current, params, this.links);
+    if (ignored.length > 0) console.debug(`Address parts ignored: ${ignored.join(', ')}`);
+    if (state === current) return false;
+    this.selection.fromChord.set(state.fromChord);
+    this.selection.note.set(this.noteList()[state.root]);
+    this.selection.name.set(state.name);
+    if (this.selectedChange(state.from) || this.searching > 0) this.pendingOpen = state.open;
+    else {
+      markOpen(this.resultCS(), state.open);
+      this.resultCS.update((list) => [...list]);
+      this.writeLink();
+    }
+    return true;
+  }
+
+  /** The address follows the screen without adding to the history: a tap is no page to go back to. */
+  private writeLink(): void {
+    if (!this.onTop || !this.started || !this.isSelected() || this.fromPitch() < 0) return;
+    const params = homeLinkParams(this.linkState());
+    this.written = params;
+    if (sameLinkParams(params, this.query)) return;
+    void this.router.navigate(['/home'], { queryParams: params, replaceUrl: true });
+  }
+
+  private linkPath(state: HomeLinkState): string {
+    return this.router.serializeUrl(
+      this.router.createUrlTree(['/home'], { queryParams: homeLinkParams(state) }),
+    );
+  }
+
+  /** Shares the selection as it stands, without the open cards. */
+  shareSelection(): void {
+    void this.share(selectionShareText(this.helpText()), { ...this.linkState(), open: [] });
+  }
+
+  /** Shares the screen with just this card open. */
+  shareResult(result: SearchResult, event: Event): void {
+    event.stopPropagation();
+    const open = [{ name: result.name, note12: result.note12 }];
+    void this.share(resultShareText(result.noteDisplay, result.name), { ...this.linkState(), open });
+  }
+
+  private async share(text: string, state: HomeLinkState): Promise<void> {
+    const outcome = await this.sharing.share({ title: 'Tonarium', text, path: this.linkPath(state) });
+    if (outcome !== 'copied' && outcome !== 'failed') return;
+    const message = outcome === 'copied' ? 'Link copied' : 'Could not copy the link';
+    const toast = await this.toasts.create({ message, duration: 1500, position: 'bottom' });
+    await toast.present();
   }
 
   // ---------------------------------------------------------------- playback
@@ -312,5 +496,19 @@ export class HomePage {
 
   isPlaying(key: unknown): boolean {
     return this.playingKey() === key;
+  }
+}
+
+/** The pitch class a from-note name stands for: a name under the selection, else a plain name; -1 for none. */
+function pitchOfName(name: string, names: readonly string[], list: readonly string[]): number {
+  const spelled = names.indexOf(name);
+  return spelled >= 0 ? spelled : list.indexOf(name);
+}
+
+/** Opens the first card of each key (a scale listed by two families comes twice). */
+function markOpen(results: readonly SearchResult[], keys: readonly ResultKey[]): void {
+  for (const key of keys) {
+    const card = results.find((r) => r.name === key.name && r.note12 === key.note12);
+    if (card) card.visible = true;
   }
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +20,7 @@ import type { DisplayChordScale } from '../../services/display.interfaces';
 import { OptionsService } from '../../services/options';
 import { SettingsLoader } from '../../services/settings-loader';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
+import { injectBackHome } from '../back-home';
 
 /** The preview shows the C major scale on the chosen instrument. */
 const PREVIEW: DisplayChordScale = Object.freeze({ type: 'scale', name: 'major ', note12: 0 });
@@ -50,18 +50,14 @@ const PREVIEW: DisplayChordScale = Object.freeze({ type: 'scale', name: 'major '
 })
 export class OptionsPage {
   readonly opt = inject(OptionsService);
-  private readonly router = inject(Router);
   readonly preview = PREVIEW;
   /** The controls show the stored values, so they wait until these are read. */
   readonly ready = inject(SettingsLoader).loaded;
+  readonly goHome = injectBackHome();
 
   constructor() {
     addIcons({ arrowBack });
     inject(SettingsLoader).whenLoaded(() => {});
-  }
-
-  goHome(): void {
-    void this.router.navigateByUrl('/home');
   }
 
   /** The fretboard size as a whole percentage. */
