@@ -160,11 +160,11 @@ describe('the shells check', () => {
     [
       'a plugin added to package.json',
       (r) => {
-        editJson(r, SOURCES.pkg, (p) => (p.dependencies['@capacitor/share'] = '8.0.0'));
-        plugin(r, '@capacitor/share', '8.0.0');
+        editJson(r, SOURCES.pkg, (p) => (p.dependencies['@capacitor/haptics'] = '8.0.0'));
+        plugin(r, '@capacitor/haptics', '8.0.0');
       },
       [S.settingsGradle, S.packageSwift],
-      '@capacitor/share',
+      '@capacitor/haptics',
     ],
     [
       'a plugin removed from package.json',
