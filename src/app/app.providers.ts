@@ -1,6 +1,12 @@
 // Every service of the app as one shared instance, made on first use with the services it needs.
 // The class itself is the token, so screens and views simply `inject(X)`.
-import type { Provider } from '@angular/core';
+import {
+  effect,
+  inject,
+  provideEnvironmentInitializer,
+  type EnvironmentProviders,
+  type Provider,
+} from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { catalogues, DegreeLabels, degreeLabels, DegreesService, HarmonizeService } from './harmony';
@@ -17,10 +23,11 @@ import { createWebPlayService } from './services/play/web-audio';
 import { SelectionService } from './services/selection.service';
 import { SettingsLoader } from './services/settings-loader';
 import { createShareService, ShareService } from './services/share';
+import { createDisplayTheme, DisplayTheme } from './services/theme/display-theme';
 import { createKeyValueStore, KeyValueStore } from './services/storage';
 import { ChordsService, NotesService, ScalesService, SpellingService } from './theory';
 
-export const APP_PROVIDERS: Provider[] = [
+export const APP_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   // The catalogues are the same instances that the pure functions of harmony/ read.
   { provide: NotesService, useFactory: () => catalogues().notes, deps: [] },
   { provide: ChordsService, useFactory: () => catalogues().chords, deps: [] },
@@ -54,4 +61,11 @@ export const APP_PROVIDERS: Provider[] = [
     deps: [OptionsService],
   },
   { provide: AppCatalogService, useFactory: () => new AppCatalogService(), deps: [] },
+  { provide: DisplayTheme, useFactory: createDisplayTheme, deps: [] },
+  // The colours and the theme follow the options store from the first screen on, whichever it is.
+  provideEnvironmentInitializer(() => {
+    const theme = inject(DisplayTheme);
+    const opt = inject(OptionsService);
+    effect(() => theme.show(opt.palette(), opt.theme()));
+  }),
 ];

@@ -150,7 +150,7 @@ describe('loadAll', () => {
     }
   });
 
-  it('reads the eight keys one after another and calls back after the last', async () => {
+  it('reads the ten keys one after another and calls back after the last', async () => {
     const order: string[] = [];
     let pending = 0;
     let most = 0;
@@ -170,15 +170,24 @@ describe('loadAll', () => {
     const { opt } = setup(slow);
     const done = vi.fn();
     void opt.loadAll(done);
-    await vi.advanceTimersByTimeAsync(750);
+    await vi.advanceTimersByTimeAsync(950);
     expect(done).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(50);
     expect(done).toHaveBeenCalledOnce();
     expect(most).toBe(1);
     expect(order).toEqual(
-      ['withStructure', 'instrument', 'multi', 'lefty', 'doremi', 'volume', 'bpm', 'nbstrings'].map(
-        (k) => `tona4-${k}`,
-      ),
+      [
+        'withStructure',
+        'instrument',
+        'multi',
+        'lefty',
+        'doremi',
+        'volume',
+        'bpm',
+        'nbstrings',
+        'palette',
+        'theme',
+      ].map((k) => `tona4-${k}`),
     );
   });
 
@@ -247,7 +256,7 @@ describe('loadAll', () => {
       [NYLON, true],
     ]);
     expect(opt.notePlayOffset).toBe(36);
-    await vi.advanceTimersByTimeAsync(10000);
+    await vi.advanceTimersByTimeAsync(15000);
     expect(done).toHaveBeenCalledOnce();
   });
 
@@ -383,7 +392,8 @@ describe('a failing store', () => {
     const { opt, play, done } = await started(store);
     expect(settings(opt)).toEqual(CREATION);
     expect(done).toHaveBeenCalledOnce();
-    expect(debug).toHaveBeenCalledTimes(8);
+    // One line per key that could not be read.
+    expect(debug).toHaveBeenCalledTimes(10);
     vi.advanceTimersByTime(2000);
     expect(play.load).toHaveBeenCalledWith(PIANO, true);
 
@@ -553,5 +563,43 @@ describe('setters', () => {
     opt.changeBpm();
     expect(opt.bpm).toBe(90);
     expect((storage as MemoryStore).data.get('tona4-bpm')).toBe('90');
+  });
+});
+
+describe('colours and theme', () => {
+  it('start on the colour-blind-safe palette, following the system', async () => {
+    const { opt } = await started();
+    expect([opt.palette(), opt.theme()]).toEqual(['safe', 'System']);
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('read back what an earlier run saved', async () => {
+    const store = new MemoryStore();
+    const first = setup(store).opt;
+    first.setPalette('classic');
+    first.setTheme('Dark');
+    await vi.runAllTimersAsync();
+    expect([store.data.get('tona4-palette'), store.data.get('tona4-theme')]).toEqual(['classic', 'Dark']);
+    const { opt } = await started(store);
+    expect([opt.palette(), opt.theme()]).toEqual(['classic', 'Dark']);
+  });
+
+  it('ignore a stored value that is no palette or theme, with one line each', async () => {
+    const { opt } = await started(stored({ palette: 'Classic colours', theme: 'dark', bpm: '120' }));
+    expect([opt.palette(), opt.theme(), opt.bpm]).toEqual(['safe', 'System', 120]);
+    expect(debug.mock.calls).toEqual([
+      ['Ignored the stored palette: "Classic colours" is no palette'],
+      ['Ignored the stored theme: "dark" is no theme'],
+    ]);
+  });
+
+  it('refuse a value a screen should not write, and keep the good one in the store', async () => {
+    const { opt, storage } = await started(stored({ palette: 'classic', theme: 'Light' }));
+    opt.setPalette('neon' as never);
+    opt.setTheme('Sepia' as never);
+    expect([opt.palette(), opt.theme()]).toEqual(['classic', 'Light']);
+    expect((storage as MemoryStore).data.get('tona4-palette')).toBe('classic');
+    expect((storage as MemoryStore).data.get('tona4-theme')).toBe('Light');
+    expect(debug).toHaveBeenCalledTimes(2);
   });
 });

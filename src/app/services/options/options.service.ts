@@ -1,5 +1,10 @@
 // The user's settings: read once at start, written back on every change, and the instrument sound they imply.
+import { signal } from '@angular/core';
+
+import { parsePalette, parseTheme } from '../instruments/instrument-settings';
+import type { PaletteId, ThemeChoice } from '../instruments/palettes';
 import type { StringsService } from '../instruments/strings.service';
+import type { Checked } from '../instruments/tunings';
 import type { DisplayParams } from '../display.interfaces';
 import type { SelectionService } from '../selection.service';
 import type { KeyValueStore } from '../storage/key-value-store';
@@ -90,6 +95,12 @@ export class OptionsService {
   readonly instrumentChoices: readonly string[] = Object.freeze(['Piano', 'Guitar', 'Bass 4s', 'Bass 5s']);
   instrumentChoice = 'Piano';
   fretboardParams: DisplayParams = {};
+  /**
+   * The colours and the theme are signals: the app's root follows them wherever they change, while the
+   * other settings are plain fields that each screen reads when it is shown.
+   */
+  readonly palette = signal<PaletteId>('safe');
+  readonly theme = signal<ThemeChoice>('System');
 
   /** The last accepted value of each ranged field, put back when a screen writes something unusable. */
   private readonly accepted: Record<RangedField, number> = { multi: 0.8, volume: 1, bpm: 200 };
@@ -148,6 +159,8 @@ export class OptionsService {
       ['volume', (text) => this.readRanged('volume', text)],
       ['bpm', (text) => this.readRanged('bpm', text)],
       ['nbstrings', (text) => this.readNbStrings(text)],
+      ['palette', (text) => this.readChecked('palette', parsePalette(text), (v) => this.palette.set(v))],
+      ['theme', (text) => this.readChecked('theme', parseTheme(text), (v) => this.theme.set(v))],
     ];
     for (const [key, apply] of steps) {
       const text = await this.read(key);
@@ -191,6 +204,11 @@ export class OptionsService {
       return;
     }
     this.nbStrings = value;
+  }
+
+  private readChecked<T>(key: string, checked: Checked<T>, apply: (value: T) => void): void {
+    if (checked.ok) apply(checked.value);
+    else log(`Ignored the stored ${key}: ${checked.reason}`);
   }
 
   /** A stringed instrument read without a usable count takes its family's usual one, so it has a tuning. */
@@ -336,6 +354,28 @@ export class OptionsService {
   changeBpm(): void {
     this.settle('bpm');
     this.save('bpm', this.bpm);
+  }
+
+  /** "Classic colours" on or off; anything but a palette of the app is refused and changes nothing. */
+  setPalette(id: PaletteId): void {
+    const checked = parsePalette(id);
+    if (!checked.ok) {
+      log(`Ignored the palette: ${checked.reason}`);
+      return;
+    }
+    this.palette.set(checked.value);
+    this.save('palette', checked.value);
+  }
+
+  /** "System", "Light" or "Dark"; anything else is refused and changes nothing. */
+  setTheme(choice: ThemeChoice): void {
+    const checked = parseTheme(choice);
+    if (!checked.ok) {
+      log(`Ignored the theme: ${checked.reason}`);
+      return;
+    }
+    this.theme.set(checked.value);
+    this.save('theme', checked.value);
   }
 
   /** Clamps a value the screen wrote into its range; one that is no number at all gets the last good one. */
