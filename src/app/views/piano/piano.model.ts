@@ -6,7 +6,8 @@
 import { isWholeNumber, mod12 } from '../../theory';
 import type { DisplayChordScale } from '../../services/display.interfaces';
 import { highlightStructure, highlightVoicing, scaleStructure } from './piano.highlight';
-import { autoScale, layKeys, WHITE_HEIGHT } from './piano.layout';
+import { autoScale, availableWidth, layKeys, WHITE_HEIGHT, whiteCount, whiteScale } from './piano.layout';
+import { keyWindow, whiteKeysFor } from './piano.window';
 import { blackFaces, keyClasses, keyStyle, markStyleOf, noteNamesStyle } from './piano.styles';
 import type {
   PianoChordCatalogue,
@@ -54,6 +55,15 @@ export class PianoModel {
   heightRatio = 1;
   range = 29;
   markStyle: Readonly<Record<string, string>> = {};
+  /**
+   * With an automatic size, the narrowest white key in pixels: a keyboard too narrow for all its keys
+   * at that width shows fewer of them (see piano.window.ts). 0 keeps every key.
+   */
+  minWhite = 0;
+  /** Pitch of the first key shown: `_start`, unless the keyboard shows fewer keys. */
+  firstKey = 24;
+  /** White keys of the window that the automatic size was worked out for; 0 when every key shows. */
+  private windowWhites = 0;
 
   private readonly notesService: PianoNoteNames;
   private readonly chordsService: PianoChordCatalogue;
@@ -86,6 +96,8 @@ export class PianoModel {
       return;
     }
     this._size = size;
+    // A scale given in pixels per unit shows every key; a negative one is resolved at the next refresh.
+    if (size > 0) this.windowWhites = 0;
   }
 
   setStart(start: number): void {
@@ -153,12 +165,46 @@ export class PianoModel {
   }
 
   private rebuild(): void {
-    if (this._size < 0) {
-      this._size = autoScale(this.device.width(), this._size, this.maxSize, this.keyRange());
-    }
+    if (this._size < 0) this.resolveSize(this._size);
     this.generateTab();
     this.refreshChordScale();
+    this.showWindow();
     this.sink.changed?.();
+  }
+
+  /** Turns a negative size into pixels per key unit, choosing fewer keys when they would be too narrow. */
+  private resolveSize(size: number): void {
+    const range = this.keyRange();
+    this.windowWhites = 0;
+    if (this.minWhite > 0 && !this.scrolling) {
+      const width = availableWidth(this.device.width(), size, this.maxSize);
+      const all = whiteCount(this._start, range);
+      const whites = whiteKeysFor(width, this.minWhite, all);
+      if (whites < all) {
+        this.windowWhites = whites;
+        this._size = whiteScale(width, whites);
+        return;
+      }
+    }
+    this._size = autoScale(this.device.width(), size, this.maxSize, range);
+  }
+
+  /**
+   * Keeps only the keys of the window, with their highlights: the highlight is worked out on the whole
+   * keyboard first, so that a chord's voicing stands on the same keys as it would with every key shown.
+   */
+  private showWindow(): void {
+    this.firstKey = this._start;
+    if (this.windowWhites === 0) return;
+    const win = keyWindow(this.notes, this._start, this.windowWhites, this._type === 'one-chord');
+    if (win.first === 0 && win.count === this.notes.length) return;
+    const full = this.notes;
+    const layout = layKeys(this._start + win.first, win.count, this._size, this.heightFactor(), this.doremi);
+    layout.keys.forEach((key, i) => (key.selected = { ...full[win.first + i].selected }));
+    this.notes = layout.keys;
+    this.whiteNames = layout.whiteNames;
+    this.posX = layout.width;
+    this.firstKey = this._start + win.first;
   }
 
   private keyRange(): number {
@@ -225,7 +271,7 @@ export class PianoModel {
     key.selected.mark = !key.selected.mark;
     const marked: number[] = [];
     this.notes.forEach((k, i) => {
-      if (k.selected.mark) marked.push(i + this._start);
+      if (k.selected.mark) marked.push(i + this.firstKey);
     });
     this.sink.toggleNote?.(marked);
     this.sink.changed?.();
@@ -243,7 +289,7 @@ export class PianoModel {
     }
     if (this.withToggle) this.toggle(index);
     if (!this.withPlay) return;
-    const pitch = index + this._start;
+    const pitch = index + this.firstKey;
     this.sink.played?.(pitch);
     if (key.selected.played) return;
     this.sink.debug?.('play');
@@ -257,7 +303,7 @@ export class PianoModel {
     if (!key) return;
     if (isTouch && this.noTouch) return;
     if (!this.withPlay || !key.selected.played) return;
-    this.sink.noteOff?.(index + this._start);
+    this.sink.noteOff?.(index + this.firstKey);
     this.sink.debug?.('end');
     key.selected.played = false;
     this.sink.changed?.();
@@ -288,6 +334,6 @@ export class PianoModel {
   }
 
   noteNamesCSS(key: PianoKey): Record<string, string> {
-    return noteNamesStyle(key, this._size, this.doremi);
+    return noteNamesStyle(key, this._size, this.doremi, this.noteNames(key), this.heightFactor());
   }
 }
