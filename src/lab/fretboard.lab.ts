@@ -30,6 +30,7 @@ function positions(value: string | undefined): FretPosition[] | undefined {
     <fretboard
       [displayParams]="params()"
       [displayChordScale]="request()"
+      [fit]="fitted()"
       [withToggle]="toggles()"
       [display]="display() ?? 'notes'"
       (NoteClickEvent)="log.record('click', $event)"
@@ -74,6 +75,7 @@ export class FretboardLab {
   readonly openTuning6 = input<string>();
   readonly withToggle = input<string>();
   readonly display = input<string>();
+  readonly fit = input<string>();
 
   readonly log = new EventLog();
 
@@ -110,4 +112,5 @@ export class FretboardLab {
   });
 
   readonly toggles = computed(() => flag(this.withToggle()) ?? false);
+  readonly fitted = computed(() => flag(this.fit()) ?? false);
 }

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject, Input, output, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  Input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 
 import type { DisplayChordScale, DisplayParams } from '../../services/display.interfaces';
 import { NotePlayer } from '../../services/play/note-player';
@@ -24,7 +35,7 @@ import { StringTuning } from './string-tuning.component';
   template: `
     @let v = view();
     <div class="outer" [attr.dir]="v.lefty ? 'rtl' : 'ltr'" [style]="v.cssForFretboard">
-      <div class="instru" [style]="v.instruCss">
+      <div class="instru" #instru [style]="v.instruCss" (scroll)="updateCue()">
         <div class="fretboard" [style]="v.fretboardCss">
           @for (row of v.rows; track $index) {
             @for (c of row; track c.fret) {
@@ -44,7 +55,9 @@ import { StringTuning } from './string-tuning.component';
                 <button
                   type="button"
                   class="case fretboardnote"
+                  [class.chord]="v.tones === 'chord'"
                   [class.root]="c.noteClass === 'root'"
+                  [class.two]="!!c.twoNames"
                   [class.selected]="c.noteClass === 'selected'"
                   [style]="c.cssNote"
                   [attr.data-string]="c.row"
@@ -85,11 +98,26 @@ import { StringTuning } from './string-tuning.component';
           }
         </div>
       </div>
+      @if (cue()) {
+        <!-- More of the neck lies beyond the edge: a fade and an arrow say so, and let taps through. -->
+        <div class="cue" aria-hidden="true">
+          <svg viewBox="0 0 16 16" width="18" height="18">
+            <path d="M5.5 2.5 11.5 8l-6 5.5" />
+          </svg>
+        </div>
+      }
     </div>
   `,
   styles: `
     :host {
       display: block;
+    }
+    /* Fitted to its box, the neck takes the whole width it is given, and measures it. */
+    :host(.fit) {
+      width: 100%;
+    }
+    .outer {
+      position: relative;
     }
     .instru {
       user-select: none;
@@ -125,23 +153,42 @@ import { StringTuning } from './string-tuning.component';
       background: radial-gradient(circle, #ffffff 0%, #fff176 30%, #9e9d24 65%, #1b5e20 100%);
       z-index: 2;
     }
+    /* The colours come from the palette on the app's root (colour-blind safe or classic, light or dark);
+       the fallbacks are the safe light ones, for a page that sets none. */
     .fretboardnote {
-      color: #ffffff;
-      background: #16307a;
+      color: var(--tona-fret-scale-text, #1a1a1a);
+      background: var(--tona-fret-scale, #f5c000);
       box-shadow: 1px 1px 2px rgba(0, 0, 0, 0.6);
       z-index: 3;
     }
+    .fretboardnote.chord {
+      color: var(--tona-fret-chord-text, #1a1a1a);
+      background: var(--tona-fret-chord, #56b4e9);
+    }
     .fretboardnote.root,
     .fretboardnote.selected {
-      background: #d01c1c;
+      color: var(--tona-fret-root-text, #ffffff);
+      background: var(--tona-fret-root, #b35000);
+    }
+    /* The root is square, with a ring inside its edge, so that its shape tells it from the other notes. */
+    .fretboardnote.root {
+      border-radius: 0 !important;
+      box-shadow:
+        inset 0 0 0 2px currentColor,
+        1px 1px 2px rgba(0, 0, 0, 0.6);
+    }
+    /* Near the twelfth fret the cases of neighbouring frets overlap a little: a case with two names,
+       which fill its corners, stands over its neighbours, whose single names sit in the middle. */
+    .fretboardnote.root {
+      z-index: 4;
+    }
+    .fretboardnote.two {
+      z-index: 5;
     }
     /* Each name keeps the case's line height, so the two sit inside it, one above the other. */
     .sharp,
     .flat {
       position: absolute;
-    }
-    .fretnumber {
-      color: black;
     }
     .tuner {
       position: absolute;
@@ -150,18 +197,19 @@ import { StringTuning } from './string-tuning.component';
     .reset {
       position: absolute;
       direction: ltr;
+      min-width: 44px;
+      min-height: 44px;
       margin: 0;
-      padding: 0;
+      padding: 0 4px;
       border: 0;
       background: none;
-      font-size: 11px;
-      color: #1565c0;
-      opacity: 0.6;
+      font-size: 13px;
+      color: var(--tona-link, #1565c0);
       cursor: pointer;
       z-index: 3;
     }
     .reset:hover {
-      opacity: 1;
+      text-decoration: underline;
     }
     .detune {
       position: absolute;
@@ -170,11 +218,38 @@ import { StringTuning } from './string-tuning.component';
       padding-right: 4px;
       box-sizing: border-box;
       font-size: 0.8em;
-      color: #146b24;
+      color: var(--tona-lowered, #0060a0);
       white-space: nowrap;
     }
     .detune.raised {
-      color: #d01c1c;
+      color: var(--tona-raised, #a84300);
+    }
+    .cue {
+      position: absolute;
+      top: 0;
+      bottom: 0;
+      inset-inline-end: 0;
+      width: 22px;
+      display: flex;
+      align-items: center;
+      justify-content: flex-end;
+      pointer-events: none;
+      z-index: 10;
+      background: linear-gradient(to right, transparent, var(--tona-page, #ffffff) 85%);
+    }
+    [dir='rtl'] > .cue {
+      justify-content: flex-start;
+      background: linear-gradient(to left, transparent, var(--tona-page, #ffffff) 85%);
+    }
+    [dir='rtl'] > .cue svg {
+      transform: scaleX(-1);
+    }
+    .cue svg {
+      fill: none;
+      stroke: var(--tona-page-text, #000000);
+      stroke-width: 2.4;
+      stroke-linecap: round;
+      stroke-linejoin: round;
     }
   `,
 })
@@ -194,6 +269,12 @@ export class FretboardComponent {
   );
 
   protected readonly view = signal<FretboardDrawing>(this.model.drawing());
+  /** More of the neck lies past the box's end edge. */
+  protected readonly cue = signal(false);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly instru = viewChild<ElementRef<HTMLElement>>('instru');
+  private fitting = false;
+  private resizes: ResizeObserver | undefined;
 
   /** Every touch on a note case or touch area. */
   readonly NoteClickEvent = output<NoteClick>();
@@ -230,6 +311,16 @@ export class FretboardComponent {
   /** At most one selected case per string. */
   @Input() set selectOneFretByString(value: boolean) {
     this.model.selectOneFretByString = !!value;
+  }
+
+  /**
+   * Fits the neck to the width it is given: frets 0 to 12 across it at the default size, with cases
+   * and names that one can read and touch; the size option scales from there.
+   */
+  @Input() set fit(value: boolean) {
+    this.fitting = !!value;
+    this.host.classList.toggle('fit', this.fitting);
+    this.measure();
   }
 
   /** "notes" or "intervals". */
@@ -325,6 +416,41 @@ export class FretboardComponent {
 
   protected touch(c: DrawnCase): void {
     this.noteClick(c.note, c.row, c.fret);
+  }
+
+  constructor() {
+    // The box follows the screen (a phone turned, a window resized) and the neck's own width follows
+    // its settings; either may change what the cue has to say.
+    if (typeof ResizeObserver === 'function') {
+      this.resizes = new ResizeObserver(() => {
+        this.measure();
+        this.updateCue();
+      });
+      this.resizes.observe(this.host);
+    }
+    afterNextRender(() => {
+      const box = this.instru()?.nativeElement.firstElementChild;
+      if (box) this.resizes?.observe(box);
+      this.measure();
+      this.updateCue();
+    });
+    inject(DestroyRef).onDestroy(() => this.resizes?.disconnect());
+  }
+
+  /** Shows the cue while the neck is wider than its box and not scrolled to its end. */
+  protected updateCue(): void {
+    const el = this.instru()?.nativeElement;
+    if (!el) return;
+    // A left-handed neck scrolls from the right: its scroll position runs from 0 into the negative.
+    const left = el.scrollWidth - el.clientWidth - Math.abs(el.scrollLeft);
+    this.cue.set(left > 1);
+  }
+
+  private measure(): void {
+    const width = this.fitting ? this.host.clientWidth : 0;
+    // Not laid out yet: keep the drawing as it is until the box has a width.
+    if (this.fitting && width <= 0) return;
+    if (this.model.setFitWidth(width)) this.redraw();
   }
 
   private redraw(): void {

@@ -15,7 +15,7 @@ export type DrawnState = Pick<
   | 'intervalsDisplay'
   | 'isWithAStartNoteName'
   | 'display'
-  | '_multi'
+  | 'scale'
   | '_lefty'
   | '_doremi'
   | '_clickable'
@@ -23,6 +23,7 @@ export type DrawnState = Pick<
   | '_withDetuneStrings'
   | '_highlightString'
   | '_highlightFrets'
+  | 'CSType'
   | 'cssForFretboard'
   | 'instruCss'
   | 'fretboardCss'
@@ -34,7 +35,6 @@ export type DrawnState = Pick<
 
 /** The records of every case and control; a black key shows both its names unless a start name is set. */
 export function drawFretboard(model: DrawnState, notes: FretboardNotes): FretboardDrawing {
-  const m = model._multi;
   const lefty = model._lefty;
   const rows = model.frets.map((row, e) =>
     row.map((c, f): DrawnCase => {
@@ -55,7 +55,7 @@ export function drawFretboard(model: DrawnState, notes: FretboardNotes): Fretboa
       if (model.display === 'intervals') drawn.text = model.intervalsDisplay[c.note12];
       else if (model.isWithAStartNoteName || !isBlackKey(c.note12)) drawn.text = c.display;
       else {
-        const { cssSharp, cssFlat } = twoNamesStyles(m);
+        const { cssSharp, cssFlat } = twoNamesStyles(model.scale);
         drawn.twoNames = {
           sharp: notes.dispSharp(c.note12, model._doremi),
           flat: notes.dispFlat(c.note12, model._doremi),
@@ -76,6 +76,7 @@ export function drawFretboard(model: DrawnState, notes: FretboardNotes): Fretboa
   }));
   return {
     lefty,
+    tones: model.CSType === 'chord' || model.CSType === 'one-chord' ? 'chord' : 'scale',
     cssForFretboard: model.cssForFretboard,
     instruCss: model.instruCss,
     fretboardCss: model.fretboardCss,

@@ -116,6 +116,8 @@ export interface DrawnDetune {
 
 export interface FretboardDrawing {
   lefty: boolean;
+  /** The other notes than the root are a chord's tones, or a scale's notes (also when nothing is asked). */
+  tones: 'chord' | 'scale';
   cssForFretboard: Style;
   instruCss: Style;
   fretboardCss: Style;
