@@ -89,6 +89,9 @@ export class HomePage {
   readonly SCALES_FAMILIES_SEARCH = SCALES_FAMILIES_SEARCH;
   readonly SELECTION_KEYS_MAX = display.SELECTION_KEYS_MAX;
   readonly RESULT_KEYS_MAX = display.RESULT_KEYS_MAX;
+  readonly SELECTION_KEYS_SIZE = display.SELECTION_KEYS_SIZE;
+  readonly RESULT_KEYS_SIZE = display.RESULT_KEYS_SIZE;
+  readonly MIN_WHITE_KEY = display.MIN_WHITE_KEY;
 
   readonly selection = inject(SelectionService);
   readonly opt = inject(OptionsService);

@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -17,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import type { DisplayChordScale } from '../../services/display.interfaces';
+import { THEME_CHOICES, type ThemeChoice } from '../../services/instruments/palettes';
 import { OptionsService } from '../../services/options';
 import { SettingsLoader } from '../../services/settings-loader';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
@@ -36,6 +38,7 @@ const PREVIEW: DisplayChordScale = Object.freeze({ type: 'scale', name: 'major '
     IonTitle,
     IonContent,
     IonList,
+    IonListHeader,
     IonItem,
     IonLabel,
     IonToggle,
@@ -51,6 +54,7 @@ const PREVIEW: DisplayChordScale = Object.freeze({ type: 'scale', name: 'major '
 export class OptionsPage {
   readonly opt = inject(OptionsService);
   readonly preview = PREVIEW;
+  readonly themeChoices = THEME_CHOICES;
   /** The controls show the stored values, so they wait until these are read. */
   readonly ready = inject(SettingsLoader).loaded;
   readonly goHome = injectBackHome();
@@ -106,5 +110,13 @@ export class OptionsPage {
     if (typeof value !== 'number') return;
     this.opt.multi = Math.round(value * 100) / 100;
     this.opt.setMulti();
+  }
+
+  setClassicColours(on: boolean): void {
+    this.opt.setPalette(on ? 'classic' : 'safe');
+  }
+
+  setTheme(value: unknown): void {
+    if (typeof value === 'string' && value !== this.opt.theme()) this.opt.setTheme(value as ThemeChoice);
   }
 }
