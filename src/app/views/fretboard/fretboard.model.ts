@@ -20,6 +20,7 @@ import {
 import { drawFretboard } from './fretboard.drawing';
 import { caseNames, shownNotes, type ShownNotes } from './fretboard.notes';
 import { readDisplayParams } from './fretboard.params';
+import { readSpelledNames } from '../spelled-names';
 import { caseStyle, instrumentStyle } from './fretboard.styles';
 import {
   DEFAULT_TUNING,
@@ -71,6 +72,8 @@ export class FretboardModel {
   CSNote12 = -1;
   withAStartNoteName = '';
   isWithAStartNoteName = false;
+  /** The request's name for each pitch class; absent when the host spells nothing. */
+  CSNames: readonly string[] | undefined = undefined;
 
   display = 'notes';
   note12Display: boolean[] = new Array<boolean>(12).fill(true);
@@ -148,6 +151,7 @@ export class FretboardModel {
       this.withAStartNoteName = typeof c.withAStartNoteName === 'string' ? c.withAStartNoteName : '';
       this.isWithAStartNoteName = this.withAStartNoteName !== '';
     }
+    this.CSNames = readSpelledNames(c.names, (line) => this.log(`Error: fretboard ignores ${line}`));
     this.generateFretboardElements();
   }
 
@@ -168,7 +172,7 @@ export class FretboardModel {
     const lefty = this._lefty;
     // The positions along a row are the same on every row: work them out once, as finished style values.
     const columns = columnLayout(m, lefty);
-    const names = caseNames(shown, this.services.notesService, this._doremi);
+    const names = caseNames(shown, this.services.notesService, this._doremi, this.CSNames);
     const rows = { m, lefty, nbStrings: this._nbStrings, rows: this.rows, tuning: this._tuning };
     this.frets = caseRows(rows, columns, names);
     this.fretNumbers = fretNumbers(columns, m, lefty);
