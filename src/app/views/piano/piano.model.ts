@@ -5,6 +5,7 @@
 // piano.styles.ts; this file holds the state and the events, and re-exports what callers use.
 import { isWholeNumber, mod12 } from '../../theory';
 import type { DisplayChordScale } from '../../services/display.interfaces';
+import { bothNames, readSpelledNames } from '../spelled-names';
 import { highlightStructure, highlightVoicing, scaleStructure } from './piano.highlight';
 import { autoScale, layKeys, WHITE_HEIGHT } from './piano.layout';
 import { blackFaces, keyClasses, keyStyle, markStyleOf, noteNamesStyle } from './piano.styles';
@@ -37,6 +38,8 @@ export class PianoModel {
   _name = 'major';
   _note12 = 0;
   _inversion = 0;
+  /** The request's name for each pitch class; absent when the host spells nothing. */
+  _names: readonly string[] | undefined = undefined;
   notes: PianoKey[] = [];
   whiteNames: string[] = [];
   posX = 0;
@@ -64,6 +67,10 @@ export class PianoModel {
   private readonly log: (line: string) => void;
   /** Refreshes run one after the other, in the order asked, whatever their delays. */
   private queue: Promise<void> = Promise.resolve();
+  /** The negative size last asked for (-2 at first): the keyboard then follows the device's width. */
+  private fillLess: number | undefined = -2;
+  /** A width change waits in the queue; later ones until it has run are the same change. */
+  private widthPending = false;
 
   constructor(
     deps: PianoDeps,
@@ -86,6 +93,7 @@ export class PianoModel {
       return;
     }
     this._size = size;
+    this.fillLess = size < 0 ? size : undefined;
   }
 
   setStart(start: number): void {
@@ -110,6 +118,7 @@ export class PianoModel {
       if (isWholeNumber(dcs.inversion) && dcs.inversion >= 0) this._inversion = dcs.inversion;
       else this.log(`piano: inversion ${dcs.inversion} ignored`);
     }
+    this._names = readSpelledNames(dcs.names, (line) => this.log(`piano: ${line}`));
     return this.refreshKeyboard(0);
   }
 
@@ -153,11 +162,50 @@ export class PianoModel {
   }
 
   private rebuild(): void {
-    if (this._size < 0) {
-      this._size = autoScale(this.device.width(), this._size, this.maxSize, this.keyRange());
-    }
+    // A keyboard that fills the device takes its width as it is now, not as it was at the first build.
+    if (this.fillLess !== undefined) this._size = this.fillingSize(this.fillLess);
     this.generateTab();
     this.refreshChordScale();
+    this.sink.changed?.();
+  }
+
+  /**
+   * Scales the keyboard again to the device's width, when it was asked to fill it: after a window is
+   * resized or a phone turned. The keys keep their highlights, marks and presses; only their sizes
+   * change. Resolves once done (at once for a keyboard of fixed size).
+   */
+  followWidth(): Promise<void> {
+    if (this.fillLess === undefined || this.widthPending) return this.queue;
+    this.widthPending = true;
+    const run = this.queue
+      .then(() => this.device.ready())
+      .then(() => {
+        this.widthPending = false;
+        this.rescale();
+      });
+    this.queue = run.catch((err: unknown) => {
+      this.widthPending = false;
+      this.log(`piano: resize failed: ${String(err)}`);
+    });
+    return this.queue;
+  }
+
+  /** Pixels per key unit that fill the device's width less `less` pixels. */
+  private fillingSize(less: number): number {
+    return autoScale(this.device.width(), less, this.maxSize, this.keyRange());
+  }
+
+  private rescale(): void {
+    // Before the first build there is nothing to scale: the build itself reads the width.
+    if (this.fillLess === undefined || this.notes.length === 0) return;
+    const size = this.fillingSize(this.fillLess);
+    if (size === this._size) return;
+    this._size = size;
+    const flags = this.notes.map((key) => key.selected);
+    this.generateTab();
+    // The same keys stand at the same indices: only their geometry was worked out anew.
+    if (flags.length === this.notes.length) this.notes.forEach((key, i) => (key.selected = flags[i]));
+    else this.refreshChordScale();
     this.sink.changed?.();
   }
 
@@ -281,8 +329,17 @@ export class PianoModel {
     return markStyleOf(key, this.markStyle);
   }
 
-  /** Lines of text on a key: a white key's name, or a black key's sharp name over its flat name. */
+  /**
+   * Lines of text on a key: the request's name of its pitch class, both names where the request
+   * gives two ("C#/Db"); without names from the request, a white key's name, or a black key's sharp
+   * name over its flat name.
+   */
   noteNames(key: PianoKey): string[] {
+    const spelled = this._names?.[key.note12];
+    if (spelled !== undefined) {
+      const two = bothNames(spelled);
+      return two ? [two[0], '---', two[1]] : [spelled];
+    }
     const sharp = this.notesService.dispSharp(key.note12, this.doremi);
     return key.isSharp ? [sharp, '---', this.notesService.dispFlat(key.note12, this.doremi)] : [sharp];
   }
