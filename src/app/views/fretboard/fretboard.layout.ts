@@ -130,7 +130,9 @@ export interface BoxOptions {
 /** The box that shows the neck for the string count, with room on its start side for the controls. */
 export function fretboardBoxStyle(o: BoxOptions): Style {
   const { m, lefty, nbStrings } = o;
-  const image = `/assets/fretboard-imgs/rose${lefty ? '_lefty' : ''}.png`;
+  // Relative, like every asset path: an inline style's address resolves against the page's base, so
+  // the neck shows wherever the app is served from (a sub-path, or a native shell's own scheme).
+  const image = `assets/fretboard-imgs/rose${lefty ? '_lefty' : ''}.png`;
   const margin = ((o.withDetuneStrings ? DETUNE_WIDTH : 13) + (o.withTuners ? TUNER_WIDTH : 0)) * m;
   // The image is 20 units narrower than the box and lies against its start side, so that the open
   // strings stand on the neck with either hand.

@@ -152,7 +152,7 @@ describe('case layout', () => {
     expect(model.frets[0][1].cssNote['right']).toBe('86px');
     expect(model.frets[0][1].cssClickable['right']).toBe('53px');
     expect(model.fretNumbers[0].css['right']).toBe('86px');
-    expect(model.fretboardCss['background-image']).toBe('url("/assets/fretboard-imgs/rose_lefty.png")');
+    expect(model.fretboardCss['background-image']).toBe('url("assets/fretboard-imgs/rose_lefty.png")');
     expect(model.fretboardCss['margin-right']).toBe('13px');
     expect(model.drawing().lefty).toBe(true);
   });
