@@ -1,20 +1,20 @@
 // Where things stand on the fretboard at a size factor: the positions along a row (the same on every
 // row), the box that shows the neck image, and the retuning controls before the open strings.
+import { mod12 } from '../../theory';
 import {
   backgroundOffset,
   boxHeight,
   BOX_WIDTH,
+  DISC_WIDTH,
   FRET_GAP,
   FRET_WIDTHS,
   IMAGE_HEIGHT,
   IMAGE_WIDTH,
-  DISC_WIDTH,
   NOTE_WIDTH,
   NUMBER_OF_FRETS,
   rowTop,
   START_X,
 } from './fretboard.geometry';
-import { mod12 } from '../../theory';
 import { caseStyler, fretNumberStyle, nameFontSize, px } from './fretboard.styles';
 import type { FretCase, FretNumber, Style } from './fretboard.types';
 
@@ -29,7 +29,7 @@ const WIDTHS: readonly number[] = [...FRET_WIDTHS];
 
 /** One position along a row, as finished style values, and where its fret number stands. */
 export interface Column {
-  /** The running position where the position's touch area begins, before its own width. */
+  /** The running position before this fret's spacing is added; column 0's places the retuning controls. */
   x: number;
   note: string;
   disc: string;

@@ -1,8 +1,9 @@
 // The fretboard's model: which notes are shown, the cases with their names and placement styles, the
 // boxes, touches, the selection of cases and the retuning of strings. Plain TypeScript so that it runs
-// under Node; the component only draws what this computes. The records live in fretboard.types.ts, the
-// positions in fretboard.layout.ts, the styles in fretboard.styles.ts and the retuning arithmetic in
-// fretboard.tuning.ts; this file assembles them and re-exports what callers use.
+// under Node; the component only draws what this computes. This file holds the state and the events
+// and re-exports what callers use; the parts live beside it: the records (fretboard.types.ts), the
+// checks of display parameters (.params), the shown notes (.notes), the positions (.layout), the
+// styles (.styles), the retuning arithmetic (.tuning) and the records drawn (.drawing).
 import { isBlackKey, isWholeNumber, mod12 } from '../../theory';
 import type { DisplayChordScale, DisplayParams, FretPosition } from '../../services/display.interfaces';
 import { NUMBER_OF_FRETS, rowTop, STRING_HEIGHT } from './fretboard.geometry';
