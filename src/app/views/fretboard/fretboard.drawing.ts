@@ -1,8 +1,8 @@
 // What the component draws, derived from the model's state after a rebuild: a record per case with its
 // text and classes, the retuning labels and tuners, and the boxes' styles.
 import { isBlackKey } from '../../theory';
-import type { FretboardModel } from './fretboard.model';
 import { bothNames } from '../spelled-names';
+import type { FretboardModel } from './fretboard.model';
 import { twoNamesStyles } from './fretboard.styles';
 import type { DrawnCase, DrawnDetune, FretboardDrawing, FretboardNotes } from './fretboard.types';
 

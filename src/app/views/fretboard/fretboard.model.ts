@@ -6,6 +6,7 @@
 // styles (.styles), the retuning arithmetic (.tuning) and the records drawn (.drawing).
 import { isBlackKey, isWholeNumber, mod12 } from '../../theory';
 import type { DisplayChordScale, DisplayParams, FretPosition } from '../../services/display.interfaces';
+import { readSpelledNames } from '../spelled-names';
 import { NUMBER_OF_FRETS, rowTop, STRING_HEIGHT } from './fretboard.geometry';
 import {
   caseRows,
@@ -21,7 +22,6 @@ import {
 import { drawFretboard } from './fretboard.drawing';
 import { caseNames, shownNotes, type ShownNotes } from './fretboard.notes';
 import { readDisplayParams } from './fretboard.params';
-import { readSpelledNames } from '../spelled-names';
 import { caseStyle, instrumentStyle } from './fretboard.styles';
 import {
   DEFAULT_TUNING,
