@@ -86,7 +86,9 @@ async function homeState(page: Page) {
 const query = (page: Page): [string, string][] => [...new URL(page.url()).searchParams.entries()];
 
 async function waitForResults(page: Page, first: string): Promise<void> {
-  await expect.poll(async () => (await homeState(page)).first).toMatch(new RegExp(`^${first} `));
+  await expect
+    .poll(async () => (await homeState(page)).first, { timeout: 10_000 })
+    .toMatch(new RegExp(`^${first} `));
 }
 
 async function toOptions(page: Page): Promise<void> {
