@@ -173,7 +173,8 @@ function firstFrameWith(
 ): Promise<FirstFrame> {
   return page.evaluate(
     ([sel, pre, tgt, ans, ansPre, timeout]) =>
-      new Promise<FirstFrame>((done) => {
+      new Promise<FirstFrame>((done, fail) => {
+        setTimeout(() => fail(new Error(`never shown: ${sel} "${pre}"`)), 3 * timeout);
         const shows = (s: string, p: string): boolean =>
           (document.querySelector<HTMLElement>(s)?.textContent ?? '').trim().startsWith(p);
         const armTap = (): void => {
@@ -296,8 +297,9 @@ async function measureTaps(browser: Browser, base: string): Promise<{ app: numbe
   let previous = 'C';
   for (const root of ['G', 'A', 'D', 'E', 'B'].slice(0, RUNS)) {
     const armed = await firstFrameWith(page, CARD, `${previous} `, FROM_NOTE(root), CARD, `${root} `);
-    app.push(await tapAndWait(page, armed.x, armed.y));
-    previous = root;
+    const answered = await tapAndWait(page, armed.x, armed.y);
+    app.push(answered);
+    if (!Number.isNaN(answered)) previous = root;
     await page.waitForTimeout(400);
   }
   await page.context().close();
