@@ -1,6 +1,6 @@
 // The app as a phone would load it, in headless Chromium with the CPU slowed 4x, each figure beside a
 // blank page of the same shell (same head, style sheet and start-up script, no app) measured in the same
-// run (medians of 5):
+// run (medians of several runs):
 // - the initial JavaScript: every script the browser fetched before the first result cards were drawn,
 //   taken from its own resource list (index.html names only a few; the rest are chunks those import);
 // - the time from navigation to the first result cards;
@@ -21,7 +21,9 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../tools/find-chromium.mjs';
 
 const ROOT = resolve('www');
-const RUNS = 5;
+/** Start-up runs, interleaved app, guitar and blank, for medians steady on a busy machine. */
+const RUNS = 9;
+const TAP_ROOTS = ['G', 'A', 'D', 'E', 'B'];
 const CPU_SLOWDOWN = 4;
 const BLANK_PATH = '/__blank.html';
 const VIEWPORT = { width: 360, height: 740 };
@@ -47,11 +49,10 @@ const TYPES: Record<string, string> = {
 
 // ---------------------------------------------------------------- build and bundle size
 
-function ensureBuild(): void {
-  if (existsSync(join(ROOT, 'index.html'))) return;
-  console.log('www/ is missing: building the app');
-  const r = spawnSync('npx', ['ng', 'build', 'app'], { stdio: 'inherit' });
-  if (r.status !== 0) throw new Error('the app build failed');
+/** A fresh production build, so that the figures are never those of an older www/. */
+function build(): void {
+  const r = spawnSync('npx', ['ng', 'build', 'app', '--configuration', 'production'], { stdio: 'pipe' });
+  if (r.status !== 0) throw new Error(`the app build failed:\n${String(r.stdout)}${String(r.stderr)}`);
 }
 
 interface Size {
@@ -295,7 +296,7 @@ async function measureTaps(browser: Browser, base: string): Promise<{ app: numbe
   // Let the start settle (the sound fallback, the lazy parts) before timing taps.
   await page.waitForTimeout(3000);
   let previous = 'C';
-  for (const root of ['G', 'A', 'D', 'E', 'B'].slice(0, RUNS)) {
+  for (const root of TAP_ROOTS) {
     const armed = await firstFrameWith(page, CARD, `${previous} `, FROM_NOTE(root), CARD, `${root} `);
     const answered = await tapAndWait(page, armed.x, armed.y);
     app.push(answered);
@@ -307,7 +308,7 @@ async function measureTaps(browser: Browser, base: string): Promise<{ app: numbe
   const blank: number[] = [];
   const blankTab = await slowPage(browser);
   await blankTab.goto(base + BLANK_PATH);
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < TAP_ROOTS.length; i++) {
     await blankTab.evaluate(() => (document.getElementById('tap')!.textContent = 'tap'));
     const armed = await firstFrameWith(blankTab, '#tap', 'tap', '#tap', '#tap', 'done');
     blank.push(await tapAndWait(blankTab, armed.x, armed.y));
@@ -355,7 +356,7 @@ function reportScripts(html: string, loads: Set<string>[]): void {
 }
 
 export default async function appBench(): Promise<void> {
-  ensureBuild();
+  build();
   const html = readFileSync(join(ROOT, 'index.html'), 'utf8');
 
   const executablePath = findChromium();
@@ -373,7 +374,9 @@ export default async function appBench(): Promise<void> {
   try {
     const start = await measureStart(browser, base);
     const taps = await measureTaps(browser, base);
-    console.log(`(${CPU_SLOWDOWN}x CPU slowdown, medians of ${RUNS})`);
+    console.log(
+      `(${CPU_SLOWDOWN}x CPU slowdown; medians of ${RUNS} starts, of ${TAP_ROOTS.length} taps once settled)`,
+    );
     reportScripts(html, start.app.scripts);
     timingLine('navigation to first result cards', start.app.cards, start.blank.button, TARGETS.cards);
     // Read either way, from the tap or from the navigation, the first tap is held to the same target.
