@@ -59,6 +59,7 @@ export default tseslint.config(
       'node_modules/',
       'www/',
       'www-lab/',
+      'www-sub/',
       '.angular/',
       'test-results/',
       'src/assets/',

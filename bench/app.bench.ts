@@ -1,7 +1,14 @@
-// The app as a phone would load it: the initial JavaScript of the production build (gzip), and, in
-// headless Chromium with the CPU slowed 4x, the time from navigation to the first result cards and from
-// a tap on a from-note to the new list (medians of 5). Each is printed beside a blank page of the same
-// shell (same head, style sheet and start-up script, no app) measured in the same run.
+// The app as a phone would load it, in headless Chromium with the CPU slowed 4x, each figure beside a
+// blank page of the same shell (same head, style sheet and start-up script, no app) measured in the same
+// run (medians of several runs):
+// - the initial JavaScript: every script the browser fetched before the first result cards were drawn,
+//   taken from its own resource list (index.html names only a few; the rest are chunks those import);
+// - the time from navigation to the first result cards;
+// - the first tap: a from-note tapped as soon as the cards are drawn, until the frame showing its answer
+//   (timed from the tap, and from the navigation);
+// - a later tap, once the start has settled;
+// - a user whose stored instrument is the guitar: any piano drawn before the first cards is a wrong
+//   screen shown first.
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -14,11 +21,23 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../tools/find-chromium.mjs';
 
 const ROOT = resolve('www');
-const RUNS = 5;
+/** Start-up runs, interleaved app, guitar and blank, for medians steady on a busy machine. */
+const RUNS = 9;
+const TAP_ROOTS = ['G', 'A', 'D', 'E', 'B'];
 const CPU_SLOWDOWN = 4;
-const INITIAL_TARGET_KB = 130;
 const BLANK_PATH = '/__blank.html';
 const VIEWPORT = { width: 360, height: 740 };
+const TARGETS = { initialKb: 130, cards: 4, firstTap: 8 };
+/** A tap left unanswered this long counts as lost. */
+const TAP_TIMEOUT_MS = 10_000;
+
+const CARD = '.result .result-name';
+const FROM_NOTE = (note: string): string => `button.from-note[aria-label="Results on ${note}"]`;
+/** The stored settings of a guitar player, as the options store writes them in a browser. */
+const GUITAR_SETTINGS: Readonly<Record<string, string>> = {
+  'CapacitorStorage.tona4-instrument': 'guitar',
+  'CapacitorStorage.tona4-nbstrings': '6',
+};
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,35 +49,36 @@ const TYPES: Record<string, string> = {
 
 // ---------------------------------------------------------------- build and bundle size
 
-function ensureBuild(): void {
-  if (existsSync(join(ROOT, 'index.html'))) return;
-  console.log('www/ is missing: building the app');
-  const r = spawnSync('npx', ['ng', 'build', 'app'], { stdio: 'inherit' });
-  if (r.status !== 0) throw new Error('the app build failed');
+/** A fresh production build, so that the figures are never those of an older www/. */
+function build(): void {
+  const r = spawnSync('npx', ['ng', 'build', 'app', '--configuration', 'production'], { stdio: 'pipe' });
+  if (r.status !== 0) throw new Error(`the app build failed:\n${String(r.stdout)}${String(r.stderr)}`);
 }
 
-/** The scripts that the page loads before the app can draw: those named in index.html. */
-function initialScripts(html: string): string[] {
-  const names = new Set<string>();
-  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) names.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) names.add(m[1]);
-  return [...names];
+interface Size {
+  files: number;
+  raw: number;
+  gzip: number;
 }
 
-function reportInitialSize(html: string): void {
-  const files = initialScripts(html);
-  let raw = 0;
-  let gz = 0;
-  for (const f of files) {
-    const bytes = readFileSync(join(ROOT, f));
-    raw += bytes.length;
-    gz += gzipSync(bytes, { level: 9 }).length;
+/** Raw and gzip bytes of the built files at these server paths. */
+function sizeOf(paths: Iterable<string>): Size {
+  const size: Size = { files: 0, raw: 0, gzip: 0 };
+  for (const path of paths) {
+    const bytes = readFileSync(join(ROOT, path));
+    size.files++;
+    size.raw += bytes.length;
+    size.gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  const kb = gz / 1024;
-  console.log(
-    `initial JavaScript: ${files.length} files, ${(raw / 1024).toFixed(1)} KB raw, ${kb.toFixed(1)} KB gzip ` +
-      `(target <= ${INITIAL_TARGET_KB} KB: ${kb <= INITIAL_TARGET_KB ? 'met' : 'NOT met'})`,
-  );
+  return size;
+}
+
+/** The scripts that index.html names: what a count from the page's text alone would see. */
+function namedScripts(html: string): string[] {
+  const names = new Set<string>();
+  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) names.add('/' + m[1]);
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) names.add('/' + m[1]);
+  return [...names];
 }
 
 /** The app's own head with an empty body: what any page of this shell costs before the app runs. */
@@ -90,29 +110,116 @@ function serve(blank: string): Promise<Server> {
 
 // ---------------------------------------------------------------- in-page probes
 
-/** A fresh slowed-down page; each run starts with empty storage and an empty cache. */
-async function slowPage(browser: Browser): Promise<Page> {
+/**
+ * Runs in every document before its own scripts: counts the pianos ever attached, and gives the blank
+ * page's button its answer (its shell's policy allows no script of its own).
+ */
+function pageProbe(blankPath: string): void {
+  const w = window as unknown as { pianosAttached: number };
+  w.pianosAttached = 0;
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes)
+        if (node instanceof Element && (node.localName === 'piano' || node.querySelector('piano')))
+          w.pianosAttached++;
+  }).observe(document, { childList: true, subtree: true });
+  if (location.pathname === blankPath)
+    document.addEventListener('click', (event) => {
+      const target = event.target as HTMLElement;
+      if (target.id === 'tap') target.textContent = 'done';
+    });
+}
+
+/** A fresh slowed-down page; each run starts with an empty cache and only the given storage. */
+async function slowPage(browser: Browser, stored: Readonly<Record<string, string>> = {}): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   // tsx names the probes' inner functions with a helper that the page lacks.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await context.addInitScript(pageProbe, BLANK_PATH);
+  if (Object.keys(stored).length > 0)
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, stored);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return page;
 }
 
+interface FirstFrame {
+  /** Milliseconds from navigation start to the frame. */
+  at: number;
+  /** Centre of the element to tap next, in page pixels. */
+  x: number;
+  y: number;
+  /** Server paths of the scripts requested up to that frame. */
+  scripts: string[];
+  pianosAttached: number;
+  /** Whether the selection is drawn on a fretboard at that frame. */
+  fretboard: boolean;
+}
+
 /**
- * Milliseconds from navigation start until the first frame that shows an element matching the
- * selector whose text starts with the prefix (for the blank page: its button).
+ * Waits for the first frame that shows an element matching `selector` whose text starts with `prefix`,
+ * then gets a tap on `tapTarget` ready to be timed: from the tap's input event to the first frame where
+ * `answer` starts with `answerPrefix` (left in `window.tapAnswered`).
  */
-function firstFrameWith(page: Page, selector: string, prefix: string): Promise<number> {
+function firstFrameWith(
+  page: Page,
+  selector: string,
+  prefix: string,
+  tapTarget: string,
+  answer: string,
+  answerPrefix: string,
+): Promise<FirstFrame> {
   return page.evaluate(
-    ([sel, pre]) =>
-      new Promise<number>((done) => {
+    ([sel, pre, tgt, ans, ansPre, timeout]) =>
+      new Promise<FirstFrame>((done, fail) => {
+        setTimeout(() => fail(new Error(`never shown: ${sel} "${pre}"`)), 3 * timeout);
+        const shows = (s: string, p: string): boolean =>
+          (document.querySelector<HTMLElement>(s)?.textContent ?? '').trim().startsWith(p);
+        const armTap = (): void => {
+          (window as unknown as { tapAnswered: Promise<number> }).tapAnswered = new Promise((answered) => {
+            let tappedAt = -1;
+            const check = (): void => {
+              if (tappedAt < 0 || !shows(ans, ansPre)) return;
+              observer.disconnect();
+              requestAnimationFrame(() => answered(performance.now() - tappedAt));
+            };
+            const observer = new MutationObserver(check);
+            observer.observe(document, { childList: true, subtree: true, characterData: true });
+            document.addEventListener(
+              'pointerdown',
+              (event) => {
+                tappedAt = event.timeStamp;
+                check();
+              },
+              { capture: true, once: true },
+            );
+            setTimeout(() => answered(Number.NaN), timeout);
+          });
+        };
+        const frame = (): void => {
+          const at = performance.now();
+          const box = document.querySelector(tgt)?.getBoundingClientRect();
+          const scripts = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime <= at)
+            .map((e) => new URL(e.name).pathname)
+            .filter((path) => path.endsWith('.js'));
+          armTap();
+          done({
+            at,
+            x: box ? box.left + box.width / 2 : -1,
+            y: box ? box.top + box.height / 2 : -1,
+            scripts,
+            pianosAttached: (window as unknown as { pianosAttached: number }).pianosAttached,
+            fretboard: document.querySelector('.selection-view fretboard') !== null,
+          });
+        };
         const check = (): boolean => {
-          const el = document.querySelector<HTMLElement>(sel);
-          if (!el || !(el.textContent ?? '').trim().startsWith(pre)) return false;
-          requestAnimationFrame(() => done(performance.now()));
+          if (!shows(sel, pre)) return false;
+          requestAnimationFrame(frame);
           return true;
         };
         if (check()) return;
@@ -121,96 +228,144 @@ function firstFrameWith(page: Page, selector: string, prefix: string): Promise<n
         });
         observer.observe(document, { childList: true, subtree: true, characterData: true });
       }),
-    [selector, prefix] as const,
+    [selector, prefix, tapTarget, answer, answerPrefix, TAP_TIMEOUT_MS] as const,
   );
 }
 
-/** Milliseconds from a click on the element until the first frame where the first card starts with the root. */
-function tapUntil(page: Page, target: string, cardSelector: string, root: string): Promise<number> {
-  return page.evaluate(
-    ([tgt, sel, pre]) =>
-      new Promise<number>((done) => {
-        const el = document.querySelector<HTMLElement>(tgt);
-        if (!el) throw new Error(`nothing to tap: ${tgt}`);
-        const t0 = performance.now();
-        const check = (): boolean => {
-          const card = document.querySelector<HTMLElement>(sel);
-          if (!card || !(card.textContent ?? '').trim().startsWith(pre)) return false;
-          requestAnimationFrame(() => done(performance.now() - t0));
-          return true;
-        };
-        const observer = new MutationObserver(() => {
-          if (check()) observer.disconnect();
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-        el.click();
-        if (check()) observer.disconnect();
-      }),
-    [target, cardSelector, root] as const,
-  );
+/** Taps the point like a finger (a mouse press and release) and waits for the armed answer. */
+async function tapAndWait(page: Page, x: number, y: number): Promise<number> {
+  if (x < 0 || y < 0 || y > VIEWPORT.height) return Number.NaN;
+  await page.mouse.click(x, y);
+  return page.evaluate(() => (window as unknown as { tapAnswered: Promise<number> }).tapAnswered);
 }
 
 // ---------------------------------------------------------------- measurements
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[xs.length >> 1];
-const ms = (x: number): string => `${x.toFixed(0)} ms`;
+const median = (xs: number[]): number => {
+  const sorted = xs.filter((x) => !Number.isNaN(x)).sort((a, b) => a - b);
+  return sorted.length === 0 ? Number.NaN : sorted[sorted.length >> 1];
+};
+const ms = (x: number): string => (Number.isNaN(x) ? 'lost' : `${x.toFixed(0)} ms`);
+const runs = (xs: number[]): string => xs.map((x) => (Number.isNaN(x) ? 'lost' : x.toFixed(0))).join(', ');
 
-async function measureStart(browser: Browser, base: string): Promise<{ app: number[]; blank: number[] }> {
-  const app: number[] = [];
-  const blank: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const p1 = await slowPage(browser);
-    await p1.goto(base + BLANK_PATH, { waitUntil: 'commit' });
-    blank.push(await firstFrameWith(p1, '#tap', 'tap'));
-    await p1.context().close();
-
-    const p2 = await slowPage(browser);
-    await p2.goto(base + '/home', { waitUntil: 'commit' });
-    app.push(await firstFrameWith(p2, 'ion-card.result .result-name', 'C '));
-    await p2.context().close();
-  }
-  return { app, blank };
+interface Start {
+  cards: number[];
+  firstTap: number[];
+  scripts: Set<string>[];
+  pianos: number[];
+  fretboard: boolean[];
 }
 
+/** Loads the home screen, times its first cards, and taps G on them at once. */
+async function startRun(browser: Browser, base: string, stored: Record<string, string>, into: Start) {
+  const page = await slowPage(browser, stored);
+  await page.goto(base + '/home', { waitUntil: 'commit' });
+  const first = await firstFrameWith(page, CARD, 'C ', FROM_NOTE('G'), CARD, 'G ');
+  into.firstTap.push(await tapAndWait(page, first.x, first.y));
+  into.cards.push(first.at);
+  into.scripts.push(new Set(first.scripts));
+  into.pianos.push(first.pianosAttached);
+  into.fretboard.push(first.fretboard);
+  await page.context().close();
+}
+
+async function measureStart(browser: Browser, base: string) {
+  const blank = { button: [] as number[], firstTap: [] as number[] };
+  const app: Start = { cards: [], firstTap: [], scripts: [], pianos: [], fretboard: [] };
+  const guitar: Start = { cards: [], firstTap: [], scripts: [], pianos: [], fretboard: [] };
+  for (let i = 0; i < RUNS; i++) {
+    const page = await slowPage(browser);
+    await page.goto(base + BLANK_PATH, { waitUntil: 'commit' });
+    const first = await firstFrameWith(page, '#tap', 'tap', '#tap', '#tap', 'done');
+    blank.firstTap.push(await tapAndWait(page, first.x, first.y));
+    blank.button.push(first.at);
+    await page.context().close();
+
+    await startRun(browser, base, {}, app);
+    await startRun(browser, base, GUITAR_SETTINGS, guitar);
+  }
+  return { blank, app, guitar };
+}
+
+/** Taps on the from-notes once the start has settled, against the blank page's button. */
 async function measureTaps(browser: Browser, base: string): Promise<{ app: number[]; blank: number[] }> {
+  const app: number[] = [];
   const page = await slowPage(browser);
   await page.goto(base + '/home');
-  await page.locator('ion-card.result').first().waitFor();
-  // Let the start settle (the loading indicator, the piano sound fallback) before timing taps.
+  await page.locator(CARD).first().waitFor();
+  // Let the start settle (the sound fallback, the lazy parts) before timing taps.
   await page.waitForTimeout(3000);
-  const app: number[] = [];
-  for (const root of ['G', 'A', 'D', 'E', 'B'].slice(0, RUNS)) {
-    app.push(
-      await tapUntil(page, `button.from-note[aria-label="Results on ${root}"]`, '.result-name', `${root} `),
-    );
+  let previous = 'C';
+  for (const root of TAP_ROOTS) {
+    const armed = await firstFrameWith(page, CARD, `${previous} `, FROM_NOTE(root), CARD, `${root} `);
+    const answered = await tapAndWait(page, armed.x, armed.y);
+    app.push(answered);
+    if (!Number.isNaN(answered)) previous = root;
     await page.waitForTimeout(400);
   }
   await page.context().close();
 
-  // The blank page's peer: a tap on a button that changes one text, until the frame that shows it.
-  const blankPageTab = await slowPage(browser);
-  await blankPageTab.goto(base + BLANK_PATH);
-  await blankPageTab.evaluate(() => {
-    const b = document.getElementById('tap')!;
-    b.addEventListener('click', () => (b.textContent = `done ${performance.now()}`));
-  });
   const blank: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    await blankPageTab.evaluate(() => (document.getElementById('tap')!.textContent = 'tap'));
-    blank.push(await tapUntil(blankPageTab, '#tap', '#tap', 'done'));
+  const blankTab = await slowPage(browser);
+  await blankTab.goto(base + BLANK_PATH);
+  for (let i = 0; i < TAP_ROOTS.length; i++) {
+    await blankTab.evaluate(() => (document.getElementById('tap')!.textContent = 'tap'));
+    const armed = await firstFrameWith(blankTab, '#tap', 'tap', '#tap', '#tap', 'done');
+    blank.push(await tapAndWait(blankTab, armed.x, armed.y));
   }
-  await blankPageTab.context().close();
+  await blankTab.context().close();
   return { app, blank };
 }
 
+// ---------------------------------------------------------------- report
+
+function verdict(met: boolean): string {
+  return met ? 'met' : 'NOT met';
+}
+
+function timingLine(what: string, app: number[], blank: number[], target?: number): void {
+  const a = median(app);
+  const b = median(blank);
+  const ratio = a / b;
+  const goal = target === undefined ? '' : ` (target <= ${target} x: ${verdict(ratio <= target)})`;
+  console.log(
+    `${what}: app ${ms(a)}, blank shell ${ms(b)}, ${ratio.toFixed(1)} x blank${goal} ` +
+      `[app runs: ${runs(app)}; blank runs: ${runs(blank)}]`,
+  );
+}
+
+function reportScripts(html: string, loads: Set<string>[]): void {
+  const all = new Set(loads.flatMap((s) => [...s]));
+  const differ = loads.some((s) => s.size !== all.size);
+  const size = sizeOf(all);
+  const kb = size.gzip / 1024;
+  console.log(
+    `initial JavaScript (every script fetched before the first result cards): ${size.files} files, ` +
+      `${(size.raw / 1024).toFixed(1)} KB raw, ${kb.toFixed(1)} KB gzip ` +
+      `(target <= ${TARGETS.initialKb} KB: ${verdict(kb <= TARGETS.initialKb)})` +
+      (differ ? ' [the runs fetched different sets; this is their union]' : ''),
+  );
+  const named = sizeOf(namedScripts(html));
+  console.log(
+    `  of which named in index.html: ${named.files} files, ${(named.gzip / 1024).toFixed(1)} KB gzip`,
+  );
+  const perFile = [...all]
+    .map((path) => ({ path, kb: sizeOf([path]).gzip / 1024 }))
+    .sort((a, b) => b.kb - a.kb);
+  console.log(`  ${perFile.map((f) => `${f.path.slice(1)} ${f.kb.toFixed(1)}`).join(', ')}`);
+}
+
 export default async function appBench(): Promise<void> {
-  ensureBuild();
+  build();
   const html = readFileSync(join(ROOT, 'index.html'), 'utf8');
-  reportInitialSize(html);
 
   const executablePath = findChromium();
   if (!executablePath) {
-    console.log('no Chromium on PATH or in CHROME_PATH: timings skipped');
+    const named = sizeOf(namedScripts(html));
+    console.log(
+      `scripts named in index.html: ${named.files} files, ${(named.gzip / 1024).toFixed(1)} KB gzip; ` +
+        'no Chromium on PATH or in CHROME_PATH: the scripts loaded at start and the timings are skipped',
+    );
     return;
   }
   const server = await serve(blankPage(html));
@@ -219,14 +374,33 @@ export default async function appBench(): Promise<void> {
   try {
     const start = await measureStart(browser, base);
     const taps = await measureTaps(browser, base);
-    const line = (what: string, r: { app: number[]; blank: number[] }) =>
-      console.log(
-        `${what} (${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}): app ${ms(median(r.app))}, ` +
-          `blank shell ${ms(median(r.blank))}, app - blank ${ms(median(r.app) - median(r.blank))} ` +
-          `[app runs: ${r.app.map((x) => x.toFixed(0)).join(', ')}]`,
-      );
-    line('navigation to first result cards', start);
-    line('tap on a from-note to the new list', taps);
+    console.log(
+      `(${CPU_SLOWDOWN}x CPU slowdown; medians of ${RUNS} starts, of ${TAP_ROOTS.length} taps once settled)`,
+    );
+    reportScripts(html, start.app.scripts);
+    timingLine('navigation to first result cards', start.app.cards, start.blank.button, TARGETS.cards);
+    // Read either way, from the tap or from the navigation, the first tap is held to the same target.
+    timingLine(
+      'first tap (made as the cards appear) to its answer',
+      start.app.firstTap,
+      start.blank.firstTap,
+      TARGETS.firstTap,
+    );
+    timingLine(
+      'navigation to the answer of that first tap',
+      start.app.firstTap.map((t, i) => t + start.app.cards[i]),
+      start.blank.firstTap.map((t, i) => t + start.blank.button[i]),
+      TARGETS.firstTap,
+    );
+    timingLine('tap on a from-note once settled', taps.app, taps.blank);
+    timingLine('stored guitar: navigation to first result cards', start.guitar.cards, start.blank.button);
+    const wrong = start.guitar.pianos.filter((n) => n > 0).length;
+    const noFretboard = start.guitar.fretboard.filter((f) => !f).length;
+    console.log(
+      `stored guitar: runs with a piano drawn before the first cards ${wrong} of ${RUNS}, runs without ` +
+        `the fretboard at the first cards ${noFretboard} of ${RUNS} ` +
+        `(target: none: ${verdict(wrong === 0 && noFretboard === 0)})`,
+    );
   } finally {
     await browser.close();
     server.close();

@@ -91,6 +91,7 @@ if (!chromium) {
   console.log(`\n== build`);
   const built =
     run(npx, ['ng', 'build', 'app', '--configuration', 'production']) &&
+    run(npx, ['ng', 'build', 'app', '--configuration', 'production,subpath']) &&
     run(npx, ['ng', 'build', 'lab', '--configuration', 'production']);
   if (!built) {
     failed += 1;

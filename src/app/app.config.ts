@@ -1,8 +1,16 @@
-import { ApplicationConfig, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, withComponentInputBinding } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import {
+  ApplicationConfig,
+  DOCUMENT,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+  type EnvironmentProviders,
+} from '@angular/core';
+import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { RouteReuseStrategy } from '@angular/router';
+import { initialize, type IonicConfig } from '@ionic/core/components';
 
 import { loadHome, loadProviders, routes } from './app.routes';
 import { provideOffline } from './services/offline/provide-offline';
@@ -16,11 +24,29 @@ function fetchStartChunks(): void {
   for (const load of [loadProviders, loadHome]) load().catch(() => undefined);
 }
 
+/**
+ * The toolkit's set-up without its modal and popover controllers, which no screen injects: theirs is
+ * the largest code of the toolkit, and the first screen would wait for it. The selects open their
+ * popovers through the toolkit's own elements, which bring what they need.
+ */
+function provideIonic(config: IonicConfig): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // The same mark on the page as the toolkit's own set-up leaves.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
+}
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     provideRouter(routes, withComponentInputBinding()),
     provideAppInitializer(fetchStartChunks),
     provideOffline(),

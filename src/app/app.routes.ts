@@ -1,4 +1,7 @@
-import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { type CanActivateChildFn, Routes } from '@angular/router';
+
+import { SettingsLoader } from './services/settings-loader';
 
 /** The chunks of a normal start: the services, then the home screen. */
 export const loadProviders = () => import('./app.providers');
@@ -14,6 +17,9 @@ export const SCREEN_ROUTES: Routes = [
   { path: 'about', loadComponent: () => import('./screens/about/about.page').then((m) => m.AboutPage) },
 ];
 
+/** No screen is drawn before the stored settings are read: none shows the defaults first. */
+const settingsRead: CanActivateChildFn = () => inject(SettingsLoader).ready();
+
 // The services, with their catalogues, come in one chunk with the first screen rather than with the
 // page's start-up code; the route that provides them lives as long as the app, so each is one instance.
 export const routes: Routes = [
@@ -21,7 +27,9 @@ export const routes: Routes = [
   {
     path: '',
     loadChildren: () =>
-      loadProviders().then((m) => [{ path: '', providers: m.APP_PROVIDERS, children: SCREEN_ROUTES }]),
+      loadProviders().then((m) => [
+        { path: '', providers: m.APP_PROVIDERS, canActivateChild: [settingsRead], children: SCREEN_ROUTES },
+      ]),
   },
   { path: '**', redirectTo: 'home' },
 ];

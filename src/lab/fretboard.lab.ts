@@ -1,11 +1,12 @@
 // The fretboard alone, with its inputs taken from the query string, e.g.
 // fretboard?type=scale&name=blues%20minor&note12=0&nbStrings=5&tuning=11,16,21,26,31&lefty=1&multi=0.8
+// (names=C,C%23,D,… gives the request its twelve spelled names).
 // Events the fretboard emits are listed under it, one per line, for the browser tests to read.
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import { FretboardComponent } from '../app/views/fretboard/fretboard.component';
 import type { DisplayChordScale, DisplayParams, FretPosition } from '../app/services/display.interfaces';
-import { EventLog, flag, num } from './query';
+import { EventLog, flag, nameList, num } from './query';
 
 function numbers(value: string | undefined): number[] | undefined {
   if (!value) return undefined;
@@ -60,6 +61,7 @@ export class FretboardLab {
   readonly name = input<string>();
   readonly note12 = input<string>();
   readonly withAStartNoteName = input<string>();
+  readonly names = input<string>();
   readonly nbStrings = input<string>();
   readonly tuning = input<string>();
   readonly lefty = input<string>();
@@ -103,11 +105,13 @@ export class FretboardLab {
     const type = this.type();
     if (!type) return undefined;
     const start = this.withAStartNoteName();
+    const names = nameList(this.names());
     return {
       type,
       name: this.name() ?? 'major ',
       note12: num(this.note12()) ?? 0,
       ...(start === undefined ? {} : { withAStartNoteName: start }),
+      ...(names === undefined ? {} : { names }),
     };
   });
 

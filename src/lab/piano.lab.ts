@@ -1,11 +1,12 @@
 // The piano keyboard alone, with its inputs taken from the query string, e.g.
-// piano?type=one-chord&name=major&note12=0&size=-60&withNoteNames=1
+// piano?type=one-chord&name=major&note12=0&size=-60&withNoteNames=1 (names=C,C%23,D,… gives the
+// request its twelve spelled names).
 // Events the keyboard emits are listed under it, one per line, for the browser tests to read.
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import { PianoComponent } from '../app/views/piano/piano.component';
 import type { DisplayChordScale } from '../app/services/display.interfaces';
-import { EventLog, flag, num } from './query';
+import { EventLog, flag, nameList, num } from './query';
 
 @Component({
   selector: 'lab-piano',
@@ -55,6 +56,7 @@ export class PianoLab {
   readonly name = input<string>();
   readonly note12 = input<string>();
   readonly inversion = input<string>();
+  readonly names = input<string>();
   readonly size = input<string>();
   readonly start = input<string>();
   readonly doremi = input<string>();
@@ -75,11 +77,13 @@ export class PianoLab {
   readonly startValue = computed(() => num(this.start()));
   readonly request = computed((): DisplayChordScale => {
     const inversion = num(this.inversion());
+    const names = nameList(this.names());
     return {
       type: this.type() ?? 'scale',
       name: this.name() ?? 'major ',
       note12: num(this.note12()) ?? 0,
       ...(inversion === undefined ? {} : { inversion }),
+      ...(names === undefined ? {} : { names }),
     };
   });
   readonly flags = computed(() => ({

@@ -14,6 +14,11 @@ export function num(value: string | undefined): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/** "C,C#,D,…": the twelve names of a display request, comma-separated; undefined when absent. */
+export function nameList(value: string | undefined): string[] | undefined {
+  return value ? value.split(',') : undefined;
+}
+
 /** Events a view emitted, one line each, for the browser tests to read. */
 export class EventLog {
   readonly lines = signal<string[]>([]);

@@ -36,8 +36,8 @@ async function open(path: string, init?: () => void): Promise<Opened> {
     new MutationObserver((changes) => {
       for (const change of changes)
         for (const node of change.addedNodes)
-          if (node instanceof HTMLElement && node.tagName === 'ION-LOADING')
-            w.searches.push(String((node as HTMLElement & { message?: string }).message));
+          if (node instanceof HTMLElement && node.classList.contains('app-loading'))
+            w.searches.push(node.textContent ?? '');
     }).observe(document, { childList: true, subtree: true });
   });
   if (init) await page.addInitScript(init);
@@ -86,7 +86,9 @@ async function homeState(page: Page) {
 const query = (page: Page): [string, string][] => [...new URL(page.url()).searchParams.entries()];
 
 async function waitForResults(page: Page, first: string): Promise<void> {
-  await expect.poll(async () => (await homeState(page)).first).toMatch(new RegExp(`^${first} `));
+  await expect
+    .poll(async () => (await homeState(page)).first, { timeout: 10_000 })
+    .toMatch(new RegExp(`^${first} `));
 }
 
 async function toOptions(page: Page): Promise<void> {

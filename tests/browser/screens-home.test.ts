@@ -96,22 +96,21 @@ function keyboard(
 }
 
 /**
- * Records the message of every loading indicator that appears from now on, and the number of spinners
- * that each shows once it is on screen.
+ * Records the message of every loading indicator that appears from now on, and the number of elements
+ * (a spinner, an icon) that each shows beside its text.
  */
 async function recordLoadingMessages(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { loadingMessages: string[]; loadingSpinners: number[] };
+    const w = window as unknown as { loadingMessages: string[]; loadingExtras: number[] };
     w.loadingMessages = [];
-    w.loadingSpinners = [];
-    document.addEventListener('ionLoadingDidPresent', (event) =>
-      w.loadingSpinners.push((event.target as HTMLElement).querySelectorAll('ion-spinner').length),
-    );
+    w.loadingExtras = [];
     new MutationObserver((changes) => {
       for (const change of changes)
         for (const node of change.addedNodes)
-          if (node instanceof HTMLElement && node.tagName === 'ION-LOADING')
-            w.loadingMessages.push(String((node as HTMLElement & { message?: string }).message));
+          if (node instanceof HTMLElement && node.classList.contains('app-loading')) {
+            w.loadingMessages.push(node.textContent ?? '');
+            w.loadingExtras.push(node.querySelectorAll('.app-loading-message *').length);
+          }
     }).observe(document.body, { childList: true, subtree: true });
   });
 }
@@ -119,8 +118,8 @@ async function recordLoadingMessages(page: Page): Promise<void> {
 const loadingMessages = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { loadingMessages: string[] }).loadingMessages);
 
-const loadingSpinners = (page: Page): Promise<number[]> =>
-  page.evaluate(() => (window as unknown as { loadingSpinners: number[] }).loadingSpinners);
+const loadingExtras = (page: Page): Promise<number[]> =>
+  page.evaluate(() => (window as unknown as { loadingExtras: number[] }).loadingExtras);
 
 describe('home screen, "Scale to chords" at start', () => {
   it('shows C "major " with its 16 chords on C, the first two labelled on the chord colour', async () => {
@@ -178,7 +177,7 @@ describe('home screen, "Scale to chords" at start', () => {
     expect(await selectText(page, 'root-select')).toBe('C');
     expect(await loadingMessages(page)).toEqual(['Calculating C chords for C major  scale ...']);
     // The message is the indicator's only content.
-    expect(await loadingSpinners(page)).toEqual([0]);
+    expect(await loadingExtras(page)).toEqual([0]);
     expect(errors).toEqual([]);
   });
 });

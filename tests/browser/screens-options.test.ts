@@ -84,8 +84,8 @@ async function recordLoadingMessages(page: Page): Promise<void> {
     new MutationObserver((changes) => {
       for (const change of changes)
         for (const node of change.addedNodes)
-          if (node instanceof HTMLElement && node.tagName === 'ION-LOADING')
-            w.loadingMessages.push(String((node as HTMLElement & { message?: string }).message));
+          if (node instanceof HTMLElement && node.classList.contains('app-loading'))
+            w.loadingMessages.push(node.textContent ?? '');
     }).observe(document.body, { childList: true, subtree: true });
   });
 }

@@ -86,7 +86,7 @@ export class HarmonizeService {
     // A first pass counts them, so the only allocations are the result list and its records.
     let total = 0;
     for (let a = first; a <= last; a++) {
-      const base = list.row(rotate(selectedMask, -a));
+      const base = list.row(rotate(selectedMask, 12 - a));
       let found = 0;
       for (let w = 0; w < words; w++) found += popcount(table[base + w]);
       total += found < cap ? found : cap;
@@ -96,8 +96,9 @@ export class HarmonizeService {
     for (let a = first; a <= last && k < total; a++) {
       const r = mod12(root + a);
       // Semitones from the scale's root up to the chord's root, where the degree tables look.
-      const up = scales ? mod12(-a) : a;
-      const base = list.row(rotate(selectedMask, -a));
+      // 12 - a rather than -a, which is -0 for a = 0: a float, not a small integer, as an index below.
+      const up = scales ? mod12(12 - a) : a;
+      const base = list.row(rotate(selectedMask, 12 - a));
       let count = 0;
       for (let w = 0; w < words && count < cap; w++) {
         let bits = table[base + w];

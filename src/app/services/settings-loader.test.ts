@@ -40,4 +40,18 @@ describe('SettingsLoader', () => {
     expect(ran).toBe(true);
     expect(store.calls).toBe(1);
   });
+
+  it('holds a waiting route until the settings are in, then lets every later one through at once', async () => {
+    const store = fakeStore();
+    const loader = new SettingsLoader(store);
+    let passed = 0;
+    const first = loader.ready().then(() => passed++);
+    await Promise.resolve();
+    expect(passed).toBe(0);
+    store.finish();
+    await first;
+    expect(passed).toBe(1);
+    expect(await loader.ready()).toBe(true);
+    expect(store.calls).toBe(1);
+  });
 });

@@ -15,6 +15,14 @@ export class SettingsLoader {
 
   constructor(readonly opt: SettingsSource) {}
 
+  /**
+   * Resolves once the settings are in. The routes wait on it, so that no screen is ever drawn with the
+   * defaults first (a piano before the user's guitar); reading never fails, so neither does this.
+   */
+  ready(): Promise<true> {
+    return new Promise((done) => this.whenLoaded(() => done(true)));
+  }
+
   /** Runs the action once the settings are in: at once when they already are. */
   whenLoaded(action: () => void): void {
     if (this.loaded()) {

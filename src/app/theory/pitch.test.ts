@@ -23,6 +23,11 @@ describe('mod12', () => {
   it('folds every whole number into 0..11 as floored division does', () => {
     for (let n = -50; n <= 50; n++) expect([n, mod12(n)]).toEqual([n, n - 12 * Math.floor(n / 12)]);
   });
+
+  it('gives 0, never -0, for negative multiples of 12, and NaN for what is not finite', () => {
+    expect([-12, -24, -0].map((n) => Object.is(mod12(n), 0))).toEqual([true, true, true]);
+    expect([NaN, Infinity].map(mod12)).toEqual([NaN, NaN]);
+  });
 });
 
 describe('whole-number checks', () => {

@@ -11,7 +11,10 @@
  * @example mod12(14) === 2; mod12(-1) === 11
  */
 export function mod12(n: number): number {
-  return ((n % 12) + 12) % 12;
+  const r = n % 12;
+  // One division instead of the usual two: the search folds a few numbers per root. Adding 0 turns
+  // the -0 of a negative multiple of 12 into 0.
+  return r < 0 ? r + 12 : r + 0;
 }
 
 /** Whether a value is a whole number: false for NaN, infinities, fractions, text and undefined. */

@@ -17,7 +17,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -41,6 +40,7 @@ import {
   SpellingService,
 } from '../../theory';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
+import { LoadingOverlay } from '../../views/loading-overlay/loading-overlay';
 import { PianoComponent } from '../../views/piano/piano.component';
 import * as display from './home.display';
 import {
@@ -102,7 +102,7 @@ export class HomePage {
   private readonly spelling = inject(SpellingService);
   private readonly degreeLabels = inject(DegreeLabels);
   private readonly playService = inject(PlayService);
-  private readonly loading = inject(LoadingController);
+  private readonly loading = inject(LoadingOverlay);
   private readonly settings = inject(SettingsLoader);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -125,11 +125,12 @@ export class HomePage {
 
   /**
    * The options store keeps plain fields that the options screen changes while this screen sleeps
-   * beneath it; they are copied here when the screen is shown, so that the views follow them.
+   * beneath it; they are copied here when the screen is shown, so that the views follow them. The
+   * routes create this screen only once the settings are read, so its first frame already has them.
    */
-  readonly doremi = signal(false);
-  readonly isPiano = signal(true);
-  readonly withStructure = signal(true);
+  readonly doremi = signal(this.opt.doremi);
+  readonly isPiano = signal(this.opt.isPiano());
+  readonly withStructure = signal(this.opt.withStructure);
   readonly fretboardParams = signal(this.opt.fretboardParams);
 
   readonly noteList = computed(() => (this.doremi() ? this.notesService.allDo : this.notesService.all));
@@ -334,10 +335,8 @@ export class HomePage {
   async callLoader(message: string): Promise<void> {
     this.searching += 1;
     try {
-      // The search takes milliseconds: an indicator that faded in and out would only hold the list back.
-      // The message is its only content: no spinner.
-      const indicator = await this.loading.create({ message, animated: false, spinner: null });
-      await indicator.present();
+      // The search takes milliseconds: it runs as soon as a frame has shown the message, with no fade.
+      const indicator = await this.loading.show(message);
       const fromChord = this.fromChord();
       const selected = { note12: this.selection.note12(), name: this.selection.name() };
       const results = this.harmonizeService.harmonize(
@@ -360,7 +359,7 @@ export class HomePage {
         this.pendingOpen = [];
       }
       this.resultCS.set(results);
-      await indicator.dismiss();
+      indicator.dismiss();
     } finally {
       this.searching -= 1;
     }

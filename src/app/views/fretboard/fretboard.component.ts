@@ -147,7 +147,9 @@ import { StringTuning } from './string-tuning.component';
       background: rgba(255, 60, 60, 0.06);
       z-index: 1;
     }
+    /* A disc only marks its position: a tap on it belongs to the case or touch area under it. */
     .highlight {
+      pointer-events: none;
       border-radius: 50% !important;
       border: 1px solid #2e7d32;
       background: radial-gradient(circle, #ffffff 0%, #fff176 30%, #9e9d24 65%, #1b5e20 100%);

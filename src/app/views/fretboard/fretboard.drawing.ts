@@ -1,6 +1,7 @@
 // What the component draws, derived from the model's state after a rebuild: a record per case with its
 // text and classes, the retuning labels and tuners, and the boxes' styles.
 import { isBlackKey } from '../../theory';
+import { bothNames } from '../spelled-names';
 import type { FretboardModel } from './fretboard.model';
 import { twoNamesStyles } from './fretboard.styles';
 import type { DrawnCase, DrawnDetune, FretboardDrawing, FretboardNotes } from './fretboard.types';
@@ -14,6 +15,7 @@ export type DrawnState = Pick<
   | 'note12Display'
   | 'intervalsDisplay'
   | 'isWithAStartNoteName'
+  | 'CSNames'
   | 'display'
   | 'scale'
   | '_lefty'
@@ -33,9 +35,28 @@ export type DrawnState = Pick<
   | 'detuneOf'
 >;
 
-/** The records of every case and control; a black key shows both its names unless a start name is set. */
+/**
+ * Both names of a black key where the request brings no names and no start name: nothing then
+ * decides between them.
+ */
+function twoNamesOf(
+  model: DrawnState,
+  notes: FretboardNotes,
+  p: number,
+): readonly [string, string] | undefined {
+  if (model.isWithAStartNoteName || !isBlackKey(p)) return undefined;
+  return [notes.dispSharp(p, model._doremi), notes.dispFlat(p, model._doremi)];
+}
+
+/**
+ * The records of every case and control. A case shows the request's name of its pitch class, both of
+ * them where the request gives two; without names from the request, a black key shows both its names
+ * unless a start name is set.
+ */
 export function drawFretboard(model: DrawnState, notes: FretboardNotes): FretboardDrawing {
   const lefty = model._lefty;
+  const spelled = model.CSNames;
+  const twoStyles = twoNamesStyles(model.scale);
   const rows = model.frets.map((row, e) =>
     row.map((c, f): DrawnCase => {
       const shown = model.note12Display[c.note12] || e === model._highlightString;
@@ -52,17 +73,13 @@ export function drawFretboard(model: DrawnState, notes: FretboardNotes): Fretboa
         text: '',
       };
       if (!shown) return drawn;
-      if (model.display === 'intervals') drawn.text = model.intervalsDisplay[c.note12];
-      else if (model.isWithAStartNoteName || !isBlackKey(c.note12)) drawn.text = c.display;
-      else {
-        const { cssSharp, cssFlat } = twoNamesStyles(model.scale);
-        drawn.twoNames = {
-          sharp: notes.dispSharp(c.note12, model._doremi),
-          flat: notes.dispFlat(c.note12, model._doremi),
-          cssSharp,
-          cssFlat,
-        };
+      if (model.display === 'intervals') {
+        drawn.text = model.intervalsDisplay[c.note12];
+        return drawn;
       }
+      const two = spelled ? bothNames(spelled[c.note12]) : twoNamesOf(model, notes, c.note12);
+      if (two) drawn.twoNames = { sharp: two[0], flat: two[1], ...twoStyles };
+      else drawn.text = c.display;
       return drawn;
     }),
   );

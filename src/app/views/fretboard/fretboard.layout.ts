@@ -1,5 +1,6 @@
 // Where things stand on the fretboard at a size factor: the positions along a row (the same on every
 // row), the box that shows the neck image, and the retuning controls before the open strings.
+import { mod12 } from '../../theory';
 import {
   backgroundOffset,
   boxHeight,
@@ -13,7 +14,6 @@ import {
   START_X,
   stringCentre,
 } from './fretboard.geometry';
-import { mod12 } from '../../theory';
 import { nameFont, type NeckScale } from './fretboard.scale';
 import { caseStyler, fretNumberStyle, px } from './fretboard.styles';
 import type { FretCase, FretNumber, Style } from './fretboard.types';
@@ -29,7 +29,7 @@ const WIDTHS: readonly number[] = [...FRET_WIDTHS];
 
 /** One position along a row, as finished style values, and where its fret number stands. */
 export interface Column {
-  /** The running position where the position's touch area begins, before its own width. */
+  /** The running position before this fret's spacing is added; column 0's places the retuning controls. */
   x: number;
   note: string;
   disc: string;
@@ -149,7 +149,9 @@ export interface BoxOptions {
 export function fretboardBoxStyle(o: BoxOptions): Style {
   const { scale, lefty, nbStrings } = o;
   const { x, y } = scale;
-  const image = `/assets/fretboard-imgs/rose${lefty ? '_lefty' : ''}.png`;
+  // Relative, like every asset path: an inline style's address resolves against the page's base, so
+  // the neck shows wherever the app is served from (a sub-path, or a native shell's own scheme).
+  const image = `assets/fretboard-imgs/rose${lefty ? '_lefty' : ''}.png`;
   const c = scale.controls;
   const controls = (o.withDetuneStrings ? DETUNE_WIDTH : 0) + (o.withTuners ? TUNER_WIDTH : 0);
   // By default the retuning labels take the place of the open strings' room; a fitted neck keeps both.

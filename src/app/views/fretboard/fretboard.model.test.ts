@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
-import { ChordsService, NotesService, ScalesService } from '../../theory';
+import { ChordsService, NotesService, ScalesService, SpellingService } from '../../theory';
 import type { DisplayChordScale, DisplayParams } from '../../services/display.interfaces';
 import { FretboardModel, type NoteClick, type SelectedCase } from './fretboard.model';
 
 const notesService = new NotesService();
 const chordsService = new ChordsService();
 const scalesService = new ScalesService(notesService);
+const spelling = new SpellingService(notesService, scalesService, chordsService);
 
 const BASS5: DisplayParams = { nbStrings: 5, tuning: [11, 16, 21, 26, 31] };
 
@@ -152,7 +153,7 @@ describe('case layout', () => {
     expect(model.frets[0][1].cssNote['right']).toBe('86px');
     expect(model.frets[0][1].cssClickable['right']).toBe('53px');
     expect(model.fretNumbers[0].css['right']).toBe('86px');
-    expect(model.fretboardCss['background-image']).toBe('url("/assets/fretboard-imgs/rose_lefty.png")');
+    expect(model.fretboardCss['background-image']).toBe('url("assets/fretboard-imgs/rose_lefty.png")');
     expect(model.fretboardCss['margin-right']).toBe('13px');
     expect(model.drawing().lefty).toBe(true);
   });
@@ -315,6 +316,74 @@ describe('shown notes', () => {
     expect(shownClasses(model)).toHaveLength(12);
     model.generateFretboardElements();
     expect(shownClasses(model)).toEqual([0, 4, 7]);
+  });
+});
+
+describe('spelled names', () => {
+  /** The names the home screen hands over for a selection or a card. */
+  const spelled = (type: string, name: string, note12: number, doremi = false) =>
+    spelling.spell({ type, name, note12, doremi })?.names;
+  /** Every distinct shown text over all rows; two names read "sharp/flat". */
+  const texts = (model: FretboardModel) => new Set(model.frets.flatMap((_, e) => shownRow(model, e)));
+
+  it('names F# major as the request spells it: E#, and no two-name case', () => {
+    const names = spelled('scale', 'major ', 6);
+    const { model } = bench({}, { type: 'scale', name: 'major ', note12: 6, names });
+    expect(texts(model)).toEqual(new Set(['F#', 'G#', 'A#', 'B', 'C#', 'D#', 'E#']));
+    expect(
+      model
+        .drawing()
+        .rows.flat()
+        .some((c) => c.twoNames),
+    ).toBe(false);
+  });
+
+  it('names an F# maj7 card in solfège with its stacked letters, Mi# included', () => {
+    const names = spelled('chord', 'maj7', 6, true);
+    const { model } = bench({ doremi: true }, { type: 'chord', name: 'maj7', note12: 6, names });
+    expect(texts(model)).toEqual(new Set(['Fa#', 'La#', 'Do#', 'Mi#']));
+  });
+
+  it('keeps both names where the spelling gives two, on a symmetric scale', () => {
+    const names = spelled('scale', 'whole tone', 0);
+    const { model } = bench({}, { type: 'scale', name: 'whole tone', note12: 0, names });
+    expect(texts(model)).toEqual(new Set(['C', 'D', 'E', 'F#/Gb', 'G#/Ab', 'A#/Bb']));
+    // The case is sized for one name, as the two are drawn at their own smaller size.
+    expect(model.frets[0][2].display).toBe('F#');
+  });
+
+  it('names every case of the highlighted string by the request too', () => {
+    const names = spelled('scale', 'major ', 3);
+    const { model } = bench({ highlightString: 0 }, { type: 'scale', name: 'major ', note12: 3, names });
+    expect(shownRow(model, 0).slice(0, 6)).toEqual(['E', 'F', 'Gb', 'G', 'Ab', 'A']);
+  });
+
+  it('spells as before without names, and after a request that drops them', () => {
+    const names = spelled('scale', 'major ', 6);
+    const { model, logs } = bench({}, { type: 'scale', name: 'major ', note12: 6, names });
+    model.setDisplayChordScale({ type: 'scale', name: 'major ', note12: 6 });
+    expect(texts(model)).toEqual(new Set(['F#/Gb', 'G#/Ab', 'A#/Bb', 'B', 'C#/Db', 'D#/Eb', 'E#']));
+    expect(logs).toEqual([]);
+  });
+
+  it.each([
+    ['eleven names', ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#']],
+    ['a name that is no text', [...'C C# D D# E F F# G G# A A#'.split(' '), 7]],
+    ['not a list', 'C D E'],
+  ])('ignores %s with one log line and names the notes itself', (_, names) => {
+    const { model, logs } = bench(
+      {},
+      {
+        type: 'scale',
+        name: 'major ',
+        note12: 6,
+        names: names as string[],
+      },
+    );
+    expect(texts(model)).toContain('E#');
+    expect(texts(model)).toContain('F#/Gb');
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toMatch(/^Error: fretboard ignores names/);
   });
 });
 

@@ -1,10 +1,12 @@
 // The fretboard's model: which notes are shown, the cases with their names and placement styles, the
 // boxes, touches, the selection of cases and the retuning of strings. Plain TypeScript so that it runs
-// under Node; the component only draws what this computes. The records live in fretboard.types.ts, the
-// positions in fretboard.layout.ts, the styles in fretboard.styles.ts and the retuning arithmetic in
-// fretboard.tuning.ts; this file assembles them and re-exports what callers use.
+// under Node; the component only draws what this computes. This file holds the state and the events
+// and re-exports what callers use; the parts live beside it: the records (fretboard.types.ts), the
+// checks of display parameters (.params), the shown notes (.notes), the positions (.layout), the
+// styles (.styles), the retuning arithmetic (.tuning) and the records drawn (.drawing).
 import { isBlackKey, isWholeNumber, mod12 } from '../../theory';
 import type { DisplayChordScale, DisplayParams, FretPosition } from '../../services/display.interfaces';
+import { readSpelledNames } from '../spelled-names';
 import { NUMBER_OF_FRETS, STRING_HEIGHT } from './fretboard.geometry';
 import {
   caseRows,
@@ -78,6 +80,8 @@ export class FretboardModel {
   CSNote12 = -1;
   withAStartNoteName = '';
   isWithAStartNoteName = false;
+  /** The request's name for each pitch class; absent when the host spells nothing. */
+  CSNames: readonly string[] | undefined = undefined;
 
   display = 'notes';
   note12Display: boolean[] = new Array<boolean>(12).fill(true);
@@ -155,6 +159,7 @@ export class FretboardModel {
       this.withAStartNoteName = typeof c.withAStartNoteName === 'string' ? c.withAStartNoteName : '';
       this.isWithAStartNoteName = this.withAStartNoteName !== '';
     }
+    this.CSNames = readSpelledNames(c.names, (line) => this.log(`Error: fretboard ignores ${line}`));
     this.generateFretboardElements();
   }
 
@@ -189,7 +194,7 @@ export class FretboardModel {
     const lefty = this._lefty;
     // The positions along a row are the same on every row: work them out once, as finished style values.
     const columns = columnLayout(scale, lefty);
-    const names = caseNames(shown, this.services.notesService, this._doremi);
+    const names = caseNames(shown, this.services.notesService, this._doremi, this.CSNames);
     const rows = { scale, lefty, nbStrings: this._nbStrings, rows: this.rows, tuning: this._tuning };
     this.frets = caseRows(rows, columns, names);
     this.fretNumbers = fretNumbers(columns, scale, lefty);

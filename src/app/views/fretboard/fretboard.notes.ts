@@ -1,6 +1,7 @@
 // Which pitch classes the fretboard shows for a request, with their interval names and, for a
 // diatonic scale, their spelling; and the name each case then carries.
 import { mod12 } from '../../theory';
+import { bothNames } from '../spelled-names';
 import type { FretboardChords, FretboardNotes, FretboardScales } from './fretboard.types';
 
 /** The request as the model holds it: note12 is -1 when none was given. */
@@ -60,8 +61,18 @@ export function shownNotes(
   return shown;
 }
 
-/** The name on every case of pitch class 0..11: its default name, or its diatonic spelling where shown. */
-export function caseNames(shown: ShownNotes, notes: FretboardNotes, doremi: boolean): string[] {
+/**
+ * The name on every case of pitch class 0..11: the request's own name when it brings names (the
+ * first of two, "C#" of "C#/Db", which the drawing shows with its second), else the default name or
+ * the diatonic spelling where shown.
+ */
+export function caseNames(
+  shown: ShownNotes,
+  notes: FretboardNotes,
+  doremi: boolean,
+  spelled?: readonly string[],
+): string[] {
+  if (spelled) return spelled.map((name) => bothNames(name)?.[0] ?? name);
   const names: string[] = [];
   for (let p = 0; p < 12; p++) {
     const spelled = shown.diatonicScale && shown.note12Display[p] ? shown.diatonicNotes[p] : '';

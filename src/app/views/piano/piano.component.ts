@@ -36,6 +36,9 @@ interface KeyView {
 @Component({
   selector: 'piano',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A turned phone or a resized window changes the width the keyboard fills. Angular drops the
+  // listener with the view, so a closed card leaves nothing behind.
+  host: { '(window:resize)': 'followWidth()' },
   template: `
     @let v = view();
     <div class="box" [class.scrolling]="v.scrolling">
@@ -305,6 +308,11 @@ export class PianoComponent {
   /** Rebuilds the keyboard after `delay` ms, once the device is ready. */
   refreshKeyboard(delay = 0): Promise<void> {
     return this.model.refreshKeyboard(delay);
+  }
+
+  /** Scales the keyboard again to the window's width, when it fills the window. */
+  followWidth(): void {
+    void this.model.followWidth();
   }
 
   notePlayStart(index: number, isTouch: boolean): void {

@@ -13,6 +13,8 @@ interface Rig {
   plays: number[][];
   events: string[];
   logs: string[];
+  /** How many times the model asked to be drawn again. */
+  changes: { count: number };
   device: { width: number; ready: boolean };
   /** Runs every pending timer, then lets the promise chain settle. */
   flush(): Promise<void>;
@@ -23,6 +25,7 @@ function rig(setup: (m: PianoModel) => void = () => {}): Rig {
   const events: string[] = [];
   const logs: string[] = [];
   const device = { width: 360, ready: true };
+  const changes = { count: 0 };
   let timers: (() => void)[] = [];
   let readyWaiters: (() => void)[] = [];
   const sink: PianoSink = {
@@ -30,6 +33,7 @@ function rig(setup: (m: PianoModel) => void = () => {}): Rig {
     noteOff: (p) => events.push(`noteOff ${p}`),
     toggleNote: (list) => events.push(`toggle ${list.join(',')}`),
     debug: (t) => events.push(`debug ${t}`),
+    changed: () => void changes.count++,
   };
   const model = new PianoModel(
     {
@@ -60,7 +64,7 @@ function rig(setup: (m: PianoModel) => void = () => {}): Rig {
       await new Promise((r) => setImmediate(r));
     }
   };
-  return { model, plays, events, logs, device, flush };
+  return { model, plays, events, logs, changes, device, flush };
 }
 
 async function shown(dcs: DisplayChordScale, setup?: (m: PianoModel) => void): Promise<Rig> {
@@ -162,17 +166,62 @@ describe('automatic size', () => {
     close(model.posX, 300 * (1020 / 1015)); // 17 white keys overfill the 29/12 octaves by 5 units
   });
 
-  it('keeps the first computed scale for later refreshes, until a new negative size arrives', async () => {
+  it('takes the device width as it is at each refresh, less the last negative size asked', async () => {
     const r = await shown({ type: 'scale', name: 'major ', note12: 0 }, (m) => m.setSize(-60));
-    const first = r.model._size;
     r.device.width = 800;
     void r.model.refreshKeyboard();
     await r.flush();
-    expect(r.model._size).toBe(first);
+    close(r.model._size, (12 * 740) / (420 * 29));
     r.model.setSize(-66);
     void r.model.refreshKeyboard();
     await r.flush();
     close(r.model._size, (12 * 734) / (420 * 29));
+  });
+
+  it('follows a narrower window, keeping highlights, marks and presses', async () => {
+    const r = rig((m) => m.setSize(-60));
+    r.device.width = 740;
+    void r.model.setDisplayChordScale({ type: 'scale', name: 'major ', note12: 2 });
+    await r.flush();
+    close(r.model.posX, 1020 * ((12 * 680) / (420 * 29)));
+    r.model.noteOn(3);
+    r.model.notePlayStart(5, false);
+    const before = { root: flagged(r.model, 'root'), scale: flagged(r.model, 'scale') };
+    r.device.width = 360;
+    void r.model.followWidth();
+    await r.flush();
+    close(r.model._size, (12 * 300) / (420 * 29));
+    expect(r.model.posX).toBeLessThanOrEqual(302);
+    expect(r.model.notes).toHaveLength(29);
+    expect({ root: flagged(r.model, 'root'), scale: flagged(r.model, 'scale') }).toEqual(before);
+    expect([flagged(r.model, 'mark'), flagged(r.model, 'played')]).toEqual([[3], [5]]);
+  });
+
+  it('coalesces resize bursts into one rebuild, and a fixed size never follows the window', async () => {
+    const r = await shown({ type: 'none', name: '', note12: 0 }, (m) => m.setSize(-60));
+    r.changes.count = 0;
+    r.device.width = 500;
+    for (let i = 0; i < 5; i++) void r.model.followWidth();
+    await r.flush();
+    expect(r.changes.count).toBe(1);
+    void r.model.followWidth();
+    await r.flush();
+    expect(r.changes.count).toBe(1); // the same width again changes nothing
+
+    r.model.setSize(0.5);
+    void r.model.refreshKeyboard();
+    await r.flush();
+    r.device.width = 900;
+    void r.model.followWidth();
+    await r.flush();
+    expect([r.model._size, r.model.posX]).toEqual([0.5, 510]);
+  });
+
+  it('waits for its first build before following the window', async () => {
+    const r = rig((m) => m.setSize(-60));
+    void r.model.followWidth();
+    await r.flush();
+    expect(r.model.notes).toEqual([]);
   });
 
   it('caps the width at maxSize', async () => {
@@ -565,5 +614,40 @@ describe('drawing', () => {
     expect(css['top']).toBe('6px');
     const pads = Object.entries(css).filter(([k]) => k.startsWith('padding'));
     expect(pads).toEqual(c.pad ? [c.pad] : []);
+  });
+});
+
+describe('spelled names', () => {
+  const N = (text: string) => text.split(' ');
+  const F_SHARP_MAJOR = N('C C# G# D# E E# F# G Ab A A# B');
+  const namesOf = (m: PianoModel, pcs: number[]) => pcs.map((pc) => m.noteNames(m.notes[pc]));
+
+  it('names every key by the request, E# on the F key of F# major', async () => {
+    const { model } = await shown({ type: 'scale', name: 'major ', note12: 6, names: F_SHARP_MAJOR });
+    expect(namesOf(model, [5, 6, 8, 10, 11])).toEqual([['E#'], ['F#'], ['Ab'], ['A#'], ['B']]);
+  });
+
+  it('gives both names where the request gives two, and solfège as it comes', async () => {
+    const double = N('Do Do#/Réb Ré Ré#/Mib Mi Fa Fa#/Solb Sol Sol#/Lab La La#/Sib Si');
+    const { model } = await shown({ type: 'scale', name: 'whole tone', note12: 0, names: double });
+    expect(namesOf(model, [1, 5])).toEqual([['Do#', '---', 'Réb'], ['Fa']]);
+  });
+
+  it.each([
+    { case: 'absent', names: undefined, logs: 0 },
+    { case: 'eleven names', names: N('C C# D D# E F F# G G# A A#'), logs: 1 },
+    { case: 'an empty name', names: [...N('C C# D D# E F F# G G# A A#'), ''], logs: 1 },
+    { case: 'not a list', names: 'C' as unknown as string[], logs: 1 },
+  ])('names keys as before when the names are $case', async (c) => {
+    const r = await shown({ type: 'scale', name: 'major ', note12: 6, names: c.names });
+    expect(namesOf(r.model, [5, 6])).toEqual([['F'], ['F#', '---', 'Gb']]);
+    expect(r.logs).toHaveLength(c.logs);
+  });
+
+  it('drops the names of an earlier request that the new one lacks', async () => {
+    const r = await shown({ type: 'scale', name: 'major ', note12: 6, names: F_SHARP_MAJOR });
+    void r.model.setDisplayChordScale({ type: 'scale', name: 'major ', note12: 0 });
+    await r.flush();
+    expect(namesOf(r.model, [5])).toEqual([['F']]);
   });
 });

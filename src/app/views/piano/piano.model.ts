@@ -5,6 +5,7 @@
 // piano.styles.ts; this file holds the state and the events, and re-exports what callers use.
 import { isWholeNumber, mod12 } from '../../theory';
 import type { DisplayChordScale } from '../../services/display.interfaces';
+import { bothNames, readSpelledNames } from '../spelled-names';
 import { highlightStructure, highlightVoicing, scaleStructure } from './piano.highlight';
 import { autoScale, availableWidth, layKeys, WHITE_HEIGHT, whiteCount, whiteScale } from './piano.layout';
 import { keyWindow, whiteKeysFor } from './piano.window';
@@ -38,6 +39,8 @@ export class PianoModel {
   _name = 'major';
   _note12 = 0;
   _inversion = 0;
+  /** The request's name for each pitch class; absent when the host spells nothing. */
+  _names: readonly string[] | undefined = undefined;
   notes: PianoKey[] = [];
   whiteNames: string[] = [];
   posX = 0;
@@ -74,6 +77,10 @@ export class PianoModel {
   private readonly log: (line: string) => void;
   /** Refreshes run one after the other, in the order asked, whatever their delays. */
   private queue: Promise<void> = Promise.resolve();
+  /** The negative size last asked for (-2 at first): the keyboard then follows the device's width. */
+  private fillLess: number | undefined = -2;
+  /** A width change waits in the queue; later ones until it has run are the same change. */
+  private widthPending = false;
 
   constructor(
     deps: PianoDeps,
@@ -96,8 +103,7 @@ export class PianoModel {
       return;
     }
     this._size = size;
-    // A scale given in pixels per unit shows every key; a negative one is resolved at the next refresh.
-    if (size > 0) this.windowWhites = 0;
+    this.fillLess = size < 0 ? size : undefined;
   }
 
   setStart(start: number): void {
@@ -122,6 +128,7 @@ export class PianoModel {
       if (isWholeNumber(dcs.inversion) && dcs.inversion >= 0) this._inversion = dcs.inversion;
       else this.log(`piano: inversion ${dcs.inversion} ignored`);
     }
+    this._names = readSpelledNames(dcs.names, (line) => this.log(`piano: ${line}`));
     return this.refreshKeyboard(0);
   }
 
@@ -165,14 +172,19 @@ export class PianoModel {
   }
 
   private rebuild(): void {
-    if (this._size < 0) this.resolveSize(this._size);
+    // A keyboard that fills the device takes its width as it is now, not as it was at the first build.
+    if (this.fillLess !== undefined) this.resolveSize(this.fillLess);
+    else this.windowWhites = 0;
     this.generateTab();
     this.refreshChordScale();
     this.showWindow();
     this.sink.changed?.();
   }
 
-  /** Turns a negative size into pixels per key unit, choosing fewer keys when they would be too narrow. */
+  /**
+   * Pixels per key unit that fill the device's width less `size` pixels, choosing fewer keys when they
+   * would be narrower than `minWhite`.
+   */
   private resolveSize(size: number): void {
     const range = this.keyRange();
     this.windowWhites = 0;
@@ -205,6 +217,46 @@ export class PianoModel {
     this.whiteNames = layout.whiteNames;
     this.posX = layout.width;
     this.firstKey = this._start + win.first;
+  }
+
+  /**
+   * Scales the keyboard again to the device's width, when it was asked to fill it: after a window is
+   * resized or a phone turned. The keys keep their highlights, marks and presses; only their sizes
+   * change. Resolves once done (at once for a keyboard of fixed size).
+   */
+  followWidth(): Promise<void> {
+    if (this.fillLess === undefined || this.widthPending) return this.queue;
+    this.widthPending = true;
+    const run = this.queue
+      .then(() => this.device.ready())
+      .then(() => {
+        this.widthPending = false;
+        this.rescale();
+      });
+    this.queue = run.catch((err: unknown) => {
+      this.widthPending = false;
+      this.log(`piano: resize failed: ${String(err)}`);
+    });
+    return this.queue;
+  }
+
+  private rescale(): void {
+    // Before the first build there is nothing to scale: the build itself reads the width.
+    if (this.fillLess === undefined || this.notes.length === 0) return;
+    const before = { size: this._size, whites: this.windowWhites };
+    this.resolveSize(this.fillLess);
+    if (this._size === before.size && this.windowWhites === before.whites) return;
+    const kept = new Map(this.notes.map((key, i) => [i + this.firstKey, key.selected]));
+    this.generateTab();
+    this.refreshChordScale();
+    this.showWindow();
+    // The same notes keep their highlights, marks and presses: only the keys' geometry was worked out
+    // anew, and which keys show when the keyboard shows fewer of them.
+    this.notes.forEach((key, i) => {
+      const was = kept.get(i + this.firstKey);
+      if (was) key.selected = was;
+    });
+    this.sink.changed?.();
   }
 
   private keyRange(): number {
@@ -327,8 +379,17 @@ export class PianoModel {
     return markStyleOf(key, this.markStyle);
   }
 
-  /** Lines of text on a key: a white key's name, or a black key's sharp name over its flat name. */
+  /**
+   * Lines of text on a key: the request's name of its pitch class, both names where the request
+   * gives two ("C#/Db"); without names from the request, a white key's name, or a black key's sharp
+   * name over its flat name.
+   */
   noteNames(key: PianoKey): string[] {
+    const spelled = this._names?.[key.note12];
+    if (spelled !== undefined) {
+      const two = bothNames(spelled);
+      return two ? [two[0], '---', two[1]] : [spelled];
+    }
     const sharp = this.notesService.dispSharp(key.note12, this.doremi);
     return key.isSharp ? [sharp, '---', this.notesService.dispFlat(key.note12, this.doremi)] : [sharp];
   }
