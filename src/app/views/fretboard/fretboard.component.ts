@@ -100,7 +100,7 @@ import { StringTuning } from './string-tuning.component';
       </div>
       @if (cue()) {
         <!-- More of the neck lies beyond the edge: a fade and an arrow say so, and let taps through. -->
-        <div class="cue" aria-hidden="true">
+        <div class="cue" aria-hidden="true" [style]="v.cueCss">
           <svg viewBox="0 0 16 16" width="18" height="18">
             <path d="M5.5 2.5 11.5 8l-6 5.5" />
           </svg>
@@ -226,32 +226,32 @@ import { StringTuning } from './string-tuning.component';
     .detune.raised {
       color: var(--tona-raised, #a84300);
     }
+    /* Over the wood only, so that it reads the same on a page, on a card's tint and in either theme. */
     .cue {
       position: absolute;
-      top: 0;
-      bottom: 0;
       inset-inline-end: 0;
-      width: 22px;
+      width: 24px;
       display: flex;
       align-items: center;
       justify-content: flex-end;
       pointer-events: none;
       z-index: 10;
-      background: linear-gradient(to right, transparent, var(--tona-page, #ffffff) 85%);
+      background: linear-gradient(to right, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.6));
     }
     [dir='rtl'] > .cue {
       justify-content: flex-start;
-      background: linear-gradient(to left, transparent, var(--tona-page, #ffffff) 85%);
+      background: linear-gradient(to left, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.6));
     }
     [dir='rtl'] > .cue svg {
       transform: scaleX(-1);
     }
     .cue svg {
       fill: none;
-      stroke: var(--tona-page-text, #000000);
-      stroke-width: 2.4;
+      stroke: #ffffff;
+      stroke-width: 2.6;
       stroke-linecap: round;
       stroke-linejoin: round;
+      filter: drop-shadow(0 0 1px rgba(0, 0, 0, 0.9));
     }
   `,
 })

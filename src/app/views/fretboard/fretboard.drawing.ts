@@ -3,6 +3,7 @@
 import { isBlackKey } from '../../theory';
 import { bothNames } from '../spelled-names';
 import type { FretboardModel } from './fretboard.model';
+import { woodStyle } from './fretboard.layout';
 import { twoNamesStyles } from './fretboard.styles';
 import type { DrawnCase, DrawnDetune, FretboardDrawing, FretboardNotes } from './fretboard.types';
 
@@ -26,6 +27,7 @@ export type DrawnState = Pick<
   | '_highlightString'
   | '_highlightFrets'
   | 'CSType'
+  | '_nbStrings'
   | 'cssForFretboard'
   | 'instruCss'
   | 'fretboardCss'
@@ -94,6 +96,7 @@ export function drawFretboard(model: DrawnState, notes: FretboardNotes): Fretboa
   return {
     lefty,
     tones: model.CSType === 'chord' || model.CSType === 'one-chord' ? 'chord' : 'scale',
+    cueCss: woodStyle(model.scale, model._nbStrings),
     cssForFretboard: model.cssForFretboard,
     instruCss: model.instruCss,
     fretboardCss: model.fretboardCss,

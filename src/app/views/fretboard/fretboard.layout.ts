@@ -13,6 +13,7 @@ import {
   NUMBER_OF_FRETS,
   START_X,
   stringCentre,
+  WOOD_MARGIN,
 } from './fretboard.geometry';
 import { nameFont, type NeckScale } from './fretboard.scale';
 import { caseStyler, fretNumberStyle, px } from './fretboard.styles';
@@ -227,4 +228,11 @@ export function resetLinkStyle(
     top: px(Math.max(0, centre - TUNER_HEIGHT / 2 - TUNER_HEIGHT - 2)),
     [side]: px(offset + (TUNER_WIDTH * scale.controls) / 2 - TUNER_HEIGHT / 2),
   };
+}
+
+/** Where the neck's wood lies in its box, top to bottom: the scroll cue stands over it and nothing else. */
+export function woodStyle(scale: NeckScale, n: number): Style {
+  const top = (stringCentre(n, n - 1) - WOOD_MARGIN) * scale.y;
+  const bottom = (stringCentre(n, 0) + WOOD_MARGIN) * scale.y;
+  return { top: px(top), height: px(bottom - top) };
 }
