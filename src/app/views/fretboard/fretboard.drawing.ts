@@ -30,6 +30,7 @@ export type DrawnState = Pick<
   | 'isHighlighted'
   | 'classForNoteByString'
   | 'detuneOf'
+  | 'isChosen'
 >;
 
 /** The records of every case and control; a black key shows both its names unless a start name is set. */
@@ -38,7 +39,7 @@ export function drawFretboard(model: DrawnState, notes: FretboardNotes): Fretboa
   const lefty = model._lefty;
   const rows = model.frets.map((row, e) =>
     row.map((c, f): DrawnCase => {
-      const shown = model.note12Display[c.note12] || e === model._highlightString;
+      const shown = model.note12Display[c.note12] || e === model._highlightString || model.isChosen(e, f);
       const drawn: DrawnCase = {
         row: e,
         fret: f,

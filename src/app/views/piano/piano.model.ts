@@ -5,7 +5,7 @@
 // piano.styles.ts; this file holds the state and the events, and re-exports what callers use.
 import { isWholeNumber, mod12 } from '../../theory';
 import type { DisplayChordScale } from '../../services/display.interfaces';
-import { highlightStructure, highlightVoicing, scaleStructure } from './piano.highlight';
+import { highlightNotes, highlightStructure, highlightVoicing, scaleStructure } from './piano.highlight';
 import { autoScale, layKeys, WHITE_HEIGHT } from './piano.layout';
 import { blackFaces, keyClasses, keyStyle, markStyleOf, noteNamesStyle } from './piano.styles';
 import type {
@@ -37,6 +37,9 @@ export class PianoModel {
   _name = 'major';
   _note12 = 0;
   _inversion = 0;
+  /** The chosen notes of a "notes" request, and their bass. */
+  _pitches: readonly number[] = [];
+  _bass: number | undefined = undefined;
   notes: PianoKey[] = [];
   whiteNames: string[] = [];
   posX = 0;
@@ -110,7 +113,16 @@ export class PianoModel {
       if (isWholeNumber(dcs.inversion) && dcs.inversion >= 0) this._inversion = dcs.inversion;
       else this.log(`piano: inversion ${dcs.inversion} ignored`);
     }
+    if (this._type === 'notes') this.takeNotes(dcs);
     return this.refreshKeyboard(0);
+  }
+
+  /** The chosen pitches of a "notes" request; what is not a whole number is left out. */
+  private takeNotes(dcs: DisplayChordScale): void {
+    const pitches = Array.isArray(dcs.pitches) ? dcs.pitches : [];
+    this._pitches = pitches.filter((p) => isWholeNumber(p));
+    if (this._pitches.length < pitches.length) this.log('piano: chosen pitches that are no numbers ignored');
+    this._bass = isWholeNumber(dcs.bass) ? dcs.bass : undefined;
   }
 
   noteOn(index: number): void {
@@ -198,6 +210,9 @@ export class PianoModel {
         break;
       case 'one-chord':
         this.applyOneChord();
+        break;
+      case 'notes':
+        highlightNotes(this.notes, this._start, this._pitches, this._bass);
         break;
     }
   }
