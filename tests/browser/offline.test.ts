@@ -107,9 +107,10 @@ describe('offline web app', () => {
     await page.getByRole('link', { name: 'Options' }).click();
     await page.locator('app-options ion-toggle.doremi').waitFor();
     await page.locator('app-options ion-toolbar').click();
-    await page.waitForURL(/\/home$/);
+    await page.waitForURL(/\/home(\?|$)/);
 
-    await page.getByRole('link', { name: 'About Tonarium and more apps' }).click();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'About', exact: true }).click();
     await page.waitForURL(/\/about$/);
     const icons = page.locator('moreapps-list ion-item img');
     await icons.first().waitFor();

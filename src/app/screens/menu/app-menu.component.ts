@@ -4,8 +4,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, keypadOutline, menu, options, star } from 'ionicons/icons';
 
@@ -17,27 +17,51 @@ export const MENU_ENTRIES = Object.freeze([
   { label: 'About', path: '/about', icon: 'information-circle-outline' },
 ] as const);
 
-/** The toolbar's menu button and the popover menu it opens. */
+/**
+ * The menu's content: a tap closes it with the path of the screen to show. A list of buttons, as Ionic
+ * gives the items of a list the list's semantics.
+ */
 @Component({
-  selector: 'app-menu',
-  imports: [IonButton, IonIcon, IonPopover, IonList, IonItem, IonLabel],
+  selector: 'app-menu-list',
+  imports: [IonList, IonItem, IonIcon, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-button aria-label="Menu" aria-haspopup="menu" [attr.aria-expanded]="isOpen()" (click)="open($event)">
+    <ion-list class="app-menu" lines="none" aria-label="Menu">
+      @for (entry of entries; track entry.path) {
+        <ion-item button [detail]="false" (click)="choose(entry.path)">
+          <ion-icon slot="start" [name]="entry.icon" aria-hidden="true"></ion-icon>
+          <ion-label>{{ entry.label }}</ion-label>
+        </ion-item>
+      }
+    </ion-list>
+  `,
+})
+export class AppMenuList {
+  readonly entries = MENU_ENTRIES;
+  private readonly popovers = inject(PopoverController);
+
+  choose(path: string): void {
+    void this.popovers.dismiss(path, 'go');
+  }
+}
+
+/**
+ * The toolbar's menu button. The menu is made when opened and gone once closed, so that it leaves
+ * nothing in the page beneath the screens.
+ */
+@Component({
+  selector: 'app-menu',
+  imports: [IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-button
+      aria-label="Menu"
+      aria-haspopup="dialog"
+      [attr.aria-expanded]="isOpen()"
+      (click)="open($event)"
+    >
       <ion-icon slot="icon-only" name="menu"></ion-icon>
     </ion-button>
-    <ion-popover [isOpen]="isOpen()" [event]="event()" (didDismiss)="isOpen.set(false)">
-      <ng-template>
-        <ion-list class="app-menu" lines="none" role="menu">
-          @for (entry of entries; track entry.path) {
-            <ion-item button role="menuitem" [detail]="false" (click)="go(entry.path)">
-              <ion-icon slot="start" [name]="entry.icon" aria-hidden="true"></ion-icon>
-              <ion-label>{{ entry.label }}</ion-label>
-            </ion-item>
-          }
-        </ion-list>
-      </ng-template>
-    </ion-popover>
   `,
   styles: `
     :host {
@@ -46,23 +70,25 @@ export const MENU_ENTRIES = Object.freeze([
   `,
 })
 export class AppMenuComponent {
-  readonly entries = MENU_ENTRIES;
   readonly isOpen = signal(false);
-  readonly event = signal<Event | undefined>(undefined);
+  private readonly popovers = inject(PopoverController);
   private readonly nav = inject(NavController);
 
   constructor() {
     addIcons({ menu, keypadOutline, star, options, informationCircleOutline });
   }
 
-  open(event: Event): void {
-    this.event.set(event);
+  async open(event: Event): Promise<void> {
+    if (this.isOpen()) return;
     this.isOpen.set(true);
-  }
-
-  /** The menu closes as the next screen comes in, so that going back finds it closed. */
-  go(path: string): void {
+    const popover = await this.popovers.create({
+      component: AppMenuList,
+      event,
+      cssClass: 'app-menu-popover',
+    });
+    await popover.present();
+    const { data, role } = await popover.onWillDismiss<string>();
     this.isOpen.set(false);
-    void this.nav.navigateForward(path);
+    if (role === 'go' && typeof data === 'string') void this.nav.navigateForward(data);
   }
 }
