@@ -503,8 +503,10 @@ export class HomePage {
     return { kind: result.isScale ? 'scale' : 'chord', note12: result.note12, name: result.name };
   }
 
-  /** "C major", as the select shows it, for the star's label. */
-  readonly selectionTitle = computed(() => `${this.selection.note()} ${this.selection.name()}`);
+  /** "C major scale": the selection as the selects show it, and its kind, for the star's label. */
+  readonly selectionTitle = computed(
+    () => `${this.selection.note()} ${this.selection.name()} ${this.fromChord() ? 'chord' : 'scale'}`,
+  );
 
   isFavouriteSelection(): boolean {
     return this.favourites.has(this.selectionFavourite());
