@@ -69,8 +69,9 @@ describe('favourites', () => {
     await page.getByRole('button', { name: 'Favourite C maj7 chord', exact: true }).click();
     await expect.poll(() => pressed(page, 'Favourite C maj7 chord')).toBe('true');
     expect(await pressed(page, 'Favourite C major scale')).toBe('true');
-    // The star leaves the card closed.
+    // The stars leave the card closed and the name select shut.
     expect(await page.locator('ion-card.result.open').count()).toBe(0);
+    expect(await page.locator('ion-popover').count()).toBe(0);
 
     // E m7 starred on "Find by notes".
     await page.goto(baseUrl() + '/find');
