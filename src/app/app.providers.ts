@@ -8,8 +8,11 @@ import { AppCatalogService } from './screens/app-list/app-catalog.service';
 import { AdService, createAdService } from './services/ad';
 import { BrowserDevice } from './services/device';
 import { DeviceInfo } from './services/device-info';
+import { FavouritesService } from './services/favourites';
+import { ChosenNotesService } from './services/find';
 import { StringsService } from './services/instruments/strings.service';
 import { createOptionsService, OptionsService } from './services/options';
+import { MidiKeyboard, MidiSource, WebMidiSource } from './services/midi';
 import { announceLoadFailures } from './services/play/load-notice';
 import { NotePlayer } from './services/play/note-player';
 import { PlayService } from './services/play/play.service';
@@ -54,4 +57,12 @@ export const APP_PROVIDERS: Provider[] = [
     deps: [OptionsService],
   },
   { provide: AppCatalogService, useFactory: () => new AppCatalogService(), deps: [] },
+  {
+    provide: FavouritesService,
+    useFactory: (store: KeyValueStore) => new FavouritesService(store),
+    deps: [KeyValueStore],
+  },
+  { provide: ChosenNotesService, useFactory: () => new ChosenNotesService(), deps: [] },
+  { provide: MidiSource, useFactory: () => new WebMidiSource(), deps: [] },
+  { provide: MidiKeyboard, useFactory: (source: MidiSource) => new MidiKeyboard(source), deps: [MidiSource] },
 ];

@@ -23,9 +23,19 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { caretBack, caretForward, menu, musicalNotes, options, shareSocial } from 'ionicons/icons';
+import {
+  caretBack,
+  caretForward,
+  menu,
+  musicalNotes,
+  options,
+  shareSocial,
+  star,
+  starOutline,
+} from 'ionicons/icons';
 
 import { DegreeLabels, HarmonizeService, type SearchResult } from '../../harmony';
+import { FavouritesService, type Favourite } from '../../services/favourites';
 import { OptionsService } from '../../services/options';
 import { PlayService } from '../../services/play/play.service';
 import { SelectionService } from '../../services/selection.service';
@@ -42,11 +52,14 @@ import {
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
 import { LoadingOverlay } from '../../views/loading-overlay/loading-overlay';
 import { PianoComponent } from '../../views/piano/piano.component';
+import { AppMenuComponent } from '../menu/app-menu.component';
+import { announceFavourite } from '../favourites/favourite-toast';
 import * as display from './home.display';
 import {
   applyHomeLink,
   homeLinkParams,
   linkCatalogue,
+  namesToOffer,
   resultShareText,
   sameLinkParams,
   sameResultKey,
@@ -79,6 +92,7 @@ import { IsDegreePipe, LevelColorPipe, ResultDisplayPipe, StructureLinesPipe } f
     StructureLinesPipe,
     LevelColorPipe,
     IsDegreePipe,
+    AppMenuComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.page.html',
@@ -105,11 +119,18 @@ export class HomePage {
   private readonly route = inject(ActivatedRoute);
   private readonly sharing = inject(ShareService);
   private readonly toasts = inject(ToastController);
-  private readonly links = linkCatalogue(this.chordsService, this.scalesService, this.SCALES_FAMILIES_SELECT);
+  private readonly favourites = inject(FavouritesService);
+  // An address may name any searched scale: one found by its notes, or kept as a favourite.
+  private readonly links = linkCatalogue(
+    this.chordsService,
+    this.scalesService,
+    this.SCALES_FAMILIES_SELECT,
+    this.SCALES_FAMILIES_SEARCH,
+  );
 
   /** True in "Chord to scales": the selection is a chord and the results are scales. Shared, with the name. */
   readonly fromChord = this.selection.fromChord;
-  readonly listOfNames = computed(() => this.links.selectNames(this.fromChord()));
+  readonly listOfNames = computed(() => namesToOffer(this.links, this.fromChord(), this.selection.name()));
   readonly notesFrom = signal<readonly string[]>([]);
   /** The pitch class of each cell of the from-note row. */
   readonly fromPitches = signal<readonly number[]>([]);
@@ -177,7 +198,7 @@ export class HomePage {
   private pendingOpen: readonly ResultKey[] = [];
 
   constructor() {
-    addIcons({ menu, options, caretBack, caretForward, musicalNotes, shareSocial });
+    addIcons({ menu, options, caretBack, caretForward, musicalNotes, shareSocial, star, starOutline });
     // Every change of the direction, the root or the name, whoever makes it (the selects, the direction
     // switch, the options store's change of notation), is applied, and searched once: a second look at
     // the same selection finds nothing to do. A change made while another screen is on top waits for
@@ -467,6 +488,41 @@ export class HomePage {
     const message = outcome === 'copied' ? 'Link copied' : 'Could not copy the link';
     const toast = await this.toasts.create({ message, duration: 1500, position: 'bottom' });
     await toast.present();
+  }
+
+  // ---------------------------------------------------------------- favourites
+
+  /** The selection as the favourites keep it. */
+  private selectionFavourite(): Favourite {
+    const kind = this.fromChord() ? 'chord' : 'scale';
+    return { kind, note12: this.selection.note12(), name: this.selection.name() };
+  }
+
+  private resultFavourite(result: SearchResult): Favourite {
+    return { kind: result.isScale ? 'scale' : 'chord', note12: result.note12, name: result.name };
+  }
+
+  /** "C major scale": the selection as the selects show it, and its kind, for the star's label. */
+  readonly selectionTitle = computed(
+    () => `${this.selection.note()} ${this.selection.name()} ${this.fromChord() ? 'chord' : 'scale'}`,
+  );
+
+  isFavouriteSelection(): boolean {
+    return this.favourites.has(this.selectionFavourite());
+  }
+
+  isFavouriteResult(result: SearchResult): boolean {
+    return this.favourites.has(this.resultFavourite(result));
+  }
+
+  toggleFavouriteSelection(): void {
+    void this.favourites.toggle(this.selectionFavourite()).then((c) => announceFavourite(this.toasts, c));
+  }
+
+  /** A star's tap keeps the card as it is, open or closed. */
+  toggleFavouriteResult(result: SearchResult, event: Event): void {
+    event.stopPropagation();
+    void this.favourites.toggle(this.resultFavourite(result)).then((c) => announceFavourite(this.toasts, c));
   }
 
   // ---------------------------------------------------------------- playback

@@ -32,6 +32,7 @@ export type DrawnState = Pick<
   | 'isHighlighted'
   | 'classForNoteByString'
   | 'detuneOf'
+  | 'isChosen'
 >;
 
 /**
@@ -59,7 +60,7 @@ export function drawFretboard(model: DrawnState, notes: FretboardNotes): Fretboa
   const twoStyles = twoNamesStyles(m);
   const rows = model.frets.map((row, e) =>
     row.map((c, f): DrawnCase => {
-      const shown = model.note12Display[c.note12] || e === model._highlightString;
+      const shown = model.note12Display[c.note12] || e === model._highlightString || model.isChosen(e, f);
       const drawn: DrawnCase = {
         row: e,
         fret: f,

@@ -75,6 +75,9 @@ export class FretboardModel {
   isWithAStartNoteName = false;
   /** The request's name for each pitch class; absent when the host spells nothing. */
   CSNames: readonly string[] | undefined = undefined;
+  /** The cases of a "notes" request, and the pitch of its bass. */
+  chosen: FretPosition[] = [];
+  chosenBass = -1;
 
   display = 'notes';
   note12Display: boolean[] = new Array<boolean>(12).fill(true);
@@ -148,12 +151,33 @@ export class FretboardModel {
       if (c.note12 !== undefined) this.log(`Error: fretboard ignores note12 ${String(c.note12)}`);
       this.CSNote12 = -1;
     }
+    this.takeChosen(c);
     if (c.withAStartNoteName !== undefined) {
       this.withAStartNoteName = typeof c.withAStartNoteName === 'string' ? c.withAStartNoteName : '';
       this.isWithAStartNoteName = this.withAStartNoteName !== '';
     }
     this.CSNames = readSpelledNames(c.names, (line) => this.log(`Error: fretboard ignores ${line}`));
     this.generateFretboardElements();
+  }
+
+  /** The cases of a "notes" request, which names no root: anything else chooses none. */
+  private takeChosen(c: Partial<Record<keyof DisplayChordScale, unknown>>): void {
+    this.chosen = [];
+    this.chosenBass = -1;
+    if (this.CSType !== 'notes') return;
+    this.CSNote12 = -1;
+    const given: unknown[] = Array.isArray(c.positions) ? c.positions : [];
+    for (const p of given) {
+      const { string, fret } = (p ?? {}) as Partial<Record<keyof FretPosition, unknown>>;
+      if (isWholeNumber(string) && isWholeNumber(fret)) this.chosen.push({ string, fret });
+    }
+    if (this.chosen.length < given.length) this.log('Error: fretboard ignores chosen cases that are no case');
+    if (isWholeNumber(c.bass)) this.chosenBass = c.bass;
+  }
+
+  /** Whether the case was chosen. */
+  isChosen(row: number, fret: number): boolean {
+    return this.chosen.some((p) => p.string === row && p.fret === fret);
   }
 
   reset(): void {
@@ -261,6 +285,8 @@ export class FretboardModel {
   }
 
   classForNoteByString(row: number, fret: number, p: number): string {
+    // A chosen note is drawn as the selection draws a chord: the bass as its root.
+    if (this.isChosen(row, fret)) return this.frets[row]?.[fret]?.note === this.chosenBass ? 'root' : '';
     if (this.noteSelectedAt(row, fret) !== -1) return 'selected';
     if (p === this.CSNote12) return 'root';
     return '';
