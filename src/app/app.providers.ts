@@ -1,6 +1,7 @@
 // Every service of the app as one shared instance, made on first use with the services it needs.
 // The class itself is the token, so screens and views simply `inject(X)`.
 import type { Provider } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { catalogues, DegreeLabels, degreeLabels, DegreesService, HarmonizeService } from './harmony';
@@ -24,6 +25,8 @@ import { createKeyValueStore, KeyValueStore } from './services/storage';
 import { ChordsService, NotesService, ScalesService, SpellingService } from './theory';
 
 export const APP_PROVIDERS: Provider[] = [
+  // The toolbar menu's popover; the start-up set-up of the toolkit leaves it out of the page's first code.
+  PopoverController,
   // The catalogues are the same instances that the pure functions of harmony/ read.
   { provide: NotesService, useFactory: () => catalogues().notes, deps: [] },
   { provide: ChordsService, useFactory: () => catalogues().chords, deps: [] },
