@@ -26,9 +26,15 @@ import { StringTuning } from './string-tuning.component';
     <div class="outer" [attr.dir]="v.lefty ? 'rtl' : 'ltr'" [style]="v.cssForFretboard">
       <div class="instru" [style]="v.instruCss">
         <div class="fretboard" [style]="v.fretboardCss">
+          @if (v.neckCss; as neck) {
+            <div class="neck" [style]="neck"></div>
+          }
+          @if (v.capoCss; as capo) {
+            <div class="capo" [style]="capo"></div>
+          }
           @for (row of v.rows; track $index) {
             @for (c of row; track c.fret) {
-              @if (v.clickable) {
+              @if (v.clickable && c.reachable) {
                 <button
                   type="button"
                   class="case clickable"
@@ -142,6 +148,15 @@ import { StringTuning } from './string-tuning.component';
     }
     .fretnumber {
       color: black;
+    }
+    /* A capo: a rubber-padded bar across every string, under the cases that sound open there. */
+    .capo {
+      position: absolute;
+      box-sizing: border-box;
+      background: linear-gradient(90deg, #3a3a3a 0%, #8d8d8d 45%, #2b2b2b 100%);
+      border: 1px solid #111;
+      box-shadow: 2px 0 4px rgba(0, 0, 0, 0.55);
+      pointer-events: none;
     }
     .tuner {
       position: absolute;

@@ -30,6 +30,11 @@ export type DrawnState = Pick<
   | 'isHighlighted'
   | 'classForNoteByString'
   | 'detuneOf'
+  | 'reachable'
+  | 'intervalTexts'
+  | '_labels'
+  | 'capoCss'
+  | 'neckCss'
 >;
 
 /** The records of every case and control; a black key shows both its names unless a start name is set. */
@@ -38,7 +43,8 @@ export function drawFretboard(model: DrawnState, notes: FretboardNotes): Fretboa
   const lefty = model._lefty;
   const rows = model.frets.map((row, e) =>
     row.map((c, f): DrawnCase => {
-      const shown = model.note12Display[c.note12] || e === model._highlightString;
+      const reachable = model.reachable[f] !== false;
+      const shown = reachable && (model.note12Display[c.note12] || e === model._highlightString);
       const drawn: DrawnCase = {
         row: e,
         fret: f,
@@ -47,12 +53,15 @@ export function drawFretboard(model: DrawnState, notes: FretboardNotes): Fretboa
         cssHighlight: c.cssHighlight,
         cssClickable: c.cssClickable,
         shown,
+        reachable,
         highlighted: model._highlightFrets.length > 0 && model.isHighlighted(e, f),
         noteClass: model.classForNoteByString(e, f, c.note12),
         text: '',
       };
-      if (!shown) return drawn;
-      if (model.display === 'intervals') drawn.text = model.intervalsDisplay[c.note12];
+      // "None" leaves the marks without a word; "Intervals" counts from the shown root.
+      if (!shown || model._labels === 'None') return drawn;
+      if (model.intervalTexts) drawn.text = model.intervalTexts[c.note12];
+      else if (model.display === 'intervals') drawn.text = model.intervalsDisplay[c.note12];
       else if (model.isWithAStartNoteName || !isBlackKey(c.note12)) drawn.text = c.display;
       else {
         const { cssSharp, cssFlat } = twoNamesStyles(m);
@@ -86,5 +95,7 @@ export function drawFretboard(model: DrawnState, notes: FretboardNotes): Fretboa
     withDetuneStrings: model._withDetuneStrings,
     detunes,
     resetCss: model.resetCss,
+    capoCss: model.capoCss,
+    neckCss: model.neckCss,
   };
 }
