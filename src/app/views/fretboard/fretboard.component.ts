@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, Input, output, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  Injector,
+  Input,
+  output,
+  signal,
+} from '@angular/core';
 
 import type { DisplayChordScale, DisplayParams } from '../../services/display.interfaces';
 import { NotePlayer } from '../../services/play/note-player';
@@ -87,7 +97,7 @@ import { StringTuning } from './string-tuning.component';
             }
           }
           @for (n of v.fretNumbers; track n.fret) {
-            <div class="case fretnumber" [style]="n.css">{{ n.fret }}</div>
+            <div class="case fretnumber" [attr.data-fret-number]="n.fret" [style]="n.css">{{ n.fret }}</div>
           }
         </div>
       </div>
@@ -209,6 +219,10 @@ export class FretboardComponent {
   );
 
   protected readonly view = signal<FretboardDrawing>(this.model.drawing());
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly injector = inject(Injector);
+  /** The first fret shown when the neck last scrolled to it. */
+  private scrolledTo = 0;
 
   /** Every touch on a note case or touch area. */
   readonly NoteClickEvent = output<NoteClick>();
@@ -220,6 +234,7 @@ export class FretboardComponent {
   @Input() set displayParams(value: DisplayParams | null | undefined) {
     this.model.setDisplayParams(value);
     this.redraw();
+    this.followShownFrets();
   }
 
   @Input() set displayChordScale(value: DisplayChordScale | null | undefined) {
@@ -344,5 +359,33 @@ export class FretboardComponent {
 
   private redraw(): void {
     this.view.set(this.model.drawing());
+  }
+
+  /**
+   * A capo or a fret range can leave the frets nearest the nut empty, and on a phone the frets it shows
+   * would then lie beyond the screen: the neck scrolls to its first shown fret when that changes, and
+   * back to the nut when the neck is whole again.
+   */
+  private followShownFrets(): void {
+    const from = Math.max(0, this.model.reachable.indexOf(true));
+    if (from === this.scrolledTo) return;
+    this.scrolledTo = from;
+    afterNextRender(() => this.scrollToFret(from), { injector: this.injector });
+  }
+
+  private scrollToFret(fret: number): void {
+    const box = this.host.nativeElement.querySelector<HTMLElement>('.instru');
+    if (!box || box.clientWidth === 0) return;
+    const mark = fret > 0 ? box.querySelector(`.fretnumber[data-fret-number="${fret}"]`) : null;
+    if (!mark) {
+      box.scrollLeft = 0;
+      return;
+    }
+    // A little of the fret before stays in view, so that the neck reads as cut, not as starting there.
+    const margin = 24;
+    const at = mark.getBoundingClientRect();
+    const edge = box.getBoundingClientRect();
+    const lefty = this.view().lefty;
+    box.scrollLeft += lefty ? at.right - (edge.right - margin) : at.left - (edge.left + margin);
   }
 }
