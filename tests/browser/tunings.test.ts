@@ -163,7 +163,9 @@ describe('tunings', () => {
     for (const [label, notes] of presets) {
       await choose(page, 'tuning', label);
       const names = notes.split(' ');
-      await expect.poll(() => openPitches(preview(page)), label).toEqual(names.map(pitchOf));
+      await expect
+        .poll(async () => [label, await openPitches(preview(page))])
+        .toEqual([label, names.map(pitchOf)]);
       // The preview is C major: the open strings on its letters carry their names at fret 0.
       const open = (await cases(preview(page))).filter((c) => c.fret === 0);
       expect(
