@@ -382,6 +382,22 @@ describe('reading the neck', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([false, true])('scrolls a neck (lefty %s) to the first fret of its range', async (lefty) => {
+    const path = `/lab/fretboard?type=scale&name=major%20&note12=0&multi=0.8&frets=9–12&lefty=${lefty ? 1 : 0}`;
+    const { page, errors } = await openPage(browser, path);
+    await page.locator('fretboard .fretboardnote').first().waitFor();
+    const neck = page.locator('fretboard');
+    await expect
+      .poll(async () => {
+        const shown = await cases(neck);
+        return shown.length > 0 && shown.every((c) => c.x > 0 && c.x < 360);
+      })
+      .toBe(true);
+    // Fret 11 of the standard tuning holds no note of C major.
+    expect(new Set((await cases(neck)).map((c) => c.fret))).toEqual(new Set([9, 10, 12]));
+    expect(errors).toEqual([]);
+  });
+
   it('draws the lowest string at the top when mirrored, and back', async () => {
     const { page, errors } = await openHome();
     await toOptions(page);
