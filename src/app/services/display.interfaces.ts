@@ -50,4 +50,14 @@ export interface DisplayParams {
   highlightString?: number;
   highlightFrets?: readonly FretPosition[];
   openTuning6?: string;
+  /** Capo fret, 0 for none: the frets below it are neither shown nor played. */
+  capo?: number;
+  /** "Names", "Intervals" (from the shown root) or "None" (marks only). */
+  labels?: string;
+  /** A fret range of the "Frets" choice ("All", "5–8" …): only the positions within it are shown. */
+  frets?: string;
+  /** The lowest string at the top, as seen from above the neck. */
+  mirror?: boolean;
+  /** The neck image, without "_lefty" and ".png": "rose" or "rose_nylon". */
+  neck?: string;
 }

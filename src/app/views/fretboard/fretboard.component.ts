@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, Input, output, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  Injector,
+  Input,
+  output,
+  signal,
+} from '@angular/core';
 
 import type { DisplayChordScale, DisplayParams } from '../../services/display.interfaces';
 import { NotePlayer } from '../../services/play/note-player';
@@ -26,9 +36,15 @@ import { StringTuning } from './string-tuning.component';
     <div class="outer" [attr.dir]="v.lefty ? 'rtl' : 'ltr'" [style]="v.cssForFretboard">
       <div class="instru" [style]="v.instruCss">
         <div class="fretboard" [style]="v.fretboardCss">
+          @if (v.neckCss; as neck) {
+            <div class="neck" [style]="neck"></div>
+          }
+          @if (v.capoCss; as capo) {
+            <div class="capo" [style]="capo"></div>
+          }
           @for (row of v.rows; track $index) {
             @for (c of row; track c.fret) {
-              @if (v.clickable) {
+              @if (v.clickable && c.reachable) {
                 <button
                   type="button"
                   class="case clickable"
@@ -81,7 +97,7 @@ import { StringTuning } from './string-tuning.component';
             }
           }
           @for (n of v.fretNumbers; track n.fret) {
-            <div class="case fretnumber" [style]="n.css">{{ n.fret }}</div>
+            <div class="case fretnumber" [attr.data-fret-number]="n.fret" [style]="n.css">{{ n.fret }}</div>
           }
         </div>
       </div>
@@ -145,6 +161,15 @@ import { StringTuning } from './string-tuning.component';
     .fretnumber {
       color: black;
     }
+    /* A capo: a rubber-padded bar across every string, under the cases that sound open there. */
+    .capo {
+      position: absolute;
+      box-sizing: border-box;
+      background: linear-gradient(90deg, #3a3a3a 0%, #8d8d8d 45%, #2b2b2b 100%);
+      border: 1px solid #111;
+      box-shadow: 2px 0 4px rgba(0, 0, 0, 0.55);
+      pointer-events: none;
+    }
     .tuner {
       position: absolute;
       z-index: 3;
@@ -196,6 +221,10 @@ export class FretboardComponent {
   );
 
   protected readonly view = signal<FretboardDrawing>(this.model.drawing());
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly injector = inject(Injector);
+  /** The first fret shown when the neck last scrolled to it. */
+  private scrolledTo = 0;
 
   /** Every touch on a note case or touch area. */
   readonly NoteClickEvent = output<NoteClick>();
@@ -207,6 +236,7 @@ export class FretboardComponent {
   @Input() set displayParams(value: DisplayParams | null | undefined) {
     this.model.setDisplayParams(value);
     this.redraw();
+    this.followShownFrets();
   }
 
   @Input() set displayChordScale(value: DisplayChordScale | null | undefined) {
@@ -331,5 +361,33 @@ export class FretboardComponent {
 
   private redraw(): void {
     this.view.set(this.model.drawing());
+  }
+
+  /**
+   * A capo or a fret range can leave the frets nearest the nut empty, and on a phone the frets it shows
+   * would then lie beyond the screen: the neck scrolls to its first shown fret when that changes, and
+   * back to the nut when the neck is whole again.
+   */
+  private followShownFrets(): void {
+    const from = Math.max(0, this.model.reachable.indexOf(true));
+    if (from === this.scrolledTo) return;
+    this.scrolledTo = from;
+    afterNextRender(() => this.scrollToFret(from), { injector: this.injector });
+  }
+
+  private scrollToFret(fret: number): void {
+    const box = this.host.nativeElement.querySelector<HTMLElement>('.instru');
+    if (!box || box.clientWidth === 0) return;
+    const mark = fret > 0 ? box.querySelector(`.fretnumber[data-fret-number="${fret}"]`) : null;
+    if (!mark) {
+      box.scrollLeft = 0;
+      return;
+    }
+    // A little of the fret before stays in view, so that the neck reads as cut, not as starting there.
+    const margin = 24;
+    const at = mark.getBoundingClientRect();
+    const edge = box.getBoundingClientRect();
+    const lefty = this.view().lefty;
+    box.scrollLeft += lefty ? at.right - (edge.right - margin) : at.left - (edge.left + margin);
   }
 }

@@ -2,19 +2,17 @@
 // row), the box that shows the neck image, and the retuning controls before the open strings.
 import { mod12 } from '../../theory';
 import {
-  backgroundOffset,
   boxHeight,
   BOX_WIDTH,
   DISC_WIDTH,
   FRET_GAP,
   FRET_WIDTHS,
-  IMAGE_HEIGHT,
-  IMAGE_WIDTH,
   NOTE_WIDTH,
   NUMBER_OF_FRETS,
   rowTop,
   START_X,
 } from './fretboard.geometry';
+import { drawnRow, neckBackground } from './fretboard.neck';
 import { caseStyler, fretNumberStyle, nameFontSize, px } from './fretboard.styles';
 import type { FretCase, FretNumber, Style } from './fretboard.types';
 
@@ -74,6 +72,8 @@ export interface RowsLayout {
   nbStrings: number;
   rows: number;
   tuning: readonly number[];
+  /** The lowest string at the top. */
+  mirror?: boolean;
 }
 
 /**
@@ -89,7 +89,7 @@ export function caseRows(o: RowsLayout, columns: readonly Column[], names: reado
   const discWidth = px(DISC_WIDTH * m);
   const frets: FretCase[][] = [];
   for (let e = 0; e < o.rows; e++) {
-    const top = px(rowTop(o.nbStrings, e) * m);
+    const top = px(rowTop(o.nbStrings, drawnRow(o.nbStrings, e, o.mirror === true)) * m);
     const row: FretCase[] = [];
     for (let f = 0; f < NUMBER_OF_FRETS; f++) {
       const pitch = o.tuning[e] + f;
@@ -125,23 +125,21 @@ export interface BoxOptions {
   nbStrings: number;
   withTuners: boolean;
   withDetuneStrings: boolean;
+  /** The neck image, "rose" unless given. */
+  neck?: string;
+  /** A mirrored neck draws its image on a layer of its own, turned over, and none on the box. */
+  mirror?: boolean;
 }
 
 /** The box that shows the neck for the string count, with room on its start side for the controls. */
 export function fretboardBoxStyle(o: BoxOptions): Style {
   const { m, lefty, nbStrings } = o;
-  // Relative, like every asset path: an inline style's address resolves against the page's base, so
-  // the neck shows wherever the app is served from (a sub-path, or a native shell's own scheme).
-  const image = `assets/fretboard-imgs/rose${lefty ? '_lefty' : ''}.png`;
   const margin = ((o.withDetuneStrings ? DETUNE_WIDTH : 13) + (o.withTuners ? TUNER_WIDTH : 0)) * m;
-  // The image is 20 units narrower than the box and lies against its start side, so that the open
-  // strings stand on the neck with either hand.
-  const imageX = lefty ? (BOX_WIDTH - IMAGE_WIDTH) * m : 0;
+  const image = o.mirror
+    ? {}
+    : neckBackground({ m, lefty, nbStrings, neck: o.neck ?? 'rose' }, -UPPER_LABELS / m);
   return {
-    'background-image': `url("${image}")`,
-    'background-repeat': 'no-repeat',
-    'background-size': `${px(IMAGE_WIDTH * m)} ${px(IMAGE_HEIGHT * m)}`,
-    'background-position': `${px(imageX)} ${px(-(backgroundOffset(nbStrings) * m - UPPER_LABELS))}`,
+    ...image,
     height: px(boxHeight(nbStrings) * m),
     width: px(BOX_WIDTH * m),
     display: 'inline-block',

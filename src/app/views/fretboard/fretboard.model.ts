@@ -20,6 +20,7 @@ import {
   UPPER_LABELS,
 } from './fretboard.layout';
 import { drawFretboard } from './fretboard.drawing';
+import { capoStyle, drawnRow, intervalTexts, mirroredNeckStyle, reachableFrets } from './fretboard.neck';
 import { caseNames, shownNotes, type ShownNotes } from './fretboard.notes';
 import { readDisplayParams } from './fretboard.params';
 import { caseStyle, instrumentStyle } from './fretboard.styles';
@@ -67,6 +68,11 @@ export class FretboardModel {
   _withDetuneStrings = false;
   _highlightString = -1;
   _highlightFrets: FretPosition[] = [];
+  _capo = 0;
+  _frets = 'All';
+  _labels = 'Names';
+  _mirror = false;
+  _neck = 'rose';
 
   CSType = '';
   CSName = '';
@@ -85,6 +91,11 @@ export class FretboardModel {
   diatonicScale = false;
   diatonicNotes: string[] = [];
 
+  /** Per fret 0..14: shown and played, as the capo and the fret range leave it. */
+  reachable: boolean[] = new Array<boolean>(NUMBER_OF_FRETS).fill(true);
+  /** The cases' interval labels by pitch class, when they show intervals from a root. */
+  intervalTexts: readonly string[] | undefined = undefined;
+
   frets: FretCase[][] = [];
   fretNumbers: FretNumber[] = [];
   detuneStrings: DetuneString[] = [];
@@ -98,6 +109,10 @@ export class FretboardModel {
   cssForFretboard: Style = {};
   /** Placement of the tuners' "Reset" link: under row 0's tuner, moved down and inwards. */
   resetCss: Style = {};
+  /** The capo bar, or null without a capo. */
+  capoCss: Style | null = null;
+  /** The turned-over neck image of a mirrored neck, or null. */
+  neckCss: Style | null = null;
 
   constructor(
     private readonly services: FretboardServices,
@@ -132,6 +147,11 @@ export class FretboardModel {
     this._withDetuneStrings = v.withDetuneStrings ?? this._withDetuneStrings;
     this._highlightString = v.highlightString ?? this._highlightString;
     this._highlightFrets = v.highlightFrets ?? this._highlightFrets;
+    this._capo = v.capo ?? this._capo;
+    this._frets = v.frets ?? this._frets;
+    this._labels = v.labels ?? this._labels;
+    this._mirror = v.mirror ?? this._mirror;
+    this._neck = v.neck ?? this._neck;
     if (this._tuning.length < this._nbStrings)
       this.log(`Error: fretboard tuning of ${this._tuning.length} pitches for ${this._nbStrings} strings`);
 
@@ -198,12 +218,20 @@ export class FretboardModel {
     // The positions along a row are the same on every row: work them out once, as finished style values.
     const columns = columnLayout(m, lefty);
     const names = caseNames(shown, this.services.notesService, this._doremi, this.CSNames);
-    const rows = { m, lefty, nbStrings: this._nbStrings, rows: this.rows, tuning: this._tuning };
+    const n = this._nbStrings;
+    const mirror = this._mirror;
+    const rows = { m, lefty, nbStrings: n, rows: this.rows, tuning: this._tuning, mirror };
     this.frets = caseRows(rows, columns, names);
     this.fretNumbers = fretNumbers(columns, m, lefty);
-    for (let e = 0; e < rows.rows; e++) this.setTuningCss(e, columns[0].x, rowTop(this._nbStrings, e) * m);
+    for (let e = 0; e < rows.rows; e++)
+      this.setTuningCss(e, columns[0].x, rowTop(n, drawnRow(n, e, mirror)) * m);
     this.fretboardCss = this.getFretboardCss(m);
     this.instruCss = instrumentStyle(this._doremi);
+    this.reachable = reachableFrets(this._capo, this._frets);
+    this.capoCss = this._capo > 0 ? capoStyle(this._capo, m, lefty, n) : null;
+    this.neckCss = mirror ? mirroredNeckStyle({ m, lefty, nbStrings: n, neck: this._neck }) : null;
+    const request = { type: this.CSType, name: this.CSName, note12: this.CSNote12 };
+    this.intervalTexts = intervalTexts(this.services, this._labels, request);
   }
 
   /** First half of a rebuild: which pitch classes are shown, their interval names and spelling. */
@@ -236,6 +264,8 @@ export class FretboardModel {
       nbStrings: this._nbStrings,
       withTuners: this._withTuners,
       withDetuneStrings: this._withDetuneStrings,
+      neck: this._neck,
+      mirror: this._mirror,
     });
   }
 
