@@ -17,7 +17,13 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import type { DisplayChordScale } from '../../services/display.interfaces';
-import { OptionsService } from '../../services/options';
+import {
+  CHORD_PLAYBACK_CHOICES,
+  isChordPlayback,
+  isRepeat,
+  OptionsService,
+  REPEAT_CHOICES,
+} from '../../services/options';
 import { SettingsLoader } from '../../services/settings-loader';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
 import { injectBackHome } from '../back-home';
@@ -51,6 +57,8 @@ const PREVIEW: DisplayChordScale = Object.freeze({ type: 'scale', name: 'major '
 export class OptionsPage {
   readonly opt = inject(OptionsService);
   readonly preview = PREVIEW;
+  readonly chordPlaybackChoices = CHORD_PLAYBACK_CHOICES;
+  readonly repeatChoices = REPEAT_CHOICES;
   /** The controls show the stored values, so they wait until these are read. */
   readonly ready = inject(SettingsLoader).loaded;
   readonly goHome = injectBackHome();
@@ -89,6 +97,18 @@ export class OptionsPage {
     if (typeof value !== 'number') return;
     this.opt.bpm = value;
     this.opt.changeBpm();
+  }
+
+  setChordPlayback(value: unknown): void {
+    if (!isChordPlayback(value) || value === this.opt.chordPlayback) return;
+    this.opt.chordPlayback = value;
+    this.opt.setChordPlayback();
+  }
+
+  setRepeat(value: unknown): void {
+    if (!isRepeat(value) || value === this.opt.repeat) return;
+    this.opt.repeat = value;
+    this.opt.setRepeat();
   }
 
   instrumentChange(value: unknown): void {

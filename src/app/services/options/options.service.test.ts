@@ -9,6 +9,20 @@ import type { KeyValueStore } from '../storage/key-value-store';
 import { MemoryStore } from '../storage/memory-store';
 import { OptionsService } from './options.service';
 
+/** Every key the store reads at start, in order. */
+const KEYS = [
+  'withStructure',
+  'instrument',
+  'multi',
+  'lefty',
+  'doremi',
+  'volume',
+  'bpm',
+  'nbstrings',
+  'chordplayback',
+  'repeat',
+];
+
 const PIANO = 'acoustic_grand_piano';
 const NYLON = 'acoustic_guitar_nylon';
 
@@ -150,7 +164,7 @@ describe('loadAll', () => {
     }
   });
 
-  it('reads the eight keys one after another and calls back after the last', async () => {
+  it('reads the keys one after another and calls back after the last', async () => {
     const order: string[] = [];
     let pending = 0;
     let most = 0;
@@ -170,16 +184,12 @@ describe('loadAll', () => {
     const { opt } = setup(slow);
     const done = vi.fn();
     void opt.loadAll(done);
-    await vi.advanceTimersByTimeAsync(750);
+    await vi.advanceTimersByTimeAsync(KEYS.length * 100 - 50);
     expect(done).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(50);
     expect(done).toHaveBeenCalledOnce();
     expect(most).toBe(1);
-    expect(order).toEqual(
-      ['withStructure', 'instrument', 'multi', 'lefty', 'doremi', 'volume', 'bpm', 'nbstrings'].map(
-        (k) => `tona4-${k}`,
-      ),
-    );
+    expect(order).toEqual(KEYS.map((k) => `tona4-${k}`));
   });
 
   it('loads a stored guitar during the reads and then leaves the fallback idle', async () => {
@@ -247,7 +257,7 @@ describe('loadAll', () => {
       [NYLON, true],
     ]);
     expect(opt.notePlayOffset).toBe(36);
-    await vi.advanceTimersByTimeAsync(10000);
+    await vi.advanceTimersByTimeAsync(KEYS.length * 1500);
     expect(done).toHaveBeenCalledOnce();
   });
 
@@ -383,7 +393,7 @@ describe('a failing store', () => {
     const { opt, play, done } = await started(store);
     expect(settings(opt)).toEqual(CREATION);
     expect(done).toHaveBeenCalledOnce();
-    expect(debug).toHaveBeenCalledTimes(8);
+    expect(debug).toHaveBeenCalledTimes(KEYS.length);
     vi.advanceTimersByTime(2000);
     expect(play.load).toHaveBeenCalledWith(PIANO, true);
 
@@ -553,5 +563,61 @@ describe('setters', () => {
     opt.changeBpm();
     expect(opt.bpm).toBe(90);
     expect((storage as MemoryStore).data.get('tona4-bpm')).toBe('90');
+  });
+});
+
+describe('playback choices', () => {
+  it('are Arpeggio and once at creation, and read back what was stored', async () => {
+    expect([setup().opt.chordPlayback, setup().opt.repeat]).toEqual(['arpeggio', 1]);
+    for (const [text, repeat] of [
+      ['1', 1],
+      ['2', 2],
+      ['4', 4],
+      ['forever', 'forever'],
+    ] as const) {
+      const { opt } = await started(stored({ chordplayback: 'together', repeat: text }));
+      expect([opt.chordPlayback, opt.repeat]).toEqual(['together', repeat]);
+    }
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['chordplayback', 'Together'],
+    ['chordplayback', 'broken'],
+    ['repeat', '3'],
+    ['repeat', '2.0'],
+    ['repeat', ' 4'],
+    ['repeat', 'Infinity'],
+    ['repeat', 'toString'],
+  ])('ignore a stored %s of %j with one line, and write nothing', async (key, text) => {
+    const store = stored({ [key]: text });
+    const set = vi.spyOn(store, 'set');
+    const { opt, done } = await started(store);
+    expect([opt.chordPlayback, opt.repeat]).toEqual(['arpeggio', 1]);
+    expect(debug).toHaveBeenCalledExactlyOnceWith(`Ignored the stored ${key} ${JSON.stringify(text)}`);
+    expect(done).toHaveBeenCalledOnce();
+    expect(set).not.toHaveBeenCalled();
+  });
+
+  it('store what the screen wrote, put back the last good value for junk, and read back', async () => {
+    const store = new MemoryStore();
+    const { opt } = await started(store);
+    opt.chordPlayback = 'together';
+    opt.setChordPlayback();
+    opt.repeat = 'forever';
+    opt.setRepeat();
+    (opt as { chordPlayback: unknown }).chordPlayback = 'loud';
+    opt.setChordPlayback();
+    (opt as { repeat: unknown }).repeat = 3;
+    opt.setRepeat();
+    expect([opt.chordPlayback, opt.repeat]).toEqual(['together', 'forever']);
+    expect(debug).toHaveBeenCalledTimes(2);
+    await vi.runAllTimersAsync();
+    expect([store.data.get('tona4-chordplayback'), store.data.get('tona4-repeat')]).toEqual([
+      'together',
+      'forever',
+    ]);
+    const again = await started(store);
+    expect([again.opt.chordPlayback, again.opt.repeat]).toEqual(['together', 'forever']);
   });
 });
