@@ -24,6 +24,11 @@ export interface ListenChoices {
 /** The held chord under a scale sounds at this share of the volume, so that the scale stands out. */
 export const UNDER_CHORD_GAIN = 0.5;
 
+/** A scale's pitches up to the octave; none for a scale without notes (not even the octave). */
+function scaleNotes(structure: readonly number[], root: number): number[] {
+  return Array.isArray(structure) && structure.length > 0 ? scalePitches(structure, root, true) : [];
+}
+
 /** A chord on its root, in root position. */
 export function chordListen(structure: readonly number[], root: number, choices: ListenChoices): Schedule {
   const mode = choices?.chordPlayback === 'together' ? 'together' : 'arpeggio';
@@ -35,7 +40,7 @@ export function chordListen(structure: readonly number[], root: number, choices:
  * runs up and back down after a bar of count-in.
  */
 export function scaleListen(structure: readonly number[], root: number, choices: ListenChoices): Schedule {
-  const pitches = scalePitches(structure, root, true);
+  const pitches = scaleNotes(structure, root);
   const repeat = choices?.repeat ?? 1;
   if (repeat === 1) return scaleSchedule(pitches, choices?.bpm, { direction: 'up', duration: NOTE_SECONDS });
   return scaleSchedule(pitches, choices?.bpm, { direction: 'upDown', repeat, duration: NOTE_SECONDS });
@@ -55,7 +60,7 @@ export function chordUnderScaleListen(
 ): Schedule {
   return chordUnderScaleSchedule(
     chordPitches(chordStructure, chordRoot - 12, false),
-    scalePitches(scaleStructure, scaleRoot, true),
+    scaleNotes(scaleStructure, scaleRoot),
     choices?.bpm,
     {
       direction: 'upDown',

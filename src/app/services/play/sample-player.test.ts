@@ -149,6 +149,19 @@ describe('SamplePlayer', () => {
     expect(context.sources[0].stoppedAt).toBeGreaterThan(1 + RELEASE);
   });
 
+  it('asks for a note on time at its own start even when the clock has just passed it', async () => {
+    const { context, player, finish, played } = setUp();
+    await finish(48);
+    await finish(49);
+    context.currentTime = 1.012;
+    player.start('C4', 1, 1)!.stop(1.4);
+    player.start('Db4', 1, 1)!.stop(1.4);
+    expect(played().map(([, started]) => started)).toEqual([
+      [1, 0.002],
+      [1, 0.002],
+    ]);
+  });
+
   it('drops a note stopped by its identifier before its start: stopped before it begins and cut off', async () => {
     const { context, player, finish } = setUp();
     await finish(48);

@@ -170,7 +170,9 @@ class Voice implements SampleNote {
         gain.disconnect();
         this.ended(this.id);
       };
-      source.start(this.startedAt, decoded.offset);
+      // A note on time is asked for at its own time even when the clock has just passed it: Web Audio
+      // then starts it at once, and notes meant to sound together keep one start time between them.
+      source.start(late ? this.startedAt : when, decoded.offset);
     } catch (error) {
       console.log('ERROR: a note could not start: ' + String(error));
       disconnect(source, amp);
