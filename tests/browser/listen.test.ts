@@ -214,6 +214,36 @@ describe('a practice loop', () => {
   });
 });
 
+describe('a loop that loses its icon', () => {
+  it('stops when new results replace its card, and when the screen is left', async () => {
+    const { page, errors } = await open(G7_ON_G, { repeat: 'forever' });
+    const card = page.locator('ion-card.result', { hasText: /^G mixolydian/ }).first();
+    await card.locator('button.listen').click();
+    await expect.poll(async () => (await heard(page)).starts.length).toBeGreaterThanOrEqual(30);
+    await page.getByRole('button', { name: 'Results on C', exact: true }).click();
+    await expect.poll(() => page.locator('ion-card.result .result-name').first().innerText()).toMatch(/^C /);
+    let atStop = await heard(page);
+    await page.waitForTimeout(3000);
+    let silenced = afterTheTap(atStop, await heard(page));
+    expect([silenced.newStarts, silenced.soundingLater]).toEqual([0, 0]);
+
+    // A loop of a card still on screen stops on the way to the options.
+    const result = page.locator('ion-card.result').first().locator('button.listen');
+    await result.click();
+    await expect.poll(() => pressed(result)).toBe('true');
+    await expect
+      .poll(async () => (await heard(page)).starts.length)
+      .toBeGreaterThanOrEqual(atStop.starts.length + 30);
+    await page.getByRole('link', { name: 'Options' }).click();
+    await page.locator('app-home.ion-page-hidden').waitFor({ state: 'attached' });
+    atStop = await heard(page);
+    await page.waitForTimeout(3000);
+    silenced = afterTheTap(atStop, await heard(page));
+    expect([silenced.newStarts, silenced.soundingLater]).toEqual([0, 0]);
+    expect(errors).toEqual([]);
+  });
+});
+
 /** The controls of the options screen in their order, each with what it shows (a select's label and value). */
 function controls(page: Page): Promise<string[]> {
   return page.locator('app-options').evaluate((root) =>
