@@ -20,7 +20,13 @@ import type { DisplayChordScale } from '../../services/display.interfaces';
 import { capoLabel, CAPO_FRETS, FRET_RANGES } from '../../services/instruments/neck-positions';
 import { NOTE_LABEL_MODES } from '../../services/instruments/note-labels';
 import { standardTuning } from '../../services/instruments/tunings';
-import { OptionsService } from '../../services/options';
+import {
+  CHORD_PLAYBACK_CHOICES,
+  isChordPlayback,
+  isRepeat,
+  OptionsService,
+  REPEAT_CHOICES,
+} from '../../services/options';
 import { SettingsLoader } from '../../services/settings-loader';
 import { NotesService } from '../../theory';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
@@ -58,6 +64,8 @@ const PREVIEW: DisplayChordScale = Object.freeze({ type: 'scale', name: 'major '
 export class OptionsPage {
   readonly opt = inject(OptionsService);
   readonly preview = PREVIEW;
+  readonly chordPlaybackChoices = CHORD_PLAYBACK_CHOICES;
+  readonly repeatChoices = REPEAT_CHOICES;
   /** The controls show the stored values, so they wait until these are read. */
   readonly ready = inject(SettingsLoader).loaded;
   readonly goHome = injectBackHome();
@@ -101,6 +109,18 @@ export class OptionsPage {
     if (typeof value !== 'number') return;
     this.opt.bpm = value;
     this.opt.changeBpm();
+  }
+
+  setChordPlayback(value: unknown): void {
+    if (!isChordPlayback(value) || value === this.opt.chordPlayback) return;
+    this.opt.chordPlayback = value;
+    this.opt.setChordPlayback();
+  }
+
+  setRepeat(value: unknown): void {
+    if (!isRepeat(value) || value === this.opt.repeat) return;
+    this.opt.repeat = value;
+    this.opt.setRepeat();
   }
 
   instrumentChange(value: unknown): void {

@@ -10,6 +10,21 @@ import type { KeyValueStore } from '../storage/key-value-store';
 import { MemoryStore } from '../storage/memory-store';
 import { NECK_KEYS, OptionsService } from './options.service';
 
+/** Every key the store reads at start, in order. */
+const KEYS = [
+  'withStructure',
+  'instrument',
+  'multi',
+  'lefty',
+  'doremi',
+  'volume',
+  'bpm',
+  'nbstrings',
+  'chordplayback',
+  'repeat',
+  ...NECK_KEYS,
+];
+
 const PIANO = 'acoustic_grand_piano';
 const NYLON = 'acoustic_guitar_nylon';
 
@@ -154,7 +169,7 @@ describe('loadAll', () => {
     }
   });
 
-  it('reads the eight keys and then the neck keys one after another and calls back after the last', async () => {
+  it('reads the keys one after another and calls back after the last', async () => {
     const order: string[] = [];
     let pending = 0;
     let most = 0;
@@ -174,27 +189,12 @@ describe('loadAll', () => {
     const { opt } = setup(slow);
     const done = vi.fn();
     void opt.loadAll(done);
-    const reads = 8 + NECK_KEYS.length;
-    await vi.advanceTimersByTimeAsync(reads * 100 - 50);
+    await vi.advanceTimersByTimeAsync(KEYS.length * 100 - 50);
     expect(done).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(50);
     expect(done).toHaveBeenCalledOnce();
     expect(most).toBe(1);
-    expect(order).toEqual(
-      [
-        ...['withStructure', 'instrument', 'multi', 'lefty', 'doremi', 'volume', 'bpm', 'nbstrings'],
-        ...[
-          'tuning-guitar6',
-          'custom-guitar6',
-          'tuning-bass4',
-          'custom-bass4',
-          'tuning-bass5',
-          'custom-bass5',
-        ],
-        ...['tuning-guitar7', 'custom-guitar7', 'tuning-ukulele4', 'custom-ukulele4'],
-        ...['capo', 'labels', 'frets', 'mirror'],
-      ].map((k) => `tona4-${k}`),
-    );
+    expect(order).toEqual(KEYS.map((k) => `tona4-${k}`));
   });
 
   it('loads a stored guitar during the reads and then leaves the fallback idle', async () => {
@@ -264,7 +264,7 @@ describe('loadAll', () => {
       [NYLON, true],
     ]);
     expect(opt.notePlayOffset).toBe(36);
-    await vi.advanceTimersByTimeAsync(40000);
+    await vi.advanceTimersByTimeAsync(KEYS.length * 1500);
     expect(done).toHaveBeenCalledOnce();
   });
 
@@ -402,7 +402,7 @@ describe('a failing store', () => {
     const { opt, play, done } = await started(store);
     expect(settings(opt)).toEqual(CREATION);
     expect(done).toHaveBeenCalledOnce();
-    expect(debug).toHaveBeenCalledTimes(8 + NECK_KEYS.length);
+    expect(debug).toHaveBeenCalledTimes(KEYS.length);
     vi.advanceTimersByTime(2000);
     expect(play.load).toHaveBeenCalledWith(PIANO, true);
 
@@ -792,5 +792,61 @@ describe('tunings, capo and the reading of the neck', () => {
     });
     opt.setMirror(false);
     expect(opt.fretboardParams.mirror).toBe(false);
+  });
+});
+
+describe('playback choices', () => {
+  it('are Arpeggio and once at creation, and read back what was stored', async () => {
+    expect([setup().opt.chordPlayback, setup().opt.repeat]).toEqual(['arpeggio', 1]);
+    for (const [text, repeat] of [
+      ['1', 1],
+      ['2', 2],
+      ['4', 4],
+      ['forever', 'forever'],
+    ] as const) {
+      const { opt } = await started(stored({ chordplayback: 'together', repeat: text }));
+      expect([opt.chordPlayback, opt.repeat]).toEqual(['together', repeat]);
+    }
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['chordplayback', 'Together'],
+    ['chordplayback', 'broken'],
+    ['repeat', '3'],
+    ['repeat', '2.0'],
+    ['repeat', ' 4'],
+    ['repeat', 'Infinity'],
+    ['repeat', 'toString'],
+  ])('ignore a stored %s of %j with one line, and write nothing', async (key, text) => {
+    const store = stored({ [key]: text });
+    const set = vi.spyOn(store, 'set');
+    const { opt, done } = await started(store);
+    expect([opt.chordPlayback, opt.repeat]).toEqual(['arpeggio', 1]);
+    expect(debug).toHaveBeenCalledExactlyOnceWith(`Ignored the stored ${key} ${JSON.stringify(text)}`);
+    expect(done).toHaveBeenCalledOnce();
+    expect(set).not.toHaveBeenCalled();
+  });
+
+  it('store what the screen wrote, put back the last good value for junk, and read back', async () => {
+    const store = new MemoryStore();
+    const { opt } = await started(store);
+    opt.chordPlayback = 'together';
+    opt.setChordPlayback();
+    opt.repeat = 'forever';
+    opt.setRepeat();
+    (opt as { chordPlayback: unknown }).chordPlayback = 'loud';
+    opt.setChordPlayback();
+    (opt as { repeat: unknown }).repeat = 3;
+    opt.setRepeat();
+    expect([opt.chordPlayback, opt.repeat]).toEqual(['together', 'forever']);
+    expect(debug).toHaveBeenCalledTimes(2);
+    await vi.runAllTimersAsync();
+    expect([store.data.get('tona4-chordplayback'), store.data.get('tona4-repeat')]).toEqual([
+      'together',
+      'forever',
+    ]);
+    const again = await started(store);
+    expect([again.opt.chordPlayback, again.opt.repeat]).toEqual(['together', 'forever']);
   });
 });

@@ -29,6 +29,9 @@ import {
 import type { DisplayParams } from '../display.interfaces';
 import type { SelectionService } from '../selection.service';
 import type { KeyValueStore } from '../storage/key-value-store';
+import type { ChordPlayback } from '../play/listen';
+import type { Repeat } from '../play/schedule';
+import { isChordPlayback, isRepeat, parseRepeat } from './sound-choices';
 
 /** What the store needs of the advertising service. */
 export interface BannerAds {
@@ -109,6 +112,10 @@ export class OptionsService {
   multi = 0.8;
   volume = 1;
   bpm = 200;
+  /** "Chord playback" of every chord listen control. */
+  chordPlayback: ChordPlayback = 'arpeggio';
+  /** "Repeat" of scale playback: 1 plays the scale once up, as ever; more runs it up and down. */
+  repeat: Repeat = 1;
   readonly instrumentChoices: readonly string[] = Object.freeze(INSTRUMENT_CHOICES.map((c) => c.label));
   instrumentChoice = 'Piano';
   fretboardParams: DisplayParams = {};
@@ -120,6 +127,8 @@ export class OptionsService {
 
   /** The last accepted value of each ranged field, put back when a screen writes something unusable. */
   private readonly accepted: Record<RangedField, number> = { multi: 0.8, volume: 1, bpm: 200 };
+  private acceptedChordPlayback: ChordPlayback = 'arpeggio';
+  private acceptedRepeat: Repeat = 1;
 
   constructor(
     readonly ad: BannerAds,
@@ -135,7 +144,8 @@ export class OptionsService {
   // ---------------------------------------------------------------- start
 
   /**
-   * Reads the eight settings one after another, then the neck's, then runs `done` once. A read that fails or a value that
+   * Reads the stored settings one after another (the eight of old, the neck's, then the sound's), then
+   * runs `done` once. A read that fails or a value that
    * makes no sense leaves that setting as it was at creation (one debug line) and the next read goes on,
    * so the home screen always gets its callback. Nothing is written back here.
    * The returned promise settles with `done` and never rejects.
@@ -175,6 +185,8 @@ export class OptionsService {
       ['volume', (text) => this.readRanged('volume', text)],
       ['bpm', (text) => this.readRanged('bpm', text)],
       ['nbstrings', (text) => this.readNbStrings(text)],
+      ['chordplayback', (text) => this.readChordPlayback(text)],
+      ['repeat', (text) => this.readRepeat(text)],
     ];
     for (const [key, apply] of steps) {
       const text = await this.read(key);
@@ -209,6 +221,23 @@ export class OptionsService {
     }
     this[field] = value;
     this.accepted[field] = value;
+  }
+
+  private readChordPlayback(text: string): void {
+    if (!isChordPlayback(text)) {
+      log(`Ignored the stored chordplayback ${JSON.stringify(text)}`);
+      return;
+    }
+    this.chordPlayback = this.acceptedChordPlayback = text;
+  }
+
+  private readRepeat(text: string): void {
+    const value = parseRepeat(text);
+    if (value === undefined) {
+      log(`Ignored the stored repeat ${JSON.stringify(text)}`);
+      return;
+    }
+    this.repeat = this.acceptedRepeat = value;
   }
 
   private readNbStrings(text: string): void {
@@ -489,6 +518,28 @@ export class OptionsService {
   changeBpm(): void {
     this.settle('bpm');
     this.save('bpm', this.bpm);
+  }
+
+  /** Stores the chord playback the screen wrote; anything else gets the last good one back. */
+  setChordPlayback(): void {
+    if (!isChordPlayback(this.chordPlayback)) {
+      log(`The chord playback ${String(this.chordPlayback)} became ${this.acceptedChordPlayback}`);
+      this.chordPlayback = this.acceptedChordPlayback;
+      return;
+    }
+    this.acceptedChordPlayback = this.chordPlayback;
+    this.save('chordplayback', this.chordPlayback);
+  }
+
+  /** Stores the repeat the screen wrote; anything else gets the last good one back. */
+  setRepeat(): void {
+    if (!isRepeat(this.repeat)) {
+      log(`The repeat ${String(this.repeat)} became ${this.acceptedRepeat}`);
+      this.repeat = this.acceptedRepeat;
+      return;
+    }
+    this.acceptedRepeat = this.repeat;
+    this.save('repeat', this.repeat);
   }
 
   /** Clamps a value the screen wrote into its range; one that is no number at all gets the last good one. */
