@@ -206,7 +206,8 @@ function firstFrameWith(
             .getEntriesByType('resource')
             .filter((e) => e.startTime <= at)
             .map((e) => new URL(e.name).pathname)
-            .filter((path) => path.endsWith('.js'));
+            // Sound files end in .js but are fetched as text and read as data, never run.
+            .filter((path) => path.endsWith('.js') && !path.includes('/assets/soundfont/'));
           armTap();
           done({
             at,

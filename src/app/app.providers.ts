@@ -7,6 +7,7 @@ import {
   type EnvironmentProviders,
   type Provider,
 } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { catalogues, DegreeLabels, degreeLabels, DegreesService, HarmonizeService } from './harmony';
@@ -14,8 +15,11 @@ import { AppCatalogService } from './screens/app-list/app-catalog.service';
 import { AdService, createAdService } from './services/ad';
 import { BrowserDevice } from './services/device';
 import { DeviceInfo } from './services/device-info';
+import { FavouritesService } from './services/favourites';
+import { ChosenNotesService } from './services/find';
 import { StringsService } from './services/instruments/strings.service';
 import { createOptionsService, OptionsService } from './services/options';
+import { MidiKeyboard, MidiSource, WebMidiSource } from './services/midi';
 import { announceLoadFailures } from './services/play/load-notice';
 import { NotePlayer } from './services/play/note-player';
 import { PlayService } from './services/play/play.service';
@@ -28,6 +32,8 @@ import { createKeyValueStore, KeyValueStore } from './services/storage';
 import { ChordsService, NotesService, ScalesService, SpellingService } from './theory';
 
 export const APP_PROVIDERS: (Provider | EnvironmentProviders)[] = [
+  // The toolbar menu's popover; the start-up set-up of the toolkit leaves it out of the page's first code.
+  PopoverController,
   // The catalogues are the same instances that the pure functions of harmony/ read.
   { provide: NotesService, useFactory: () => catalogues().notes, deps: [] },
   { provide: ChordsService, useFactory: () => catalogues().chords, deps: [] },
@@ -61,6 +67,14 @@ export const APP_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     deps: [OptionsService],
   },
   { provide: AppCatalogService, useFactory: () => new AppCatalogService(), deps: [] },
+  {
+    provide: FavouritesService,
+    useFactory: (store: KeyValueStore) => new FavouritesService(store),
+    deps: [KeyValueStore],
+  },
+  { provide: ChosenNotesService, useFactory: () => new ChosenNotesService(), deps: [] },
+  { provide: MidiSource, useFactory: () => new WebMidiSource(), deps: [] },
+  { provide: MidiKeyboard, useFactory: (source: MidiSource) => new MidiKeyboard(source), deps: [MidiSource] },
   { provide: DisplayTheme, useFactory: createDisplayTheme, deps: [] },
   // The colours and the theme follow the options store from the first screen on, whichever it is.
   provideEnvironmentInitializer(() => {

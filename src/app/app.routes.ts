@@ -7,7 +7,7 @@ import { SettingsLoader } from './services/settings-loader';
 export const loadProviders = () => import('./app.providers');
 export const loadHome = () => import('./screens/home/home.page').then((m) => m.HomePage);
 
-/** The three screens, each loaded when first needed. */
+/** The screens, each loaded when first needed. */
 export const SCREEN_ROUTES: Routes = [
   { path: 'home', loadComponent: loadHome },
   {
@@ -15,6 +15,11 @@ export const SCREEN_ROUTES: Routes = [
     loadComponent: () => import('./screens/options/options.page').then((m) => m.OptionsPage),
   },
   { path: 'about', loadComponent: () => import('./screens/about/about.page').then((m) => m.AboutPage) },
+  { path: 'find', loadComponent: () => import('./screens/find/find.page').then((m) => m.FindPage) },
+  {
+    path: 'favourites',
+    loadComponent: () => import('./screens/favourites/favourites.page').then((m) => m.FavouritesPage),
+  },
 ];
 
 /** No screen is drawn before the stored settings are read: none shows the defaults first. */

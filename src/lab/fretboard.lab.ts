@@ -1,6 +1,7 @@
 // The fretboard alone, with its inputs taken from the query string, e.g.
 // fretboard?type=scale&name=blues%20minor&note12=0&nbStrings=5&tuning=11,16,21,26,31&lefty=1&multi=0.8
 // (names=C,C%23,D,… gives the request its twelve spelled names).
+// &capo=2&frets=5–8&labels=Intervals&mirror=1&neck=rose_nylon
 // Events the fretboard emits are listed under it, one per line, for the browser tests to read.
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
@@ -78,6 +79,11 @@ export class FretboardLab {
   readonly withToggle = input<string>();
   readonly display = input<string>();
   readonly fit = input<string>();
+  readonly capo = input<string>();
+  readonly frets = input<string>();
+  readonly labels = input<string>();
+  readonly mirror = input<string>();
+  readonly neck = input<string>();
 
   readonly log = new EventLog();
 
@@ -96,6 +102,11 @@ export class FretboardLab {
       highlightString: num(this.highlightString()),
       highlightFrets: positions(this.highlightFrets()),
       openTuning6: this.openTuning6() || undefined,
+      capo: num(this.capo()),
+      frets: this.frets() || undefined,
+      labels: this.labels() || undefined,
+      mirror: flag(this.mirror()),
+      neck: this.neck() || undefined,
     };
     // Absent fields stay absent, as the view reads them.
     return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as DisplayParams;

@@ -97,7 +97,8 @@ async function toOptions(page: Page): Promise<void> {
 }
 
 async function toAbout(page: Page): Promise<void> {
-  await page.getByRole('link', { name: 'About Tonarium and more apps' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'About', exact: true }).click();
   await page.locator('app-home.ion-page-hidden').waitFor({ state: 'attached' });
 }
 

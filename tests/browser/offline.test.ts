@@ -109,7 +109,8 @@ describe('offline web app', () => {
     await page.locator('app-options ion-toolbar').click();
     await page.waitForURL(/\/home(\?|$)/);
 
-    await page.getByRole('link', { name: 'About Tonarium and more apps' }).click();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'About', exact: true }).click();
     await page.waitForURL(/\/about$/);
     const icons = page.locator('moreapps-list ion-item img');
     await icons.first().waitFor();

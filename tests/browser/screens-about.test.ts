@@ -90,9 +90,10 @@ describe('about screen', () => {
     expect(errors).toEqual([]);
   });
 
-  it('is reached from the home toolbar menu button', async () => {
+  it('is reached from the home toolbar menu button, through its menu', async () => {
     const { page, errors } = await openPage(browser, '/home');
-    await page.getByRole('link', { name: 'About Tonarium and more apps' }).click();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'About', exact: true }).click();
     await page.waitForURL(/\/about$/);
     await page.locator('moreapps-list ion-item').first().waitFor();
     expect(errors).toEqual([]);

@@ -18,6 +18,15 @@ export interface DisplayChordScale {
   names?: readonly string[];
   /** Read by the fretboard only: the spelled root from which a diatonic scale's names are spelled. */
   withAStartNoteName?: string;
+  /**
+   * For "notes", notes chosen one by one rather than a chord or a scale: the keyboard marks the keys of
+   * these pitches (the view's own pitch numbers).
+   */
+  pitches?: readonly number[];
+  /** For "notes": the fret cases the fretboard shows, each chosen on its own string. */
+  positions?: readonly FretPosition[];
+  /** For "notes": the pitch of the lowest chosen note, marked as the root wherever a key or a case has it. */
+  bass?: number;
 }
 
 /** A string and fret marked with a highlight disc on the fretboard. */
@@ -41,4 +50,14 @@ export interface DisplayParams {
   highlightString?: number;
   highlightFrets?: readonly FretPosition[];
   openTuning6?: string;
+  /** Capo fret, 0 for none: the frets below it are neither shown nor played. */
+  capo?: number;
+  /** "Names", "Intervals" (from the shown root) or "None" (marks only). */
+  labels?: string;
+  /** A fret range of the "Frets" choice ("All", "5–8" …): only the positions within it are shown. */
+  frets?: string;
+  /** The lowest string at the top, as seen from above the neck. */
+  mirror?: boolean;
+  /** The neck image, without "_lefty" and ".png": "rose" or "rose_nylon". */
+  neck?: string;
 }

@@ -2,12 +2,20 @@ import '@angular/compiler';
 import { DefaultUrlSerializer } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 
-import { ChordsService, NotesService, SCALES_FAMILIES_SELECT, ScalesService } from '../../theory';
+import {
+  ChordsService,
+  NotesService,
+  SCALES_FAMILIES_SEARCH,
+  SCALES_FAMILIES_SELECT,
+  ScalesService,
+} from '../../theory';
 import {
   applyHomeLink,
   fromPitchClasses,
   homeLinkParams,
   linkCatalogue,
+  namesToOffer,
+  openOnHomeParams,
   parseResultKey,
   resultShareText,
   sameLinkParams,
@@ -159,6 +167,42 @@ describe('applying an address over the current state', () => {
       name: 'major ',
       root: 9,
       from: 9,
+    });
+  });
+});
+
+describe('scales beyond the name select', () => {
+  const searched = linkCatalogue(
+    new ChordsService(),
+    new ScalesService(notes),
+    SCALES_FAMILIES_SELECT,
+    SCALES_FAMILIES_SEARCH,
+  );
+  const bebop = { dir: 'scale', root: '7', name: 'bebop dominant', from: '7' };
+
+  it('opens a searched scale that the select lacks, only where the catalogue says so', () => {
+    expect(searched.selectNames(false)).not.toContain('bebop dominant');
+    expect(applyHomeLink(START, bebop, searched).state).toMatchObject({ name: 'bebop dominant', root: 7 });
+    expect(applyHomeLink(START, bebop, cat).ignored).toEqual(['name="bebop dominant"']);
+    // A chord name is still no scale name.
+    expect(applyHomeLink(START, { ...bebop, name: ' 7' }, searched).state.name).toBe('major ');
+  });
+
+  it('offers the selected name at the end of the select only when the select lacks it', () => {
+    const select = searched.selectNames(false);
+    expect(namesToOffer(searched, false, 'bebop dominant')).toEqual([...select, 'bebop dominant']);
+    expect(namesToOffer(searched, false, 'dorian')).toBe(select);
+    expect(namesToOffer(searched, false, 'nonesuch')).toBe(select);
+    expect(namesToOffer(searched, true, 'bebop dominant')).toBe(searched.selectNames(true));
+  });
+
+  it('writes the address that opens a chord or a scale with its results on its root', () => {
+    expect(urlOf(openOnHomeParams(false, 7, 'bebop dominant'))).toBe(
+      '/home?dir=scale&root=7&name=bebop%20dominant&from=7',
+    );
+    expect(applyHomeLink(START, openOnHomeParams(true, 4, 'm7'), searched)).toEqual({
+      state: { fromChord: true, root: 4, name: 'm7', from: 4, open: [] },
+      ignored: [],
     });
   });
 });

@@ -27,6 +27,11 @@ export interface HomeLinkState {
 export interface LinkCatalogue {
   /** The names that the name select offers in a direction. */
   selectNames(fromChord: boolean): readonly string[];
+  /**
+   * The names an address may give in a direction: the select's, and in "Scale to chords" every other
+   * searched scale too, so that a scale found by its notes or kept as a favourite opens here.
+   */
+  linkNames(fromChord: boolean): readonly string[];
   /** A scale's offsets above its root; absent for a name the scale catalogue lacks. */
   scaleStructure(name: string): readonly number[] | undefined;
   /** Whether a result of that direction (a scale when fromChord, else a chord) can bear the name. */
@@ -48,11 +53,14 @@ export function linkCatalogue(
   chords: NameSource,
   scales: ScaleSource,
   selectFamilies: readonly string[],
+  linkFamilies: readonly string[] = selectFamilies,
 ): LinkCatalogue {
   const chordNames = Object.freeze([...chords.getNames()]);
   const scaleNames = Object.freeze([...scales.getNamesOfFamilies(selectFamilies)]);
+  const linkScales = Object.freeze([...new Set([...scaleNames, ...scales.getNamesOfFamilies(linkFamilies)])]);
   return {
     selectNames: (fromChord) => (fromChord ? chordNames : scaleNames),
+    linkNames: (fromChord) => (fromChord ? chordNames : linkScales),
     scaleStructure: (name) => scales.getStructure(name),
     isResultName: (fromChord, name) =>
       (fromChord ? scales.getStructure(name) : chords.getStructure(name)) !== undefined,
@@ -138,10 +146,10 @@ export function applyHomeLink(current: HomeLinkState, params: LinkParams, cat: L
       typeof t === 'string' && Object.hasOwn(DIRECTIONS, t) ? DIRECTIONS[t] : undefined,
     ) ?? current.fromChord;
   const root = single('root', parsePitchClass) ?? current.root;
-  const names = cat.selectNames(fromChord);
+  const names = cat.linkNames(fromChord);
   const name =
     single('name', (t) => (typeof t === 'string' && names.includes(t) ? t : undefined)) ??
-    (names.includes(current.name) ? current.name : (names[0] ?? current.name));
+    (names.includes(current.name) ? current.name : (cat.selectNames(fromChord)[0] ?? current.name));
 
   const allowed = fromPitchClasses(fromChord, root, fromChord ? undefined : cat.scaleStructure(name));
   const moved = fromChord !== current.fromChord || root !== current.root || name !== current.name;
@@ -161,6 +169,25 @@ export function applyHomeLink(current: HomeLinkState, params: LinkParams, cat: L
     else if (!open.some((k) => sameResultKey(k, key))) open.push(key);
   }
   return { state: { fromChord, root, name, from, open }, ignored };
+}
+
+/**
+ * The names the name select offers for the selection: its own list, and the selected name at its end
+ * when an address gave one from beyond it (a searched scale), so that the select can show it.
+ */
+export function namesToOffer(cat: LinkCatalogue, fromChord: boolean, name: string): readonly string[] {
+  const names = cat.selectNames(fromChord);
+  if (names.includes(name) || !cat.linkNames(fromChord).includes(name)) return names;
+  return [...names, name];
+}
+
+/** The query that opens the home screen on a chord or a scale, its results on its root. */
+export function openOnHomeParams(
+  fromChord: boolean,
+  root: number,
+  name: string,
+): Record<string, string | string[]> {
+  return homeLinkParams({ fromChord, root, name, from: root, open: [] });
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -23,11 +23,30 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { caretBack, caretForward, menu, musicalNotes, options, shareSocial } from 'ionicons/icons';
+import {
+  caretBack,
+  caretForward,
+  layers,
+  menu,
+  musicalNotes,
+  options,
+  shareSocial,
+  star,
+  starOutline,
+  stop,
+} from 'ionicons/icons';
 
 import { DegreeLabels, HarmonizeService, type SearchResult } from '../../harmony';
+import { FavouritesService, type Favourite } from '../../services/favourites';
 import { OptionsService } from '../../services/options';
-import { PlayService } from '../../services/play/play.service';
+import {
+  chordListen,
+  chordUnderScaleListen,
+  scaleListen,
+  type ListenChoices,
+} from '../../services/play/listen';
+import { PlayService, type Playback } from '../../services/play/play.service';
+import type { Schedule } from '../../services/play/schedule';
 import { SelectionService } from '../../services/selection.service';
 import { SettingsLoader } from '../../services/settings-loader';
 import { ShareService } from '../../services/share';
@@ -42,11 +61,14 @@ import {
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
 import { LoadingOverlay } from '../../views/loading-overlay/loading-overlay';
 import { PianoComponent } from '../../views/piano/piano.component';
+import { AppMenuComponent } from '../menu/app-menu.component';
+import { announceFavourite } from '../favourites/favourite-toast';
 import * as display from './home.display';
 import {
   applyHomeLink,
   homeLinkParams,
   linkCatalogue,
+  namesToOffer,
   resultShareText,
   sameLinkParams,
   sameResultKey,
@@ -79,6 +101,7 @@ import { IsDegreePipe, LevelColorPipe, ResultDisplayPipe, StructureLinesPipe } f
     StructureLinesPipe,
     LevelColorPipe,
     IsDegreePipe,
+    AppMenuComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.page.html',
@@ -108,11 +131,18 @@ export class HomePage {
   private readonly route = inject(ActivatedRoute);
   private readonly sharing = inject(ShareService);
   private readonly toasts = inject(ToastController);
-  private readonly links = linkCatalogue(this.chordsService, this.scalesService, this.SCALES_FAMILIES_SELECT);
+  private readonly favourites = inject(FavouritesService);
+  // An address may name any searched scale: one found by its notes, or kept as a favourite.
+  private readonly links = linkCatalogue(
+    this.chordsService,
+    this.scalesService,
+    this.SCALES_FAMILIES_SELECT,
+    this.SCALES_FAMILIES_SEARCH,
+  );
 
   /** True in "Chord to scales": the selection is a chord and the results are scales. Shared, with the name. */
   readonly fromChord = this.selection.fromChord;
-  readonly listOfNames = computed(() => this.links.selectNames(this.fromChord()));
+  readonly listOfNames = computed(() => namesToOffer(this.links, this.fromChord(), this.selection.name()));
   readonly notesFrom = signal<readonly string[]>([]);
   /** The pitch class of each cell of the from-note row. */
   readonly fromPitches = signal<readonly number[]>([]);
@@ -122,6 +152,12 @@ export class HomePage {
   readonly playing = signal(false);
   /** What the running playback plays (a result, or the selection), so that its icon can show it. */
   readonly playingKey = signal<unknown>(null);
+  /** Which of the key's controls plays: its own listen icon, or the chord under the scale. */
+  readonly playingKind = signal<PlayKind>('listen');
+  /** The running playback, stopped by a tap on its icon. */
+  private playback: Playback | undefined;
+  /** It repeats until stopped, so it must not outlive its icon. */
+  private endless = false;
 
   /**
    * The options store keeps plain fields that the options screen changes while this screen sleeps
@@ -180,7 +216,18 @@ export class HomePage {
   private pendingOpen: readonly ResultKey[] = [];
 
   constructor() {
-    addIcons({ menu, options, caretBack, caretForward, musicalNotes, shareSocial });
+    addIcons({
+      menu,
+      options,
+      caretBack,
+      caretForward,
+      musicalNotes,
+      shareSocial,
+      star,
+      starOutline,
+      layers,
+      stop,
+    });
     // Every change of the direction, the root or the name, whoever makes it (the selects, the direction
     // switch, the options store's change of notation), is applied, and searched once: a second look at
     // the same selection finds nothing to do. A change made while another screen is on top waits for
@@ -218,6 +265,8 @@ export class HomePage {
 
   ionViewWillLeave(): void {
     this.onTop = false;
+    // A loop would run on with no icon on screen to stop it.
+    if (this.endless) this.playback?.stop();
   }
 
   ionViewDidLeave(): void {
@@ -324,6 +373,8 @@ export class HomePage {
     const note = this.selection.note();
     if (note === '' && !this.fromChord()) return;
     const name = this.selection.name();
+    // The cards go, and a playback of one of them goes with its icon.
+    if (this.playingKey() !== this.selection) this.playback?.stop();
     this.resultCS.set([]);
     void this.callLoader(
       this.fromChord()
@@ -472,6 +523,41 @@ export class HomePage {
     await toast.present();
   }
 
+  // ---------------------------------------------------------------- favourites
+
+  /** The selection as the favourites keep it. */
+  private selectionFavourite(): Favourite {
+    const kind = this.fromChord() ? 'chord' : 'scale';
+    return { kind, note12: this.selection.note12(), name: this.selection.name() };
+  }
+
+  private resultFavourite(result: SearchResult): Favourite {
+    return { kind: result.isScale ? 'scale' : 'chord', note12: result.note12, name: result.name };
+  }
+
+  /** "C major scale": the selection as the selects show it, and its kind, for the star's label. */
+  readonly selectionTitle = computed(
+    () => `${this.selection.note()} ${this.selection.name()} ${this.fromChord() ? 'chord' : 'scale'}`,
+  );
+
+  isFavouriteSelection(): boolean {
+    return this.favourites.has(this.selectionFavourite());
+  }
+
+  isFavouriteResult(result: SearchResult): boolean {
+    return this.favourites.has(this.resultFavourite(result));
+  }
+
+  toggleFavouriteSelection(): void {
+    void this.favourites.toggle(this.selectionFavourite()).then((c) => announceFavourite(this.toasts, c));
+  }
+
+  /** A star's tap keeps the card as it is, open or closed. */
+  toggleFavouriteResult(result: SearchResult, event: Event): void {
+    event.stopPropagation();
+    void this.favourites.toggle(this.resultFavourite(result)).then((c) => announceFavourite(this.toasts, c));
+  }
+
   // ---------------------------------------------------------------- playback
 
   listenSelection(): void {
@@ -483,23 +569,77 @@ export class HomePage {
     this.listen(!result.isScale, result.note12, result.name, result);
   }
 
-  listen(isChord: boolean, note12: number, name: string, key: unknown = null): void {
-    if (this.playing()) return;
-    this.playing.set(true);
-    this.playingKey.set(key);
-    const done = (): void => {
-      this.playing.set(false);
-      this.playingKey.set(null);
-    };
-    const first = note12 + this.opt.notePlayOffset;
-    if (isChord) this.playService.chordPlay(name, first, 0, true, this.opt.bpm, this.opt.volume, 0.4, done);
-    else this.playService.scalePlay(name, first, this.opt.bpm, this.opt.volume, 0.4, true, done);
+  /** On a scale result of "Chord to scales": the selected chord held under the scale. */
+  listenUnder(result: SearchResult, event: Event): void {
+    event.stopPropagation();
+    if (!this.fromChord() || !result.isScale) return;
+    this.play(result, 'under', () => {
+      const offset = this.opt.notePlayOffset;
+      return chordUnderScaleListen(
+        this.chordsService.getStructure(this.selection.name()) ?? [],
+        this.selection.note12() + offset,
+        this.scalesService.getStructure(result.name) ?? [],
+        result.note12 + offset,
+        this.listenChoices(),
+      );
+    });
   }
 
-  isPlaying(key: unknown): boolean {
-    return this.playingKey() === key;
+  listen(isChord: boolean, note12: number, name: string, key: unknown = null): void {
+    this.play(key, 'listen', () => {
+      const root = note12 + this.opt.notePlayOffset;
+      return isChord
+        ? chordListen(this.chordsService.getStructure(name) ?? [], root, this.listenChoices())
+        : scaleListen(this.scalesService.getStructure(name) ?? [], root, this.listenChoices());
+    });
+  }
+
+  /**
+   * One playback at a time: a tap on the icon that plays stops it at once, a tap on any other is
+   * ignored until it has ended. The lock is released however the playback ends, even when it fails.
+   */
+  private play(key: unknown, kind: PlayKind, schedule: () => Schedule): void {
+    if (this.playing()) {
+      if (this.isPlaying(key, kind)) this.playback?.stop();
+      return;
+    }
+    this.playing.set(true);
+    this.playingKey.set(key);
+    this.playingKind.set(kind);
+    let ended = false;
+    const done = (): void => {
+      if (ended) return;
+      ended = true;
+      this.playback = undefined;
+      this.endless = false;
+      this.playing.set(false);
+      this.playingKey.set(null);
+      this.playingKind.set('listen');
+    };
+    try {
+      const planned = schedule();
+      const playback = this.playService.play(planned, this.opt.volume, done);
+      if (!ended) {
+        this.playback = playback;
+        this.endless = planned.loop !== undefined;
+      }
+    } catch (error) {
+      console.log('ERROR: playback failed: ' + String(error));
+      done();
+    }
+  }
+
+  private listenChoices(): ListenChoices {
+    return { bpm: this.opt.bpm, chordPlayback: this.opt.chordPlayback, repeat: this.opt.repeat };
+  }
+
+  isPlaying(key: unknown, kind: PlayKind = 'listen'): boolean {
+    return this.playing() && this.playingKey() === key && this.playingKind() === kind;
   }
 }
+
+/** The two listen controls of a scale result of "Chord to scales". */
+type PlayKind = 'listen' | 'under';
 
 /** The pitch class a from-note name stands for: a name under the selection, else a plain name; -1 for none. */
 function pitchOfName(name: string, names: readonly string[], list: readonly string[]): number {

@@ -11,3 +11,4 @@ export {
   type FavouriteKind,
   type Favourites,
 } from './favourites';
+export { FavouritesService, type FavouriteChange } from './favourites.service';

@@ -3,6 +3,13 @@ import { readWithAd } from '../edition';
 import type { SelectionService } from '../selection.service';
 import type { KeyValueStore } from '../storage/key-value-store';
 import { OptionsService, type BannerAds, type SoundLoader } from './options.service';
+export {
+  CHORD_PLAYBACK_CHOICES,
+  REPEAT_CHOICES,
+  isChordPlayback,
+  isRepeat,
+  type Choice,
+} from './sound-choices';
 
 export {
   OptionsService,

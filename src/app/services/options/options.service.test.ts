@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { DEFAULT_INSTRUMENT_SETTINGS } from '../instruments/instrument-settings';
 import { StringsService } from '../instruments/strings.service';
 import { AdService } from '../ad/ad.service';
 import { WebAdPlugin } from '../ad/web-ad-plugin';
@@ -7,7 +8,24 @@ import { adUnits } from '../../settings/ad-units';
 import { SelectionService } from '../selection.service';
 import type { KeyValueStore } from '../storage/key-value-store';
 import { MemoryStore } from '../storage/memory-store';
-import { OptionsService } from './options.service';
+import { NECK_KEYS, OptionsService } from './options.service';
+
+/** Every key the store reads at start, in order. */
+const KEYS = [
+  'withStructure',
+  'instrument',
+  'multi',
+  'lefty',
+  'doremi',
+  'volume',
+  'bpm',
+  'nbstrings',
+  'chordplayback',
+  'repeat',
+  'palette',
+  'theme',
+  ...NECK_KEYS,
+];
 
 const PIANO = 'acoustic_grand_piano';
 const NYLON = 'acoustic_guitar_nylon';
@@ -31,6 +49,9 @@ async function started(storage: KeyValueStore = new MemoryStore()) {
   await s.opt.loadAll(done);
   return { ...s, done };
 }
+
+/** What a stringed instrument's fretboard record holds besides its size, notation, hand and tuning. */
+const PLAIN_NECK = { capo: 0, labels: 'Names', frets: 'All', mirror: false, neck: 'rose' };
 
 const CREATION = {
   withStructure: true,
@@ -150,7 +171,7 @@ describe('loadAll', () => {
     }
   });
 
-  it('reads the ten keys one after another and calls back after the last', async () => {
+  it('reads the keys one after another and calls back after the last', async () => {
     const order: string[] = [];
     let pending = 0;
     let most = 0;
@@ -170,25 +191,12 @@ describe('loadAll', () => {
     const { opt } = setup(slow);
     const done = vi.fn();
     void opt.loadAll(done);
-    await vi.advanceTimersByTimeAsync(950);
+    await vi.advanceTimersByTimeAsync(KEYS.length * 100 - 50);
     expect(done).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(50);
     expect(done).toHaveBeenCalledOnce();
     expect(most).toBe(1);
-    expect(order).toEqual(
-      [
-        'withStructure',
-        'instrument',
-        'multi',
-        'lefty',
-        'doremi',
-        'volume',
-        'bpm',
-        'nbstrings',
-        'palette',
-        'theme',
-      ].map((k) => `tona4-${k}`),
-    );
+    expect(order).toEqual(KEYS.map((k) => `tona4-${k}`));
   });
 
   it('loads a stored guitar during the reads and then leaves the fallback idle', async () => {
@@ -202,6 +210,7 @@ describe('loadAll', () => {
       lefty: false,
       nbStrings: 6,
       tuning: [28, 33, 38, 43, 47, 52],
+      ...PLAIN_NECK,
     });
     vi.advanceTimersByTime(5000);
     expect(play.load).toHaveBeenCalledOnce();
@@ -238,6 +247,7 @@ describe('loadAll', () => {
       lefty: true,
       nbStrings: 5,
       tuning: [11, 16, 21, 26, 31],
+      ...PLAIN_NECK,
     });
   });
 
@@ -256,7 +266,7 @@ describe('loadAll', () => {
       [NYLON, true],
     ]);
     expect(opt.notePlayOffset).toBe(36);
-    await vi.advanceTimersByTimeAsync(15000);
+    await vi.advanceTimersByTimeAsync(KEYS.length * 1500);
     expect(done).toHaveBeenCalledOnce();
   });
 
@@ -355,8 +365,10 @@ describe('bad stored values', () => {
   it.each([
     ['bass', '6', 4],
     ['bass', '3', 4],
-    ['guitar', '7', 6],
+    ['guitar', '8', 6],
     ['guitar', '5', 6],
+    ['ukulele', '6', 4],
+    ['ukulele', '5', 4],
     ['guitar', '4.5', 6],
   ])('gives a %s stored with %s strings its usual count', async (instrument, count, nbStrings) => {
     const store = stored({ instrument, nbstrings: count });
@@ -392,8 +404,7 @@ describe('a failing store', () => {
     const { opt, play, done } = await started(store);
     expect(settings(opt)).toEqual(CREATION);
     expect(done).toHaveBeenCalledOnce();
-    // One line per key that could not be read.
-    expect(debug).toHaveBeenCalledTimes(10);
+    expect(debug).toHaveBeenCalledTimes(KEYS.length);
     vi.advanceTimersByTime(2000);
     expect(play.load).toHaveBeenCalledWith(PIANO, true);
 
@@ -601,5 +612,281 @@ describe('colours and theme', () => {
     expect((storage as MemoryStore).data.get('tona4-palette')).toBe('classic');
     expect((storage as MemoryStore).data.get('tona4-theme')).toBe('Light');
     expect(debug).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('more instruments', () => {
+  it('lists Guitar 7 and Ukulele after the four it had', () => {
+    expect(setup().opt.instrumentChoices).toEqual([
+      'Piano',
+      'Guitar',
+      'Bass 4s',
+      'Bass 5s',
+      'Guitar 7',
+      'Ukulele',
+    ]);
+  });
+
+  it.each([
+    ['Guitar 7', 'guitar', '7', 36, [23, 28, 33, 38, 43, 47, 52], 'rose'],
+    ['Ukulele', 'ukulele', '4', 48, [55, 48, 52, 57], 'rose_nylon'],
+  ])(
+    '%s plays the nylon guitar, stores its name and count, and reads back',
+    async (choice, name, count, offset, tuning, neck) => {
+      const { opt, play, storage } = await started();
+      play.load.mockClear();
+      opt.instrumentChoice = choice;
+      opt.instrumentChange();
+      expect(play.load).toHaveBeenCalledExactlyOnceWith(NYLON, true);
+      expect(opt.notePlayOffset).toBe(offset);
+      expect(opt.fretboardParams).toMatchObject({ nbStrings: tuning.length, tuning, neck });
+      const store = storage as MemoryStore;
+      expect([store.data.get('tona4-instrument'), store.data.get('tona4-nbstrings')]).toEqual([name, count]);
+
+      const again = await started(store);
+      expect(again.opt.instrumentChoice).toBe(choice);
+      expect(again.opt.fretboardParams).toEqual(opt.fretboardParams);
+    },
+  );
+
+  it('moves from the guitar to the ukulele without loading a sound', async () => {
+    const { opt, play } = await started(stored({ instrument: 'guitar', nbstrings: '6' }));
+    play.load.mockClear();
+    opt.instrumentChoice = 'Ukulele';
+    opt.instrumentChange();
+    expect(play.load).not.toHaveBeenCalled();
+    expect(opt.instrument).toBe('ukulele');
+  });
+});
+
+describe('tunings, capo and the reading of the neck', () => {
+  async function guitar(extra: Record<string, string> = {}) {
+    return started(stored({ instrument: 'guitar', nbstrings: '6', ...extra }));
+  }
+
+  it('offers the presets of the chosen instrument and follows the one stored for it', async () => {
+    const { opt } = await guitar({ 'tuning-guitar6': 'Drop D', 'tuning-bass4': 'Half step down' });
+    expect(opt.tuningChoices()).toEqual([
+      'Standard',
+      'Drop D',
+      'Half step down',
+      'Whole step down',
+      'Open G',
+      'Open D',
+      'Open E',
+      'DADGAD',
+      'Drop C',
+      'Custom…',
+    ]);
+    expect(opt.tuningChoice()).toBe('Drop D');
+    expect(opt.fretboardParams.tuning).toEqual([26, 33, 38, 43, 47, 52]);
+    // Each instrument keeps its own.
+    opt.instrumentChoice = 'Bass 4s';
+    opt.instrumentChange();
+    expect(opt.tuningChoice()).toBe('Half step down');
+    expect(opt.fretboardParams.tuning).toEqual([15, 20, 25, 30]);
+    opt.instrumentChoice = 'Ukulele';
+    opt.instrumentChange();
+    expect(opt.tuningChoices()).toEqual(['Standard', 'Low G', 'Custom…']);
+    expect(opt.tuningChoice()).toBe('Standard');
+  });
+
+  it('stores a tuning, capo, labels, range and mirror at once and reads them all back', async () => {
+    const { opt, storage } = await guitar();
+    opt.selectTuning('Open G');
+    opt.setCapo(3);
+    opt.setLabels('Intervals');
+    opt.setFrets('5–8');
+    opt.setMirror(true);
+    const store = storage as MemoryStore;
+    expect(
+      ['tuning-guitar6', 'capo', 'labels', 'frets', 'mirror'].map((k) => store.data.get(`tona4-${k}`)),
+    ).toEqual(['Open G', '3', 'Intervals', '5–8', 'Yes']);
+    expect(opt.fretboardParams).toMatchObject({
+      tuning: [26, 31, 38, 43, 47, 50],
+      capo: 3,
+      labels: 'Intervals',
+      frets: '5–8',
+      mirror: true,
+    });
+
+    const again = await started(store);
+    expect(again.opt.neck).toEqual(opt.neck);
+    expect(again.opt.fretboardParams).toEqual(opt.fretboardParams);
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('keeps a custom tuning from its tuners, beside the presets, and reads it back', async () => {
+    const { opt, storage } = await guitar();
+    opt.selectTuning('Custom…');
+    expect(opt.isCustomTuning()).toBe(true);
+    expect(opt.fretboardParams.tuning).toEqual([28, 33, 38, 43, 47, 52]);
+    opt.retuneCustom(0, -1);
+    opt.retuneCustom(0, -1);
+    opt.retuneCustom(5, 1);
+    expect(opt.customOffsets()).toEqual([-2, 0, 0, 0, 0, 1]);
+    expect(opt.fretboardParams.tuning).toEqual([26, 33, 38, 43, 47, 53]);
+    const store = storage as MemoryStore;
+    expect(store.data.get('tona4-custom-guitar6')).toBe('-2 0 0 0 0 1');
+
+    // A preset takes over without losing the custom tuning.
+    opt.selectTuning('Standard');
+    expect(opt.fretboardParams.tuning).toEqual([28, 33, 38, 43, 47, 52]);
+    expect(store.data.get('tona4-custom-guitar6')).toBe('-2 0 0 0 0 1');
+    opt.selectTuning('Custom…');
+    expect(opt.fretboardParams.tuning).toEqual([26, 33, 38, 43, 47, 53]);
+
+    const again = await started(store);
+    expect(again.opt.fretboardParams.tuning).toEqual([26, 33, 38, 43, 47, 53]);
+
+    opt.resetCustom(5);
+    expect(opt.customOffsets()).toEqual([-2, 0, 0, 0, 0, 0]);
+    opt.resetCustom();
+    expect(opt.customOffsets()).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(store.data.get('tona4-custom-guitar6')).toBe('0 0 0 0 0 0');
+  });
+
+  it('refuses a retuning beyond the instrument or the tuner, and any junk, keeping what it had', async () => {
+    const { opt, storage } = await guitar({
+      'tuning-guitar6': 'Custom…',
+      'custom-guitar6': '-5 0 0 0 0 9',
+      capo: '2',
+    });
+    const store = storage as MemoryStore;
+    const before = new Map(store.data);
+    const params = opt.fretboardParams;
+    // The low E cannot go below B1, the top string no further than the tuner's nine semitones.
+    opt.retuneCustom(0, -1);
+    opt.retuneCustom(5, 1);
+    opt.retuneCustom(6, 1);
+    opt.retuneCustom(1, 0.5);
+    opt.selectTuning('Drop Z');
+    opt.selectTuning('Low G');
+    opt.setCapo(10);
+    opt.setCapo('3');
+    opt.setLabels('names');
+    opt.setFrets('5-8');
+    expect(debug).toHaveBeenCalledTimes(10);
+    expect(opt.customOffsets()).toEqual([-5, 0, 0, 0, 0, 9]);
+    expect(opt.neck.capo).toBe(2);
+    expect(opt.fretboardParams).toBe(params);
+    expect(store.data).toEqual(before);
+  });
+
+  // Each value is stored alone beside a guitar: one log line, the default kept, nothing written.
+  it.each([
+    ['tuning-guitar6', 'Drop Z'],
+    ['tuning-guitar6', 'Low G'],
+    ['tuning-guitar6', 'drop d'],
+    ['custom-guitar6', '0 0 0 0'],
+    ['custom-guitar6', '0 0 0 0 0 0 0'],
+    ['custom-guitar6', '-6 0 0 0 0 0'],
+    ['custom-guitar6', '0 0 0 0 0 12'],
+    ['custom-guitar6', '0 0 x 0 0 0'],
+    ['custom-guitar6', '0.5 0 0 0 0 0'],
+    ['custom-ukulele4', '-13 0 0 0'],
+    ['capo', '10'],
+    ['capo', '-1'],
+    ['capo', '2.5'],
+    ['capo', 'None'],
+    ['labels', 'names'],
+    ['labels', 'Degrees'],
+    ['frets', '0-4'],
+    ['frets', '3–6'],
+    ['mirror', 'yes'],
+    ['mirror', 'true'],
+  ])('ignores a stored %s of %j', async (key, text) => {
+    const store = stored({ instrument: 'guitar', nbstrings: '6', [key]: text });
+    const before = new Map(store.data);
+    const set = vi.spyOn(store, 'set');
+    const { opt, done } = await started(store);
+    expect(done).toHaveBeenCalledOnce();
+    expect(debug).toHaveBeenCalledOnce();
+    expect(debug.mock.calls[0][0]).toContain(key);
+    expect(opt.neck).toEqual(DEFAULT_INSTRUMENT_SETTINGS);
+    expect(opt.fretboardParams).toEqual({
+      multi: 0.8,
+      doremi: false,
+      lefty: false,
+      nbStrings: 6,
+      tuning: [28, 33, 38, 43, 47, 52],
+      ...PLAIN_NECK,
+    });
+    expect(set).not.toHaveBeenCalled();
+    expect(store.data).toEqual(before);
+  });
+
+  it('passes the capo, range, labels and mirror to the fretboard without moving the tuning', async () => {
+    const { opt } = await guitar({ capo: '2', frets: '0–4', labels: 'None', mirror: 'Yes' });
+    expect(opt.fretboardParams).toEqual({
+      multi: 0.8,
+      doremi: false,
+      lefty: false,
+      nbStrings: 6,
+      tuning: [28, 33, 38, 43, 47, 52],
+      capo: 2,
+      labels: 'None',
+      frets: '0–4',
+      mirror: true,
+      neck: 'rose',
+    });
+    opt.setMirror(false);
+    expect(opt.fretboardParams.mirror).toBe(false);
+  });
+});
+
+describe('playback choices', () => {
+  it('are Arpeggio and once at creation, and read back what was stored', async () => {
+    expect([setup().opt.chordPlayback, setup().opt.repeat]).toEqual(['arpeggio', 1]);
+    for (const [text, repeat] of [
+      ['1', 1],
+      ['2', 2],
+      ['4', 4],
+      ['forever', 'forever'],
+    ] as const) {
+      const { opt } = await started(stored({ chordplayback: 'together', repeat: text }));
+      expect([opt.chordPlayback, opt.repeat]).toEqual(['together', repeat]);
+    }
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['chordplayback', 'Together'],
+    ['chordplayback', 'broken'],
+    ['repeat', '3'],
+    ['repeat', '2.0'],
+    ['repeat', ' 4'],
+    ['repeat', 'Infinity'],
+    ['repeat', 'toString'],
+  ])('ignore a stored %s of %j with one line, and write nothing', async (key, text) => {
+    const store = stored({ [key]: text });
+    const set = vi.spyOn(store, 'set');
+    const { opt, done } = await started(store);
+    expect([opt.chordPlayback, opt.repeat]).toEqual(['arpeggio', 1]);
+    expect(debug).toHaveBeenCalledExactlyOnceWith(`Ignored the stored ${key} ${JSON.stringify(text)}`);
+    expect(done).toHaveBeenCalledOnce();
+    expect(set).not.toHaveBeenCalled();
+  });
+
+  it('store what the screen wrote, put back the last good value for junk, and read back', async () => {
+    const store = new MemoryStore();
+    const { opt } = await started(store);
+    opt.chordPlayback = 'together';
+    opt.setChordPlayback();
+    opt.repeat = 'forever';
+    opt.setRepeat();
+    (opt as { chordPlayback: unknown }).chordPlayback = 'loud';
+    opt.setChordPlayback();
+    (opt as { repeat: unknown }).repeat = 3;
+    opt.setRepeat();
+    expect([opt.chordPlayback, opt.repeat]).toEqual(['together', 'forever']);
+    expect(debug).toHaveBeenCalledTimes(2);
+    await vi.runAllTimersAsync();
+    expect([store.data.get('tona4-chordplayback'), store.data.get('tona4-repeat')]).toEqual([
+      'together',
+      'forever',
+    ]);
+    const again = await started(store);
+    expect([again.opt.chordPlayback, again.opt.repeat]).toEqual(['together', 'forever']);
   });
 });

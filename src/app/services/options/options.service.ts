@@ -1,13 +1,43 @@
 // The user's settings: read once at start, written back on every change, and the instrument sound they imply.
 import { signal } from '@angular/core';
 
-import { parsePalette, parseTheme } from '../instruments/instrument-settings';
 import type { PaletteId, ThemeChoice } from '../instruments/palettes';
 import type { StringsService } from '../instruments/strings.service';
-import type { Checked } from '../instruments/tunings';
+import {
+  INSTRUMENT_CHOICES,
+  INSTRUMENT_SOUNDS,
+  stringedInstrumentOf,
+  type StringedInstrument,
+} from '../instruments/instruments.data';
+import {
+  ALL_SETTING_KEYS,
+  applyStoredSetting,
+  customKey,
+  DEFAULT_INSTRUMENT_SETTINGS,
+  parseFrets,
+  parseLabels,
+  parsePalette,
+  parseTheme,
+  SETTING_KEYS,
+  settingsTuning,
+  tuningKey,
+  type InstrumentSettings,
+} from '../instruments/instrument-settings';
+import { CAPO_FRETS } from '../instruments/neck-positions';
+import {
+  checkCustomOffsets,
+  checkTuningChoice,
+  CUSTOM,
+  formatCustomOffsets,
+  tuningChoices,
+  type Checked,
+} from '../instruments/tunings';
 import type { DisplayParams } from '../display.interfaces';
 import type { SelectionService } from '../selection.service';
 import type { KeyValueStore } from '../storage/key-value-store';
+import type { ChordPlayback } from '../play/listen';
+import type { Repeat } from '../play/schedule';
+import { isChordPlayback, isRepeat, parseRepeat } from './sound-choices';
 
 /** What the store needs of the advertising service. */
 export interface BannerAds {
@@ -29,26 +59,22 @@ export const AD_APP_KEY = 'tonarium';
  */
 export const SOUND_FALLBACK_MS = 2000;
 
-interface InstrumentSound {
-  readonly soundfont: string;
-  /** Pitch of the C from which chords and scales are played. */
-  readonly notePlayOffset: number;
-}
-
-// The basses share the guitar's sound, so moving between guitar and bass loads nothing.
-const INSTRUMENTS: Readonly<Record<string, InstrumentSound>> = {
-  piano: { soundfont: 'acoustic_grand_piano', notePlayOffset: 48 },
-  guitar: { soundfont: 'acoustic_guitar_nylon', notePlayOffset: 36 },
-  bass: { soundfont: 'acoustic_guitar_nylon', notePlayOffset: 24 },
-};
+// Every stringed instrument shares the nylon guitar's sound, so moving between them loads nothing.
+const INSTRUMENTS = INSTRUMENT_SOUNDS;
 
 /** The options screen's instrument list, position by position. */
-const CHOICES: readonly (readonly [instrument: string, nbStrings: number])[] = [
-  ['piano', 0],
-  ['guitar', 6],
-  ['bass', 4],
-  ['bass', 5],
-];
+const CHOICES: readonly (readonly [instrument: string, nbStrings: number])[] = INSTRUMENT_CHOICES.map(
+  (c) => [c.instrument, c.strings] as const,
+);
+
+/**
+ * The neck's settings that this store reads and writes: tuning and custom tuning per instrument, capo,
+ * note labels, fret range and mirror, in the order of their table. Its colour and theme keys belong to
+ * the display settings.
+ */
+export const NECK_KEYS: readonly string[] = ALL_SETTING_KEYS.filter(
+  (key) => key !== SETTING_KEYS.palette && key !== SETTING_KEYS.theme,
+);
 
 interface Range {
   readonly min: number;
@@ -92,9 +118,18 @@ export class OptionsService {
   multi = 0.8;
   volume = 1;
   bpm = 200;
-  readonly instrumentChoices: readonly string[] = Object.freeze(['Piano', 'Guitar', 'Bass 4s', 'Bass 5s']);
+  /** "Chord playback" of every chord listen control. */
+  chordPlayback: ChordPlayback = 'arpeggio';
+  /** "Repeat" of scale playback: 1 plays the scale once up, as ever; more runs it up and down. */
+  repeat: Repeat = 1;
+  readonly instrumentChoices: readonly string[] = Object.freeze(INSTRUMENT_CHOICES.map((c) => c.label));
   instrumentChoice = 'Piano';
   fretboardParams: DisplayParams = {};
+  /**
+   * Tunings, capo, labels, fret range and mirror, replaced as a whole on every change. Its palette and
+   * theme are not read here: they are the two signals below.
+   */
+  neck: InstrumentSettings = DEFAULT_INSTRUMENT_SETTINGS;
   /**
    * The colours and the theme are signals: the app's root follows them wherever they change, while the
    * other settings are plain fields that each screen reads when it is shown.
@@ -104,6 +139,8 @@ export class OptionsService {
 
   /** The last accepted value of each ranged field, put back when a screen writes something unusable. */
   private readonly accepted: Record<RangedField, number> = { multi: 0.8, volume: 1, bpm: 200 };
+  private acceptedChordPlayback: ChordPlayback = 'arpeggio';
+  private acceptedRepeat: Repeat = 1;
 
   constructor(
     readonly ad: BannerAds,
@@ -119,7 +156,8 @@ export class OptionsService {
   // ---------------------------------------------------------------- start
 
   /**
-   * Reads the eight settings one after another, then runs `done` once. A read that fails or a value that
+   * Reads the stored settings one after another (the eight of old, the neck's, then the sound's), then
+   * runs `done` once. A read that fails or a value that
    * makes no sense leaves that setting as it was at creation (one debug line) and the next read goes on,
    * so the home screen always gets its callback. Nothing is written back here.
    * The returned promise settles with `done` and never rejects.
@@ -159,6 +197,8 @@ export class OptionsService {
       ['volume', (text) => this.readRanged('volume', text)],
       ['bpm', (text) => this.readRanged('bpm', text)],
       ['nbstrings', (text) => this.readNbStrings(text)],
+      ['chordplayback', (text) => this.readChordPlayback(text)],
+      ['repeat', (text) => this.readRepeat(text)],
       ['palette', (text) => this.readChecked('palette', parsePalette(text), (v) => this.palette.set(v))],
       ['theme', (text) => this.readChecked('theme', parseTheme(text), (v) => this.theme.set(v))],
     ];
@@ -169,6 +209,7 @@ export class OptionsService {
       // keys must sound from the first screen on, so it is asked for now, before the other reads.
       if (key === 'instrument' && !this.loaded) this.changeInstrument(this.instrument, true);
     }
+    for (const key of NECK_KEYS) this.neck = applyStoredSetting(this.neck, key, await this.read(key), log);
     this.fillMissingNbStrings();
     this.instrumentChoice = this.choiceText();
     this.setFretboardParams();
@@ -196,6 +237,23 @@ export class OptionsService {
     this.accepted[field] = value;
   }
 
+  private readChordPlayback(text: string): void {
+    if (!isChordPlayback(text)) {
+      log(`Ignored the stored chordplayback ${JSON.stringify(text)}`);
+      return;
+    }
+    this.chordPlayback = this.acceptedChordPlayback = text;
+  }
+
+  private readRepeat(text: string): void {
+    const value = parseRepeat(text);
+    if (value === undefined) {
+      log(`Ignored the stored repeat ${JSON.stringify(text)}`);
+      return;
+    }
+    this.repeat = this.acceptedRepeat = value;
+  }
+
   private readNbStrings(text: string): void {
     const value = parseNumber(text);
     if (value === 0) return;
@@ -219,8 +277,9 @@ export class OptionsService {
   }
 
   private choiceText(): string {
-    const name = this.instrument.charAt(0).toUpperCase() + this.instrument.slice(1);
-    return this.instrument === 'bass' ? `${name} ${this.nbStrings}s` : name;
+    const strings = this.instrument === 'piano' ? 0 : this.nbStrings;
+    const choice = INSTRUMENT_CHOICES.find((c) => c.instrument === this.instrument && c.strings === strings);
+    return choice?.label ?? this.instrument.charAt(0).toUpperCase() + this.instrument.slice(1);
   }
 
   private requestBanner(): void {
@@ -303,20 +362,144 @@ export class OptionsService {
     return this.instrument === 'bass' && this.nbStrings === nbStrings;
   }
 
+  /** The row of the chosen stringed instrument; undefined for the piano. */
+  stringedInstrument(): StringedInstrument | undefined {
+    return stringedInstrumentOf(this.instrument, this.nbStrings);
+  }
+
   /** A new record each time, so that a view bound to it sees a new input and redraws. */
   setFretboardParams(): void {
     if (this.instrument === 'piano') {
       this.fretboardParams = {};
       return;
     }
-    const tuning = this.stringsService.getDefaultOpenNotes(this.instrument, this.nbStrings);
+    const row = this.stringedInstrument();
+    const tuning =
+      (row && settingsTuning(this.neck, row.key)) ??
+      this.stringsService.getDefaultOpenNotes(this.instrument, this.nbStrings);
     if (!tuning) {
       log(`No tuning for the ${this.instrument} with ${this.nbStrings} strings`);
       this.fretboardParams = {};
       return;
     }
     const { multi, doremi, lefty, nbStrings } = this;
-    this.fretboardParams = { multi, doremi, lefty, nbStrings, tuning };
+    const { capo, labels, frets, mirror } = this.neck;
+    this.fretboardParams = {
+      multi,
+      doremi,
+      lefty,
+      nbStrings,
+      tuning: [...tuning],
+      capo,
+      labels,
+      frets,
+      mirror,
+      neck: row?.neck ?? 'rose',
+    };
+  }
+
+  // ---------------------------------------------------------------- tuning, capo and the neck's reading
+
+  /** The entries of the tuning select for the chosen instrument: its presets, then "Custom…". */
+  tuningChoices(): readonly string[] {
+    return tuningChoices(this.stringedInstrument()?.key);
+  }
+
+  /** The chosen instrument's entry of the tuning select; "" for the piano. */
+  tuningChoice(): string {
+    const key = this.stringedInstrument()?.key;
+    return (key && this.neck.tunings[key]) || '';
+  }
+
+  isCustomTuning(): boolean {
+    return this.tuningChoice() === CUSTOM;
+  }
+
+  /** The chosen instrument's custom tuning, in semitones from its standard tuning, string 0 first. */
+  customOffsets(): readonly number[] {
+    const key = this.stringedInstrument()?.key;
+    return (key && this.neck.customs[key]) || [];
+  }
+
+  /** Applies and stores an entry of the tuning select; one that the instrument does not offer is refused. */
+  selectTuning(choice: unknown): void {
+    const key = this.stringedInstrument()?.key;
+    const checked = checkTuningChoice(key, choice);
+    if (!checked.ok) {
+      log(`Ignored the tuning: ${checked.reason}`);
+      return;
+    }
+    if (!key || checked.value === this.neck.tunings[key]) return;
+    this.neck = { ...this.neck, tunings: { ...this.neck.tunings, [key]: checked.value } };
+    this.setFretboardParams();
+    this.save(tuningKey(key), checked.value);
+  }
+
+  /**
+   * Moves one string of the custom tuning by a step, as its tuner asks; a step that would take the string
+   * out of the instrument's range or the tuner's reach is refused with one log line.
+   */
+  retuneCustom(string: number, step: number): void {
+    const offsets = [...this.customOffsets()];
+    if (!Number.isInteger(string) || string < 0 || string >= offsets.length || !Number.isInteger(step)) {
+      log(`Ignored the retuning of string ${String(string)} by ${String(step)}`);
+      return;
+    }
+    offsets[string] += step;
+    this.applyCustom(offsets);
+  }
+
+  /** Sets one string of the custom tuning back to the standard tuning, or every string without one. */
+  resetCustom(string?: number): void {
+    const offsets = this.customOffsets().map((d, s) => (string === undefined || s === string ? 0 : d));
+    this.applyCustom(offsets);
+  }
+
+  private applyCustom(offsets: readonly number[]): void {
+    const key = this.stringedInstrument()?.key;
+    const checked = checkCustomOffsets(key, offsets);
+    if (!checked.ok) {
+      log(`Ignored the custom tuning: ${checked.reason}`);
+      return;
+    }
+    if (!key) return;
+    this.neck = { ...this.neck, customs: { ...this.neck.customs, [key]: checked.value } };
+    this.setFretboardParams();
+    this.save(customKey(key), formatCustomOffsets(checked.value));
+  }
+
+  /** The capo's fret, 0 for none; anything else is refused. */
+  setCapo(fret: unknown): void {
+    if (typeof fret !== 'number' || !CAPO_FRETS.includes(fret)) {
+      log(`Ignored the capo ${String(fret)}`);
+      return;
+    }
+    this.changeNeck({ capo: fret }, SETTING_KEYS.capo, String(fret));
+  }
+
+  /** "Names", "Intervals" or "None". */
+  setLabels(mode: unknown): void {
+    const checked = parseLabels(mode);
+    if (!checked.ok) log(`Ignored the note labels: ${checked.reason}`);
+    else this.changeNeck({ labels: checked.value }, SETTING_KEYS.labels, checked.value);
+  }
+
+  /** An entry of the "Frets" select: "All", "0–4" … "12–15". */
+  setFrets(range: unknown): void {
+    const checked = parseFrets(range);
+    if (!checked.ok) log(`Ignored the fret range: ${checked.reason}`);
+    else this.changeNeck({ frets: checked.value }, SETTING_KEYS.frets, checked.value);
+  }
+
+  /** Lowest string at the top, as seen from above the neck. */
+  setMirror(on: unknown): void {
+    this.changeNeck({ mirror: on === true }, SETTING_KEYS.mirror, on === true);
+  }
+
+  private changeNeck(change: Partial<InstrumentSettings>, key: string, stored: string | boolean): void {
+    this.neck = { ...this.neck, ...change };
+    this.setFretboardParams();
+    this.save(key, stored);
   }
 
   // ---------------------------------------------------------------- setters (the screen writes the field first)
@@ -376,6 +559,28 @@ export class OptionsService {
     }
     this.theme.set(checked.value);
     this.save('theme', checked.value);
+  }
+
+  /** Stores the chord playback the screen wrote; anything else gets the last good one back. */
+  setChordPlayback(): void {
+    if (!isChordPlayback(this.chordPlayback)) {
+      log(`The chord playback ${String(this.chordPlayback)} became ${this.acceptedChordPlayback}`);
+      this.chordPlayback = this.acceptedChordPlayback;
+      return;
+    }
+    this.acceptedChordPlayback = this.chordPlayback;
+    this.save('chordplayback', this.chordPlayback);
+  }
+
+  /** Stores the repeat the screen wrote; anything else gets the last good one back. */
+  setRepeat(): void {
+    if (!isRepeat(this.repeat)) {
+      log(`The repeat ${String(this.repeat)} became ${this.acceptedRepeat}`);
+      this.repeat = this.acceptedRepeat;
+      return;
+    }
+    this.acceptedRepeat = this.repeat;
+    this.save('repeat', this.repeat);
   }
 
   /** Clamps a value the screen wrote into its range; one that is no number at all gets the last good one. */

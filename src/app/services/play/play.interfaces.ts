@@ -18,9 +18,19 @@ export interface Instrument {
   stop(id: number): void;
 }
 
+/** A sound handed to the output that can be silenced at once, whether it sounds already or is still to come. */
+export interface Cancellable {
+  cancel(): void;
+}
+
 export interface AudioOutput {
   /** Seconds on the audio clock. */
   readonly currentTime: number;
   /** Loads a sound; the promise fails when the sound cannot be played. */
   loadInstrument(name: string, url: SoundUrlRule): Promise<Instrument>;
+  /**
+   * Schedules a short click (a count-in beat; the accented one is higher) at a time of the clock;
+   * undefined when the output cannot sound now. An output without it gets a high note instead.
+   */
+  click?(when: number, duration: number, accent: boolean, gain: number): Cancellable | undefined;
 }

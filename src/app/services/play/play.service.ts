@@ -4,10 +4,13 @@
 
 import { noteName } from './note-names';
 import type { NotePlayer } from './note-player';
-import type { AudioOutput, Instrument, SoundUrlRule } from './play.interfaces';
+import type { AudioOutput, Cancellable, Instrument, SoundUrlRule } from './play.interfaces';
+import { ENDED, startPlayback, type Playback, type Voices } from './playback';
+import { chordPitches, chordSchedule, scalePitches, scaleSchedule, type Schedule } from './schedule';
 
 export { noteName } from './note-names';
-export type { AudioOutput, Instrument, SampleNote, SoundUrlRule } from './play.interfaces';
+export type { AudioOutput, Cancellable, Instrument, SampleNote, SoundUrlRule } from './play.interfaces';
+export type { Playback } from './playback';
 
 /** One note of `notesPlay`; `delay` counts from the previous note of the list. */
 export interface PlayedNote {
@@ -53,6 +56,10 @@ export const soundUrl: SoundUrlRule = (name) => 'assets/soundfont/' + name + '-m
 
 /** The top of the options screen's volume range. */
 export const MAX_GAIN = 17;
+
+/** The count-in without a click of the output's own: a short C6, softer than the notes it counts in. */
+const CLICK_PITCH = 72;
+const CLICK_GAIN = 0.5;
 
 // Used when no audio output is given (a stand-in service): every load fails, so nothing ever sounds.
 const NO_AUDIO: AudioOutput = {
@@ -193,6 +200,28 @@ export class PlayService implements NotePlayer {
     }
   }
 
+  /**
+   * Plays a schedule from now on at a gain and gives the playback, whose `stop` silences it at once.
+   * `done` runs exactly once: after the last note (one step after it ends), or on `stop`. Before any
+   * sound has loaded nothing sounds, and `done` still comes on time.
+   */
+  play(schedule: Schedule, gain?: number, done?: () => void): Playback {
+    const level = gainOf(gain);
+    if (level > MAX_GAIN) log('Error volume from 0 to ' + MAX_GAIN);
+    try {
+      return startPlayback(schedule, this.voices, level, done);
+    } catch (error) {
+      // Nothing may keep a caller's lock: a playback that cannot even begin ends at once.
+      log('ERROR: playback not started: ' + String(error));
+      try {
+        done?.();
+      } catch (failure) {
+        log('ERROR: the end of a playback failed: ' + String(failure));
+      }
+      return ENDED;
+    }
+  }
+
   /** Plays a scale note after note, half a beat apart, then runs done one step after the last note ends. */
   scalePlay(
     name: string,
@@ -202,21 +231,11 @@ export class PlayService implements NotePlayer {
     duration: number,
     withOctave: boolean,
     done?: () => void,
-  ): void {
-    const step = stepOf(bpm);
+  ): Playback {
+    // An unknown scale plays nothing, not even the octave.
     const structure = this.scalesService?.getStructure(name);
-    let t = 0;
-    if (structure) {
-      for (const offset of structure) {
-        this.notePlay(root + offset, gain, t, duration);
-        t += step;
-      }
-      if (withOctave) {
-        this.notePlay(root + 12, gain, t, duration);
-        t += step;
-      }
-    }
-    this.whenDone(t + finiteOr(duration, 0), done);
+    const pitches = structure ? scalePitches(structure, root, withOctave) : [];
+    return this.play(scaleSchedule(pitches, bpm, { direction: 'up', duration }), gain, done);
   }
 
   /** Plays a chord, its notes together or half a beat apart, lowest first, then runs done. */
@@ -229,18 +248,62 @@ export class PlayService implements NotePlayer {
     gain: number,
     duration: number,
     done?: () => void,
-  ): void {
-    const step = stepOf(bpm);
-    const structure =
-      inversion > 0
-        ? [...(this.chordsService?.getInversionStructure(name, inversion) ?? [])].sort((a, b) => a - b)
-        : (this.chordsService?.getStructure(name) ?? []);
-    let t = 0;
-    for (const offset of structure) {
-      this.notePlay(root + offset, gain, t, duration);
-      if (arpeggio) t += step;
+  ): Playback {
+    const inverted = inversion > 0;
+    const structure = inverted
+      ? this.chordsService?.getInversionStructure(name, inversion)
+      : this.chordsService?.getStructure(name);
+    const pitches = chordPitches(structure ?? [], root, inverted);
+    const mode = arpeggio ? 'arpeggio' : 'together';
+    return this.play(chordSchedule(pitches, bpm, { mode, duration }), gain, done);
+  }
+
+  /** How playbacks reach the player: notes by their pitch with `detune`, and count-in clicks. */
+  private readonly voices: Voices = {
+    now: () => this.audio.currentTime,
+    note: (pitch, when, duration, gain) => this.scheduledNote(pitch + this.detune, when, duration, gain),
+    click: (when, duration, accent, gain) => this.click(when, duration, accent, gain),
+  };
+
+  private scheduledNote(
+    pitch: number,
+    when: number,
+    duration: number,
+    gain: number,
+  ): Cancellable | undefined {
+    const player = this.playable();
+    if (!player) return undefined;
+    const name = noteName(pitch);
+    if (!name) {
+      log('ERROR: no note for pitch ' + pitch);
+      return undefined;
     }
-    this.whenDone(t + finiteOr(duration, 0), done);
+    // An audio node that refuses a note must not stop the notes after it, nor a playback's completion.
+    try {
+      const note = player.start(name, when, gain);
+      if (!note) return undefined;
+      note.stop(when + duration);
+      return { cancel: () => player.stop(note.id) };
+    } catch (error) {
+      log('ERROR: note ' + name + ' not played: ' + String(error));
+      return undefined;
+    }
+  }
+
+  /**
+   * A click of the output's own where it makes one; else a short high note of the sound held, softer
+   * than the playback, the accented beat a fourth above the others.
+   */
+  private click(when: number, duration: number, accent: boolean, gain: number): Cancellable | undefined {
+    if (!this.audio.click)
+      return this.scheduledNote(accent ? CLICK_PITCH + 5 : CLICK_PITCH, when, duration, gain * CLICK_GAIN);
+    if (!this.playable()) return undefined;
+    try {
+      return this.audio.click(when, duration, accent, gain);
+    } catch (error) {
+      log('ERROR: click not played: ' + String(error));
+      return undefined;
+    }
   }
 
   /** Starts a note with no stop time (without `detune`) and gives its identifier, to pass to `noteOff`. */
@@ -273,10 +336,6 @@ export class PlayService implements NotePlayer {
   noteName(pitch: number): string {
     return noteName(pitch);
   }
-
-  private whenDone(seconds: number, done: (() => void) | undefined): void {
-    if (done) setTimeout(done, Math.max(0, seconds) * 1000);
-  }
 }
 
 function finiteOr(value: number | undefined, fallback: number): number {
@@ -293,11 +352,4 @@ function gainOf(gain: number | undefined): number {
     return 1;
   }
   return positiveOr(gain, 1);
-}
-
-// Half a beat; a tempo that is not a positive number plays at 120 so that done still comes.
-function stepOf(bpm: number): number {
-  if (typeof bpm === 'number' && Number.isFinite(bpm) && bpm > 0) return 30 / bpm;
-  log('ERROR: invalid tempo ' + bpm);
-  return 30 / 120;
 }

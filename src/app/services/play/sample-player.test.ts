@@ -36,7 +36,7 @@ class FakeContext {
   currentTime = 0;
   readonly destination = {};
   readonly sources: FakeSource[] = [];
-  readonly gains: { gain: FakeParam }[] = [];
+  readonly gains: { gain: FakeParam; disconnect: () => void }[] = [];
   createBufferSource() {
     const source = new FakeSource();
     this.sources.push(source);
@@ -147,6 +147,38 @@ describe('SamplePlayer', () => {
       ['ramp', 0, round(1 + RELEASE)],
     ]);
     expect(context.sources[0].stoppedAt).toBeGreaterThan(1 + RELEASE);
+  });
+
+  it('asks for a note on time at its own start even when the clock has just passed it', async () => {
+    const { context, player, finish, played } = setUp();
+    await finish(48);
+    await finish(49);
+    context.currentTime = 1.012;
+    player.start('C4', 1, 1)!.stop(1.4);
+    player.start('Db4', 1, 1)!.stop(1.4);
+    expect(played().map(([, started]) => started)).toEqual([
+      [1, 0.002],
+      [1, 0.002],
+    ]);
+  });
+
+  it('drops a note stopped by its identifier before its start: stopped before it begins and cut off', async () => {
+    const { context, player, finish } = setUp();
+    await finish(48);
+    const disconnected: string[] = [];
+    const ahead = player.start('C4', 5, 1)!;
+    ahead.stop(5.4);
+    const [source] = context.sources;
+    source.disconnect = () => disconnected.push('source');
+    context.gains[0].disconnect = () => disconnected.push('gain');
+    context.currentTime = 1;
+    player.stop(ahead.id);
+    expect(source.stoppedAt).toBe(1);
+    expect(disconnected).toEqual(['source', 'gain']);
+    // Gone from the player: a second stop touches nothing.
+    source.stoppedAt = undefined;
+    player.stop(ahead.id);
+    expect(source.stoppedAt).toBeUndefined();
   });
 
   it('finds the flat sample for a sharp name, and transposes the nearest sample past the file', async () => {

@@ -90,9 +90,12 @@ export class SamplePlayer implements Instrument {
     return voice;
   }
 
-  /** Stops a note now: it fades out over the release time from the current clock time on. */
+  /**
+   * Stops a note now: a sounding one fades out over the release time from the current clock time on;
+   * one that is still to come (its start ahead on the clock, or its sample still decoding) never sounds.
+   */
   stop(id: number): void {
-    this.voices.get(id)?.stop((this.engine.context?.currentTime ?? 0) + RELEASE, false);
+    this.voices.get(id)?.halt(this.engine.context?.currentTime ?? 0);
   }
 
   private async decodeOne(pitch: number): Promise<Decoded | undefined> {
@@ -126,6 +129,8 @@ class Voice implements SampleNote {
   private stopMoves = true;
   /** How much later than asked the note began, because its sample was still decoding. */
   private lateness = 0;
+  /** Stopped before its nodes were made: they never will be. */
+  private halted = false;
 
   constructor(
     readonly id: number,
@@ -145,7 +150,7 @@ class Voice implements SampleNote {
     const now = this.context.currentTime;
     this.startedAt = Math.max(when, now);
     if (late) this.lateness = this.startedAt - when;
-    if (this.stopAt !== undefined && this.stopTime() <= now) {
+    if (this.halted || (this.stopAt !== undefined && this.stopTime() <= now)) {
       this.ended(this.id);
       return;
     }
@@ -165,7 +170,9 @@ class Voice implements SampleNote {
         gain.disconnect();
         this.ended(this.id);
       };
-      source.start(this.startedAt, decoded.offset);
+      // A note on time is asked for at its own time even when the clock has just passed it: Web Audio
+      // then starts it at once, and notes meant to sound together keep one start time between them.
+      source.start(late ? this.startedAt : when, decoded.offset);
     } catch (error) {
       console.log('ERROR: a note could not start: ' + String(error));
       disconnect(source, amp);
@@ -181,6 +188,27 @@ class Voice implements SampleNote {
     this.stopAt = when;
     this.stopMoves = moves;
     if (this.source) this.schedule(this.stopTime());
+  }
+
+  /** Stops the note at a clock time that has come: faded if it sounds, dropped if it has not begun. */
+  halt(now: number): void {
+    const source = this.source;
+    if (!source) {
+      this.halted = true;
+      return;
+    }
+    if (this.startedAt <= now) {
+      this.stop(now + RELEASE, false);
+      return;
+    }
+    // A stop before the start plays nothing; cut from the output as well, so it cannot be heard at all.
+    try {
+      source.stop(now);
+    } catch {
+      // Already told to stop: the cut below is enough.
+    }
+    disconnect(source, this.amp);
+    this.ended(this.id);
   }
 
   private stopTime(): number {

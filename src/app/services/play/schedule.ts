@@ -7,6 +7,8 @@ export interface NoteEvent {
   readonly pitch: number;
   readonly start: number;
   readonly duration: number;
+  /** A factor on the playback's gain; 1 when absent. */
+  readonly gain?: number;
 }
 
 /** One count-in click; the first of the bar is accented. */
@@ -56,6 +58,11 @@ export interface ScaleScheduleOptions {
   window?: number;
 }
 
+export interface ChordUnderScaleOptions extends ScaleScheduleOptions {
+  /** A factor on the gain of the held chord, so that the scale stays in front of it; 1 when absent. */
+  chordGain?: number;
+}
+
 /** How long each note of the listen icons sounds. */
 export const NOTE_SECONDS = 0.4;
 /** How long a count-in click sounds. */
@@ -63,7 +70,8 @@ export const CLICK_SECONDS = 0.1;
 /** Count-in before a repeated scale: one bar of four beats. */
 export const COUNT_IN_BEATS = 4;
 
-const REPEATS: readonly Repeat[] = [1, 2, 4, 'forever'];
+/** Every repeat there is, in the order the options screen offers them. */
+export const REPEATS: readonly Repeat[] = Object.freeze([1, 2, 4, 'forever'] as const);
 /** The most passes of a loop laid out at once; the player adds the rest as they come due. */
 const MAX_WINDOW = 16;
 
@@ -160,7 +168,13 @@ interface Pass {
   readonly length: number;
 }
 
-function runPass(run: readonly number[], step: number, duration: number, under?: readonly number[]): Pass {
+function runPass(
+  run: readonly number[],
+  step: number,
+  duration: number,
+  under: readonly number[] = [],
+  underGain = 1,
+): Pass {
   const scale: NoteEvent[] = [];
   let t = 0;
   for (const pitch of run) {
@@ -170,8 +184,21 @@ function runPass(run: readonly number[], step: number, duration: number, under?:
   // The chord is held from the first scale note until the last one has ended.
   const last = scale[scale.length - 1];
   const held = last === undefined ? 0 : last.start + last.duration;
-  const chord = last === undefined ? [] : (under ?? []).map((pitch) => ({ pitch, start: 0, duration: held }));
+  const chord =
+    last === undefined
+      ? []
+      : under.map((pitch): NoteEvent => {
+          const note = { pitch, start: 0, duration: held };
+          return underGain === 1 ? note : { ...note, gain: underGain };
+        });
   return { notes: [...chord, ...scale], steps: run.length, length: t };
+}
+
+function gainFactor(value: number | undefined): number {
+  if (value === undefined) return 1;
+  if (typeof value === 'number' && Number.isFinite(value) && value >= 0) return value;
+  log('ERROR: invalid gain factor ' + value);
+  return 1;
 }
 
 function repeatOf(value: unknown): Repeat {
@@ -214,7 +241,7 @@ export function loopPass(loop: Loop, k: number): NoteEvent[] {
   if (loop === null || typeof loop !== 'object' || !Array.isArray(loop.pass)) return [];
   if (typeof k !== 'number' || !Number.isInteger(k) || k < 0) return [];
   const at = loop.start + k * loop.period;
-  return loop.pass.map((n) => ({ pitch: n.pitch, start: at + n.start, duration: n.duration }));
+  return loop.pass.map((n) => ({ ...n, start: at + n.start }));
 }
 
 /**
@@ -247,11 +274,11 @@ export function chordUnderScaleSchedule(
   chord: readonly number[],
   scale: readonly number[],
   bpm: number,
-  options: ScaleScheduleOptions = {},
+  options: ChordUnderScaleOptions = {},
 ): Schedule {
   const step = stepSeconds(bpm);
   const duration = durationOf(options?.duration);
   const run = scaleRun(scale, options?.direction);
-  const pass = runPass(run, step, duration, playable(chord));
+  const pass = runPass(run, step, duration, playable(chord), gainFactor(options?.chordGain));
   return repeated(pass, step, duration, options ?? {});
 }

@@ -14,10 +14,50 @@ class FakeDocument {
     for (const handler of this.handlers.get(type) ?? []) handler();
   }
 }
+class FakeNode {
+  readonly events: string[] = [];
+  connect(to: FakeNode | object) {
+    this.events.push(to instanceof FakeNode ? 'connect node' : 'connect out');
+  }
+  disconnect() {
+    this.events.push('disconnect');
+  }
+}
+class FakeOscillator extends FakeNode {
+  readonly frequency = { value: 0 };
+  onended: (() => void) | null = null;
+  start(when: number) {
+    this.events.push(`start ${when}`);
+  }
+  stop(when = 0) {
+    this.events.push(`stop ${Math.round(when * 1000) / 1000}`);
+  }
+}
+class FakeGain extends FakeNode {
+  readonly ramp: string[] = [];
+  readonly gain = {
+    setValueAtTime: (v: number, t: number) => this.ramp.push(`set ${v} ${t}`),
+    linearRampToValueAtTime: (v: number, t: number) => this.ramp.push(`line ${v} ${t}`),
+    exponentialRampToValueAtTime: (v: number, t: number) => this.ramp.push(`exp ${v} ${t}`),
+  };
+}
 class FakeContext {
   state: AudioContextState = 'suspended';
   currentTime = 0;
   resumes = 0;
+  readonly destination = {};
+  readonly oscillators: FakeOscillator[] = [];
+  readonly gains: FakeGain[] = [];
+  createOscillator() {
+    const osc = new FakeOscillator();
+    this.oscillators.push(osc);
+    return osc;
+  }
+  createGain() {
+    const gain = new FakeGain();
+    this.gains.push(gain);
+    return gain;
+  }
   private finish?: () => void;
   resume() {
     this.resumes++;
@@ -90,5 +130,25 @@ describe('WebAudioOutput', () => {
     expect(() => doc.fire('pointerdown')).not.toThrow();
     doc.fire('keydown');
     expect([output.context, log.mock.calls.length]).toEqual([undefined, 1]);
+  });
+
+  it('clicks only once the page may sound, higher on the accent, and cancels a click at once', async () => {
+    const { doc, made, output } = setUp();
+    expect(output.click(1, 0.1, true, 1)).toBeUndefined();
+    doc.fire('pointerdown');
+    made[0].run();
+    await settle();
+    const [context] = made;
+    output.click(1, 0.1, true, 1);
+    const later = output.click(2, 0.1, false, 10)!;
+    const [accent, beat] = context.oscillators;
+    expect([accent.frequency.value, beat.frequency.value]).toEqual([1760, 1320]);
+    expect(accent.events).toEqual(['connect node', 'start 1', 'stop 1.1']);
+    // Straight to the speaker here, the fake context having no limiter; loud gains stop at full scale.
+    expect(context.gains.map((g) => g.events)).toEqual([['connect out'], ['connect out']]);
+    expect(context.gains[1].ramp).toEqual(['set 0 2', 'line 0.7 2.002', 'exp 0.0001 2.1']);
+    later.cancel();
+    expect(beat.events.slice(-2)).toEqual(['stop 0', 'disconnect']);
+    expect(context.gains[1].events.at(-1)).toBe('disconnect');
   });
 });

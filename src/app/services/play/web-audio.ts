@@ -5,7 +5,7 @@
 
 import type { DecodeOrder, PitchRange } from './decode-queue';
 import { downmix, leadingSilence } from './pcm';
-import type { AudioOutput, Instrument, SoundUrlRule } from './play.interfaces';
+import type { AudioOutput, Cancellable, Instrument, SoundUrlRule } from './play.interfaces';
 import { PlayService, type ChordStructures, type ScaleStructures } from './play.service';
 import { SamplePlayer, type Decoded, type PlayContext, type SampleEngine } from './sample-player';
 import { parseSoundFont } from './soundfont-parser';
@@ -45,6 +45,13 @@ export function createLimiter(context: BaseAudioContext): AudioNode {
   limiter.release.value = 0.1;
   limiter.connect(context.destination);
   return limiter;
+}
+
+/** A click's level at gain 1; louder gains go up to full scale. */
+const CLICK_LEVEL = 0.4;
+
+function cut(...nodes: AudioNode[]): void {
+  for (const node of nodes) node.disconnect();
 }
 
 export class WebAudioOutput implements AudioOutput, SampleEngine {
@@ -115,6 +122,43 @@ export class WebAudioOutput implements AudioOutput, SampleEngine {
       .resume()
       .catch(() => undefined)
       .finally(() => (this.starting = false));
+  }
+
+  /**
+   * A count-in click: a sine burst with a fast attack and an exponential fall, through the limiter like
+   * the notes. No sound file holds a click, and a synthesised one is the same on every instrument.
+   */
+  click(when: number, duration: number, accent: boolean, gain: number): Cancellable | undefined {
+    const audio = this.audio;
+    if (!audio || this.context === undefined) return undefined;
+    const osc = audio.createOscillator();
+    const amp = audio.createGain();
+    try {
+      const level = Math.min(1, CLICK_LEVEL * gain) * (accent ? 1 : 0.7);
+      const end = when + Math.max(0.01, duration);
+      osc.frequency.value = accent ? 1760 : 1320;
+      amp.gain.setValueAtTime(0, when);
+      amp.gain.linearRampToValueAtTime(level, when + 0.002);
+      amp.gain.exponentialRampToValueAtTime(0.0001, end);
+      osc.connect(amp);
+      amp.connect(this.limiter ?? audio.destination);
+      osc.onended = () => cut(osc, amp);
+      osc.start(when);
+      osc.stop(end);
+    } catch (error) {
+      cut(osc, amp);
+      throw error;
+    }
+    return {
+      cancel: () => {
+        try {
+          osc.stop();
+        } catch {
+          // Never started: the cut is enough.
+        }
+        cut(osc, amp);
+      },
+    };
   }
 
   async decode(bytes: ArrayBuffer): Promise<Decoded> {

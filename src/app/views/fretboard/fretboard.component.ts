@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  Injector,
   Input,
   output,
   signal,
@@ -37,9 +38,15 @@ import { StringTuning } from './string-tuning.component';
     <div class="outer" [attr.dir]="v.lefty ? 'rtl' : 'ltr'" [style]="v.cssForFretboard">
       <div class="instru" #instru [style]="v.instruCss" (scroll)="updateCue()">
         <div class="fretboard" [style]="v.fretboardCss">
+          @if (v.neckCss; as neck) {
+            <div class="neck" [style]="neck"></div>
+          }
+          @if (v.capoCss; as capo) {
+            <div class="capo" [style]="capo"></div>
+          }
           @for (row of v.rows; track $index) {
             @for (c of row; track c.fret) {
-              @if (v.clickable) {
+              @if (v.clickable && c.reachable) {
                 <button
                   type="button"
                   class="case clickable"
@@ -94,7 +101,7 @@ import { StringTuning } from './string-tuning.component';
             }
           }
           @for (n of v.fretNumbers; track n.fret) {
-            <div class="case fretnumber" [style]="n.css">{{ n.fret }}</div>
+            <div class="case fretnumber" [attr.data-fret-number]="n.fret" [style]="n.css">{{ n.fret }}</div>
           }
         </div>
       </div>
@@ -192,6 +199,15 @@ import { StringTuning } from './string-tuning.component';
     .flat {
       position: absolute;
     }
+    /* A capo: a rubber-padded bar across every string, under the cases that sound open there. */
+    .capo {
+      position: absolute;
+      box-sizing: border-box;
+      background: linear-gradient(90deg, #3a3a3a 0%, #8d8d8d 45%, #2b2b2b 100%);
+      border: 1px solid #111;
+      box-shadow: 2px 0 4px rgba(0, 0, 0, 0.55);
+      pointer-events: none;
+    }
     .tuner {
       position: absolute;
       z-index: 3;
@@ -273,10 +289,13 @@ export class FretboardComponent {
   protected readonly view = signal<FretboardDrawing>(this.model.drawing());
   /** More of the neck lies past the box's end edge. */
   protected readonly cue = signal(false);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly instru = viewChild<ElementRef<HTMLElement>>('instru');
   private fitting = false;
   private resizes: ResizeObserver | undefined;
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly injector = inject(Injector);
+  /** The first fret shown when the neck last scrolled to it. */
+  private scrolledTo = 0;
 
   /** Every touch on a note case or touch area. */
   readonly NoteClickEvent = output<NoteClick>();
@@ -288,6 +307,7 @@ export class FretboardComponent {
   @Input() set displayParams(value: DisplayParams | null | undefined) {
     this.model.setDisplayParams(value);
     this.redraw();
+    this.followShownFrets();
   }
 
   @Input() set displayChordScale(value: DisplayChordScale | null | undefined) {
@@ -321,7 +341,7 @@ export class FretboardComponent {
    */
   @Input() set fit(value: boolean) {
     this.fitting = !!value;
-    this.host.classList.toggle('fit', this.fitting);
+    this.host.nativeElement.classList.toggle('fit', this.fitting);
     this.measure();
   }
 
@@ -428,7 +448,7 @@ export class FretboardComponent {
         this.measure();
         this.updateCue();
       });
-      this.resizes.observe(this.host);
+      this.resizes.observe(this.host.nativeElement);
     }
     afterNextRender(() => {
       const box = this.instru()?.nativeElement.firstElementChild;
@@ -449,7 +469,7 @@ export class FretboardComponent {
   }
 
   private measure(): void {
-    const width = this.fitting ? this.host.clientWidth : 0;
+    const width = this.fitting ? this.host.nativeElement.clientWidth : 0;
     // Not laid out yet: keep the drawing as it is until the box has a width.
     if (this.fitting && width <= 0) return;
     if (this.model.setFitWidth(width)) this.redraw();
@@ -457,5 +477,33 @@ export class FretboardComponent {
 
   private redraw(): void {
     this.view.set(this.model.drawing());
+  }
+
+  /**
+   * A capo or a fret range can leave the frets nearest the nut empty, and on a phone the frets it shows
+   * would then lie beyond the screen: the neck scrolls to its first shown fret when that changes, and
+   * back to the nut when the neck is whole again.
+   */
+  private followShownFrets(): void {
+    const from = Math.max(0, this.model.reachable.indexOf(true));
+    if (from === this.scrolledTo) return;
+    this.scrolledTo = from;
+    afterNextRender(() => this.scrollToFret(from), { injector: this.injector });
+  }
+
+  private scrollToFret(fret: number): void {
+    const box = this.host.nativeElement.querySelector<HTMLElement>('.instru');
+    if (!box || box.clientWidth === 0) return;
+    const mark = fret > 0 ? box.querySelector(`.fretnumber[data-fret-number="${fret}"]`) : null;
+    if (!mark) {
+      box.scrollLeft = 0;
+      return;
+    }
+    // A little of the fret before stays in view, so that the neck reads as cut, not as starting there.
+    const margin = 24;
+    const at = mark.getBoundingClientRect();
+    const edge = box.getBoundingClientRect();
+    const lefty = this.view().lefty;
+    box.scrollLeft += lefty ? at.right - (edge.right - margin) : at.left - (edge.left + margin);
   }
 }

@@ -35,6 +35,12 @@ export type DrawnState = Pick<
   | 'isHighlighted'
   | 'classForNoteByString'
   | 'detuneOf'
+  | 'isChosen'
+  | 'reachable'
+  | 'intervalTexts'
+  | '_labels'
+  | 'capoCss'
+  | 'neckCss'
 >;
 
 /**
@@ -61,7 +67,9 @@ export function drawFretboard(model: DrawnState, notes: FretboardNotes): Fretboa
   const twoStyles = twoNamesStyles(model.scale);
   const rows = model.frets.map((row, e) =>
     row.map((c, f): DrawnCase => {
-      const shown = model.note12Display[c.note12] || e === model._highlightString;
+      const reachable = model.reachable[f] !== false;
+      const shown =
+        reachable && (model.note12Display[c.note12] || e === model._highlightString || model.isChosen(e, f));
       const drawn: DrawnCase = {
         row: e,
         fret: f,
@@ -70,13 +78,15 @@ export function drawFretboard(model: DrawnState, notes: FretboardNotes): Fretboa
         cssHighlight: c.cssHighlight,
         cssClickable: c.cssClickable,
         shown,
+        reachable,
         highlighted: model._highlightFrets.length > 0 && model.isHighlighted(e, f),
         noteClass: model.classForNoteByString(e, f, c.note12),
         text: '',
       };
-      if (!shown) return drawn;
-      if (model.display === 'intervals') {
-        drawn.text = model.intervalsDisplay[c.note12];
+      // "None" leaves the marks without a word; "Intervals" counts from the shown root.
+      if (!shown || model._labels === 'None') return drawn;
+      if (model.intervalTexts || model.display === 'intervals') {
+        drawn.text = model.intervalTexts?.[c.note12] ?? model.intervalsDisplay[c.note12];
         return drawn;
       }
       const two = spelled ? bothNames(spelled[c.note12]) : twoNamesOf(model, notes, c.note12);
@@ -107,5 +117,7 @@ export function drawFretboard(model: DrawnState, notes: FretboardNotes): Fretboa
     withDetuneStrings: model._withDetuneStrings,
     detunes,
     resetCss: model.resetCss,
+    capoCss: model.capoCss,
+    neckCss: model.neckCss,
   };
 }

@@ -2,19 +2,17 @@
 // row), the box that shows the neck image, and the retuning controls before the open strings.
 import { mod12 } from '../../theory';
 import {
-  backgroundOffset,
   boxHeight,
   BOX_WIDTH,
   FRET_GAP,
   FRET_WIDTHS,
-  IMAGE_HEIGHT,
-  IMAGE_WIDTH,
   NOTE_WIDTH,
   NUMBER_OF_FRETS,
   START_X,
   stringCentre,
   WOOD_MARGIN,
 } from './fretboard.geometry';
+import { drawnRow, neckBackground } from './fretboard.neck';
 import { nameFont, type NeckScale } from './fretboard.scale';
 import { caseStyler, fretNumberStyle, px } from './fretboard.styles';
 import type { FretCase, FretNumber, Style } from './fretboard.types';
@@ -88,6 +86,8 @@ export interface RowsLayout {
   nbStrings: number;
   rows: number;
   tuning: readonly number[];
+  /** The lowest string at the top. */
+  mirror?: boolean;
 }
 
 /**
@@ -103,7 +103,7 @@ export function caseRows(o: RowsLayout, columns: readonly Column[], names: reado
   const discWidth = px(scale.discWidth);
   const frets: FretCase[][] = [];
   for (let e = 0; e < o.rows; e++) {
-    const top = px(caseTop(scale, o.nbStrings, e));
+    const top = px(caseTop(scale, o.nbStrings, drawnRow(o.nbStrings, e, o.mirror === true)));
     const row: FretCase[] = [];
     for (let f = 0; f < NUMBER_OF_FRETS; f++) {
       const pitch = o.tuning[e] + f;
@@ -144,29 +144,27 @@ export interface BoxOptions {
   nbStrings: number;
   withTuners: boolean;
   withDetuneStrings: boolean;
+  /** The neck image, "rose" unless given. */
+  neck?: string;
+  /** A mirrored neck draws its image on a layer of its own, turned over, and none on the box. */
+  mirror?: boolean;
 }
 
 /** The box that shows the neck for the string count, with room on its start side for the controls. */
 export function fretboardBoxStyle(o: BoxOptions): Style {
   const { scale, lefty, nbStrings } = o;
   const { x, y } = scale;
-  // Relative, like every asset path: an inline style's address resolves against the page's base, so
-  // the neck shows wherever the app is served from (a sub-path, or a native shell's own scheme).
-  const image = `assets/fretboard-imgs/rose${lefty ? '_lefty' : ''}.png`;
   const c = scale.controls;
   const controls = (o.withDetuneStrings ? DETUNE_WIDTH : 0) + (o.withTuners ? TUNER_WIDTH : 0);
   // By default the retuning labels take the place of the open strings' room; a fitted neck keeps both.
   const margin = scale.fitted
     ? scale.startRoom + controls * c
     : (o.withDetuneStrings ? DETUNE_WIDTH * c : scale.startRoom) + (o.withTuners ? TUNER_WIDTH * c : 0);
-  // The image is 20 units narrower than the box and lies against its start side, so that the open
-  // strings stand on the neck with either hand.
-  const imageX = lefty ? (BOX_WIDTH - IMAGE_WIDTH) * x : 0;
+  const image = o.mirror
+    ? {}
+    : neckBackground({ x, y, lefty, nbStrings, neck: o.neck ?? 'rose' }, -UPPER_LABELS / y);
   return {
-    'background-image': `url("${image}")`,
-    'background-repeat': 'no-repeat',
-    'background-size': `${px(IMAGE_WIDTH * x)} ${px(IMAGE_HEIGHT * y)}`,
-    'background-position': `${px(imageX)} ${px(-(backgroundOffset(nbStrings) * y - UPPER_LABELS))}`,
+    ...image,
     height: px(boxHeight(nbStrings) * y),
     width: px(BOX_WIDTH * x),
     display: 'inline-block',

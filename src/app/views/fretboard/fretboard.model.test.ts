@@ -387,6 +387,46 @@ describe('spelled names', () => {
   });
 });
 
+describe('chosen notes', () => {
+  it('shows only the chosen cases, two of one pitch class apart, the bass as the root', () => {
+    // E on the open low string (28, the bass) and an octave up on the D string (38 + 2); G on fret 3.
+    const positions = [
+      { string: 0, fret: 0 },
+      { string: 2, fret: 2 },
+      { string: 0, fret: 3 },
+    ];
+    const { model, logs } = bench({}, { type: 'notes', name: '', note12: 0, positions, bass: 28 });
+    const drawn = model
+      .drawing()
+      .rows.flat()
+      .filter((c) => c.shown)
+      .map((c) => [c.row, c.fret, c.text, c.noteClass]);
+    expect(drawn).toEqual([
+      [0, 0, 'E', 'root'],
+      [0, 3, 'G', ''],
+      [2, 2, 'E', ''],
+    ]);
+    expect(logs).toEqual([]);
+  });
+
+  it('shows nothing for no chosen case, ignores junk cases and forgets them on another request', () => {
+    const junk = [{ string: 'x', fret: 1 }, null, { string: 1, fret: 2 }] as never;
+    const { model, logs } = bench({}, { type: 'notes', name: '', note12: 5, positions: junk });
+    expect(shownClasses(model)).toEqual([11]);
+    expect(logs).toHaveLength(1);
+    model.setDisplayChordScale({ type: 'notes', name: '', note12: 5 });
+    expect(shownClasses(model)).toEqual([]);
+    model.setDisplayChordScale({
+      type: 'chord',
+      name: 'major',
+      note12: 0,
+      positions: [{ string: 1, fret: 2 }],
+    });
+    expect(shownClasses(model)).toEqual([0, 4, 7]);
+    expect(model.isChosen(1, 2)).toBe(false);
+  });
+});
+
 describe('display parameters', () => {
   it('keeps earlier settings that a later record leaves out', () => {
     const { model } = bench({ ...BASS5, multi: 0.8 });

@@ -22,6 +22,7 @@ import {
   UPPER_LABELS,
 } from './fretboard.layout';
 import { drawFretboard } from './fretboard.drawing';
+import { capoStyle, drawnRow, intervalTexts, mirroredNeckStyle, reachableFrets } from './fretboard.neck';
 import { caseNames, shownNotes, type ShownNotes } from './fretboard.notes';
 import { readDisplayParams } from './fretboard.params';
 import { fitScale, plainScale, type NeckScale } from './fretboard.scale';
@@ -74,6 +75,11 @@ export class FretboardModel {
   _fitWidth = 0;
   /** How big everything is drawn, worked out at each rebuild. */
   scale: NeckScale = plainScale(1);
+  _capo = 0;
+  _frets = 'All';
+  _labels = 'Names';
+  _mirror = false;
+  _neck = 'rose';
 
   CSType = '';
   CSName = '';
@@ -82,12 +88,20 @@ export class FretboardModel {
   isWithAStartNoteName = false;
   /** The request's name for each pitch class; absent when the host spells nothing. */
   CSNames: readonly string[] | undefined = undefined;
+  /** The cases of a "notes" request, and the pitch of its bass. */
+  chosen: FretPosition[] = [];
+  chosenBass = -1;
 
   display = 'notes';
   note12Display: boolean[] = new Array<boolean>(12).fill(true);
   intervalsDisplay: string[] = new Array<string>(12).fill('');
   diatonicScale = false;
   diatonicNotes: string[] = [];
+
+  /** Per fret 0..14: shown and played, as the capo and the fret range leave it. */
+  reachable: boolean[] = new Array<boolean>(NUMBER_OF_FRETS).fill(true);
+  /** The cases' interval labels by pitch class, when they show intervals from a root. */
+  intervalTexts: readonly string[] | undefined = undefined;
 
   frets: FretCase[][] = [];
   fretNumbers: FretNumber[] = [];
@@ -102,6 +116,10 @@ export class FretboardModel {
   cssForFretboard: Style = {};
   /** Placement of the tuners' "Reset" link: under row 0's tuner, moved down and inwards. */
   resetCss: Style = {};
+  /** The capo bar, or null without a capo. */
+  capoCss: Style | null = null;
+  /** The turned-over neck image of a mirrored neck, or null. */
+  neckCss: Style | null = null;
 
   constructor(
     private readonly services: FretboardServices,
@@ -136,6 +154,11 @@ export class FretboardModel {
     this._withDetuneStrings = v.withDetuneStrings ?? this._withDetuneStrings;
     this._highlightString = v.highlightString ?? this._highlightString;
     this._highlightFrets = v.highlightFrets ?? this._highlightFrets;
+    this._capo = v.capo ?? this._capo;
+    this._frets = v.frets ?? this._frets;
+    this._labels = v.labels ?? this._labels;
+    this._mirror = v.mirror ?? this._mirror;
+    this._neck = v.neck ?? this._neck;
     if (this._tuning.length < this._nbStrings)
       this.log(`Error: fretboard tuning of ${this._tuning.length} pitches for ${this._nbStrings} strings`);
 
@@ -155,12 +178,33 @@ export class FretboardModel {
       if (c.note12 !== undefined) this.log(`Error: fretboard ignores note12 ${String(c.note12)}`);
       this.CSNote12 = -1;
     }
+    this.takeChosen(c);
     if (c.withAStartNoteName !== undefined) {
       this.withAStartNoteName = typeof c.withAStartNoteName === 'string' ? c.withAStartNoteName : '';
       this.isWithAStartNoteName = this.withAStartNoteName !== '';
     }
     this.CSNames = readSpelledNames(c.names, (line) => this.log(`Error: fretboard ignores ${line}`));
     this.generateFretboardElements();
+  }
+
+  /** The cases of a "notes" request, which names no root: anything else chooses none. */
+  private takeChosen(c: Partial<Record<keyof DisplayChordScale, unknown>>): void {
+    this.chosen = [];
+    this.chosenBass = -1;
+    if (this.CSType !== 'notes') return;
+    this.CSNote12 = -1;
+    const given: unknown[] = Array.isArray(c.positions) ? c.positions : [];
+    for (const p of given) {
+      const { string, fret } = (p ?? {}) as Partial<Record<keyof FretPosition, unknown>>;
+      if (isWholeNumber(string) && isWholeNumber(fret)) this.chosen.push({ string, fret });
+    }
+    if (this.chosen.length < given.length) this.log('Error: fretboard ignores chosen cases that are no case');
+    if (isWholeNumber(c.bass)) this.chosenBass = c.bass;
+  }
+
+  /** Whether the case was chosen. */
+  isChosen(row: number, fret: number): boolean {
+    return this.chosen.some((p) => p.string === row && p.fret === fret);
   }
 
   reset(): void {
@@ -195,13 +239,21 @@ export class FretboardModel {
     // The positions along a row are the same on every row: work them out once, as finished style values.
     const columns = columnLayout(scale, lefty);
     const names = caseNames(shown, this.services.notesService, this._doremi, this.CSNames);
-    const rows = { scale, lefty, nbStrings: this._nbStrings, rows: this.rows, tuning: this._tuning };
+    const n = this._nbStrings;
+    const mirror = this._mirror;
+    const rows = { scale, lefty, nbStrings: n, rows: this.rows, tuning: this._tuning, mirror };
     this.frets = caseRows(rows, columns, names);
     this.fretNumbers = fretNumbers(columns, scale, lefty);
     const x = controlsX(scale, columns);
-    for (let e = 0; e < rows.rows; e++) this.setTuningCss(e, x, caseTop(scale, this._nbStrings, e));
+    for (let e = 0; e < rows.rows; e++) this.setTuningCss(e, x, caseTop(scale, n, drawnRow(n, e, mirror)));
     this.fretboardCss = this.getFretboardCss(this._multi);
     this.instruCss = instrumentStyle(this._doremi);
+    this.reachable = reachableFrets(this._capo, this._frets);
+    this.capoCss = this._capo > 0 ? capoStyle(this._capo, scale, lefty, n) : null;
+    const image = { x: scale.x, y: scale.y, lefty, nbStrings: n, neck: this._neck };
+    this.neckCss = mirror ? mirroredNeckStyle(image) : null;
+    const request = { type: this.CSType, name: this.CSName, note12: this.CSNote12 };
+    this.intervalTexts = intervalTexts(this.services, this._labels, request);
   }
 
   /** First half of a rebuild: which pitch classes are shown, their interval names and spelling. */
@@ -241,6 +293,8 @@ export class FretboardModel {
       nbStrings: this._nbStrings,
       withTuners: this._withTuners,
       withDetuneStrings: this._withDetuneStrings,
+      neck: this._neck,
+      mirror: this._mirror,
     });
   }
 
@@ -255,7 +309,8 @@ export class FretboardModel {
     const controls = rowControlStyles(x, top, scale, this._lefty, this._withDetuneStrings);
     d.css = controls.css;
     d.tunerCss = controls.tunerCss;
-    if (e === this.rows - 1)
+    // "Reset" goes with the tuner drawn highest, which is the last string's unless the neck is mirrored.
+    if (drawnRow(this._nbStrings, e, this._mirror) === this._nbStrings - 1)
       this.resetCss = resetLinkStyle(x, top, scale, this._lefty, this._withDetuneStrings);
   }
 
@@ -294,6 +349,8 @@ export class FretboardModel {
   }
 
   classForNoteByString(row: number, fret: number, p: number): string {
+    // A chosen note is drawn as the selection draws a chord: the bass as its root.
+    if (this.isChosen(row, fret)) return this.frets[row]?.[fret]?.note === this.chosenBass ? 'root' : '';
     if (this.noteSelectedAt(row, fret) !== -1) return 'selected';
     if (p === this.CSNote12) return 'root';
     return '';

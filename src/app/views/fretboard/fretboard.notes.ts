@@ -23,7 +23,7 @@ export interface ShownNotes {
 
 /**
  * The pitch classes of the request's chord or scale. Without a complete request every pitch class
- * shows when `withNotes` is set; an unknown name shows none and logs one line.
+ * shows when `withNotes` is set; an unknown name shows none and logs one line; chosen notes none.
  */
 export function shownNotes(
   services: { scalesService: FretboardScales; chordsService: FretboardChords },
@@ -39,6 +39,8 @@ export function shownNotes(
     diatonicScale: false,
     diatonicNotes: [],
   };
+  // Notes chosen one by one show case by case, not by pitch class.
+  if (type === 'notes') return shown;
   if (note12 === -1 || !type || !name) {
     shown.note12Display.fill(withNotes);
     return shown;

@@ -2,6 +2,9 @@
 // once and left out, so that the model keeps its earlier value for it.
 import { isWholeNumber } from '../../theory';
 import type { DisplayParams, FretPosition } from '../../services/display.interfaces';
+import { STRINGED_INSTRUMENTS } from '../../services/instruments/instruments.data';
+import { CAPO_FRETS, fretRange } from '../../services/instruments/neck-positions';
+import { NOTE_LABEL_MODES } from '../../services/instruments/note-labels';
 
 /** Strings a neck can have. */
 export const MAX_STRINGS = 8;
@@ -14,6 +17,10 @@ export type ValidParams = Omit<DisplayParams, 'tuning' | 'highlightFrets' | 'ope
 
 /** A field's check: the value to keep, or undefined when the value is bad. */
 type Check = (v: unknown) => unknown;
+
+/** The neck images there are; a name outside them never reaches an image address. */
+const NECKS: ReadonlySet<unknown> = new Set(STRINGED_INSTRUMENTS.map((r) => r.neck));
+const LABEL_MODES: readonly unknown[] = NOTE_LABEL_MODES;
 
 const flag: Check = (v) => (typeof v === 'boolean' ? v : undefined);
 const numberWhere =
@@ -48,6 +55,11 @@ const CHECKS: readonly (readonly [keyof ValidParams, Check])[] = [
             .map((x) => ({ string: x.string, fret: x.fret }))
         : undefined,
   ],
+  ['capo', numberWhere((v) => CAPO_FRETS.includes(v))],
+  ['frets', (v) => (fretRange(v) ? v : undefined)],
+  ['labels', (v) => (LABEL_MODES.includes(v) ? v : undefined)],
+  ['mirror', flag],
+  ['neck', (v) => (NECKS.has(v) ? v : undefined)],
 ];
 
 /** The valid layout fields of `params` (null and junk included), with one log line per bad field. */

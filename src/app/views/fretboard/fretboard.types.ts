@@ -13,11 +13,15 @@ export interface FretboardNotes {
 export interface FretboardChords {
   getStructure(name: string): readonly number[] | undefined;
   getIntervalName(root: number, name: string, note: number): string | undefined;
+  /** Short labels of the chord's own intervals, in structure order. */
+  getIntervals(name: string): readonly string[] | undefined;
 }
 
 export interface FretboardScales {
   getStructure(name: string): readonly number[] | undefined;
   isDiatonic(structure: readonly number[]): boolean;
+  /** The interval label of the scale's degree at an index, spelled by its letter. */
+  getIntervalDisplayByIndex(name: string, index: number): string | undefined;
   getNoteNames(
     root: number,
     name: string,
@@ -94,6 +98,8 @@ export interface DrawnCase {
   cssClickable: Style;
   /** The note case is drawn. */
   shown: boolean;
+  /** The position can be played and shown: at or above the capo, within the fret range. */
+  reachable: boolean;
   /** The highlight disc is drawn. */
   highlighted: boolean;
   /** "root", "selected" or "". */
@@ -130,4 +136,8 @@ export interface FretboardDrawing {
   withDetuneStrings: boolean;
   detunes: DrawnDetune[];
   resetCss: Style;
+  /** The capo bar across the neck, or null without a capo. */
+  capoCss: Style | null;
+  /** The turned-over neck image of a mirrored neck, or null. */
+  neckCss: Style | null;
 }

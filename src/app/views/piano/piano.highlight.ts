@@ -58,3 +58,21 @@ export function highlightVoicing(
     else key.selected.chord = true;
   }
 }
+
+/**
+ * Flags the keys of notes chosen one by one, by pitch: the bass as the root, the others as chord notes.
+ * Pitches off the keyboard are left out; the same pitch given twice marks its key once.
+ */
+export function highlightNotes(
+  keys: readonly PianoKey[],
+  start: number,
+  pitches: readonly number[],
+  bass: number | undefined,
+): void {
+  for (const pitch of pitches) {
+    const key = keys[pitch - start];
+    if (!key) continue;
+    if (pitch === bass) key.selected.root = true;
+    else key.selected.chord = true;
+  }
+}

@@ -422,6 +422,25 @@ describe('highlight', () => {
     expect(flagged(r.model, 'root')).toEqual([2, 14, 26]);
     expect(r.logs).toHaveLength(2);
   });
+
+  it('marks chosen notes by pitch, the bass as the root, leaving out pitches off the keyboard', async () => {
+    // A keyboard from C3 (36): E3 G3 B3 D4, with E3 as the bass, and E5 (64) and a junk pitch beyond it.
+    const r = await shown(
+      { type: 'notes', name: '', note12: 0, pitches: [43, 40, 47, 50, 64, NaN], bass: 40 },
+      (m) => {
+        m.setStart(36);
+        m.range = 25;
+      },
+    );
+    expect(flagged(r.model, 'root')).toEqual([4]);
+    expect(flagged(r.model, 'chord')).toEqual([7, 11, 14]);
+    expect(flagged(r.model, 'scale')).toEqual([]);
+    expect(r.logs).toHaveLength(1);
+    // A later request of another kind leaves nothing of the chosen notes behind.
+    void r.model.setDisplayChordScale({ type: 'none', name: '', note12: 0 });
+    await r.flush();
+    expect([...flagged(r.model, 'root'), ...flagged(r.model, 'chord')]).toEqual([]);
+  });
 });
 
 describe('refresh', () => {

@@ -6,7 +6,7 @@
 import { isWholeNumber, mod12 } from '../../theory';
 import type { DisplayChordScale } from '../../services/display.interfaces';
 import { bothNames, readSpelledNames } from '../spelled-names';
-import { highlightStructure, highlightVoicing, scaleStructure } from './piano.highlight';
+import { highlightNotes, highlightStructure, highlightVoicing, scaleStructure } from './piano.highlight';
 import { autoScale, availableWidth, layKeys, WHITE_HEIGHT, whiteCount, whiteScale } from './piano.layout';
 import { keyWindow, whiteKeysFor } from './piano.window';
 import { blackFaces, keyClasses, keyStyle, markStyleOf, noteNamesStyle } from './piano.styles';
@@ -41,6 +41,9 @@ export class PianoModel {
   _inversion = 0;
   /** The request's name for each pitch class; absent when the host spells nothing. */
   _names: readonly string[] | undefined = undefined;
+  /** The chosen notes of a "notes" request, and their bass. */
+  _pitches: readonly number[] = [];
+  _bass: number | undefined = undefined;
   notes: PianoKey[] = [];
   whiteNames: string[] = [];
   posX = 0;
@@ -129,7 +132,16 @@ export class PianoModel {
       else this.log(`piano: inversion ${dcs.inversion} ignored`);
     }
     this._names = readSpelledNames(dcs.names, (line) => this.log(`piano: ${line}`));
+    if (this._type === 'notes') this.takeNotes(dcs);
     return this.refreshKeyboard(0);
+  }
+
+  /** The chosen pitches of a "notes" request; what is not a whole number is left out. */
+  private takeNotes(dcs: DisplayChordScale): void {
+    const pitches = Array.isArray(dcs.pitches) ? dcs.pitches : [];
+    this._pitches = pitches.filter((p) => isWholeNumber(p));
+    if (this._pitches.length < pitches.length) this.log('piano: chosen pitches that are no numbers ignored');
+    this._bass = isWholeNumber(dcs.bass) ? dcs.bass : undefined;
   }
 
   noteOn(index: number): void {
@@ -208,7 +220,9 @@ export class PianoModel {
   private showWindow(): void {
     this.firstKey = this._start;
     if (this.windowWhites === 0) return;
-    const win = keyWindow(this.notes, this._start, this.windowWhites, this._type === 'one-chord');
+    // A voicing and chosen notes stand on their very keys; a scale or a chord on every octave.
+    const onKeys = this._type === 'one-chord' || this._type === 'notes';
+    const win = keyWindow(this.notes, this._start, this.windowWhites, onKeys);
     if (win.first === 0 && win.count === this.notes.length) return;
     const full = this.notes;
     const layout = layKeys(this._start + win.first, win.count, this._size, this.heightFactor(), this.doremi);
@@ -296,6 +310,9 @@ export class PianoModel {
         break;
       case 'one-chord':
         this.applyOneChord();
+        break;
+      case 'notes':
+        highlightNotes(this.notes, this._start, this._pitches, this._bass);
         break;
     }
   }

@@ -1,0 +1,30 @@
+// What the Favourites screen lists: each kept chord or scale on its spelled root, with its kind.
+import type { Favourite, Favourites } from '../../services/favourites';
+import type { Speller } from '../home/home.display';
+
+export interface FavouriteRow {
+  readonly favourite: Favourite;
+  /** "G 7", "D dorian": the root as the chord or scale spells it, the name without its blanks. */
+  readonly title: string;
+  readonly kindText: string;
+}
+
+/** @example favouriteRows(speller, [{ kind: 'chord', note12: 10, name: 'm7' }], false, list)[0].title // 'Bb m7' */
+export function favouriteRows(
+  speller: Speller,
+  list: Favourites,
+  doremi: boolean,
+  notes: readonly string[],
+): FavouriteRow[] {
+  return list.map((favourite) => {
+    const { kind, note12, name } = favourite;
+    const root = speller.spell({ type: kind, name, note12, doremi })?.root ?? notes[note12] ?? '';
+    return {
+      favourite,
+      title: `${root} ${name.replace(/\s+/g, ' ').trim()}`,
+      kindText: kind === 'chord' ? 'Chord' : 'Scale',
+    };
+  });
+}
+
+export const EMPTY_TEXT = 'No favourites yet. Tap the star of a chord or a scale to keep it here.';

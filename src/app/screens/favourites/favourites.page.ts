@@ -1,0 +1,162 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack, trashOutline } from 'ionicons/icons';
+
+import { FavouritesService, type Favourite } from '../../services/favourites';
+import { OptionsService } from '../../services/options';
+import { SettingsLoader } from '../../services/settings-loader';
+import { NotesService, SpellingService } from '../../theory';
+import { injectBackHome } from '../back-home';
+import { openOnHomeParams } from '../home/home.link';
+import { EMPTY_TEXT, favouriteRows } from './favourites.display';
+
+@Component({
+  selector: 'app-favourites',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonLabel,
+    IonNote,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-button aria-label="Back to the home screen" (click)="goHome()">
+            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>Favourites</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="page">
+        @if (favourites.loaded() && settingsLoaded()) {
+          @if (rows().length > 0) {
+            <ion-list class="favourites" lines="full">
+              @for (row of rows(); track row.favourite.kind + row.favourite.note12 + row.favourite.name) {
+                <ion-item-sliding>
+                  <ion-item class="favourite">
+                    <button type="button" class="open" (click)="open(row.favourite)">
+                      <ion-label>
+                        <span class="title">{{ row.title }}</span>
+                        <ion-note class="kind">{{ row.kindText }}</ion-note>
+                      </ion-label>
+                    </button>
+                    <ion-button
+                      slot="end"
+                      fill="clear"
+                      class="remove"
+                      [attr.aria-label]="'Remove ' + row.title"
+                      (click)="remove(row.favourite)"
+                    >
+                      <ion-icon slot="icon-only" name="trash-outline"></ion-icon>
+                    </ion-button>
+                  </ion-item>
+                  <ion-item-options side="end">
+                    <ion-item-option color="danger" expandable (click)="remove(row.favourite)"
+                      >Remove</ion-item-option
+                    >
+                  </ion-item-options>
+                </ion-item-sliding>
+              }
+            </ion-list>
+          } @else {
+            <p class="empty">{{ emptyText }}</p>
+          }
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    ion-title {
+      text-align: center;
+    }
+    .page {
+      max-width: 720px;
+      margin: 0 auto;
+    }
+    .open {
+      flex: 1;
+      min-height: 48px;
+      padding: 0;
+      border: 0;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      text-align: left;
+      cursor: pointer;
+    }
+    .title {
+      display: block;
+      font-size: 1.1em;
+    }
+    .kind {
+      font-size: 0.85em;
+    }
+    .empty {
+      margin: 24px 16px;
+      color: var(--ion-color-medium, #666);
+      text-align: center;
+    }
+  `,
+})
+export class FavouritesPage {
+  readonly favourites = inject(FavouritesService);
+  private readonly opt = inject(OptionsService);
+  private readonly spelling = inject(SpellingService);
+  private readonly notesService = inject(NotesService);
+  private readonly nav = inject(NavController);
+  readonly settingsLoaded = inject(SettingsLoader).loaded;
+  readonly goHome = injectBackHome();
+  readonly emptyText = EMPTY_TEXT;
+
+  /** The names follow the notation, a stored setting: the list waits for the settings too. */
+  readonly rows = computed(() => {
+    this.settingsLoaded();
+    const doremi = this.opt.doremi;
+    const notes = doremi ? this.notesService.allDo : this.notesService.all;
+    return favouriteRows(this.spelling, this.favourites.list(), doremi, notes);
+  });
+
+  constructor() {
+    addIcons({ arrowBack, trashOutline });
+    inject(SettingsLoader).whenLoaded(() => {});
+  }
+
+  open(f: Favourite): void {
+    void this.nav.navigateForward(['/home'], {
+      queryParams: openOnHomeParams(f.kind === 'chord', f.note12, f.name),
+    });
+  }
+
+  remove(f: Favourite): void {
+    void this.favourites.remove(f);
+  }
+}

@@ -1,0 +1,200 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack, star, starOutline } from 'ionicons/icons';
+
+import { findByNotes } from '../../harmony';
+import type { DisplayParams } from '../../services/display.interfaces';
+import { FavouritesService, type Favourite } from '../../services/favourites';
+import { ChosenNotesService, pitchClassesOf, soundingPitches } from '../../services/find';
+import { MidiKeyboard } from '../../services/midi';
+import { OptionsService } from '../../services/options';
+import { SettingsLoader } from '../../services/settings-loader';
+import { NotesService, SpellingService, mod12 } from '../../theory';
+import type { NoteClick } from '../../views/fretboard/fretboard.model';
+import { FretboardComponent } from '../../views/fretboard/fretboard.component';
+import { PianoComponent } from '../../views/piano/piano.component';
+import { injectBackHome } from '../back-home';
+import { announceFavourite } from '../favourites/favourite-toast';
+import { CHORD_COLOR, SCALE_COLOR, SELECTION_KEYS_MAX } from '../home/home.display';
+import { openOnHomeParams } from '../home/home.link';
+import * as display from './find.display';
+
+@Component({
+  selector: 'app-find',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonToggle,
+    PianoComponent,
+    FretboardComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './find.page.html',
+  styleUrl: './find.page.css',
+})
+export class FindPage {
+  readonly KEYBOARD_START = display.KEYBOARD_START;
+  readonly KEYBOARD_KEYS = display.KEYBOARD_KEYS;
+  readonly KEYS_MAX = SELECTION_KEYS_MAX;
+  readonly CHORD_COLOR = CHORD_COLOR;
+  readonly SCALE_COLOR = SCALE_COLOR;
+
+  private readonly opt = inject(OptionsService);
+  private readonly chosen = inject(ChosenNotesService);
+  readonly midi = inject(MidiKeyboard);
+  private readonly favourites = inject(FavouritesService);
+  private readonly spelling = inject(SpellingService);
+  private readonly notesService = inject(NotesService);
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
+  /** The instrument is a stored setting: the views wait until the settings are in. */
+  readonly ready = inject(SettingsLoader).loaded;
+  readonly goHome = injectBackHome();
+
+  /** Copied from the options store each time the screen shows, as the home screen does. */
+  readonly isPiano = signal(true);
+  readonly doremi = signal(false);
+  readonly fretboardParams = signal<DisplayParams>({});
+
+  /** Every note sounding, tapped or held, rising: the first is the bass. */
+  readonly sounding = computed(() => soundingPitches(this.chosen.notes(), this.midi.held()));
+  readonly pitchClasses = computed(() => pitchClassesOf(this.sounding()));
+  readonly hasNotes = computed(() => this.sounding().length > 0);
+  private readonly found = computed(() => {
+    const bass = this.sounding()[0];
+    return findByNotes(this.pitchClasses(), bass === undefined ? undefined : mod12(bass));
+  });
+  private readonly noteList = computed(() =>
+    this.doremi() ? this.notesService.allDo : this.notesService.all,
+  );
+
+  readonly chords = computed(() =>
+    display.chordCards(this.spelling, this.found().chords, this.doremi(), this.noteList()),
+  );
+  readonly scales = computed(() =>
+    display.scaleCards(this.spelling, this.found().scales, this.doremi(), this.noteList()),
+  );
+  /** The notes the long list of scales was opened for; other notes show it short again. */
+  private readonly allScalesFor = signal('');
+  readonly scalesShown = computed(() =>
+    this.allScalesFor() === this.pitchClasses().join(' ')
+      ? this.scales()
+      : this.scales().slice(0, display.SCALES_SHOWN),
+  );
+  private readonly names = computed(() => {
+    const { chords, scales } = this.found();
+    return display.chosenNames(this.spelling, chords, scales, this.doremi(), this.noteList());
+  });
+  readonly notesLine = computed(() => display.notesLine(this.pitchClasses(), this.names()));
+  readonly bassName = computed(() => {
+    const bass = this.sounding()[0];
+    return bass === undefined ? '' : (this.names()[mod12(bass)] ?? '');
+  });
+  readonly pianoDisplay = computed(() => display.pianoDisplay(this.sounding(), this.names()), {
+    equal: display.sameNotesDisplay,
+  });
+  readonly fretboardDisplay = computed(
+    () => display.fretboardDisplay(this.chosen.notes(), this.sounding()[0], this.names()),
+    { equal: display.sameNotesDisplay },
+  );
+  readonly emptyHint = computed(() => display.emptyHint(this.isPiano()));
+
+  readonly midiOn = computed(() => this.midi.state() === 'on' || this.midi.state() === 'asking');
+  readonly midiNote = computed(() => display.midiNote(this.midi.state(), this.midi.inputCount()));
+
+  constructor() {
+    addIcons({ arrowBack, star, starOutline });
+    inject(SettingsLoader).whenLoaded(() => this.readOptions());
+  }
+
+  /** Ionic keeps this screen alive beneath the home screen: the options may have changed meanwhile. */
+  ionViewWillEnter(): void {
+    if (this.ready()) this.readOptions();
+  }
+
+  private readOptions(): void {
+    const piano = this.opt.isPiano();
+    const params = this.opt.fretboardParams;
+    this.isPiano.set(piano);
+    this.doremi.set(this.opt.doremi);
+    // Every case of the neck takes a tap, shown or not.
+    this.fretboardParams.set({ ...params, clickable: true });
+    // Cases of one neck mean nothing on another, nor keys on a neck.
+    this.chosen.useInstrument(piano ? 'piano' : `${this.opt.instrument} ${(params.tuning ?? []).join(' ')}`);
+  }
+
+  // ---------------------------------------------------------------- notes
+
+  /** A key pressed: the keyboard has played it already. */
+  tapKey(pitch: number): void {
+    this.chosen.tapKey(pitch);
+  }
+
+  /** A fret case touched: the fretboard has played it already. */
+  tapCase(click: NoteClick): void {
+    this.chosen.tapCase(click.string, click.fretNumber, click.note);
+  }
+
+  clear(): void {
+    this.chosen.clear();
+  }
+
+  /**
+   * The switch's change. A refusal can come back before the screen is drawn again, and the switch
+   * would then stay on: it is set from the outcome itself.
+   */
+  async setMidi(event: CustomEvent<{ checked: boolean }>): Promise<void> {
+    const toggle = event.target as HTMLIonToggleElement | null;
+    if (event.detail.checked) await this.midi.turnOn();
+    else this.midi.turnOff();
+    if (toggle) toggle.checked = this.midiOn();
+  }
+
+  showAllScales(): void {
+    this.allScalesFor.set(this.pitchClasses().join(' '));
+  }
+
+  // ---------------------------------------------------------------- results
+
+  /** The home screen on that chord or scale, its results listed; back comes here again. */
+  open(card: display.FoundCard): void {
+    void this.nav.navigateForward(['/home'], {
+      queryParams: openOnHomeParams(card.kind === 'chord', card.note12, card.name),
+    });
+  }
+
+  private favouriteOf(card: display.FoundCard): Favourite {
+    return { kind: card.kind, note12: card.note12, name: card.name };
+  }
+
+  isFavourite(card: display.FoundCard): boolean {
+    return this.favourites.has(this.favouriteOf(card));
+  }
+
+  toggleFavourite(card: display.FoundCard): void {
+    void this.favourites.toggle(this.favouriteOf(card)).then((c) => announceFavourite(this.toasts, c));
+  }
+}

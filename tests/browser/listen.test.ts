@@ -1,0 +1,279 @@
+// Listening on the home screen as a person does it: the chord held under a scale of "Chord to scales",
+// chords struck together, and a practice loop that a tap stops dead. Every note the sample player hands
+// to Web Audio is recorded with its start time on the audio clock, and every stop it asks for.
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { baseUrl, launch, PHONE, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Heard {
+  /** Start time asked of each source, on the audio clock. */
+  starts: number[];
+  /** Every stop asked of a source: which one, for when, and the clock when it was asked. */
+  stops: { source: number; when: number; at: number }[];
+  /** Start times of the oscillators (the count-in clicks). */
+  clicks: number[];
+  loaded: boolean;
+}
+
+// Runs in the page before its own scripts.
+function recordAudio(): void {
+  const heard: Heard = { starts: [], stops: [], clicks: [], loaded: false };
+  (window as unknown as { heard: Heard }).heard = heard;
+  const ids = new WeakMap<AudioBufferSourceNode, number>();
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
+    ids.set(this, heard.starts.length);
+    heard.starts.push(args[0] ?? this.context.currentTime);
+    return start.apply(this, args);
+  };
+  const stop = AudioScheduledSourceNode.prototype.stop;
+  AudioScheduledSourceNode.prototype.stop = function (this: AudioScheduledSourceNode, when?: number) {
+    const source = ids.get(this as AudioBufferSourceNode);
+    if (source !== undefined) heard.stops.push({ source, when: when ?? 0, at: this.context.currentTime });
+    return stop.call(this, when);
+  };
+  const oscillate = OscillatorNode.prototype.start;
+  OscillatorNode.prototype.start = function (this: OscillatorNode, when?: number) {
+    heard.clicks.push(when ?? this.context.currentTime);
+    return oscillate.call(this, when);
+  };
+  const log = console.log;
+  console.log = (...args: unknown[]) => {
+    if (args[0] === 'acoustic_grand_piano loaded') heard.loaded = true;
+    log.apply(console, args);
+  };
+}
+
+/** A phone-sized page with the recorder and the given stored settings, opened at a path. */
+async function open(path: string, settings: Record<string, string> = {}) {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.addInitScript(recordAudio);
+  await page.addInitScript((stored) => {
+    for (const [key, value] of Object.entries(stored))
+      localStorage.setItem(`CapacitorStorage.tona4-${key}`, value);
+  }, settings);
+  await page.goto(baseUrl() + path);
+  await page.locator('ion-card.result').first().waitFor();
+  await expect.poll(async () => (await heard(page)).loaded, { timeout: 15_000 }).toBe(true);
+  return { page, errors };
+}
+
+const heard = (page: Page): Promise<Heard> =>
+  page.evaluate(() => (window as unknown as { heard: Heard }).heard);
+const pressed = (button: Locator) => button.getAttribute('aria-pressed');
+const round = (x: number) => Math.round(x * 1000) / 1000;
+
+/** Start times since the first, grouped: [time, how many start then]. */
+function together(starts: readonly number[]): [number, number][] {
+  const groups = new Map<number, number>();
+  for (const t of starts) groups.set(round(t - starts[0]), (groups.get(round(t - starts[0])) ?? 0) + 1);
+  return [...groups.entries()];
+}
+
+/** Plays once and waits for the end, so that every sample it needs is decoded before the one measured. */
+async function warmUp(page: Page, button: Locator): Promise<number> {
+  await button.click();
+  await expect.poll(() => pressed(button)).toBe('true');
+  await expect.poll(() => pressed(button), { timeout: 15_000 }).toBe('false');
+  return (await heard(page)).starts.length;
+}
+
+/**
+ * What a stop tap left sounding: every source still due after the tap must have been told to stop at
+ * it, fading within the release (40 ms) or never beginning. Gives the sources stopped at the tap and
+ * those that would still sound later.
+ */
+function afterTheTap(atStop: Heard, later: Heard) {
+  const tap = Math.max(...atStop.stops.map((s) => s.at));
+  const last = new Map<number, { when: number; at: number }>();
+  for (const s of later.stops) last.set(s.source, s);
+  const sources = atStop.starts.map((_, i) => i);
+  return {
+    newStarts: later.starts.length - atStop.starts.length,
+    stoppedAtTap: sources.filter((i) => last.get(i)?.at === tap && last.get(i)!.when <= tap + 0.05).length,
+    soundingLater: sources.filter((i) => (last.get(i)?.when ?? Infinity) > tap + 0.05).length,
+  };
+}
+
+const G7_ON_G = '/home?dir=chord&root=7&name=%207&from=7';
+
+describe('the chord under the scale', () => {
+  it('strikes the chord notes together with the first scale note, then the scale one note after another', async () => {
+    const { page, errors } = await open(G7_ON_G);
+    const card = page.locator('ion-card.result', { hasText: /^G mixolydian/ }).first();
+    const under = card.getByRole('button', { name: 'Listen to the scale over the chord' });
+    const listen = card.locator('button.listen');
+    expect(await under.count()).toBe(1);
+    const before = await warmUp(page, under);
+
+    await under.click();
+    await expect.poll(() => pressed(under)).toBe('true');
+    // The scale's own icon waits while the other control plays.
+    await listen.click();
+    expect(await pressed(listen)).toBe('false');
+    await screenshot(page, 'listen-under-playing');
+    await expect.poll(async () => (await heard(page)).starts.length - before).toBe(4 + 15);
+    const starts = (await heard(page)).starts.slice(before);
+    const groups = together(starts);
+    // G 7's four notes and the scale's G at once; then the scale up to G and back down, 0.15 s apart at 200 bpm.
+    expect(groups[0]).toEqual([0, 5]);
+    expect(groups.slice(1)).toEqual([...Array(14).keys()].map((i) => [round((i + 1) * 0.15), 1]));
+    await expect.poll(() => pressed(under), { timeout: 10_000 }).toBe('false');
+    expect(errors).toEqual([]);
+  });
+
+  it('stops at once on a second tap, and only scale results of "Chord to scales" have it', async () => {
+    const { page, errors } = await open(G7_ON_G);
+    const under = page.getByRole('button', { name: 'Listen to the scale over the chord' }).first();
+    await under.click();
+    await expect.poll(() => pressed(under)).toBe('true');
+    await expect.poll(async () => (await heard(page)).starts.length).toBe(19);
+    await under.click();
+    await expect.poll(() => pressed(under)).toBe('false');
+    const atStop = await heard(page);
+    await page.waitForTimeout(1000);
+    const silenced = afterTheTap(atStop, await heard(page));
+    expect(silenced.newStarts).toBe(0);
+    expect(silenced.soundingLater).toBe(0);
+    expect(silenced.stoppedAtTap).toBeGreaterThan(0);
+
+    await page.locator('.direction').click();
+    await expect.poll(() => page.locator('.direction-text').innerText()).toBe('Scale to chords');
+    await page.locator('ion-card.result').first().waitFor();
+    expect(await page.getByRole('button', { name: 'Listen to the scale over the chord' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('chord playback', () => {
+  it('breaks a chord by default and strikes it at once once "Together" is chosen', async () => {
+    const { page, errors } = await open('/home');
+    const listen = page.locator('ion-card.result').first().locator('button.listen');
+    const before = await warmUp(page, listen);
+    const broken = together((await heard(page)).starts.slice(0, before));
+    expect(broken.length).toBe(before);
+    expect(broken.map(([t]) => t)).toEqual(broken.map((_, i) => round(i * 0.15)));
+
+    await page.getByRole('link', { name: 'Options' }).click();
+    const select = page.locator('app-options ion-select.chord-playback');
+    await select.click();
+    await page.locator('ion-popover ion-item', { hasText: /^Together$/ }).click();
+    await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+    await page.locator('app-options ion-toolbar').click();
+    await page.waitForURL(/\/home(\?|$)/);
+    await page.locator('app-home:not(.ion-page-hidden)').waitFor();
+
+    await listen.click();
+    await expect.poll(async () => (await heard(page)).starts.length).toBe(2 * before);
+    expect(together((await heard(page)).starts.slice(before))).toEqual([[0, before]]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a practice loop', () => {
+  it('counts in, runs until the playing icon is tapped, and then nothing more sounds', async () => {
+    const { page, errors } = await open('/home', { repeat: 'forever' });
+    const listen = page.locator('.help button.listen');
+    await listen.click();
+    await expect.poll(() => pressed(listen)).toBe('true');
+    // Two passes are handed over at once; the third as the second begins, 1.2 + 2.4 s in at 200 bpm.
+    await expect
+      .poll(async () => (await heard(page)).starts.length, { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(45);
+    const running = await heard(page);
+    const starts = [...running.starts].sort((a, b) => a - b);
+    expect(running.clicks.map((t) => round(t - running.clicks[0]))).toEqual([0, 0.3, 0.6, 0.9]);
+    expect(round(starts[0] - running.clicks[0])).toBe(1.2);
+    expect([15, 30].map((i) => round(starts[i] - starts[0]))).toEqual([2.4, 4.8]);
+
+    await listen.click();
+    await expect.poll(() => pressed(listen)).toBe('false');
+    const atStop = await heard(page);
+    await page.waitForTimeout(3000);
+    const silenced = afterTheTap(atStop, await heard(page));
+    expect(silenced.newStarts).toBe(0);
+    expect(silenced.soundingLater).toBe(0);
+    // At least the whole pass queued ahead was still to come.
+    expect(silenced.stoppedAtTap).toBeGreaterThanOrEqual(15);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a loop that loses its icon', () => {
+  it('stops when new results replace its card, and when the screen is left', async () => {
+    const { page, errors } = await open(G7_ON_G, { repeat: 'forever' });
+    const card = page.locator('ion-card.result', { hasText: /^G mixolydian/ }).first();
+    await card.locator('button.listen').click();
+    await expect.poll(async () => (await heard(page)).starts.length).toBeGreaterThanOrEqual(30);
+    await page.getByRole('button', { name: 'Results on C', exact: true }).click();
+    await expect.poll(() => page.locator('ion-card.result .result-name').first().innerText()).toMatch(/^C /);
+    let atStop = await heard(page);
+    await page.waitForTimeout(3000);
+    let silenced = afterTheTap(atStop, await heard(page));
+    expect([silenced.newStarts, silenced.soundingLater]).toEqual([0, 0]);
+
+    // A loop of a card still on screen stops on the way to the options.
+    const result = page.locator('ion-card.result').first().locator('button.listen');
+    await result.click();
+    await expect.poll(() => pressed(result)).toBe('true');
+    await expect
+      .poll(async () => (await heard(page)).starts.length)
+      .toBeGreaterThanOrEqual(atStop.starts.length + 30);
+    await page.getByRole('link', { name: 'Options' }).click();
+    await page.locator('app-home.ion-page-hidden').waitFor({ state: 'attached' });
+    atStop = await heard(page);
+    await page.waitForTimeout(3000);
+    silenced = afterTheTap(atStop, await heard(page));
+    expect([silenced.newStarts, silenced.soundingLater]).toEqual([0, 0]);
+    expect(errors).toEqual([]);
+  });
+});
+
+/** The controls of the options screen in their order, each with what it shows (a select's label and value). */
+function controls(page: Page): Promise<string[]> {
+  return page.locator('app-options').evaluate((root) =>
+    [...root.querySelectorAll('ion-select, ion-range, ion-toggle')].map((el) => {
+      const part = (name: string) =>
+        (el.shadowRoot?.querySelector(`[part~="${name}"]`) as HTMLElement | null)?.innerText.trim() ?? '';
+      return el.tagName === 'ION-SELECT' ? `${part('label')}: ${part('text')}` : el.className.split(' ')[0];
+    }),
+  );
+}
+
+describe('the options for listening', () => {
+  it('offer Chord playback and Repeat under the tempo, and keep the choice over a reload', async () => {
+    const { page, errors } = await open('/home');
+    await page.getByRole('link', { name: 'Options' }).click();
+    const repeat = page.locator('app-options ion-select.repeat');
+    await repeat.waitFor();
+    await repeat.click();
+    const choices = await page.locator('ion-popover ion-item').allInnerTexts();
+    expect(choices.map((c) => c.trim())).toEqual(['1×', '2×', '4×', 'until stopped']);
+    await page.locator('ion-popover ion-item', { hasText: /^4×$/ }).click();
+    await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+    const shown = await controls(page);
+    const bpm = shown.indexOf('bpm');
+    expect(shown.slice(bpm + 1, bpm + 3)).toEqual(['Chord playback: Arpeggio', 'Repeat: 4×']);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'options-listen-rows');
+    await page.reload();
+    await page.locator('app-options ion-select.repeat').waitFor();
+    await expect.poll(() => controls(page)).toContain('Repeat: 4×');
+    expect(errors).toEqual([]);
+  });
+});
