@@ -311,6 +311,11 @@ describe('home screen result details', () => {
 describe('home screen listen icons', () => {
   it('ignores a second tap while a playback runs, and plays again once it has ended', async () => {
     const { page, errors } = await openHome();
+    // The slowest tempo, so that the first chord still sounds while the other taps are made on a
+    // loaded machine; the tempo is applied on the next playback.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.tona4-bpm', '60'));
+    await page.reload();
+    await page.locator('ion-card.result').first().waitFor();
     const icon = (i: number) => page.locator('ion-card.result').nth(i).locator('button.listen');
     await icon(0).click();
     await expect.poll(() => icon(0).getAttribute('aria-pressed')).toBe('true');
