@@ -18,6 +18,23 @@ export interface DisplayChordScale {
   names?: readonly string[];
   /** Read by the fretboard only: the spelled root from which a diatonic scale's names are spelled. */
   withAStartNoteName?: string;
+  /**
+   * On a "scale" request: the pitch classes of the chord the scale is played over, so that the view
+   * marks the chord's own tones inside the scale, apart from the root's and the scale's marks.
+   */
+  chordTones?: readonly number[];
+  /**
+   * On a "two-sets" request (two results compared, `note12` their common root): which pitch classes
+   * both hold and which only one of them holds, each marked its own way.
+   */
+  sets?: DisplaySets;
+}
+
+/** Two pitch-class sets split three ways, each part 0..11. */
+export interface DisplaySets {
+  shared: readonly number[];
+  onlyFirst: readonly number[];
+  onlySecond: readonly number[];
 }
 
 /** A string and fret marked with a highlight disc on the fretboard. */

@@ -12,6 +12,8 @@ export type DrawnState = Pick<
   | 'fretNumbers'
   | 'detuneStrings'
   | 'note12Display'
+  | 'chordToneDisplay'
+  | 'setDisplay'
   | 'intervalsDisplay'
   | 'isWithAStartNoteName'
   | 'display'
@@ -49,6 +51,8 @@ export function drawFretboard(model: DrawnState, notes: FretboardNotes): Fretboa
         shown,
         highlighted: model._highlightFrets.length > 0 && model.isHighlighted(e, f),
         noteClass: model.classForNoteByString(e, f, c.note12),
+        chordTone: model.chordToneDisplay[c.note12],
+        set: model.setDisplay[c.note12],
         text: '',
       };
       if (!shown) return drawn;

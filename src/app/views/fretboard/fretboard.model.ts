@@ -18,6 +18,7 @@ import {
   UPPER_LABELS,
 } from './fretboard.layout';
 import { drawFretboard } from './fretboard.drawing';
+import { pitchClassMask, setMarkOf, setMasks, unionOf, type SetMark, type SetMasks } from '../display-marks';
 import { caseNames, shownNotes, type ShownNotes } from './fretboard.notes';
 import { readDisplayParams } from './fretboard.params';
 import { caseStyle, instrumentStyle } from './fretboard.styles';
@@ -71,12 +72,18 @@ export class FretboardModel {
   CSNote12 = -1;
   withAStartNoteName = '';
   isWithAStartNoteName = false;
+  /** The request's chord tones (on a scale) and compared sets (on "two-sets"), as masks. */
+  chordTones = 0;
+  sets: SetMasks = { shared: 0, first: 0, second: 0 };
 
   display = 'notes';
   note12Display: boolean[] = new Array<boolean>(12).fill(true);
   intervalsDisplay: string[] = new Array<string>(12).fill('');
   diatonicScale = false;
   diatonicNotes: string[] = [];
+  /** Per pitch class 0..11: marked as a chord tone inside the scale, and its part in two compared sets. */
+  chordToneDisplay: boolean[] = new Array<boolean>(12).fill(false);
+  setDisplay: SetMark[] = new Array<SetMark>(12).fill('');
 
   frets: FretCase[][] = [];
   fretNumbers: FretNumber[] = [];
@@ -148,6 +155,9 @@ export class FretboardModel {
       this.withAStartNoteName = typeof c.withAStartNoteName === 'string' ? c.withAStartNoteName : '';
       this.isWithAStartNoteName = this.withAStartNoteName !== '';
     }
+    // Marks belong to the one request that asks for them: a request without them clears them.
+    this.chordTones = pitchClassMask(c.chordTones, this.log);
+    this.sets = setMasks(c.sets, this.log);
     this.generateFretboardElements();
   }
 
@@ -184,12 +194,19 @@ export class FretboardModel {
       name: this.CSName,
       note12: this.CSNote12,
       startName: this.withAStartNoteName,
+      union: unionOf(this.sets),
     };
     const shown = shownNotes(this.services, request, this._doremi, this._withNotes, this.log);
     this.note12Display = shown.note12Display;
     this.intervalsDisplay = shown.intervalsDisplay;
     this.diatonicScale = shown.diatonicScale;
     this.diatonicNotes = shown.diatonicNotes;
+    const scale = this.CSType === 'scale';
+    const twoSets = this.CSType === 'two-sets';
+    this.chordToneDisplay = shown.note12Display.map(
+      (on, p) => on && scale && ((this.chordTones >> p) & 1) === 1,
+    );
+    this.setDisplay = shown.note12Display.map((on, p) => (on && twoSets ? setMarkOf(this.sets, p) : ''));
     return shown;
   }
 

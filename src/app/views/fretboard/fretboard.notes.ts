@@ -1,6 +1,6 @@
 // Which pitch classes the fretboard shows for a request, with their interval names and, for a
 // diatonic scale, their spelling; and the name each case then carries.
-import { mod12 } from '../../theory';
+import { hasPitchClass, mod12 } from '../../theory';
 import type { FretboardChords, FretboardNotes, FretboardScales } from './fretboard.types';
 
 /** The request as the model holds it: note12 is -1 when none was given. */
@@ -10,6 +10,8 @@ export interface ShownRequest {
   note12: number;
   /** The spelled root to spell a diatonic scale from, or "". */
   startName: string;
+  /** For "two-sets": every pitch class of the two compared sets. */
+  union?: number;
 }
 
 /** Per pitch class 0..11: shown or not, interval name (chords only), and the diatonic spelling. */
@@ -38,6 +40,11 @@ export function shownNotes(
     diatonicScale: false,
     diatonicNotes: [],
   };
+  // Two compared results have no one catalogue name: the request lists their notes itself.
+  if (type === 'two-sets') {
+    for (let p = 0; p < 12; p++) shown.note12Display[p] = hasPitchClass(request.union ?? 0, p);
+    return shown;
+  }
   if (note12 === -1 || !type || !name) {
     shown.note12Display.fill(withNotes);
     return shown;

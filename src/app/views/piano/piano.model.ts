@@ -5,9 +5,16 @@
 // piano.styles.ts; this file holds the state and the events, and re-exports what callers use.
 import { isWholeNumber, mod12 } from '../../theory';
 import type { DisplayChordScale } from '../../services/display.interfaces';
-import { highlightStructure, highlightVoicing, scaleStructure } from './piano.highlight';
+import { pitchClassMask, setMasks, type SetMasks } from '../display-marks';
+import {
+  highlightChordTones,
+  highlightSets,
+  highlightStructure,
+  highlightVoicing,
+  scaleStructure,
+} from './piano.highlight';
 import { autoScale, layKeys, WHITE_HEIGHT } from './piano.layout';
-import { blackFaces, keyClasses, keyStyle, markStyleOf, noteNamesStyle } from './piano.styles';
+import { blackFaces, keyClasses, keyStyle, markClasses, markStyleOf, noteNamesStyle } from './piano.styles';
 import type {
   PianoChordCatalogue,
   PianoDeps,
@@ -37,6 +44,9 @@ export class PianoModel {
   _name = 'major';
   _note12 = 0;
   _inversion = 0;
+  /** The request's chord tones (on a scale) and compared sets (on "two-sets"), as masks. */
+  _chordTones = 0;
+  _sets: SetMasks = { shared: 0, first: 0, second: 0 };
   notes: PianoKey[] = [];
   whiteNames: string[] = [];
   posX = 0;
@@ -110,6 +120,9 @@ export class PianoModel {
       if (isWholeNumber(dcs.inversion) && dcs.inversion >= 0) this._inversion = dcs.inversion;
       else this.log(`piano: inversion ${dcs.inversion} ignored`);
     }
+    // Marks belong to the one request that asks for them: a request without them clears them.
+    this._chordTones = pitchClassMask(dcs.chordTones, this.log);
+    this._sets = setMasks(dcs.sets, this.log);
     return this.refreshKeyboard(0);
   }
 
@@ -192,12 +205,16 @@ export class PianoModel {
     switch (this._type) {
       case 'scale':
         this.applyStructure(scaleStructure(this.scalesService, this._name), 'scale');
+        highlightChordTones(this.notes, this._chordTones);
         break;
       case 'chord':
         this.applyStructure(this.chordsService.getStructure(this._name), 'chord');
         break;
       case 'one-chord':
         this.applyOneChord();
+        break;
+      case 'two-sets':
+        highlightSets(this.notes, this._note12, this._sets);
         break;
     }
   }
@@ -279,6 +296,10 @@ export class PianoModel {
 
   markCSS(key: PianoKey): Record<string, string> | undefined {
     return markStyleOf(key, this.markStyle);
+  }
+
+  markClasses(key: PianoKey): string {
+    return markClasses(key);
   }
 
   /** Lines of text on a key: a white key's name, or a black key's sharp name over its flat name. */
