@@ -150,7 +150,7 @@ describe('loadAll', () => {
     }
   });
 
-  it('reads the eight keys one after another and calls back after the last', async () => {
+  it('reads the keys one after another and calls back after the last', async () => {
     const order: string[] = [];
     let pending = 0;
     let most = 0;
@@ -170,16 +170,23 @@ describe('loadAll', () => {
     const { opt } = setup(slow);
     const done = vi.fn();
     void opt.loadAll(done);
-    await vi.advanceTimersByTimeAsync(750);
+    const keys = [
+      'withStructure',
+      'instrument',
+      'multi',
+      'lefty',
+      'doremi',
+      'volume',
+      'bpm',
+      'nbstrings',
+      'sort',
+    ];
+    await vi.advanceTimersByTimeAsync(100 * keys.length - 50);
     expect(done).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(50);
     expect(done).toHaveBeenCalledOnce();
     expect(most).toBe(1);
-    expect(order).toEqual(
-      ['withStructure', 'instrument', 'multi', 'lefty', 'doremi', 'volume', 'bpm', 'nbstrings'].map(
-        (k) => `tona4-${k}`,
-      ),
-    );
+    expect(order).toEqual(keys.map((k) => `tona4-${k}`));
   });
 
   it('loads a stored guitar during the reads and then leaves the fallback idle', async () => {
@@ -247,7 +254,7 @@ describe('loadAll', () => {
       [NYLON, true],
     ]);
     expect(opt.notePlayOffset).toBe(36);
-    await vi.advanceTimersByTimeAsync(10000);
+    await vi.advanceTimersByTimeAsync(20000);
     expect(done).toHaveBeenCalledOnce();
   });
 
@@ -325,6 +332,9 @@ describe('bad stored values', () => {
     ['nbstrings', '6'],
     ['nbstrings', 'six'],
     ['nbstrings', '-4'],
+    ['sort', 'Best fit'],
+    ['sort', 'best-fit '],
+    ['sort', 'toString'],
   ];
 
   it.each(cases)('ignores %s = %j', async (key, text) => {
@@ -333,6 +343,7 @@ describe('bad stored values', () => {
     const set = vi.spyOn(store, 'set');
     const { opt, play, done } = await started(store);
     expect(settings(opt)).toEqual(CREATION);
+    expect(opt.resultSort).toBe('catalogue');
     expect(done).toHaveBeenCalledOnce();
     expect(debug).toHaveBeenCalledOnce();
     if (key === 'instrument') expect(debug).toHaveBeenCalledWith('ERROR: Invalid instrument ' + text);
@@ -383,7 +394,8 @@ describe('a failing store', () => {
     const { opt, play, done } = await started(store);
     expect(settings(opt)).toEqual(CREATION);
     expect(done).toHaveBeenCalledOnce();
-    expect(debug).toHaveBeenCalledTimes(8);
+    // One line for each key that could not be read.
+    expect(debug).toHaveBeenCalledTimes(9);
     vi.advanceTimersByTime(2000);
     expect(play.load).toHaveBeenCalledWith(PIANO, true);
 
@@ -545,6 +557,20 @@ describe('setters', () => {
     opt[setter]();
     expect(opt[field]).toBe(kept);
     expect((storage as MemoryStore).data.get(`tona4-${field}`)).toBe(String(kept));
+  });
+
+  it('stores the order of the results, reads it back, and refuses any other order', async () => {
+    const { opt, storage } = await started();
+    expect(opt.resultSort).toBe('catalogue');
+    opt.setResultSort('best-fit');
+    expect((storage as MemoryStore).data.get('tona4-sort')).toBe('best-fit');
+    debug.mockClear();
+    opt.setResultSort('random');
+    expect(opt.resultSort).toBe('best-fit');
+    expect(debug).toHaveBeenCalledOnce();
+    expect((storage as MemoryStore).data.get('tona4-sort')).toBe('best-fit');
+    const again = await started(storage);
+    expect(again.opt.resultSort).toBe('best-fit');
   });
 
   it('puts back the last good value when a screen writes no number', async () => {

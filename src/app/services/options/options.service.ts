@@ -59,6 +59,14 @@ const RANGES = {
 
 type RangedField = keyof typeof RANGES;
 
+/** How "Chord to scales" orders its scales: as the catalogue lists them, or the best fit first. */
+export const RESULT_SORTS = Object.freeze(['catalogue', 'best-fit'] as const);
+export type ResultSort = (typeof RESULT_SORTS)[number];
+
+function isResultSort(value: unknown): value is ResultSort {
+  return (RESULT_SORTS as readonly unknown[]).includes(value);
+}
+
 function log(line: string): void {
   console.debug(line);
 }
@@ -90,6 +98,7 @@ export class OptionsService {
   readonly instrumentChoices: readonly string[] = Object.freeze(['Piano', 'Guitar', 'Bass 4s', 'Bass 5s']);
   instrumentChoice = 'Piano';
   fretboardParams: DisplayParams = {};
+  resultSort: ResultSort = 'catalogue';
 
   /** The last accepted value of each ranged field, put back when a screen writes something unusable. */
   private readonly accepted: Record<RangedField, number> = { multi: 0.8, volume: 1, bpm: 200 };
@@ -108,7 +117,7 @@ export class OptionsService {
   // ---------------------------------------------------------------- start
 
   /**
-   * Reads the eight settings one after another, then runs `done` once. A read that fails or a value that
+   * Reads the settings one after another, then runs `done` once. A read that fails or a value that
    * makes no sense leaves that setting as it was at creation (one debug line) and the next read goes on,
    * so the home screen always gets its callback. Nothing is written back here.
    * The returned promise settles with `done` and never rejects.
@@ -148,6 +157,7 @@ export class OptionsService {
       ['volume', (text) => this.readRanged('volume', text)],
       ['bpm', (text) => this.readRanged('bpm', text)],
       ['nbstrings', (text) => this.readNbStrings(text)],
+      ['sort', (text) => this.readResultSort(text)],
     ];
     for (const [key, apply] of steps) {
       const text = await this.read(key);
@@ -191,6 +201,11 @@ export class OptionsService {
       return;
     }
     this.nbStrings = value;
+  }
+
+  private readResultSort(text: string): void {
+    if (isResultSort(text)) this.resultSort = text;
+    else log(`Ignored the stored sort ${JSON.stringify(text)}`);
   }
 
   /** A stringed instrument read without a usable count takes its family's usual one, so it has a tuning. */
@@ -336,6 +351,16 @@ export class OptionsService {
   changeBpm(): void {
     this.settle('bpm');
     this.save('bpm', this.bpm);
+  }
+
+  /** From the home screen's sort control; anything but a known order changes nothing. */
+  setResultSort(value: unknown): void {
+    if (!isResultSort(value)) {
+      log(`Ignored the sort ${String(value)}`);
+      return;
+    }
+    this.resultSort = value;
+    this.save('sort', value);
   }
 
   /** Clamps a value the screen wrote into its range; one that is no number at all gets the last good one. */
