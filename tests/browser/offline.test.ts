@@ -107,7 +107,8 @@ describe('offline web app', () => {
     await page.getByRole('link', { name: 'Options' }).click();
     await page.locator('app-options ion-toggle.doremi').waitFor();
     await page.locator('app-options ion-toolbar').click();
-    await page.waitForURL(/\/home$/);
+    // The home screen writes its state into the address it comes back to.
+    await page.waitForURL(/\/home(\?|$)/);
 
     await page.getByRole('link', { name: 'About Tonarium and more apps' }).click();
     await page.waitForURL(/\/about$/);
