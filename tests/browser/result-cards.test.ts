@@ -216,7 +216,7 @@ describe('the chord tones inside an open scale card', () => {
       '5',
       'b7',
     ]);
-    expect((await card.locator('.tone-legend').innerText()).trim()).toBe('Dots: the notes of G 7');
+    expect((await card.locator('.tone-legend').innerText()).trim()).toBe('Dots mark the notes of G 7');
     await card.locator('.result-view').scrollIntoViewIfNeeded();
     await screenshot(page, 'cards-mixolydian-piano-360x740');
     expect(errors).toEqual([]);
@@ -239,7 +239,7 @@ describe('the chord tones inside an open scale card', () => {
       .evaluate((c) => getComputedStyle(c).boxShadow);
     // The ring is a second outline around the case, which the other cases do not have.
     expect(ring.split('px,').length).toBeGreaterThan(plain.split('px,').length);
-    expect((await card.locator('.tone-legend').innerText()).trim()).toBe('Rings: the notes of G 7');
+    expect((await card.locator('.tone-legend').innerText()).trim()).toBe('Rings mark the notes of G 7');
     await card.locator('.result-view').scrollIntoViewIfNeeded();
     await screenshot(page, 'cards-mixolydian-guitar-360x740');
     expect(errors).toEqual([]);
@@ -276,9 +276,17 @@ describe('comparing two results', () => {
     const before = { top: await scrollTop(), names: await names(page) };
     expect(before.top).toBeGreaterThan(0);
 
+    const sheetShown = page.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          document.addEventListener('ionActionSheetDidPresent', () => done(), { once: true }),
+        ),
+    );
     await dorian.locator('ion-button.compare').click();
+    await sheetShown;
     const sheet = page.locator('ion-action-sheet');
-    await expect.poll(() => sheet.locator('.action-sheet-title').innerText()).toBe('Compare A dorian with');
+    expect(await sheet.locator('.action-sheet-title').innerText()).toBe('Compare A dorian with');
+    await screenshot(page, 'cards-compare-choices-360x740');
     const offered = await sheet.locator('button.action-sheet-button').allInnerTexts();
     expect(offered).toContain('A minor (natural)');
     expect(offered).not.toContain('A dorian');
