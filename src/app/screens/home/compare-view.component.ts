@@ -47,9 +47,15 @@ import { RESULT_KEYS_MAX } from './home.display';
           <h2 class="names">{{ m.firstTitle }} <span class="and">and</span> {{ m.secondTitle }}</h2>
           <p class="difference">{{ m.line }}</p>
           <ul class="legend" aria-label="Marks">
-            <li><span class="swatch shared" aria-hidden="true"></span>in both</li>
-            <li><span class="swatch first" aria-hidden="true"></span>only in {{ m.firstLabel }}</li>
-            <li><span class="swatch second" aria-hidden="true"></span>only in {{ m.secondLabel }}</li>
+            @if (m.parts.includes('shared')) {
+              <li><span class="swatch shared" aria-hidden="true"></span>in both</li>
+            }
+            @if (m.parts.includes('first')) {
+              <li><span class="swatch first" aria-hidden="true"></span>only in {{ m.firstLabel }}</li>
+            }
+            @if (m.parts.includes('second')) {
+              <li><span class="swatch second" aria-hidden="true"></span>only in {{ m.secondLabel }}</li>
+            }
           </ul>
           <div class="instrument">
             @if (isPiano()) {

@@ -25,6 +25,7 @@ describe('compareModel', () => {
     const m = compareModel(dorian, minor, Am7, spelling, false, notes)!;
     expect(m.line).toBe('dorian has 13 where minor (natural) has b13');
     expect([m.firstTitle, m.secondTitle]).toEqual(['A dorian', 'A minor (natural)']);
+    expect(m.parts).toEqual(['shared', 'first', 'second']);
     expect(m.rows.map((r) => [r.note, r.degree, r.partText])).toEqual([
       ['A', '1', 'both'],
       ['B', '9', 'both'],
@@ -59,6 +60,8 @@ describe('compareModel', () => {
       notes,
     )!;
     expect(m.line).toBe('C maj7 has 7; C major does not');
+    // Nothing is C major's alone, so the legend has no word for it.
+    expect(m.parts).toEqual(['shared', 'second']);
     expect(m.rows.map((r) => `${r.note} ${r.degree} ${r.part}`)).toEqual([
       'C 1 shared',
       'E 3 shared',

@@ -31,6 +31,8 @@ export interface CompareModel {
   readonly line: string;
   /** Every note of either result, by rising interval above the reference. */
   readonly rows: readonly CompareRow[];
+  /** The parts that hold any note, in the order shared, first, second: the legend names only these. */
+  readonly parts: readonly ComparePart[];
   /** The instrument's request: both results' notes, split three ways, on their common root. */
   readonly display: DisplayChordScale;
 }
@@ -104,6 +106,7 @@ export function compareModel(
     secondLabel,
     line: c.line,
     rows,
+    parts: (['shared', 'first', 'second'] as const).filter((p) => rows.some((r) => r.part === p)),
     display: {
       type: 'two-sets',
       name: '',
