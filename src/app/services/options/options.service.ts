@@ -84,6 +84,14 @@ const RANGES = {
 
 type RangedField = keyof typeof RANGES;
 
+/** How "Chord to scales" orders its scales: as the catalogue lists them, or the best fit first. */
+export const RESULT_SORTS = Object.freeze(['catalogue', 'best-fit'] as const);
+export type ResultSort = (typeof RESULT_SORTS)[number];
+
+function isResultSort(value: unknown): value is ResultSort {
+  return (RESULT_SORTS as readonly unknown[]).includes(value);
+}
+
 function log(line: string): void {
   console.debug(line);
 }
@@ -124,6 +132,7 @@ export class OptionsService {
    * theme are not read here.
    */
   neck: InstrumentSettings = DEFAULT_INSTRUMENT_SETTINGS;
+  resultSort: ResultSort = 'catalogue';
 
   /** The last accepted value of each ranged field, put back when a screen writes something unusable. */
   private readonly accepted: Record<RangedField, number> = { multi: 0.8, volume: 1, bpm: 200 };
@@ -187,6 +196,7 @@ export class OptionsService {
       ['nbstrings', (text) => this.readNbStrings(text)],
       ['chordplayback', (text) => this.readChordPlayback(text)],
       ['repeat', (text) => this.readRepeat(text)],
+      ['sort', (text) => this.readResultSort(text)],
     ];
     for (const [key, apply] of steps) {
       const text = await this.read(key);
@@ -248,6 +258,11 @@ export class OptionsService {
       return;
     }
     this.nbStrings = value;
+  }
+
+  private readResultSort(text: string): void {
+    if (isResultSort(text)) this.resultSort = text;
+    else log(`Ignored the stored sort ${JSON.stringify(text)}`);
   }
 
   /** A stringed instrument read without a usable count takes its family's usual one, so it has a tuning. */
@@ -540,6 +555,16 @@ export class OptionsService {
     }
     this.acceptedRepeat = this.repeat;
     this.save('repeat', this.repeat);
+  }
+
+  /** From the home screen's sort control; anything but a known order changes nothing. */
+  setResultSort(value: unknown): void {
+    if (!isResultSort(value)) {
+      log(`Ignored the sort ${String(value)}`);
+      return;
+    }
+    this.resultSort = value;
+    this.save('sort', value);
   }
 
   /** Clamps a value the screen wrote into its range; one that is no number at all gets the last good one. */

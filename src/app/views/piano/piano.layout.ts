@@ -26,7 +26,7 @@ export function autoScale(width: number, size: number, maxSize: number, range: n
 }
 
 export function clearFlags(): KeyFlags {
-  return { played: false, root: false, scale: false, chord: false, mark: false };
+  return { played: false, root: false, scale: false, chord: false, mark: false, tone: false, set: '' };
 }
 
 /** A keyboard's keys, the names of its white keys with their octaves, and its width in pixels. */
