@@ -1,6 +1,12 @@
 // Every service of the app as one shared instance, made on first use with the services it needs.
 // The class itself is the token, so screens and views simply `inject(X)`.
-import type { Provider } from '@angular/core';
+import {
+  effect,
+  inject,
+  provideEnvironmentInitializer,
+  type EnvironmentProviders,
+  type Provider,
+} from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
@@ -21,10 +27,11 @@ import { createWebPlayService } from './services/play/web-audio';
 import { SelectionService } from './services/selection.service';
 import { SettingsLoader } from './services/settings-loader';
 import { createShareService, ShareService } from './services/share';
+import { createDisplayTheme, DisplayTheme } from './services/theme/display-theme';
 import { createKeyValueStore, KeyValueStore } from './services/storage';
 import { ChordsService, NotesService, ScalesService, SpellingService } from './theory';
 
-export const APP_PROVIDERS: Provider[] = [
+export const APP_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   // The toolbar menu's popover; the start-up set-up of the toolkit leaves it out of the page's first code.
   PopoverController,
   // The catalogues are the same instances that the pure functions of harmony/ read.
@@ -68,4 +75,11 @@ export const APP_PROVIDERS: Provider[] = [
   { provide: ChosenNotesService, useFactory: () => new ChosenNotesService(), deps: [] },
   { provide: MidiSource, useFactory: () => new WebMidiSource(), deps: [] },
   { provide: MidiKeyboard, useFactory: (source: MidiSource) => new MidiKeyboard(source), deps: [MidiSource] },
+  { provide: DisplayTheme, useFactory: createDisplayTheme, deps: [] },
+  // The colours and the theme follow the options store from the first screen on, whichever it is.
+  provideEnvironmentInitializer(() => {
+    const theme = inject(DisplayTheme);
+    const opt = inject(OptionsService);
+    effect(() => theme.show(opt.palette(), opt.theme()));
+  }),
 ];

@@ -32,6 +32,7 @@ function positions(value: string | undefined): FretPosition[] | undefined {
     <fretboard
       [displayParams]="params()"
       [displayChordScale]="request()"
+      [fit]="fitted()"
       [withToggle]="toggles()"
       [display]="display() ?? 'notes'"
       (NoteClickEvent)="log.record('click', $event)"
@@ -77,6 +78,7 @@ export class FretboardLab {
   readonly openTuning6 = input<string>();
   readonly withToggle = input<string>();
   readonly display = input<string>();
+  readonly fit = input<string>();
   readonly capo = input<string>();
   readonly frets = input<string>();
   readonly labels = input<string>();
@@ -125,4 +127,5 @@ export class FretboardLab {
   });
 
   readonly toggles = computed(() => flag(this.withToggle()) ?? false);
+  readonly fitted = computed(() => flag(this.fit()) ?? false);
 }

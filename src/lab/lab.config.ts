@@ -2,6 +2,8 @@ import { Component, ApplicationConfig, provideZonelessChangeDetection } from '@a
 import { provideRouter, RouterOutlet, withComponentInputBinding } from '@angular/router';
 
 import { BrowserDevice } from '../app/services/device';
+import { parsePalette, parseTheme } from '../app/services/instruments/instrument-settings';
+import { createDisplayTheme } from '../app/services/theme/display-theme';
 import { DeviceInfo } from '../app/services/device-info';
 import { NotePlayer } from '../app/services/play/note-player';
 import { ChordsService, NotesService, ScalesService } from '../app/theory';
@@ -12,7 +14,15 @@ import { labRoutes } from './lab.routes';
   imports: [RouterOutlet],
   template: `<router-outlet></router-outlet>`,
 })
-export class LabComponent {}
+export class LabComponent {
+  constructor() {
+    // "?palette=classic&theme=Dark" shows the views in those colours, as the app's options would.
+    const query = new URLSearchParams(location.search);
+    const palette = parsePalette(query.get('palette'));
+    const theme = parseTheme(query.get('theme'));
+    createDisplayTheme().show(palette.ok ? palette.value : 'safe', theme.ok ? theme.value : 'System');
+  }
+}
 
 /** One note a view asked to hear, as the browser tests read it back from `window.__playCalls`. */
 export interface PlayCall {

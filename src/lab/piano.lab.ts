@@ -27,6 +27,7 @@ import { EventLog, flag, nameList, num } from './query';
       [maxSize]="numbers().maxSize"
       [heightRatio]="numbers().heightRatio"
       [range]="numbers().range"
+      [minWhite]="numbers().minWhite"
       (playedEvent)="log.record('played', $event)"
       (noteOffEvent)="log.record('noteOff', $event)"
       (ToggleNoteEvent)="log.record('toggle', $event)"
@@ -68,6 +69,7 @@ export class PianoLab {
   readonly maxSize = input<string>();
   readonly heightRatio = input<string>();
   readonly range = input<string>();
+  readonly minWhite = input<string>();
 
   readonly log = new EventLog();
 
@@ -97,5 +99,6 @@ export class PianoLab {
     maxSize: num(this.maxSize()) ?? 0,
     heightRatio: num(this.heightRatio()) ?? 1,
     range: num(this.range()) ?? 29,
+    minWhite: num(this.minWhite()) ?? 0,
   }));
 }

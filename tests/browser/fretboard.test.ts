@@ -60,19 +60,23 @@ function cases(page: Page): Promise<Case[]> {
 }
 
 describe('fretboard view', () => {
-  it('shows C major on the seven pitch classes only, every C in red and the rest dark blue', async () => {
-    const { page, errors, images } = await open(GUITAR_C_MAJOR);
+  it.each([
+    // The colour-blind-safe palette: a vermillion root, amber scale notes.
+    ['', 'rgb(179, 80, 0)', 'rgb(245, 192, 0)'],
+    // The classic colours: every C in red, the rest dark blue.
+    ['&palette=classic', 'rgb(208, 28, 28)', 'rgb(22, 48, 122)'],
+  ])('shows C major on the seven pitch classes only, every C apart (%s)', async (palette, root, other) => {
+    const { page, errors, images } = await open(GUITAR_C_MAJOR + palette);
     const shown = await cases(page);
     expect(new Set(shown.map((c) => c.note % 12))).toEqual(new Set([0, 2, 4, 5, 7, 9, 11]));
     expect(shown.every((c) => /^[A-G]$/.test(c.text))).toBe(true);
     expect(shown.filter((c) => c.root).every((c) => c.note % 12 === 0)).toBe(true);
     expect(shown.filter((c) => c.note % 12 === 0).every((c) => c.root)).toBe(true);
-    const red = new Set(shown.filter((c) => c.root).map((c) => c.background));
-    const blue = new Set(shown.filter((c) => !c.root).map((c) => c.background));
-    expect([...red]).toEqual(['rgb(208, 28, 28)']);
-    expect([...blue]).toEqual(['rgb(22, 48, 122)']);
+    const roots = new Set(shown.filter((c) => c.root).map((c) => c.background));
+    const others = new Set(shown.filter((c) => !c.root).map((c) => c.background));
+    expect([[...roots], [...others]]).toEqual([[root], [other]]);
     expect(images).toEqual(['200 image/png']);
-    await screenshot(page, 'fretboard-guitar');
+    await screenshot(page, `fretboard-guitar${palette.replace(/\W+/g, '-')}`);
     expect(errors).toEqual([]);
   });
 

@@ -5,8 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launch, openPage, screenshot, type AppPage } from './browser';
 
-const CHORD_RGB = 'rgb(238, 238, 255)'; // #eef
-const SCALE_RGB = 'rgb(214, 231, 246)'; // #d6e7f6
+// The tints of the colour-blind-safe palette, the default: a pale blue for chords, a pale amber for scales.
+const CHORD_RGB = 'rgb(168, 200, 240)'; // #a8c8f0
+const SCALE_RGB = 'rgb(250, 216, 168)'; // #fad8a8
 
 let browser: Browser;
 beforeAll(async () => {
@@ -69,13 +70,22 @@ async function waitForList(page: Page, count: number, first: string): Promise<vo
     .toBe(true);
 }
 
-function fromNotes(page: Page): Promise<{ names: string[]; chosen: string[]; fontSize: string }> {
+function fromNotes(
+  page: Page,
+): Promise<{ names: string[]; chosen: string[]; fontSize: string; lines: number[] }> {
   return page.locator('.from-notes').evaluate((row) => {
     const cells = [...row.querySelectorAll<HTMLElement>('.from-note')];
+    // How many cells stand on each line, top to bottom.
+    const lines = new Map<number, number>();
+    for (const c of cells) {
+      const top = Math.round(c.getBoundingClientRect().top);
+      lines.set(top, (lines.get(top) ?? 0) + 1);
+    }
     return {
       names: cells.map((c) => c.innerText.trim()),
       chosen: cells.filter((c) => c.classList.contains('chosen')).map((c) => c.innerText.trim()),
       fontSize: cells.length ? getComputedStyle(cells[0]).fontSize : '',
+      lines: [...lines.entries()].sort((a, b) => a[0] - b[0]).map(([, n]) => n),
     };
   });
 }
@@ -154,11 +164,12 @@ describe('home screen, "Scale to chords" at start', () => {
     expect(await page.locator('.triangle').evaluate((el) => getComputedStyle(el).borderTopColor)).toBe(
       SCALE_RGB,
     );
-    // The selection is on the keyboard, 60 pixels narrower than the screen: C major on every octave.
+    // The selection is on the keyboard, 8 pixels narrower than the screen: C major on its two octaves
+    // from C2, which is all a phone shows with keys wide enough to touch.
     const keys = await keyboard(page.locator('.selection-view'));
-    expect(keys.width).toBeCloseTo(300 * (1020 / 1015), 0);
-    expect(keys.roots).toEqual([24, 36, 48]);
-    expect(keys.notes).toHaveLength(14);
+    expect(keys.width).toBeCloseTo(352, 0);
+    expect(keys.roots).toEqual([24, 36]);
+    expect(keys.notes).toHaveLength(12);
     await screenshot(page, 'home-start-360x740');
     expect(errors).toEqual([]);
   });
@@ -200,7 +211,9 @@ describe('home screen, "Chord to scales"', () => {
     const row = await fromNotes(page);
     expect(row.names).toEqual(['C', 'C#', 'D', 'Eb', 'E', 'F', 'F#', 'G', 'G#', 'A', 'Bb', 'B']);
     expect(row.chosen).toEqual(['C']);
-    expect(parseFloat(row.fontSize)).toBeCloseTo(0.74 * 16, 0);
+    // Twelve cells of 44 pixels do not fit across a phone: they stand on two lines of six.
+    expect(parseFloat(row.fontSize)).toBeCloseTo(0.9 * 16, 0);
+    expect(row.lines).toEqual([6, 6]);
 
     const list = await cards(page);
     expect(list.filter((c) => c.name === 'C blues major')).toHaveLength(2);
@@ -270,10 +283,10 @@ describe('home screen result details', () => {
         ['E', '+4', 'Major third'],
         ['G', '+7', 'Fifth'],
       ]);
-    // The card's keyboard is 66 pixels narrower than the screen and shows the chord once.
+    // The card's keyboard fills the card less its padding, on two octaves, and shows the chord once.
     await expect
       .poll(() => keyboard(first.locator('.result-view')))
-      .toEqual({ width: expect.closeTo(294 * (1020 / 1015), 0), roots: [36], notes: [40, 43] });
+      .toEqual({ width: expect.closeTo(320, 0), roots: [36], notes: [40, 43] });
     await screenshot(page, 'home-open-card-360x740');
     // Playing the open card's keyboard does not close it.
     await first.locator('.result-view piano').click({ position: { x: 20, y: 20 } });

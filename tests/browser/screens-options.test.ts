@@ -139,9 +139,10 @@ describe('options screen', () => {
     // The preview is the C major scale: its cases carry the seven letters only.
     expect((await caseNames(preview)).sort()).toEqual(['A', 'B', 'C', 'D', 'E', 'F', 'G']);
     expect(await lineText(page, 'size-line')).toBe('Fretboard size: 80%');
+    // Fitted to the screen, frets 0 to 12 are in view and the box scrolls a little to reach 13 and 14.
     const { inside, scrolled } = await sideways(preview);
     expect(inside).toBe(true);
-    expect(scrolled).toBeGreaterThan(100);
+    expect(scrolled).toBeGreaterThan(20);
     await screenshot(page, 'options-guitar-360x740');
     await toHome(page);
     await expect.poll(() => homeViews(page)).toEqual(['fretboard 6', 'fretboard 6']);
@@ -152,7 +153,7 @@ describe('options screen', () => {
     for (const neck of [necks.nth(0), necks.nth(1)]) {
       const { inside, scrolled } = await sideways(neck);
       expect(inside).toBe(true);
-      expect(scrolled).toBeGreaterThan(100);
+      expect(scrolled).toBeGreaterThan(20);
     }
     await screenshot(page, 'home-guitar-360x740');
 

@@ -79,8 +79,9 @@ describe('a keyboard follows the window', () => {
     expect(selection.left).toBeGreaterThanOrEqual(0);
     expect(card.left).toBeGreaterThanOrEqual(0);
     expect(selection.right - selection.left).toBeGreaterThan(290);
-    // The keyboard keeps what it shows: the C major scale, and the open card's chord.
-    expect(selection.highlighted).toBe(17);
+    // The keyboard keeps what it shows: the C major scale, on the two octaves that keep a phone's keys
+    // wide enough to touch, and the open card's chord.
+    expect(selection.highlighted).toBe(14);
     expect(card.highlighted).toBe(3);
     await screenshot(page, 'home-piano-turned-360x740');
     expect(errors).toEqual([]);

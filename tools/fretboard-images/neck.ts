@@ -8,8 +8,8 @@ import {
   IMAGE_WIDTH,
   MARKER_FRETS,
   NECK_STRING_COUNTS,
-  STRING_HEIGHT,
   stringCentre,
+  WOOD_MARGIN,
   wireCentres,
 } from '../../src/app/views/fretboard/fretboard.geometry';
 
@@ -31,8 +31,7 @@ export const NECK_SETS: Readonly<Record<string, NeckSet>> = Object.freeze({
  */
 const UKULELE_OPEN = [55, 48, 52, 57];
 
-/** Wood above the highest string and below the lowest one. */
-export const WOOD_MARGIN = STRING_HEIGHT / 2 + 1;
+export { WOOD_MARGIN };
 /** Where the board ends, behind the last fret wire. */
 export const BOARD_END = 1030;
 const NUT_WIDTH = 6;

@@ -14,15 +14,26 @@ import type { DisplayChordScale } from '../../services/display.interfaces';
 import type { ResultSort } from '../../services/options';
 import { mod12, type Spelling, type SpellingRequest } from '../../theory';
 
-/** Chords are shown on this colour, scales on the other. */
-export const CHORD_COLOR = '#eef';
-export const SCALE_COLOR = '#d6e7f6';
+/**
+ * Chords are shown on this tint, scales on the other: the palette's, set on the app's root (the
+ * colour-blind-safe one unless "Classic colours" is on), with its light tints for a page without one.
+ */
+export const CHORD_COLOR = 'var(--tona-chord-tint, #a8c8f0)';
+export const SCALE_COLOR = 'var(--tona-scale-tint, #fad8a8)';
 
 /** Widest content of the screens (see `.page`): on a tablet or desktop the keyboards stop there too. */
 const CONTENT_MAX = 720;
+/**
+ * The keyboards fill the screen less these margins: the selection's 4 pixels each side, a result's
+ * the page's and its card's padding. With white keys of at least MIN_WHITE_KEY pixels, a phone shows
+ * two octaves rather than all the keys.
+ */
+export const SELECTION_KEYS_SIZE = -8;
+export const RESULT_KEYS_SIZE = -40;
+export const MIN_WHITE_KEY = 24;
 /** The widest keyboards, inside the page's and the result card's margins. */
-export const SELECTION_KEYS_MAX = CONTENT_MAX - 60;
-export const RESULT_KEYS_MAX = CONTENT_MAX - 66;
+export const SELECTION_KEYS_MAX = CONTENT_MAX + SELECTION_KEYS_SIZE;
+export const RESULT_KEYS_MAX = CONTENT_MAX + RESULT_KEYS_SIZE;
 
 /** What the structure view needs of the note names. */
 export interface DoubleNames {

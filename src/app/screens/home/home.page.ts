@@ -131,6 +131,9 @@ export class HomePage {
   readonly SELECTION_KEYS_MAX = display.SELECTION_KEYS_MAX;
   readonly RESULT_KEYS_MAX = display.RESULT_KEYS_MAX;
   readonly FIT_SEPARATOR = FIT_SEPARATOR;
+  readonly SELECTION_KEYS_SIZE = display.SELECTION_KEYS_SIZE;
+  readonly RESULT_KEYS_SIZE = display.RESULT_KEYS_SIZE;
+  readonly MIN_WHITE_KEY = display.MIN_WHITE_KEY;
 
   readonly selection = inject(SelectionService);
   readonly opt = inject(OptionsService);

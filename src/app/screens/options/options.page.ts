@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -19,6 +20,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { DisplayChordScale } from '../../services/display.interfaces';
 import { capoLabel, CAPO_FRETS, FRET_RANGES } from '../../services/instruments/neck-positions';
 import { NOTE_LABEL_MODES } from '../../services/instruments/note-labels';
+import { THEME_CHOICES, type ThemeChoice } from '../../services/instruments/palettes';
 import { standardTuning } from '../../services/instruments/tunings';
 import {
   CHORD_PLAYBACK_CHOICES,
@@ -48,6 +50,7 @@ const PREVIEW: DisplayChordScale = Object.freeze({ type: 'scale', name: 'major '
     IonTitle,
     IonContent,
     IonList,
+    IonListHeader,
     IonItem,
     IonLabel,
     IonToggle,
@@ -64,6 +67,7 @@ const PREVIEW: DisplayChordScale = Object.freeze({ type: 'scale', name: 'major '
 export class OptionsPage {
   readonly opt = inject(OptionsService);
   readonly preview = PREVIEW;
+  readonly themeChoices = THEME_CHOICES;
   readonly chordPlaybackChoices = CHORD_PLAYBACK_CHOICES;
   readonly repeatChoices = REPEAT_CHOICES;
   /** The controls show the stored values, so they wait until these are read. */
@@ -138,6 +142,14 @@ export class OptionsPage {
     if (typeof value !== 'number') return;
     this.opt.multi = Math.round(value * 100) / 100;
     this.opt.setMulti();
+  }
+
+  setClassicColours(on: boolean): void {
+    this.opt.setPalette(on ? 'classic' : 'safe');
+  }
+
+  setTheme(value: unknown): void {
+    if (typeof value === 'string' && value !== this.opt.theme()) this.opt.setTheme(value as ThemeChoice);
   }
 
   // ---------------------------------------------------------------- tuning, capo and the neck's reading

@@ -23,6 +23,8 @@ const KEYS = [
   'chordplayback',
   'repeat',
   'sort',
+  'palette',
+  'theme',
   ...NECK_KEYS,
 ];
 
@@ -591,6 +593,44 @@ describe('setters', () => {
     opt.changeBpm();
     expect(opt.bpm).toBe(90);
     expect((storage as MemoryStore).data.get('tona4-bpm')).toBe('90');
+  });
+});
+
+describe('colours and theme', () => {
+  it('start on the colour-blind-safe palette, following the system', async () => {
+    const { opt } = await started();
+    expect([opt.palette(), opt.theme()]).toEqual(['safe', 'System']);
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('read back what an earlier run saved', async () => {
+    const store = new MemoryStore();
+    const first = setup(store).opt;
+    first.setPalette('classic');
+    first.setTheme('Dark');
+    await vi.runAllTimersAsync();
+    expect([store.data.get('tona4-palette'), store.data.get('tona4-theme')]).toEqual(['classic', 'Dark']);
+    const { opt } = await started(store);
+    expect([opt.palette(), opt.theme()]).toEqual(['classic', 'Dark']);
+  });
+
+  it('ignore a stored value that is no palette or theme, with one line each', async () => {
+    const { opt } = await started(stored({ palette: 'Classic colours', theme: 'dark', bpm: '120' }));
+    expect([opt.palette(), opt.theme(), opt.bpm]).toEqual(['safe', 'System', 120]);
+    expect(debug.mock.calls).toEqual([
+      ['Ignored the stored palette: "Classic colours" is no palette'],
+      ['Ignored the stored theme: "dark" is no theme'],
+    ]);
+  });
+
+  it('refuse a value a screen should not write, and keep the good one in the store', async () => {
+    const { opt, storage } = await started(stored({ palette: 'classic', theme: 'Light' }));
+    opt.setPalette('neon' as never);
+    opt.setTheme('Sepia' as never);
+    expect([opt.palette(), opt.theme()]).toEqual(['classic', 'Light']);
+    expect((storage as MemoryStore).data.get('tona4-palette')).toBe('classic');
+    expect((storage as MemoryStore).data.get('tona4-theme')).toBe('Light');
+    expect(debug).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,4 +1,7 @@
 // The user's settings: read once at start, written back on every change, and the instrument sound they imply.
+import { signal } from '@angular/core';
+
+import type { PaletteId, ThemeChoice } from '../instruments/palettes';
 import type { StringsService } from '../instruments/strings.service';
 import {
   INSTRUMENT_CHOICES,
@@ -13,6 +16,8 @@ import {
   DEFAULT_INSTRUMENT_SETTINGS,
   parseFrets,
   parseLabels,
+  parsePalette,
+  parseTheme,
   SETTING_KEYS,
   settingsTuning,
   tuningKey,
@@ -25,6 +30,7 @@ import {
   CUSTOM,
   formatCustomOffsets,
   tuningChoices,
+  type Checked,
 } from '../instruments/tunings';
 import type { DisplayParams } from '../display.interfaces';
 import type { SelectionService } from '../selection.service';
@@ -129,10 +135,16 @@ export class OptionsService {
   fretboardParams: DisplayParams = {};
   /**
    * Tunings, capo, labels, fret range and mirror, replaced as a whole on every change. Its palette and
-   * theme are not read here.
+   * theme are not read here: they are the two signals below.
    */
   neck: InstrumentSettings = DEFAULT_INSTRUMENT_SETTINGS;
   resultSort: ResultSort = 'catalogue';
+  /**
+   * The colours and the theme are signals: the app's root follows them wherever they change, while the
+   * other settings are plain fields that each screen reads when it is shown.
+   */
+  readonly palette = signal<PaletteId>('safe');
+  readonly theme = signal<ThemeChoice>('System');
 
   /** The last accepted value of each ranged field, put back when a screen writes something unusable. */
   private readonly accepted: Record<RangedField, number> = { multi: 0.8, volume: 1, bpm: 200 };
@@ -197,6 +209,8 @@ export class OptionsService {
       ['chordplayback', (text) => this.readChordPlayback(text)],
       ['repeat', (text) => this.readRepeat(text)],
       ['sort', (text) => this.readResultSort(text)],
+      ['palette', (text) => this.readChecked('palette', parsePalette(text), (v) => this.palette.set(v))],
+      ['theme', (text) => this.readChecked('theme', parseTheme(text), (v) => this.theme.set(v))],
     ];
     for (const [key, apply] of steps) {
       const text = await this.read(key);
@@ -263,6 +277,11 @@ export class OptionsService {
   private readResultSort(text: string): void {
     if (isResultSort(text)) this.resultSort = text;
     else log(`Ignored the stored sort ${JSON.stringify(text)}`);
+  }
+
+  private readChecked<T>(key: string, checked: Checked<T>, apply: (value: T) => void): void {
+    if (checked.ok) apply(checked.value);
+    else log(`Ignored the stored ${key}: ${checked.reason}`);
   }
 
   /** A stringed instrument read without a usable count takes its family's usual one, so it has a tuning. */
@@ -533,6 +552,28 @@ export class OptionsService {
   changeBpm(): void {
     this.settle('bpm');
     this.save('bpm', this.bpm);
+  }
+
+  /** "Classic colours" on or off; anything but a palette of the app is refused and changes nothing. */
+  setPalette(id: PaletteId): void {
+    const checked = parsePalette(id);
+    if (!checked.ok) {
+      log(`Ignored the palette: ${checked.reason}`);
+      return;
+    }
+    this.palette.set(checked.value);
+    this.save('palette', checked.value);
+  }
+
+  /** "System", "Light" or "Dark"; anything else is refused and changes nothing. */
+  setTheme(choice: ThemeChoice): void {
+    const checked = parseTheme(choice);
+    if (!checked.ok) {
+      log(`Ignored the theme: ${checked.reason}`);
+      return;
+    }
+    this.theme.set(checked.value);
+    this.save('theme', checked.value);
   }
 
   /** Stores the chord playback the screen wrote; anything else gets the last good one back. */

@@ -2,12 +2,14 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   inject,
   Injector,
   Input,
   output,
   signal,
+  viewChild,
 } from '@angular/core';
 
 import type { DisplayChordScale, DisplayParams } from '../../services/display.interfaces';
@@ -34,7 +36,7 @@ import { StringTuning } from './string-tuning.component';
   template: `
     @let v = view();
     <div class="outer" [attr.dir]="v.lefty ? 'rtl' : 'ltr'" [style]="v.cssForFretboard">
-      <div class="instru" [style]="v.instruCss">
+      <div class="instru" #instru [style]="v.instruCss" (scroll)="updateCue()">
         <div class="fretboard" [style]="v.fretboardCss">
           @if (v.neckCss; as neck) {
             <div class="neck" [style]="neck"></div>
@@ -60,7 +62,9 @@ import { StringTuning } from './string-tuning.component';
                 <button
                   type="button"
                   class="case fretboardnote"
+                  [class.chord]="v.tones === 'chord'"
                   [class.root]="c.noteClass === 'root'"
+                  [class.two]="!!c.twoNames"
                   [class.selected]="c.noteClass === 'selected'"
                   [class.chord-tone]="c.chordTone"
                   [class.set-shared]="c.set === 'shared'"
@@ -105,11 +109,26 @@ import { StringTuning } from './string-tuning.component';
           }
         </div>
       </div>
+      @if (cue()) {
+        <!-- More of the neck lies beyond the edge: a fade and an arrow say so, and let taps through. -->
+        <div class="cue" aria-hidden="true" [style]="v.cueCss">
+          <svg viewBox="0 0 16 16" width="18" height="18">
+            <path d="M5.5 2.5 11.5 8l-6 5.5" />
+          </svg>
+        </div>
+      }
     </div>
   `,
   styles: `
     :host {
       display: block;
+    }
+    /* Fitted to its box, the neck takes the whole width it is given, and measures it. */
+    :host(.fit) {
+      width: 100%;
+    }
+    .outer {
+      position: relative;
     }
     .instru {
       user-select: none;
@@ -147,23 +166,42 @@ import { StringTuning } from './string-tuning.component';
       background: radial-gradient(circle, #ffffff 0%, #fff176 30%, #9e9d24 65%, #1b5e20 100%);
       z-index: 2;
     }
+    /* The colours come from the palette on the app's root (colour-blind safe or classic, light or dark);
+       the fallbacks are the safe light ones, for a page that sets none. */
     .fretboardnote {
-      color: #ffffff;
-      background: #16307a;
+      color: var(--tona-fret-scale-text, #1a1a1a);
+      background: var(--tona-fret-scale, #f5c000);
       box-shadow: 1px 1px 2px rgba(0, 0, 0, 0.6);
       z-index: 3;
     }
+    .fretboardnote.chord {
+      color: var(--tona-fret-chord-text, #1a1a1a);
+      background: var(--tona-fret-chord, #56b4e9);
+    }
     .fretboardnote.root,
     .fretboardnote.selected {
-      background: #d01c1c;
+      color: var(--tona-fret-root-text, #ffffff);
+      background: var(--tona-fret-root, #b35000);
+    }
+    /* The root is square, with a ring inside its edge, so that its shape tells it from the other notes. */
+    .fretboardnote.root {
+      border-radius: 0 !important;
+      box-shadow:
+        inset 0 0 0 2px currentColor,
+        1px 1px 2px rgba(0, 0, 0, 0.6);
+    }
+    /* Near the twelfth fret the cases of neighbouring frets overlap a little: a case with two names,
+       which fill its corners, stands over its neighbours, whose single names sit in the middle. */
+    .fretboardnote.root {
+      z-index: 4;
+    }
+    .fretboardnote.two {
+      z-index: 5;
     }
     /* Each name keeps the case's line height, so the two sit inside it, one above the other. */
     .sharp,
     .flat {
       position: absolute;
-    }
-    .fretnumber {
-      color: black;
     }
     /* A capo: a rubber-padded bar across every string, under the cases that sound open there. */
     .capo {
@@ -222,18 +260,19 @@ import { StringTuning } from './string-tuning.component';
     .reset {
       position: absolute;
       direction: ltr;
+      min-width: 44px;
+      min-height: 44px;
       margin: 0;
-      padding: 0;
+      padding: 0 4px;
       border: 0;
       background: none;
-      font-size: 11px;
-      color: #1565c0;
-      opacity: 0.6;
+      font-size: 13px;
+      color: var(--tona-link, #1565c0);
       cursor: pointer;
       z-index: 3;
     }
     .reset:hover {
-      opacity: 1;
+      text-decoration: underline;
     }
     .detune {
       position: absolute;
@@ -242,11 +281,38 @@ import { StringTuning } from './string-tuning.component';
       padding-right: 4px;
       box-sizing: border-box;
       font-size: 0.8em;
-      color: #146b24;
+      color: var(--tona-lowered, #0060a0);
       white-space: nowrap;
     }
     .detune.raised {
-      color: #d01c1c;
+      color: var(--tona-raised, #a84300);
+    }
+    /* Over the wood only, so that it reads the same on a page, on a card's tint and in either theme. */
+    .cue {
+      position: absolute;
+      inset-inline-end: 0;
+      width: 24px;
+      display: flex;
+      align-items: center;
+      justify-content: flex-end;
+      pointer-events: none;
+      z-index: 10;
+      background: linear-gradient(to right, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.6));
+    }
+    [dir='rtl'] > .cue {
+      justify-content: flex-start;
+      background: linear-gradient(to left, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.6));
+    }
+    [dir='rtl'] > .cue svg {
+      transform: scaleX(-1);
+    }
+    .cue svg {
+      fill: none;
+      stroke: #ffffff;
+      stroke-width: 2.6;
+      stroke-linecap: round;
+      stroke-linejoin: round;
+      filter: drop-shadow(0 0 1px rgba(0, 0, 0, 0.9));
     }
   `,
 })
@@ -266,6 +332,11 @@ export class FretboardComponent {
   );
 
   protected readonly view = signal<FretboardDrawing>(this.model.drawing());
+  /** More of the neck lies past the box's end edge. */
+  protected readonly cue = signal(false);
+  private readonly instru = viewChild<ElementRef<HTMLElement>>('instru');
+  private fitting = false;
+  private resizes: ResizeObserver | undefined;
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly injector = inject(Injector);
   /** The first fret shown when the neck last scrolled to it. */
@@ -307,6 +378,16 @@ export class FretboardComponent {
   /** At most one selected case per string. */
   @Input() set selectOneFretByString(value: boolean) {
     this.model.selectOneFretByString = !!value;
+  }
+
+  /**
+   * Fits the neck to the width it is given: frets 0 to 12 across it at the default size, with cases
+   * and names that one can read and touch; the size option scales from there.
+   */
+  @Input() set fit(value: boolean) {
+    this.fitting = !!value;
+    this.host.nativeElement.classList.toggle('fit', this.fitting);
+    this.measure();
   }
 
   /** "notes" or "intervals". */
@@ -402,6 +483,41 @@ export class FretboardComponent {
 
   protected touch(c: DrawnCase): void {
     this.noteClick(c.note, c.row, c.fret);
+  }
+
+  constructor() {
+    // The box follows the screen (a phone turned, a window resized) and the neck's own width follows
+    // its settings; either may change what the cue has to say.
+    if (typeof ResizeObserver === 'function') {
+      this.resizes = new ResizeObserver(() => {
+        this.measure();
+        this.updateCue();
+      });
+      this.resizes.observe(this.host.nativeElement);
+    }
+    afterNextRender(() => {
+      const box = this.instru()?.nativeElement.firstElementChild;
+      if (box) this.resizes?.observe(box);
+      this.measure();
+      this.updateCue();
+    });
+    inject(DestroyRef).onDestroy(() => this.resizes?.disconnect());
+  }
+
+  /** Shows the cue while the neck is wider than its box and not scrolled to its end. */
+  protected updateCue(): void {
+    const el = this.instru()?.nativeElement;
+    if (!el) return;
+    // A left-handed neck scrolls from the right: its scroll position runs from 0 into the negative.
+    const left = el.scrollWidth - el.clientWidth - Math.abs(el.scrollLeft);
+    this.cue.set(left > 1);
+  }
+
+  private measure(): void {
+    const width = this.fitting ? this.host.nativeElement.clientWidth : 0;
+    // Not laid out yet: keep the drawing as it is until the box has a width.
+    if (this.fitting && width <= 0) return;
+    if (this.model.setFitWidth(width)) this.redraw();
   }
 
   private redraw(): void {

@@ -3,6 +3,7 @@
 import { isBlackKey } from '../../theory';
 import { bothNames } from '../spelled-names';
 import type { FretboardModel } from './fretboard.model';
+import { woodStyle } from './fretboard.layout';
 import { twoNamesStyles } from './fretboard.styles';
 import type { DrawnCase, DrawnDetune, FretboardDrawing, FretboardNotes } from './fretboard.types';
 
@@ -19,7 +20,7 @@ export type DrawnState = Pick<
   | 'isWithAStartNoteName'
   | 'CSNames'
   | 'display'
-  | '_multi'
+  | 'scale'
   | '_lefty'
   | '_doremi'
   | '_clickable'
@@ -27,6 +28,8 @@ export type DrawnState = Pick<
   | '_withDetuneStrings'
   | '_highlightString'
   | '_highlightFrets'
+  | 'CSType'
+  | '_nbStrings'
   | 'cssForFretboard'
   | 'instruCss'
   | 'fretboardCss'
@@ -61,10 +64,9 @@ function twoNamesOf(
  * unless a start name is set.
  */
 export function drawFretboard(model: DrawnState, notes: FretboardNotes): FretboardDrawing {
-  const m = model._multi;
   const lefty = model._lefty;
   const spelled = model.CSNames;
-  const twoStyles = twoNamesStyles(m);
+  const twoStyles = twoNamesStyles(model.scale);
   const rows = model.frets.map((row, e) =>
     row.map((c, f): DrawnCase => {
       const reachable = model.reachable[f] !== false;
@@ -107,6 +109,8 @@ export function drawFretboard(model: DrawnState, notes: FretboardNotes): Fretboa
   }));
   return {
     lefty,
+    tones: model.CSType === 'chord' || model.CSType === 'one-chord' ? 'chord' : 'scale',
+    cueCss: woodStyle(model.scale, model._nbStrings),
     cssForFretboard: model.cssForFretboard,
     instruCss: model.instruCss,
     fretboardCss: model.fretboardCss,

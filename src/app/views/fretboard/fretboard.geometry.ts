@@ -61,6 +61,9 @@ export function boxHeight(n: number): number {
   return 60 + 24 * n;
 }
 
+/** Wood of the neck above the highest string and below the lowest one. */
+export const WOOD_MARGIN = STRING_HEIGHT / 2 + 1;
+
 /** Top of the cases of row e (0 = the first tuning entry, drawn lowest) on a neck of n strings. */
 export function rowTop(n: number, e: number): number {
   return 8 + (n - e) * STRING_HEIGHT;

@@ -4,6 +4,7 @@ import { ChordsService, NotesService, ScalesService } from '../../theory';
 import type { DisplayChordScale, DisplayParams } from '../../services/display.interfaces';
 import { DISC_WIDTH, fretAreas, NOTE_WIDTH, rowTop } from './fretboard.geometry';
 import { FretboardModel } from './fretboard.model';
+import { plainScale } from './fretboard.scale';
 import { fretNumberStyle } from './fretboard.styles';
 
 const notesService = new NotesService();
@@ -71,7 +72,12 @@ describe('fast and plain case styles', () => {
       );
       fb.fretNumbers.forEach(({ fret, css }) => {
         const { start, end } = areas[fret];
-        const expected = fretNumberStyle(fret, m, fb._lefty, ((start + end) / 2 - NOTE_WIDTH / 2) * m);
+        const expected = fretNumberStyle(
+          fret,
+          plainScale(m),
+          fb._lefty,
+          ((start + end) / 2 - NOTE_WIDTH / 2) * m,
+        );
         if (!sameStyles([css], [expected]))
           differing.push(`fret number ${fret}: ${JSON.stringify(css)} != ${JSON.stringify(expected)}`);
       });

@@ -4,16 +4,17 @@ import { mod12 } from '../../theory';
 import {
   boxHeight,
   BOX_WIDTH,
-  DISC_WIDTH,
   FRET_GAP,
   FRET_WIDTHS,
   NOTE_WIDTH,
   NUMBER_OF_FRETS,
-  rowTop,
   START_X,
+  stringCentre,
+  WOOD_MARGIN,
 } from './fretboard.geometry';
 import { drawnRow, neckBackground } from './fretboard.neck';
-import { caseStyler, fretNumberStyle, nameFontSize, px } from './fretboard.styles';
+import { nameFont, type NeckScale } from './fretboard.scale';
+import { caseStyler, fretNumberStyle, px } from './fretboard.styles';
 import type { FretCase, FretNumber, Style } from './fretboard.types';
 
 /** Width of a tuner before the open strings, and of a retuning label. */
@@ -38,27 +39,40 @@ export interface Column {
 }
 
 /**
- * The 15 positions of a row at size factor m, worked out once per rebuild. Fretted cases stand centred
- * on their touch area; the open string's cases start where its area does, pulled 3 pixels (4 when
- * left-handed) towards the start side.
+ * The 15 positions of a row at a scale, worked out once per rebuild. Fretted cases stand centred on
+ * their touch area. The open string's cases start where its area does, pulled 3 pixels (4 when
+ * left-handed) towards the start side; on a fitted neck, whose cases are wider than the space before
+ * the nut, they end a pixel before the nut instead.
  */
-export function columnLayout(m: number, lefty: boolean): Column[] {
+export function columnLayout(scale: NeckScale, lefty: boolean): Column[] {
+  const m = scale.x;
+  const { caseWidth, discWidth } = scale;
   const columns: Column[] = [];
   let x = START_X * m;
   for (let f = 0; f < NUMBER_OF_FRETS; f++) {
     const l = WIDTHS[f];
     const u = WIDTHS[f + 1] - FRET_GAP;
-    const h = f === 0 ? l : l + u / 2 - 16;
-    const c = f === 0 ? l : l + u / 2 - 12;
-    const openShift = f === 0 ? (lefty ? 4 : 3) : 0;
     const next = x + l * m;
+    let note: number;
+    let disc: number;
+    if (f > 0) {
+      const centre = next + (u / 2) * m;
+      note = centre - caseWidth / 2;
+      disc = centre - discWidth / 2;
+    } else if (scale.fitted) {
+      note = (START_X + FRET_WIDTHS[1] - FRET_GAP / 2) * m - 1 - caseWidth;
+      disc = note + (caseWidth - discWidth) / 2;
+    } else {
+      note = x - (lefty ? 4 : 3);
+      disc = note;
+    }
     columns.push({
       x,
-      note: px(x + h * m - openShift),
-      disc: px(x + c * m - openShift),
+      note: px(note),
+      disc: px(disc),
       area: px(next),
       areaWidth: px((f === 0 ? NOTE_WIDTH : u) * m),
-      numberOffset: x + h * m,
+      numberOffset: note,
     });
     x = next;
   }
@@ -67,7 +81,7 @@ export function columnLayout(m: number, lefty: boolean): Column[] {
 
 /** What a rebuild lays out: the neck's string count, the rows that have a pitch, and their tuning. */
 export interface RowsLayout {
-  m: number;
+  scale: NeckScale;
   lefty: boolean;
   nbStrings: number;
   rows: number;
@@ -82,14 +96,14 @@ export interface RowsLayout {
  * class; each row then only fills in its top.
  */
 export function caseRows(o: RowsLayout, columns: readonly Column[], names: readonly string[]): FretCase[][] {
-  const { m } = o;
-  const fontSizes = names.map((name) => nameFontSize([...name].length, m));
-  const style = caseStyler(m, o.lefty);
-  const noteWidth = px(NOTE_WIDTH * m);
-  const discWidth = px(DISC_WIDTH * m);
+  const { scale } = o;
+  const fontSizes = names.map((name) => nameFont(scale, [...name].length));
+  const style = caseStyler(scale, o.lefty);
+  const noteWidth = px(scale.caseWidth);
+  const discWidth = px(scale.discWidth);
   const frets: FretCase[][] = [];
   for (let e = 0; e < o.rows; e++) {
-    const top = px(rowTop(o.nbStrings, drawnRow(o.nbStrings, e, o.mirror === true)) * m);
+    const top = px(caseTop(scale, o.nbStrings, drawnRow(o.nbStrings, e, o.mirror === true)));
     const row: FretCase[] = [];
     for (let f = 0; f < NUMBER_OF_FRETS; f++) {
       const pitch = o.tuning[e] + f;
@@ -110,17 +124,22 @@ export function caseRows(o: RowsLayout, columns: readonly Column[], names: reado
   return frets;
 }
 
+/** Top in pixels of row e's cases on a neck of n strings: centred on the row's string. */
+export function caseTop(scale: NeckScale, n: number, e: number): number {
+  return stringCentre(n, e) * scale.y - scale.caseHeight / 2;
+}
+
 /** The numbers of frets 1 to 14, each above its note cases. */
-export function fretNumbers(columns: readonly Column[], m: number, lefty: boolean): FretNumber[] {
+export function fretNumbers(columns: readonly Column[], scale: NeckScale, lefty: boolean): FretNumber[] {
   const numbers: FretNumber[] = [];
   for (let f = 1; f < NUMBER_OF_FRETS; f++)
-    numbers.push({ fret: f, css: fretNumberStyle(f, m, lefty, columns[f].numberOffset) });
+    numbers.push({ fret: f, css: fretNumberStyle(f, scale, lefty, columns[f].numberOffset) });
   return numbers;
 }
 
 /** What the box's start margin makes room for. */
 export interface BoxOptions {
-  m: number;
+  scale: NeckScale;
   lefty: boolean;
   nbStrings: number;
   withTuners: boolean;
@@ -133,51 +152,85 @@ export interface BoxOptions {
 
 /** The box that shows the neck for the string count, with room on its start side for the controls. */
 export function fretboardBoxStyle(o: BoxOptions): Style {
-  const { m, lefty, nbStrings } = o;
-  const margin = ((o.withDetuneStrings ? DETUNE_WIDTH : 13) + (o.withTuners ? TUNER_WIDTH : 0)) * m;
+  const { scale, lefty, nbStrings } = o;
+  const { x, y } = scale;
+  const c = scale.controls;
+  const controls = (o.withDetuneStrings ? DETUNE_WIDTH : 0) + (o.withTuners ? TUNER_WIDTH : 0);
+  // By default the retuning labels take the place of the open strings' room; a fitted neck keeps both.
+  const margin = scale.fitted
+    ? scale.startRoom + controls * c
+    : (o.withDetuneStrings ? DETUNE_WIDTH * c : scale.startRoom) + (o.withTuners ? TUNER_WIDTH * c : 0);
   const image = o.mirror
     ? {}
-    : neckBackground({ m, lefty, nbStrings, neck: o.neck ?? 'rose' }, -UPPER_LABELS / m);
+    : neckBackground({ x, y, lefty, nbStrings, neck: o.neck ?? 'rose' }, -UPPER_LABELS / y);
   return {
     ...image,
-    height: px(boxHeight(nbStrings) * m),
-    width: px(BOX_WIDTH * m),
+    height: px(boxHeight(nbStrings) * y),
+    width: px(BOX_WIDTH * x),
     display: 'inline-block',
     position: 'relative',
     [lefty ? 'margin-right' : 'margin-left']: px(margin),
   };
 }
 
+/** Height of a tuner, and of the tuners' "Reset": 44 pixels to the touch. */
+export const TUNER_HEIGHT = 44;
+
 /** Offset from the start side of a row's tuner: before the retuning label when both are shown. */
-function tunerOffset(x: number, m: number, withDetuneStrings: boolean): number {
-  return x - (TUNER_WIDTH + (withDetuneStrings ? DETUNE_WIDTH : 0)) * m;
+function tunerOffset(x: number, c: number, withDetuneStrings: boolean): number {
+  return x - (TUNER_WIDTH + (withDetuneStrings ? DETUNE_WIDTH : 0)) * c;
 }
 
-/** The retuning label and the tuner of the row whose cases stand at `top`, before its open string at `x`. */
+/** Where the retuning controls are measured from: the open string's position, 3 pixels after its case's start. */
+export function controlsX(scale: NeckScale, columns: readonly Column[]): number {
+  return scale.fitted ? columns[0].numberOffset + 3 : columns[0].x;
+}
+
+/**
+ * The retuning label and the tuner of the row whose cases stand at `top`, before its open string at `x`.
+ * The label stands as the neck was first drawn (on a fitted neck, centred on the string); the tuner,
+ * 44 pixels high, is centred on the string.
+ */
 export function rowControlStyles(
   x: number,
   top: number,
-  m: number,
+  scale: NeckScale,
   lefty: boolean,
   withDetuneStrings: boolean,
 ): { css: Style; tunerCss: Style } {
   const side = lefty ? 'right' : 'left';
+  const c = scale.controls;
+  const centre = top + scale.caseHeight / 2;
+  const labelTop = scale.fitted ? centre - 8 : top + 3 * scale.text;
   return {
-    css: { top: px(top + 3 * m), width: px(28 * m), [side]: px(x - DETUNE_WIDTH * m) },
-    tunerCss: { top: px(top + 3 * m), [side]: px(tunerOffset(x, m, withDetuneStrings)) },
+    css: { top: px(labelTop), width: px(28 * c), [side]: px(x - DETUNE_WIDTH * c) },
+    tunerCss: { top: px(centre - TUNER_HEIGHT / 2), [side]: px(tunerOffset(x, c, withDetuneStrings)) },
   };
 }
 
-/** The tuners' "Reset" link: under row 0's tuner, moved down and inwards. */
+/**
+ * The tuners' "Reset", 44 pixels to the touch: over the highest row's tuner, whose cases stand at `top`,
+ * since rows of 44-pixel tuners leave no room under the lowest.
+ */
 export function resetLinkStyle(
   x: number,
   top: number,
-  m: number,
+  scale: NeckScale,
   lefty: boolean,
   withDetuneStrings: boolean,
 ): Style {
+  const side = lefty ? 'right' : 'left';
+  const offset = tunerOffset(x, scale.controls, withDetuneStrings);
+  const centre = top + scale.caseHeight / 2;
   return {
-    top: px(top + 3 * m + 28),
-    [lefty ? 'right' : 'left']: px(tunerOffset(x, m, withDetuneStrings) + 54),
+    top: px(Math.max(0, centre - TUNER_HEIGHT / 2 - TUNER_HEIGHT - 2)),
+    [side]: px(offset + (TUNER_WIDTH * scale.controls) / 2 - TUNER_HEIGHT / 2),
   };
+}
+
+/** Where the neck's wood lies in its box, top to bottom: the scroll cue stands over it and nothing else. */
+export function woodStyle(scale: NeckScale, n: number): Style {
+  const top = (stringCentre(n, n - 1) - WOOD_MARGIN) * scale.y;
+  const bottom = (stringCentre(n, 0) + WOOD_MARGIN) * scale.y;
+  return { top: px(top), height: px(bottom - top) };
 }

@@ -46,6 +46,7 @@ function bench(params?: DisplayParams, cs?: DisplayChordScale): Bench {
 }
 
 const num = (v: string | undefined) => parseFloat(v ?? 'NaN');
+const px = (v: number) => `${Math.round(v * 1000) / 1000}px`;
 /** Shown texts of one row, fret 0 first; two-name cases read "sharp/flat". */
 function shownRow(model: FretboardModel, row: number): string[] {
   return model
@@ -174,7 +175,11 @@ describe('case layout', () => {
   it('numbers frets 1 to 14 at m em with markers on 3, 5, 7, 9 and 12', () => {
     const { model } = bench({ multi: 0.8 });
     expect(model.fretNumbers.map((n) => n.fret)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
-    expect(model.fretNumbers[0].css).toMatchObject({ top: '0px', 'font-size': '0.8em', color: 'black' });
+    expect(model.fretNumbers[0].css).toMatchObject({
+      top: '0px',
+      'font-size': '0.8em',
+      color: 'var(--tona-fret-number-text, #000000)',
+    });
     expect(model.fretNumbers[0].css['left']).toBe(model.frets[0][1].cssNote['left']);
     const marked = model.fretNumbers.filter((n) => n.css['background']).map((n) => n.fret);
     expect(marked).toEqual([3, 5, 7, 9, 12]);
@@ -191,12 +196,17 @@ describe('case layout', () => {
     for (const [params, margin] of margins)
       expect(bench(params).model.fretboardCss['margin-left']).toBe(margin);
 
+    // Tuners are 44 pixels high: the rows stand 44 pixels apart (y = 1.76), each tuner centred on its
+    // string, and "Reset" over the highest one.
+    const y = 44 / 25;
+    const centre = (e: number) => (8 + (6 - e) * 25 + 10.5) * y;
     const plain = bench({ withTuners: true }).model.detuneStrings[5];
-    expect(plain.css).toEqual({ top: '36px', width: '28px', left: '-33px' });
-    expect(plain.tunerCss).toEqual({ top: '36px', left: '-133px' });
+    expect(plain.css).toEqual({ top: px(centre(5) - 10.5 + 3), width: '28px', left: '-33px' });
+    expect(plain.tunerCss).toEqual({ top: px(centre(5) - 22), left: '-133px' });
     const both = bench({ withTuners: true, withDetuneStrings: true, lefty: true }).model;
-    expect(both.detuneStrings[0].tunerCss).toEqual({ top: '161px', right: '-173px' });
-    expect(both.drawing().resetCss).toEqual({ top: '189px', right: '-119px' });
+    expect(both.detuneStrings[0].tunerCss).toEqual({ top: px(centre(0) - 22), right: '-173px' });
+    expect(both.drawing().resetCss).toEqual({ top: px(centre(5) - 68), right: '-125px' });
+    expect(num(both.fretboardCss['height'])).toBeCloseTo(204 * y, 3);
   });
 
   it('sets the instrument box font by notation and scrolls it sideways only', () => {

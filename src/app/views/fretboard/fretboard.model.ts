@@ -7,10 +7,12 @@
 import { isBlackKey, isWholeNumber, mod12 } from '../../theory';
 import type { DisplayChordScale, DisplayParams, FretPosition } from '../../services/display.interfaces';
 import { readSpelledNames } from '../spelled-names';
-import { NUMBER_OF_FRETS, rowTop, STRING_HEIGHT } from './fretboard.geometry';
+import { NUMBER_OF_FRETS, STRING_HEIGHT } from './fretboard.geometry';
 import {
   caseRows,
+  caseTop,
   columnLayout,
+  controlsX,
   fretNumbers,
   DETUNE_WIDTH,
   fretboardBoxStyle,
@@ -24,7 +26,8 @@ import { capoStyle, drawnRow, intervalTexts, mirroredNeckStyle, reachableFrets }
 import { pitchClassMask, setMarkOf, setMasks, unionOf, type SetMark, type SetMasks } from '../display-marks';
 import { caseNames, shownNotes, type ShownNotes } from './fretboard.notes';
 import { readDisplayParams } from './fretboard.params';
-import { caseStyle, instrumentStyle } from './fretboard.styles';
+import { fitScale, plainScale, type NeckScale } from './fretboard.scale';
+import { caseStyle, caseWidthOf, instrumentStyle } from './fretboard.styles';
 import {
   DEFAULT_TUNING,
   DETUNE_UNSET,
@@ -69,6 +72,10 @@ export class FretboardModel {
   _withDetuneStrings = false;
   _highlightString = -1;
   _highlightFrets: FretPosition[] = [];
+  /** The width in pixels that the neck is fitted to; 0 when it is drawn by the size factor alone. */
+  _fitWidth = 0;
+  /** How big everything is drawn, worked out at each rebuild. */
+  scale: NeckScale = plainScale(1);
   _capo = 0;
   _frets = 'All';
   _labels = 'Names';
@@ -219,27 +226,42 @@ export class FretboardModel {
     this.note12Display.fill(!!value);
   }
 
+  /**
+   * Fits the neck to a box of `width` pixels: frets 0 to 12 across it at the default size, cases and
+   * names legible; 0 (or anything not a positive number) draws it by the size factor alone. Rebuilds
+   * only when the width changes; true when it did.
+   */
+  setFitWidth(width: number): boolean {
+    const fit = Number.isFinite(width) && width > 0 ? Math.round(width * 100) / 100 : 0;
+    if (fit === this._fitWidth) return false;
+    this._fitWidth = fit;
+    this.generateFretboardElements();
+    return true;
+  }
+
   // -------------------------------------------------------------- rebuild
 
   generateFretboardElements(): void {
     const shown = this.computeShownNotes();
-    const m = this._multi;
+    const scale = this.currentScale();
+    this.scale = scale;
     const lefty = this._lefty;
     // The positions along a row are the same on every row: work them out once, as finished style values.
-    const columns = columnLayout(m, lefty);
+    const columns = columnLayout(scale, lefty);
     const names = caseNames(shown, this.services.notesService, this._doremi, this.CSNames);
     const n = this._nbStrings;
     const mirror = this._mirror;
-    const rows = { m, lefty, nbStrings: n, rows: this.rows, tuning: this._tuning, mirror };
+    const rows = { scale, lefty, nbStrings: n, rows: this.rows, tuning: this._tuning, mirror };
     this.frets = caseRows(rows, columns, names);
-    this.fretNumbers = fretNumbers(columns, m, lefty);
-    for (let e = 0; e < rows.rows; e++)
-      this.setTuningCss(e, columns[0].x, rowTop(n, drawnRow(n, e, mirror)) * m);
-    this.fretboardCss = this.getFretboardCss(m);
+    this.fretNumbers = fretNumbers(columns, scale, lefty);
+    const x = controlsX(scale, columns);
+    for (let e = 0; e < rows.rows; e++) this.setTuningCss(e, x, caseTop(scale, n, drawnRow(n, e, mirror)));
+    this.fretboardCss = this.getFretboardCss(this._multi);
     this.instruCss = instrumentStyle(this._doremi);
     this.reachable = reachableFrets(this._capo, this._frets);
-    this.capoCss = this._capo > 0 ? capoStyle(this._capo, m, lefty, n) : null;
-    this.neckCss = mirror ? mirroredNeckStyle({ m, lefty, nbStrings: n, neck: this._neck }) : null;
+    this.capoCss = this._capo > 0 ? capoStyle(this._capo, scale, lefty, n) : null;
+    const image = { x: scale.x, y: scale.y, lefty, nbStrings: n, neck: this._neck };
+    this.neckCss = mirror ? mirroredNeckStyle(image) : null;
     const request = { type: this.CSType, name: this.CSName, note12: this.CSNote12 };
     this.intervalTexts = intervalTexts(this.services, this._labels, request);
   }
@@ -269,14 +291,21 @@ export class FretboardModel {
 
   // -------------------------------------------------------------- styles
 
-  /** A case's style without its offset, from plain numbers: top in pixels, width in units. */
-  caseCss(top: number, fontSize: string, w: number): Style {
-    return caseStyle(this._multi, this._lefty, top, fontSize, w);
+  /** The scale of the next rebuild: fitted to its box when one is given, else by the size factor. */
+  private currentScale(): NeckScale {
+    if (this._fitWidth <= 0) return plainScale(this._multi, this._withTuners);
+    return fitScale(this._fitWidth, { multi: this._multi, withTuners: this._withTuners });
   }
 
+  /** A case's style without its offset, from plain numbers: top in pixels, width in units. */
+  caseCss(top: number, fontSize: string, w: number): Style {
+    return caseStyle(this.scale, this._lefty, top, fontSize, caseWidthOf(this.scale, w));
+  }
+
+  /** The fretboard box for size factor m; a fitted neck's box, which the fit decides, whatever m. */
   getFretboardCss(m: number): Style {
     return fretboardBoxStyle({
-      m,
+      scale: this.scale.fitted ? this.scale : plainScale(m, this._withTuners),
       lefty: this._lefty,
       nbStrings: this._nbStrings,
       withTuners: this._withTuners,
@@ -286,15 +315,20 @@ export class FretboardModel {
     });
   }
 
-  /** Places row e's retuning label and tuner before its open string at x; row 0 also places "Reset". */
+  /**
+   * Places row e's retuning label and tuner before its open string at x, its cases' top at `top`; the
+   * row that the tuners' "Reset" goes with places it too.
+   */
   setTuningCss(e: number, x: number, top: number): void {
     const d = this.detuneStrings[e];
     if (!d) return;
-    const m = this._multi;
-    const controls = rowControlStyles(x, top, m, this._lefty, this._withDetuneStrings);
+    const scale = this.scale;
+    const controls = rowControlStyles(x, top, scale, this._lefty, this._withDetuneStrings);
     d.css = controls.css;
     d.tunerCss = controls.tunerCss;
-    if (e === 0) this.resetCss = resetLinkStyle(x, top, m, this._lefty, this._withDetuneStrings);
+    // "Reset" goes with the tuner drawn highest, which is the last string's unless the neck is mirrored.
+    if (drawnRow(this._nbStrings, e, this._mirror) === this._nbStrings - 1)
+      this.resetCss = resetLinkStyle(x, top, scale, this._lefty, this._withDetuneStrings);
   }
 
   // -------------------------------------------------------------- touches and selection

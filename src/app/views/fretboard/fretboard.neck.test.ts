@@ -180,8 +180,11 @@ describe('mirror', () => {
 
   it('moves the tuners and labels with their strings', () => {
     const { model } = bench({ mirror: true, withTuners: true, withDetuneStrings: true });
-    expect(model.detuneStrings[0].css['top']).toBe(`${rowTop(6, 5) + 3}px`);
-    expect(model.detuneStrings[5].tunerCss['top']).toBe(`${rowTop(6, 0) + 3}px`);
+    // Tuners are 44 pixels high: their rows stand 44 pixels apart, each tuner centred on its string.
+    const y = 44 / 25;
+    const px = (v: number) => `${Math.round(v * 1000) / 1000}px`;
+    expect(model.detuneStrings[0].css['top']).toBe(px(stringCentre(6, 5) * y - 10.5 + 3));
+    expect(model.detuneStrings[5].tunerCss['top']).toBe(px(stringCentre(6, 0) * y - 22));
   });
 });
 

@@ -75,9 +75,10 @@ export function drawnRow(nbStrings: number, string: number, mirror: boolean): nu
   return mirror ? nbStrings - 1 - string : string;
 }
 
-/** What the neck image's placement depends on. */
+/** What the neck image's placement depends on: the pixels per unit along the neck and across it. */
 export interface NeckImage {
-  m: number;
+  x: number;
+  y: number;
   lefty: boolean;
   nbStrings: number;
   /** The image name without "_lefty" and ".png". */
@@ -95,16 +96,16 @@ function stringsMiddle(n: number): number {
  * that the open strings stand on the neck with either hand.
  */
 export function neckBackground(o: NeckImage, drop = 0): Style {
-  const { m, lefty, nbStrings } = o;
+  const { x, y, lefty, nbStrings } = o;
   // Relative, like every asset path: an inline style's address resolves against the page's base, so
   // the neck shows wherever the app is served from (a sub-path, or a native shell's own scheme).
   const image = `assets/fretboard-imgs/${o.neck}${lefty ? '_lefty' : ''}.png`;
-  const imageX = lefty ? (BOX_WIDTH - IMAGE_WIDTH) * m : 0;
+  const imageX = lefty ? (BOX_WIDTH - IMAGE_WIDTH) * x : 0;
   return {
     'background-image': `url("${image}")`,
     'background-repeat': 'no-repeat',
-    'background-size': `${px(IMAGE_WIDTH * m)} ${px(IMAGE_HEIGHT * m)}`,
-    'background-position': `${px(imageX)} ${px(-(backgroundOffset(nbStrings) + drop) * m)}`,
+    'background-size': `${px(IMAGE_WIDTH * x)} ${px(IMAGE_HEIGHT * y)}`,
+    'background-position': `${px(imageX)} ${px(-(backgroundOffset(nbStrings) + drop) * y)}`,
   };
 }
 
@@ -121,9 +122,9 @@ export function mirroredNeckStyle(o: NeckImage): Style {
     ...neckBackground(o, top),
     position: 'absolute',
     left: '0',
-    top: px(top * o.m),
-    width: px(BOX_WIDTH * o.m),
-    height: px((bottom - top) * o.m),
+    top: px(top * o.y),
+    width: px(BOX_WIDTH * o.x),
+    height: px((bottom - top) * o.y),
     transform: 'scaleY(-1)',
     'pointer-events': 'none',
   };
@@ -135,16 +136,24 @@ export function mirroredNeckStyle(o: NeckImage): Style {
 const CAPO_WIDTH = 14;
 const CAPO_OVERHANG = 5;
 
-/** The capo bar across the neck in the middle of its fret, under the cases that sound open there. */
-export function capoStyle(fret: number, m: number, lefty: boolean, nbStrings: number): Style {
+/**
+ * The capo bar across the neck in the middle of its fret, under the cases that sound open there; `x`
+ * and `y` are the pixels per unit along the neck and across it.
+ */
+export function capoStyle(
+  fret: number,
+  scale: { readonly x: number; readonly y: number },
+  lefty: boolean,
+  nbStrings: number,
+): Style {
   const start = areaCentre(fret) - CAPO_WIDTH / 2;
   const top = rowTop(nbStrings, nbStrings - 1) - CAPO_OVERHANG;
   const bottom = rowTop(nbStrings, 0) + CASE_HEIGHT + CAPO_OVERHANG;
   return {
-    [lefty ? 'right' : 'left']: px(start * m),
-    top: px(top * m),
-    width: px(CAPO_WIDTH * m),
-    height: px((bottom - top) * m),
-    'border-radius': px(5 * m),
+    [lefty ? 'right' : 'left']: px(start * scale.x),
+    top: px(top * scale.y),
+    width: px(CAPO_WIDTH * scale.x),
+    height: px((bottom - top) * scale.y),
+    'border-radius': px(5 * Math.min(scale.x, scale.y)),
   };
 }

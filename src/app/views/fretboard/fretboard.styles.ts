@@ -1,6 +1,7 @@
 // The fretboard's style values: how a length becomes a style text, the one case style (note cases,
 // highlight discs, touch areas and fret numbers all share it), and the small fixed styles.
-import { CASE_HEIGHT, CASE_START_MARGIN, MARKER_FRETS, NOTE_WIDTH } from './fretboard.geometry';
+import { CASE_START_MARGIN, MARKER_FRETS, NOTE_WIDTH } from './fretboard.geometry';
+import { numberFont, twoNamesFont, type NeckScale } from './fretboard.scale';
 import type { Style } from './fretboard.types';
 
 /** Rounds away float noise so that styles read cleanly (0.8 × 90 gives 72, not 72.00000000000001). */
@@ -49,13 +50,13 @@ class CaseStyle {
   }
 }
 
-function caseFrame(m: number, lefty: boolean): CaseFrame {
+function caseFrame(scale: NeckScale, lefty: boolean): CaseFrame {
   return {
     lefty,
-    radius: px(4 * m),
-    height: px(CASE_HEIGHT * m),
-    margin: px(CASE_START_MARGIN * m),
-    bottom: px(m),
+    radius: px(scale.radius),
+    height: px(scale.caseHeight),
+    margin: px(CASE_START_MARGIN * scale.x),
+    bottom: px(scale.y),
   };
 }
 
@@ -63,53 +64,59 @@ function caseFrame(m: number, lefty: boolean): CaseFrame {
 export type CaseStyler = (top: string, fontSize: string, width: string, offset: string) => Style;
 
 /**
- * The case style for size factor m and a hand, for the many cases of a rebuild: the values that depend
- * only on m are worked out once, and each call fills in the four that vary from case to case.
+ * The case style for a scale and a hand, for the many cases of a rebuild: the values that depend only
+ * on the scale are worked out once, and each call fills in the four that vary from case to case.
  */
-export function caseStyler(m: number, lefty: boolean): CaseStyler {
-  const frame = caseFrame(m, lefty);
+export function caseStyler(scale: NeckScale, lefty: boolean): CaseStyler {
+  const frame = caseFrame(scale, lefty);
   return (top, fontSize, width, offset) => new CaseStyle(top, fontSize, width, offset, frame);
 }
 
 /**
- * A case style from plain numbers (top and offset in pixels, width in units), without the offset when
- * none is given: the way to style a single case outside a rebuild.
+ * A case style from plain numbers (top, width and offset in pixels), without the offset when none is
+ * given: the way to style a single case outside a rebuild.
  */
 export function caseStyle(
-  m: number,
+  scale: NeckScale,
   lefty: boolean,
   top: number,
   fontSize: string,
-  w: number,
+  width: number,
   offset?: number,
 ): Style {
   const side = offset === undefined ? undefined : px(offset);
-  return new CaseStyle(px(top), fontSize, px(w * m), side, caseFrame(m, lefty));
+  return new CaseStyle(px(top), fontSize, px(width), side, caseFrame(scale, lefty));
 }
 
-/** A fret number above the neck at `offset` from the start side; marker frets stand on a light badge. */
-export function fretNumberStyle(fret: number, m: number, lefty: boolean, offset: number): Style {
-  const css = caseStyle(m, lefty, 0, `${r(m)}em`, NOTE_WIDTH, offset) as Record<string, string>;
-  css['color'] = 'black';
+/**
+ * A fret number above the neck at `offset` from the start side, in the page's text colour; marker frets
+ * stand on a light badge. The colours come from the palette on the app's root.
+ */
+export function fretNumberStyle(fret: number, scale: NeckScale, lefty: boolean, offset: number): Style {
+  const css = caseStyle(scale, lefty, 0, numberFont(scale), scale.caseWidth, offset) as Record<
+    string,
+    string
+  >;
+  css['color'] = 'var(--tona-fret-number-text, #000000)';
   if (MARKER_FRETS.includes(fret)) {
-    css['background'] = 'rgba(255, 255, 255, 0.75)';
-    css['box-shadow'] = `0 ${px(m)} ${px(3 * m)} rgba(0, 0, 0, 0.35)`;
+    css['color'] = 'var(--tona-fret-marker-text, #000000)';
+    css['background'] = 'var(--tona-fret-marker, rgba(255, 255, 255, 0.75))';
+    css['box-shadow'] = `0 ${px(scale.y)} ${px(3 * scale.y)} rgba(0, 0, 0, 0.35)`;
   }
   return css;
 }
 
-/** Font size of a case's name: smaller for longer names ("Sol#"), all of it scaled by m. */
-export function nameFontSize(length: number, m: number): string {
-  return `${r((100 - 10 * (length - 1)) * m)}%`;
+/** A case's width in pixels for a width in units, as the scale draws a 32-unit note case. */
+export function caseWidthOf(scale: NeckScale, w: number): number {
+  return (w * scale.caseWidth) / NOTE_WIDTH;
 }
 
-const TWO_NAMES_SCALE = 0.86;
-
 /** Placement of a black key's two names: the sharp name top left, the flat name bottom right. */
-export function twoNamesStyles(m: number): { cssSharp: Style; cssFlat: Style } {
+export function twoNamesStyles(scale: NeckScale): { cssSharp: Style; cssFlat: Style } {
+  const font = twoNamesFont(scale);
   return {
-    cssSharp: { 'font-size': `${TWO_NAMES_SCALE}em`, top: px(-5 * m), left: '1px' },
-    cssFlat: { 'font-size': `${TWO_NAMES_SCALE}em`, bottom: px(-6 * m), right: '1px' },
+    cssSharp: { 'font-size': font, top: px(-5 * scale.text), left: '1px' },
+    cssFlat: { 'font-size': font, bottom: px(-6 * scale.text), right: '1px' },
   };
 }
 

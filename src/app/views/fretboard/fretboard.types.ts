@@ -127,6 +127,10 @@ export interface DrawnDetune {
 
 export interface FretboardDrawing {
   lefty: boolean;
+  /** The other notes than the root are a chord's tones, or a scale's notes (also when nothing is asked). */
+  tones: 'chord' | 'scale';
+  /** Where the scroll cue stands: over the wood of the neck. */
+  cueCss: Style;
   cssForFretboard: Style;
   instruCss: Style;
   fretboardCss: Style;

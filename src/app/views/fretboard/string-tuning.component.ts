@@ -17,29 +17,23 @@ interface TunerView {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let v = view();
+    <!-- Three controls, each at least 44 pixels to the touch: the arrow with its bars lowers the string,
+         the value sets it back, the bars with the other arrow raise it. -->
     <div class="tuner">
-      <button
-        type="button"
-        class="arrow lower"
-        aria-label="Lower by a semitone"
-        [style.opacity]="v.atLowest ? 0.2 : 1"
-        (click)="decrease()"
-      >
-        <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
+      <button type="button" class="arrow lower" aria-label="Lower by a semitone" (click)="decrease()">
+        <svg
+          viewBox="0 0 16 16"
+          width="14"
+          height="14"
+          aria-hidden="true"
+          [style.opacity]="v.atLowest ? 0.2 : 1"
+        >
           <path d="M10.5 2.5 4.5 8l6 5.5" />
         </svg>
+        @for (bar of v.leftBars; track $index) {
+          <span class="bar lower" [class.lit]="bar.selected" [style.height.px]="bar.height"></span>
+        }
       </button>
-      @for (bar of v.leftBars; track $index) {
-        <button
-          type="button"
-          tabindex="-1"
-          class="bar lower"
-          aria-label="Lower"
-          [class.lit]="bar.selected"
-          [style.height.px]="bar.height"
-          (click)="decrease()"
-        ></button>
-      }
       <button
         type="button"
         class="value"
@@ -49,25 +43,17 @@ interface TunerView {
       >
         {{ v.display }}
       </button>
-      @for (bar of v.rightBars; track $index) {
-        <button
-          type="button"
-          tabindex="-1"
-          class="bar raise"
-          aria-label="Raise"
-          [class.lit]="bar.selected"
-          [style.height.px]="bar.height"
-          (click)="increase()"
-        ></button>
-      }
-      <button
-        type="button"
-        class="arrow raise"
-        aria-label="Raise by a semitone"
-        [style.opacity]="v.atHighest ? 0.2 : 1"
-        (click)="increase()"
-      >
-        <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
+      <button type="button" class="arrow raise" aria-label="Raise by a semitone" (click)="increase()">
+        @for (bar of v.rightBars; track $index) {
+          <span class="bar raise" [class.lit]="bar.selected" [style.height.px]="bar.height"></span>
+        }
+        <svg
+          viewBox="0 0 16 16"
+          width="14"
+          height="14"
+          aria-hidden="true"
+          [style.opacity]="v.atHighest ? 0.2 : 1"
+        >
           <path d="M5.5 2.5 11.5 8l-6 5.5" />
         </svg>
       </button>
@@ -80,8 +66,9 @@ interface TunerView {
     }
     .tuner {
       display: flex;
-      align-items: flex-end;
-      width: 136px;
+      align-items: stretch;
+      width: 140px;
+      height: 44px;
       user-select: none;
       -webkit-user-select: none;
     }
@@ -96,45 +83,49 @@ interface TunerView {
       -webkit-tap-highlight-color: transparent;
     }
     .arrow {
-      width: 18px;
-      height: 18px;
+      flex: 1 1 48px;
+      min-width: 44px;
       display: flex;
-      align-items: flex-end;
+      align-items: center;
       justify-content: center;
     }
     .arrow svg {
+      flex: none;
       fill: none;
       stroke-width: 2.4;
       stroke-linecap: round;
       stroke-linejoin: round;
     }
+    /* The colours of lowering and raising come from the palette on the app's root. */
     .arrow.lower svg {
-      stroke: #1b8a2f;
+      stroke: var(--tona-lowered, #0060a0);
     }
     .arrow.raise svg {
-      stroke: #d01c1c;
+      stroke: var(--tona-raised, #a84300);
     }
+    /* The bars rise towards the value, standing on one line near the bottom. */
     .bar {
+      flex: none;
       width: 4px;
-      margin: 0 1px;
+      margin: auto 1px 13px;
       background: rgba(150, 150, 150, 0.35);
       border-radius: 1px;
     }
     .bar.lower.lit {
-      background: #1b8a2f;
+      background: var(--tona-lowered, #0060a0);
     }
     .bar.raise.lit {
-      background: #d01c1c;
+      background: var(--tona-raised, #a84300);
     }
     .value {
-      width: 16px;
+      flex: 0 0 44px;
       font-size: 0.9em;
       line-height: 1;
       text-align: center;
-      color: #146b24;
+      color: var(--tona-lowered, #0060a0);
     }
     .value.raised {
-      color: #d01c1c;
+      color: var(--tona-raised, #a84300);
     }
   `,
 })

@@ -30,6 +30,8 @@ interface KeyView {
   markClasses: string;
   /** A tone of the chord under the scale: drawn as a dot. */
   tone: boolean;
+  /** The mark is the root's ring. */
+  ring: boolean;
   names?: string[];
   namesStyle?: Record<string, string>;
 }
@@ -70,7 +72,7 @@ interface KeyView {
                 <div class="bevel" [style]="k.bevel"></div>
               }
               @if (k.mark) {
-                <div [class]="k.markClasses" [style]="k.mark"></div>
+                <div [class]="k.markClasses" [class.ring]="k.ring" [style]="k.mark"></div>
               }
               @if (k.tone) {
                 <div class="tone"></div>
@@ -107,7 +109,7 @@ interface KeyView {
       display: flex;
       margin: 6px 0;
       font-size: 0.86em;
-      color: #444;
+      color: var(--ion-text-color, #444);
     }
     .title span {
       text-align: center;
@@ -116,6 +118,8 @@ interface KeyView {
     .keyboard {
       position: relative;
     }
+    /* The colours come from the palette on the app's root (colour-blind safe or classic, light or dark);
+       the fallbacks are the safe light ones, for a page that sets none. */
     .notekey {
       position: absolute;
       top: 0;
@@ -125,13 +129,15 @@ interface KeyView {
     }
     .white {
       z-index: 1;
-      background: #fdfdfd;
+      background: var(--tona-white-key-plain, #fdfdfd);
+      color: var(--tona-white-key-plain-text, #1a1a1a);
       border: 1px solid #bbb;
       border-top: none;
     }
     .black {
       z-index: 2;
-      background: #1c1c1c;
+      background: var(--tona-black-key-plain, #1c1c1c);
+      color: var(--tona-black-key-plain-text, #ffffff);
     }
     .face,
     .bevel,
@@ -154,40 +160,45 @@ interface KeyView {
       border-radius: 2px;
       background: rgba(255, 255, 255, 0.85);
     }
+    /* The root's ring, in the colour of the names on the key, so that it reads on either fill. */
+    .mark.ring {
+      border: 2.5px solid currentColor;
+      background: transparent;
+    }
     .names {
       text-align: center;
       line-height: 1.1;
       white-space: nowrap;
     }
-    .white .names {
-      color: #444;
-    }
-    .black .names {
-      color: #ccc;
-    }
     .white.highlightplayed {
-      background: linear-gradient(to bottom, #fdfdfd, #b8b8b8);
+      background: linear-gradient(to bottom, var(--tona-white-key-plain, #fdfdfd), #b8b8b8);
     }
     .black.highlightplayed {
       background: linear-gradient(to bottom, #2a2a2a, #000);
     }
     .white.highlightscalecolor {
-      background: #b7cfbf;
+      background: var(--tona-white-key-scale, #f5c000);
+      color: var(--tona-white-key-scale-text, #1a1a1a);
     }
     .black.highlightscalecolor {
-      background: #4d6b58;
+      background: var(--tona-black-key-scale, #885500);
+      color: var(--tona-black-key-scale-text, #ffffff);
     }
     .white.highlightchordcolor {
-      background: #8fb4f0;
+      background: var(--tona-white-key-chord, #56b4e9);
+      color: var(--tona-white-key-chord-text, #1a1a1a);
     }
     .black.highlightchordcolor {
-      background: #1f4c9e;
+      background: var(--tona-black-key-chord, #0072b2);
+      color: var(--tona-black-key-chord-text, #ffffff);
     }
     .white.highlightonenotecolor {
-      background: #f07a7a;
+      background: var(--tona-white-key-root, #b35000);
+      color: var(--tona-white-key-root-text, #ffffff);
     }
     .black.highlightonenotecolor {
-      background: #a51d1d;
+      background: var(--tona-black-key-root, #e69f00);
+      color: var(--tona-black-key-root-text, #1a1a1a);
     }
     /* A chord tone inside a scale: a round dot above the key's mark, whatever the key's colour. */
     .tone {
@@ -273,6 +284,8 @@ export class PianoComponent {
   readonly heightRatio = input(1);
   readonly range = input(29);
   readonly markStyle = input<Readonly<Record<string, string>>>({});
+  /** With an automatic size, white keys at least this many pixels wide, by showing fewer keys. */
+  readonly minWhite = input(0);
 
   readonly playedEvent = output<number>();
   readonly noteOffEvent = output<number>();
@@ -330,6 +343,7 @@ export class PianoComponent {
       m.heightRatio = this.heightRatio();
       m.range = this.range();
       m.markStyle = this.markStyle() ?? {};
+      m.minWhite = this.minWhite();
     });
     effect(() => {
       const size = this.size();
@@ -387,7 +401,7 @@ export class PianoComponent {
     const faces = key.isSharp ? m.blackFaces(key) : undefined;
     return {
       index,
-      pitch: index + m._start,
+      pitch: index + m.firstKey,
       note12: key.note12,
       black: key.isSharp,
       classes: m.keyClasses(key).join(' '),
@@ -397,6 +411,7 @@ export class PianoComponent {
       mark: m.markCSS(key),
       markClasses: m.markClasses(key),
       tone: key.selected.tone,
+      ring: key.selected.root,
       names: withNames ? m.noteNames(key) : undefined,
       namesStyle: withNames ? m.noteNamesCSS(key) : undefined,
     };

@@ -18,11 +18,27 @@ const RADIUS_BOTTOM = 10;
 const LETTER_NAMES = ['C', '', 'D', '', 'E', 'F', '', 'G', '', 'A', '', 'B'];
 const SOLFEGE_NAMES = ['Do', '', 'Ré', '', 'Mi', 'Fa', '', 'Sol', '', 'La', '', 'Si'];
 
+/** The pixels a keyboard may take: `width` less `-size` pixels, capped by `maxSize` when set. */
+export function availableWidth(width: number, size: number, maxSize: number): number {
+  const w = width + size;
+  return Math.max(maxSize !== 0 && maxSize < w ? maxSize : w, 1);
+}
+
 /** Pixels per key unit that fill `width` less `-size` pixels (capped by `maxSize` when set) with `range` keys. */
 export function autoScale(width: number, size: number, maxSize: number, range: number): number {
-  let w = width + size;
-  if (maxSize !== 0 && maxSize < w) w = maxSize;
-  return (12 * Math.max(w, 1)) / (OCTAVE_UNITS * range);
+  return (12 * availableWidth(width, size, maxSize)) / (OCTAVE_UNITS * range);
+}
+
+/** Pixels per key unit that fill `width` pixels with `whites` white keys side by side. */
+export function whiteScale(width: number, whites: number): number {
+  return width / (WHITE_STEP * Math.max(whites, 1));
+}
+
+/** How many white keys `count` keys from pitch `start` have. */
+export function whiteCount(start: number, count: number): number {
+  let n = 0;
+  for (let p = start; p < start + count; p++) if (!isBlackKey(p)) n++;
+  return n;
 }
 
 export function clearFlags(): KeyFlags {

@@ -245,6 +245,80 @@ describe('automatic size', () => {
   });
 });
 
+describe('keys wide enough to touch', () => {
+  /** A keyboard that fills a 360-pixel phone less 8 pixels, white keys at least 24 pixels wide. */
+  const legible = (dcs: DisplayChordScale) =>
+    shown(dcs, (m) => {
+      m.setSize(-8);
+      m.minWhite = 24;
+    });
+  const whites = (m: PianoModel) => m.notes.filter((k) => !k.isSharp);
+
+  it('shows two octaves from C2 at 24 pixels or more a white key, filling the width', async () => {
+    const { model } = await legible({ type: 'scale', name: 'major ', note12: 0 });
+    expect([model.notes.length, model.firstKey, whites(model).length]).toEqual([24, 24, 14]);
+    expect(whites(model).every((k) => k.width >= 24)).toBe(true);
+    close(model.posX, 352);
+    expect(model.whiteNames[0]).toBe('C2');
+    expect(flagged(model, 'root')).toEqual([0, 12]);
+  });
+
+  it('moves the window so that a voicing keeps its keys, and plays the keys it shows', async () => {
+    const r = await legible({ type: 'one-chord', name: ' 7', note12: 5 });
+    expect(r.model.firstKey).toBe(29);
+    const pitches = (flag: 'root' | 'chord') => flagged(r.model, flag).map((i) => i + r.model.firstKey);
+    expect([pitches('root'), pitches('chord')]).toEqual([[41], [45, 48, 51]]);
+    r.model.notePlayStart(0, false);
+    expect(r.plays).toEqual([[29, 1, 0, 0.9]]);
+    expect(r.events).toContain('played 29');
+  });
+
+  it('keeps every key when they are wide enough, and without a minimum', async () => {
+    const wide = rig((m) => {
+      m.setSize(-60);
+      m.maxSize = 660;
+      m.minWhite = 24;
+    });
+    wide.device.width = 800;
+    void wide.model.setDisplayChordScale({ type: 'scale', name: 'major ', note12: 0 });
+    await wide.flush();
+    expect([wide.model.notes.length, wide.model.firstKey]).toEqual([29, 24]);
+    close(wide.model._size, (12 * 660) / (420 * 29));
+    const plain = await shown({ type: 'scale', name: 'major ', note12: 0 }, (m) => m.setSize(-8));
+    expect([plain.model.notes.length, plain.model.firstKey]).toEqual([29, 24]);
+  });
+
+  it('keeps the names at 10 pixels: below the black keys on white keys, narrowed on black keys', async () => {
+    const r = await shown({ type: 'scale', name: 'major ', note12: 0 }, (m) => {
+      m.setSize(-8);
+      m.minWhite = 24;
+      m.doremi = true;
+    });
+    const s = r.model._size;
+    const css = (i: number) => r.model.noteNamesCSS(r.model.notes[i]);
+    // Ré, between two black keys: the whole name below them, at 10 pixels rather than 0.7 × s em.
+    expect(css(2)).toEqual({
+      top: `${Math.round(164 * s * 1000) / 1000}px`,
+      left: '0',
+      right: '0',
+      'font-size': `max(10px, ${Math.round(0.7 * s * 10000) / 10000}em)`,
+    });
+    // Sol# over Lab: four characters of 10 pixels narrowed into a key of 39 × s pixels.
+    const black = css(8);
+    expect(r.model.noteNames(r.model.notes[8])).toEqual(['Sol#', '---', 'Lab']);
+    expect(black['top']).toBe(`${Math.round(6 * s * 1000) / 1000}px`);
+    expect(parseFloat(black['transform'].slice('scaleX('.length))).toBeCloseTo((39 * s) / 24, 2);
+  });
+
+  it('shows every key again once a size in pixels per unit is given', async () => {
+    const r = await legible({ type: 'scale', name: 'major ', note12: 0 });
+    r.model.setSize(1);
+    void r.model.refreshKeyboard();
+    await r.flush();
+    expect([r.model.notes.length, r.model.posX]).toEqual([29, 1020]);
+  });
+});
+
 describe('highlight', () => {
   const scaleKeys = (m: PianoModel) => ({ root: flagged(m, 'root'), scale: flagged(m, 'scale') });
   // C major on the default keyboard: every C is a root, every other white key a scale note.
@@ -518,11 +592,22 @@ describe('drawing', () => {
       (m) => (m.markStyle = { opacity: '0.5' }),
     );
     r.model.noteOn(1);
+    r.model.noteOn(2);
     const mark = (i: number) => r.model.markCSS(r.model.notes[i]);
-    expect(mark(0)).toEqual({ width: '50%', height: '20%', left: '25%', bottom: '3%', opacity: '0.5' });
+    expect(mark(2)).toEqual({ width: '50%', height: '20%', left: '25%', bottom: '3%', opacity: '0.5' });
     expect(mark(3)).toEqual({ width: '60%', height: '22%', left: '20%', bottom: '4%', opacity: '0.5' });
     expect(mark(1)).toMatchObject({ width: '60%' });
-    expect(mark(2)).toBeUndefined();
+    expect(mark(4)).toBeUndefined();
+  });
+
+  it('marks the root with a ring, on white and black keys alike', async () => {
+    const ring = { 'aspect-ratio': '1', 'border-radius': '50%' };
+    const onC = await shown({ type: 'scale', name: 'major ', note12: 0 });
+    expect(onC.model.markCSS(onC.model.notes[0])).toMatchObject({ ...ring, width: '50%' });
+    expect(onC.model.markCSS(onC.model.notes[2])).toMatchObject({ height: '20%' });
+    expect(onC.model.markCSS(onC.model.notes[2])).not.toHaveProperty('border-radius');
+    const onEb = await shown({ type: 'scale', name: 'major ', note12: 3 });
+    expect(onEb.model.markCSS(onEb.model.notes[3])).toMatchObject({ ...ring, width: '64%' });
   });
 
   it.each([
@@ -543,7 +628,8 @@ describe('drawing', () => {
     const key = r.model.notes[c.i];
     const css = r.model.noteNamesCSS(key);
     expect(r.model.noteNames(key)).toEqual(c.names);
-    expect(parseFloat(css['font-size'])).toBeCloseTo(parseFloat(c.font), 9);
+    // The names never go below 10 pixels, however small the keyboard.
+    expect(css['font-size']).toBe(`max(10px, ${c.font})`);
     expect(css['top']).toBe('6px');
     const pads = Object.entries(css).filter(([k]) => k.startsWith('padding'));
     expect(pads).toEqual(c.pad ? [c.pad] : []);

@@ -15,7 +15,8 @@ import {
   highlightVoicing,
   scaleStructure,
 } from './piano.highlight';
-import { autoScale, layKeys, WHITE_HEIGHT } from './piano.layout';
+import { autoScale, availableWidth, layKeys, WHITE_HEIGHT, whiteCount, whiteScale } from './piano.layout';
+import { keyWindow, whiteKeysFor } from './piano.window';
 import { blackFaces, keyClasses, keyStyle, markClasses, markStyleOf, noteNamesStyle } from './piano.styles';
 import type {
   PianoChordCatalogue,
@@ -71,6 +72,15 @@ export class PianoModel {
   heightRatio = 1;
   range = 29;
   markStyle: Readonly<Record<string, string>> = {};
+  /**
+   * With an automatic size, the narrowest white key in pixels: a keyboard too narrow for all its keys
+   * at that width shows fewer of them (see piano.window.ts). 0 keeps every key.
+   */
+  minWhite = 0;
+  /** Pitch of the first key shown: `_start`, unless the keyboard shows fewer keys. */
+  firstKey = 24;
+  /** White keys of the window that the automatic size was worked out for; 0 when every key shows. */
+  private windowWhites = 0;
 
   private readonly notesService: PianoNoteNames;
   private readonly chordsService: PianoChordCatalogue;
@@ -189,10 +199,52 @@ export class PianoModel {
 
   private rebuild(): void {
     // A keyboard that fills the device takes its width as it is now, not as it was at the first build.
-    if (this.fillLess !== undefined) this._size = this.fillingSize(this.fillLess);
+    if (this.fillLess !== undefined) this.resolveSize(this.fillLess);
+    else this.windowWhites = 0;
     this.generateTab();
     this.refreshChordScale();
+    this.showWindow();
     this.sink.changed?.();
+  }
+
+  /**
+   * Pixels per key unit that fill the device's width less `size` pixels, choosing fewer keys when they
+   * would be narrower than `minWhite`.
+   */
+  private resolveSize(size: number): void {
+    const range = this.keyRange();
+    this.windowWhites = 0;
+    if (this.minWhite > 0 && !this.scrolling) {
+      const width = availableWidth(this.device.width(), size, this.maxSize);
+      const all = whiteCount(this._start, range);
+      const whites = whiteKeysFor(width, this.minWhite, all);
+      if (whites < all) {
+        this.windowWhites = whites;
+        this._size = whiteScale(width, whites);
+        return;
+      }
+    }
+    this._size = autoScale(this.device.width(), size, this.maxSize, range);
+  }
+
+  /**
+   * Keeps only the keys of the window, with their highlights: the highlight is worked out on the whole
+   * keyboard first, so that a chord's voicing stands on the same keys as it would with every key shown.
+   */
+  private showWindow(): void {
+    this.firstKey = this._start;
+    if (this.windowWhites === 0) return;
+    // A voicing and chosen notes stand on their very keys; a scale or a chord on every octave.
+    const onKeys = this._type === 'one-chord' || this._type === 'notes';
+    const win = keyWindow(this.notes, this._start, this.windowWhites, onKeys);
+    if (win.first === 0 && win.count === this.notes.length) return;
+    const full = this.notes;
+    const layout = layKeys(this._start + win.first, win.count, this._size, this.heightFactor(), this.doremi);
+    layout.keys.forEach((key, i) => (key.selected = { ...full[win.first + i].selected }));
+    this.notes = layout.keys;
+    this.whiteNames = layout.whiteNames;
+    this.posX = layout.width;
+    this.firstKey = this._start + win.first;
   }
 
   /**
@@ -216,22 +268,22 @@ export class PianoModel {
     return this.queue;
   }
 
-  /** Pixels per key unit that fill the device's width less `less` pixels. */
-  private fillingSize(less: number): number {
-    return autoScale(this.device.width(), less, this.maxSize, this.keyRange());
-  }
-
   private rescale(): void {
     // Before the first build there is nothing to scale: the build itself reads the width.
     if (this.fillLess === undefined || this.notes.length === 0) return;
-    const size = this.fillingSize(this.fillLess);
-    if (size === this._size) return;
-    this._size = size;
-    const flags = this.notes.map((key) => key.selected);
+    const before = { size: this._size, whites: this.windowWhites };
+    this.resolveSize(this.fillLess);
+    if (this._size === before.size && this.windowWhites === before.whites) return;
+    const kept = new Map(this.notes.map((key, i) => [i + this.firstKey, key.selected]));
     this.generateTab();
-    // The same keys stand at the same indices: only their geometry was worked out anew.
-    if (flags.length === this.notes.length) this.notes.forEach((key, i) => (key.selected = flags[i]));
-    else this.refreshChordScale();
+    this.refreshChordScale();
+    this.showWindow();
+    // The same notes keep their highlights, marks and presses: only the keys' geometry was worked out
+    // anew, and which keys show when the keyboard shows fewer of them.
+    this.notes.forEach((key, i) => {
+      const was = kept.get(i + this.firstKey);
+      if (was) key.selected = was;
+    });
     this.sink.changed?.();
   }
 
@@ -306,7 +358,7 @@ export class PianoModel {
     key.selected.mark = !key.selected.mark;
     const marked: number[] = [];
     this.notes.forEach((k, i) => {
-      if (k.selected.mark) marked.push(i + this._start);
+      if (k.selected.mark) marked.push(i + this.firstKey);
     });
     this.sink.toggleNote?.(marked);
     this.sink.changed?.();
@@ -324,7 +376,7 @@ export class PianoModel {
     }
     if (this.withToggle) this.toggle(index);
     if (!this.withPlay) return;
-    const pitch = index + this._start;
+    const pitch = index + this.firstKey;
     this.sink.played?.(pitch);
     if (key.selected.played) return;
     this.sink.debug?.('play');
@@ -338,7 +390,7 @@ export class PianoModel {
     if (!key) return;
     if (isTouch && this.noTouch) return;
     if (!this.withPlay || !key.selected.played) return;
-    this.sink.noteOff?.(index + this._start);
+    this.sink.noteOff?.(index + this.firstKey);
     this.sink.debug?.('end');
     key.selected.played = false;
     this.sink.changed?.();
@@ -382,6 +434,6 @@ export class PianoModel {
   }
 
   noteNamesCSS(key: PianoKey): Record<string, string> {
-    return noteNamesStyle(key, this._size, this.doremi);
+    return noteNamesStyle(key, this._size, this.doremi, this.noteNames(key), this.heightFactor());
   }
 }

@@ -42,7 +42,11 @@ export function blackFaces(key: PianoKey): { face: Record<string, string>; bevel
   };
 }
 
-/** The small box drawn on a highlighted or marked key, or nothing; `markStyle` adds to it. */
+/**
+ * The small box drawn on a highlighted or marked key, or nothing; `markStyle` adds to it. The root's
+ * mark is a ring, round where the others are boxes, so that the root is told by its shape as well as
+ * by its colour.
+ */
 export function markStyleOf(
   key: PianoKey,
   markStyle: Readonly<Record<string, string>>,
@@ -60,6 +64,12 @@ export function markStyleOf(
       ...markStyle,
     };
   }
+  if (f.root) {
+    const ring = key.isSharp
+      ? { width: '64%', left: '18%', bottom: '5%' }
+      : { width: '50%', left: '25%', bottom: '4%' };
+    return { ...ring, 'aspect-ratio': '1', 'border-radius': '50%', ...markStyle };
+  }
   const box = key.isSharp
     ? { width: '60%', height: '22%', left: '20%', bottom: '4%' }
     : { width: '50%', height: '20%', left: '25%', bottom: '3%' };
@@ -71,18 +81,53 @@ export function markClasses(key: PianoKey): string {
   return key.selected.set ? `mark set-${key.selected.set}` : 'mark';
 }
 
-/** Placement and size of the names on a key, kept clear of the black keys that cover its sides. */
-export function noteNamesStyle(key: PianoKey, s: number, doremi: boolean): Record<string, string> {
+/** The smallest key names, in pixels, however small the keyboard. */
+export const MIN_KEY_NAME_PX = 10;
+
+/** The page's base font, which the names' sizes in em are measured against. */
+const BASE_FONT_PX = 16;
+/** Key units of a black key's height: a white key is free of them below. */
+const BLACK_KEY_HEIGHT = 160;
+/** A fair width of one character of the app's sans-serif type, in em. */
+const CHARACTER_EM = 0.6;
+
+/**
+ * Placement and size of the names on a key, kept clear of the black keys that cover its sides. A
+ * keyboard small enough that the names would fall under 10 pixels keeps them at 10: a white key's name
+ * then stands below the black keys, where its whole width is free, and a black key's longest line is
+ * narrowed to the key's width rather than cut off.
+ */
+export function noteNamesStyle(
+  key: PianoKey,
+  s: number,
+  doremi: boolean,
+  lines: readonly string[] = [],
+  heightRatio = 1,
+): Record<string, string> {
   const pc = key.note12;
   const a = !doremi ? 1 : pc === 2 || pc === 7 || pc === 9 ? 0.7 : 0.9;
   const b = key.isSharp ? 0.9 : 1;
+  const em = Math.round(s * a * b * 10000) / 10000;
   const css: Record<string, string> = {
     top: px(6 * s),
     left: '0',
     right: '0',
-    'font-size': `${Math.round(s * a * b * 10000) / 10000}em`,
+    'font-size': `max(${MIN_KEY_NAME_PX}px, ${em}em)`,
   };
-  if (pc === 0 || pc === 5) css['padding-right'] = px(16 * s);
-  if (pc === 4 || pc === 11) css['padding-left'] = px(16 * s);
+  if (em * BASE_FONT_PX >= MIN_KEY_NAME_PX) {
+    if (pc === 0 || pc === 5) css['padding-right'] = px(16 * s);
+    if (pc === 4 || pc === 11) css['padding-left'] = px(16 * s);
+    return css;
+  }
+  if (!key.isSharp) {
+    css['top'] = px((BLACK_KEY_HEIGHT * heightRatio + 4) * s);
+    return css;
+  }
+  const longest = Math.max(0, ...lines.map((line) => [...line].length));
+  const needed = longest * CHARACTER_EM * MIN_KEY_NAME_PX;
+  if (needed > key.width) {
+    css['transform'] = `scaleX(${Math.round((key.width / needed) * 1000) / 1000})`;
+    css['transform-origin'] = 'center top';
+  }
   return css;
 }
