@@ -107,6 +107,7 @@ describe('offline web app', () => {
     await page.getByRole('link', { name: 'Options' }).click();
     await page.locator('app-options ion-toggle.doremi').waitFor();
     await page.locator('app-options ion-toolbar').click();
+    // The home screen writes its state into the address it comes back to.
     await page.waitForURL(/\/home(\?|$)/);
 
     await page.getByRole('button', { name: 'Menu' }).click();

@@ -297,7 +297,7 @@ describe('home screen result details', () => {
     expect(errors).toEqual([]);
   });
 
-  it('shows a scale card with two columns, and every new search closes the cards', async () => {
+  it('shows a scale card with its notes, offsets and degrees, and every new search closes the cards', async () => {
     const { page, errors } = await openHome();
     await page.locator('.direction').click();
     await waitForList(page, 52, 'C ');
@@ -306,13 +306,13 @@ describe('home screen result details', () => {
     await expect
       .poll(() => structureOf(first))
       .toEqual([
-        ['C', '+0'],
-        ['D', '+2'],
-        ['E', '+4'],
-        ['F', '+5'],
-        ['G', '+7'],
-        ['A', '+9'],
-        ['B', '+11'],
+        ['C', '+0', '1'],
+        ['D', '+2', '9'],
+        ['E', '+4', '3'],
+        ['F', '+5', '11'],
+        ['G', '+7', '5'],
+        ['A', '+9', '13'],
+        ['B', '+11', '7'],
       ]);
     await page.getByRole('button', { name: 'Results on F', exact: true }).click();
     await expect.poll(async () => (await cards(page))[0]?.name ?? '').toMatch(/^F /);
@@ -324,6 +324,11 @@ describe('home screen result details', () => {
 describe('home screen listen icons', () => {
   it('ignores a second tap while a playback runs, and plays again once it has ended', async () => {
     const { page, errors } = await openHome();
+    // The slowest tempo, so that the first chord still sounds while the other taps are made on a
+    // loaded machine; the tempo is applied on the next playback.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.tona4-bpm', '60'));
+    await page.reload();
+    await page.locator('ion-card.result').first().waitFor();
     const icon = (i: number) => page.locator('ion-card.result').nth(i).locator('button.listen');
     await icon(0).click();
     await expect.poll(() => icon(0).getAttribute('aria-pressed')).toBe('true');

@@ -155,6 +155,7 @@ describe('a sound file that does not load', () => {
     await page.locator('ion-popover ion-item', { hasText: /^Guitar$/ }).click();
     await expect.poll(() => toasts(page)).toEqual(['The guitar sound could not be loaded.']);
     await page.locator('app-options ion-toolbar').click();
+    // The home screen writes its state into the address it comes back to.
     await page.waitForURL(/\/home(\?|$)/);
     const note = page.locator('.selection-view fretboard .fretboardnote').first();
     await note.waitFor();

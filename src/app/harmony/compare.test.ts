@@ -12,6 +12,8 @@ describe('compareResults', () => {
       shared: [9, 11, 0, 2, 4, 7],
       onlyFirst: [6],
       onlySecond: [5],
+      // C is b3 over a chord without a major third; F# and F are 13 and b13 above A.
+      degrees: ['b3', '', '11', '', '5', 'b13', '13', 'b7', '', '1', '', '9'],
       line: 'dorian has 13 where minor (natural) has b13',
     });
   });
@@ -50,6 +52,7 @@ describe('compareResults', () => {
   it('counts from the first result root without anything to count from', () => {
     const c = compareResults(scale(9, 'dorian'), scale(9, 'minor (natural)'));
     expect(c?.reference).toBe(9);
+    expect([c?.degrees[9], c?.degrees[6], c?.degrees[5], c?.degrees[1]]).toEqual(['1', '6', 'b6', '']);
     expect(c?.line).toBe('dorian has 6 where minor (natural) has b6');
   });
 

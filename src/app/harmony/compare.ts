@@ -18,6 +18,8 @@ export interface Comparison {
   shared: number[];
   onlyFirst: number[];
   onlySecond: number[];
+  /** By pitch class: its name in the line's terms ("13", "b3", "2"); "" for one in neither result. */
+  degrees: string[];
   /** The difference in words, each result called by its label. */
   line: string;
 }
@@ -111,5 +113,7 @@ export function compareResults(
   else if (x !== '') line = `${firstLabel} has ${x}; ${secondLabel} does not`;
   else if (y !== '') line = `${secondLabel} has ${y}; ${firstLabel} does not`;
   else line = `${firstLabel} and ${secondLabel} have the same notes`;
-  return { reference, shared, onlyFirst, onlySecond, line };
+  const degrees = new Array<string>(12).fill('');
+  for (const pc of [...shared, ...onlyFirst, ...onlySecond]) degrees[pc] = nameOf(pc);
+  return { reference, shared, onlyFirst, onlySecond, degrees, line };
 }

@@ -27,6 +27,23 @@ export interface DisplayChordScale {
   positions?: readonly FretPosition[];
   /** For "notes": the pitch of the lowest chosen note, marked as the root wherever a key or a case has it. */
   bass?: number;
+  /**
+   * On a "scale" request: the pitch classes of the chord the scale is played over, so that the view
+   * marks the chord's own tones inside the scale, apart from the root's and the scale's marks.
+   */
+  chordTones?: readonly number[];
+  /**
+   * On a "two-sets" request (two results compared, `note12` their common root): which pitch classes
+   * both hold and which only one of them holds, each marked its own way.
+   */
+  sets?: DisplaySets;
+}
+
+/** Two pitch-class sets split three ways, each part 0..11. */
+export interface DisplaySets {
+  shared: readonly number[];
+  onlyFirst: readonly number[];
+  onlySecond: readonly number[];
 }
 
 /** A string and fret marked with a highlight disc on the fretboard. */

@@ -1,8 +1,17 @@
 // What the home screen shows, worked out from its view state: texts, colours, the from-note row, the
 // display requests of its instrument views and the lines of an open card's structure view. Plain
 // functions of their arguments, so that the page holds only state and events and this runs under Node.
-import type { SearchResult } from '../../harmony';
+import {
+  fitLine,
+  scaleFit,
+  sortByBestFit,
+  tensionName,
+  type FitLine,
+  type HarmonizeSelection,
+  type SearchResult,
+} from '../../harmony';
 import type { DisplayChordScale } from '../../services/display.interfaces';
+import type { ResultSort } from '../../services/options';
 import { mod12, type Spelling, type SpellingRequest } from '../../theory';
 
 /**
@@ -46,6 +55,10 @@ export interface StructureLine {
   note: string;
   offset: string;
   interval: string;
+  /** On a scale card over a chord: the note's degree above the chord root ("1", "b7", "#11"). */
+  degree?: string;
+  /** On a scale card over a chord: the note is one of the chord's. */
+  chordTone?: boolean;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -209,15 +222,21 @@ export function selectionDisplay(
   return names ? { type, name, note12, names } : { type, name, note12 };
 }
 
-/** The display request of an open card's view, with the card's names where they are known. */
+/**
+ * The display request of an open card's view, with the card's names where they are known, and on a
+ * scale over a chord the chord's tones, which the view marks inside the scale.
+ */
 export function resultDisplay(
   result: SearchResult,
   isPiano: boolean,
   names?: readonly string[],
+  chordTones?: readonly number[],
 ): DisplayChordScale {
   const type = result.isScale ? 'scale' : isPiano ? 'one-chord' : 'chord';
-  const request = { type, name: result.name, note12: result.note12 };
-  return names ? { ...request, names } : request;
+  const request: DisplayChordScale = { type, name: result.name, note12: result.note12 };
+  if (names) request.names = names;
+  if (chordTones && result.isScale) request.chordTones = chordTones;
+  return request;
 }
 
 /** Equal requests draw the same, so a view is not asked again for one it already shows. */
@@ -226,7 +245,8 @@ export function sameDisplay(a: DisplayChordScale, b: DisplayChordScale): boolean
     a.type === b.type &&
     a.name === b.name &&
     a.note12 === b.note12 &&
-    (a.names ?? []).join() === (b.names ?? []).join()
+    (a.names ?? []).join() === (b.names ?? []).join() &&
+    (a.chordTones ?? []).join() === (b.chordTones ?? []).join()
   );
 }
 
@@ -267,10 +287,99 @@ export function structureLines(
   result: SearchResult,
   notes: readonly string[],
   chords: LongIntervals,
+  fit?: CardFit,
 ): StructureLine[] {
-  return result.structure.map((offset, i) => ({
-    note: notes[i] ?? '',
-    offset: `+${offset}`,
-    interval: result.isScale ? '' : intervalDisplay(chords, offset),
-  }));
+  return result.structure.map((offset, i) => {
+    const line: StructureLine = {
+      note: notes[i] ?? '',
+      offset: `+${offset}`,
+      interval: result.isScale ? '' : intervalDisplay(chords, offset),
+    };
+    if (fit && result.isScale) {
+      const pitch = mod12(result.note12 + offset);
+      line.degree = fit.degrees[pitch] ?? '';
+      line.chordTone = fit.chordTones.includes(pitch);
+    }
+    return line;
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// A scale over the chord of "Chord to scales"
+// ---------------------------------------------------------------------------------------------------------
+
+/** What a scale card of "Chord to scales" shows of the scale over the chord. */
+export interface CardFit {
+  /** The line under the card's name: what the scale adds, the notes to avoid set apart. */
+  readonly line: FitLine;
+  /** The chord's pitch classes, which the card's view marks inside the scale. */
+  readonly chordTones: readonly number[];
+  /** By pitch class: its degree above the chord root ("1", "3", "b7", "#11"); "" outside the scale. */
+  readonly degrees: readonly string[];
+}
+
+/** What one search gives beyond its list: each scale card's fit, and the list in best-fit order. */
+export interface SearchExtras {
+  readonly fits: ReadonlyMap<SearchResult, CardFit>;
+  readonly bestFit: readonly SearchResult[];
+}
+
+export const NO_EXTRAS: SearchExtras = Object.freeze({ fits: new Map(), bestFit: Object.freeze([]) });
+
+/**
+ * The fit of a scale result over the chord it was found for: its added-notes line, the chord's tones
+ * and the degree of each of its notes, named as the line names them. Undefined for a chord result or
+ * a scale that misses a chord tone.
+ * @example cardFit({ note12: 7, name: ' 7' }, G lydian dominant).line.text === '9 · #11 · 13'
+ */
+export function cardFit(chord: HarmonizeSelection, result: SearchResult): CardFit | undefined {
+  if (!result.isScale) return undefined;
+  const fit = scaleFit(chord.note12, chord.name, result.note12, result.name);
+  if (!fit) return undefined;
+  const root = mod12(chord.note12);
+  const majorThird = fit.chordTones.includes(mod12(root + 4));
+  const degrees = new Array<string>(12).fill('');
+  for (const pc of fit.chordTones) degrees[pc] = tensionName(pc - root, majorThird);
+  for (const added of fit.added) degrees[added.note12] = added.name;
+  return Object.freeze({
+    line: fitLine(fit),
+    chordTones: Object.freeze([...fit.chordTones]),
+    degrees: Object.freeze(degrees),
+  });
+}
+
+/**
+ * Works out once per search what its cards show beyond the list: in "Chord to scales" each scale's
+ * fit over the chord and the best-fit order; in "Scale to chords" nothing, and the list as it is.
+ */
+export function searchExtras(
+  fromChord: boolean,
+  chord: HarmonizeSelection,
+  results: readonly SearchResult[],
+): SearchExtras {
+  if (!fromChord) return { fits: new Map(), bestFit: results };
+  const fits = new Map<SearchResult, CardFit>();
+  for (const r of results) {
+    const fit = cardFit(chord, r);
+    if (fit) fits.set(r, fit);
+  }
+  return { fits, bestFit: sortByBestFit(results, chord) };
+}
+
+/**
+ * The cards in the order chosen: the search's own, or best fit in "Chord to scales". A new list each
+ * time, so that the screen draws the cards again when one of them opens or closes.
+ */
+export function orderedResults(
+  results: readonly SearchResult[],
+  extras: SearchExtras,
+  sort: ResultSort,
+  fromChord: boolean,
+): SearchResult[] {
+  if (!fromChord || sort !== 'best-fit') return [...results];
+  // A best-fit order of another search (or of none) is no order for this list.
+  const best = extras.bestFit;
+  const inList = new Set(results);
+  const usable = best.length === results.length && best.every((r) => inList.has(r));
+  return usable ? [...best] : [...results];
 }

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -16,7 +17,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -36,9 +41,15 @@ import {
   stop,
 } from 'ionicons/icons';
 
-import { DegreeLabels, HarmonizeService, type SearchResult } from '../../harmony';
+import {
+  DegreeLabels,
+  FIT_SEPARATOR,
+  HarmonizeService,
+  type ResultRef,
+  type SearchResult,
+} from '../../harmony';
 import { FavouritesService, type Favourite } from '../../services/favourites';
-import { OptionsService } from '../../services/options';
+import { OptionsService, type ResultSort } from '../../services/options';
 import {
   chordListen,
   chordUnderScaleListen,
@@ -63,6 +74,8 @@ import { LoadingOverlay } from '../../views/loading-overlay/loading-overlay';
 import { PianoComponent } from '../../views/piano/piano.component';
 import { AppMenuComponent } from '../menu/app-menu.component';
 import { announceFavourite } from '../favourites/favourite-toast';
+import { CompareViewComponent } from './compare-view.component';
+import { compareChoices, compareModel, resultTitle } from './compare.display';
 import * as display from './home.display';
 import {
   applyHomeLink,
@@ -97,6 +110,11 @@ import { IsDegreePipe, LevelColorPipe, ResultDisplayPipe, StructureLinesPipe } f
     IonCard,
     PianoComponent,
     FretboardComponent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonModal,
+    CompareViewComponent,
     ResultDisplayPipe,
     StructureLinesPipe,
     LevelColorPipe,
@@ -112,6 +130,7 @@ export class HomePage {
   readonly SCALES_FAMILIES_SEARCH = SCALES_FAMILIES_SEARCH;
   readonly SELECTION_KEYS_MAX = display.SELECTION_KEYS_MAX;
   readonly RESULT_KEYS_MAX = display.RESULT_KEYS_MAX;
+  readonly FIT_SEPARATOR = FIT_SEPARATOR;
   readonly SELECTION_KEYS_SIZE = display.SELECTION_KEYS_SIZE;
   readonly RESULT_KEYS_SIZE = display.RESULT_KEYS_SIZE;
   readonly MIN_WHITE_KEY = display.MIN_WHITE_KEY;
@@ -139,6 +158,7 @@ export class HomePage {
     this.SCALES_FAMILIES_SELECT,
     this.SCALES_FAMILIES_SEARCH,
   );
+  private readonly actionSheets = inject(ActionSheetController);
 
   /** True in "Chord to scales": the selection is a chord and the results are scales. Shared, with the name. */
   readonly fromChord = this.selection.fromChord;
@@ -149,6 +169,27 @@ export class HomePage {
   /** The name of every pitch class under the selection: the row's names and the results' roots. */
   readonly rowNames = signal<readonly string[]>(this.notesService.all);
   readonly resultCS = signal<SearchResult[]>([]);
+  /** What the last search gives beyond its list: the scale cards' fits over the chord, best-fit order. */
+  readonly extras = signal<display.SearchExtras>(display.NO_EXTRAS);
+  /** The order of the scales of "Chord to scales", kept in the options store. */
+  readonly resultSort = signal<ResultSort>('catalogue');
+  readonly shownResults = computed(() =>
+    display.orderedResults(this.resultCS(), this.extras(), this.resultSort(), this.fromChord()),
+  );
+  /** The chord of the cards' fits, as the tone legend names it. */
+  readonly searchedChord = signal('');
+  /** The two results compared, and what they are compared over; the modal is open while `comparing`. */
+  private readonly comparePair = signal<{
+    first: SearchResult;
+    second: SearchResult;
+    over: ResultRef;
+  } | null>(null);
+  readonly comparing = signal(false);
+  readonly compareView = computed(() => {
+    const pair = this.comparePair();
+    if (!pair) return undefined;
+    return compareModel(pair.first, pair.second, pair.over, this.spelling, this.doremi(), this.notesService);
+  });
   readonly playing = signal(false);
   /** What the running playback plays (a result, or the selection), so that its icon can show it. */
   readonly playingKey = signal<unknown>(null);
@@ -297,6 +338,7 @@ export class HomePage {
     this.isPiano.set(this.opt.isPiano());
     this.withStructure.set(this.opt.withStructure);
     this.fretboardParams.set(this.opt.fretboardParams);
+    this.resultSort.set(this.opt.resultSort);
   }
 
   // ---------------------------------------------------------------- selection and search
@@ -376,6 +418,7 @@ export class HomePage {
     // The cards go, and a playback of one of them goes with its icon.
     if (this.playingKey() !== this.selection) this.playback?.stop();
     this.resultCS.set([]);
+    this.extras.set(display.NO_EXTRAS);
     void this.callLoader(
       this.fromChord()
         ? `Calculating ${note} scales for ${note} ${name} chord ...`
@@ -409,6 +452,8 @@ export class HomePage {
         markOpen(results, this.pendingOpen);
         this.pendingOpen = [];
       }
+      this.extras.set(display.searchExtras(fromChord, selected, results));
+      this.searchedChord.set(fromChord ? `${this.selection.note()} ${selected.name.trim()}` : '');
       this.resultCS.set(results);
       indicator.dismiss();
     } finally {
@@ -449,6 +494,47 @@ export class HomePage {
     result.visible = !result.visible;
     this.resultCS.update((list) => [...list]);
     this.writeLink();
+  }
+
+  /** From the sort control above the list of "Chord to scales". */
+  sortPicked(value: unknown): void {
+    this.opt.setResultSort(value);
+    this.resultSort.set(this.opt.resultSort);
+  }
+
+  // ---------------------------------------------------------------- comparing two results
+
+  /** Asks which other result of the list to compare the card with, then shows the two together. */
+  async compare(result: SearchResult, event: Event): Promise<void> {
+    event.stopPropagation();
+    const over: ResultRef = {
+      kind: this.fromChord() ? 'chord' : 'scale',
+      note12: this.selection.note12(),
+      name: this.selection.name(),
+    };
+    const buttons = compareChoices(this.shownResults(), result).map((second) => ({
+      text: resultTitle(second),
+      handler: () => {
+        this.comparePair.set({ first: result, second, over });
+        this.comparing.set(true);
+      },
+    }));
+    const sheet = await this.actionSheets.create({
+      header: `Compare ${resultTitle(result)} with`,
+      cssClass: 'compare-choices',
+      buttons: [...buttons, { text: 'Cancel', role: 'cancel' }],
+    });
+    await sheet.present();
+  }
+
+  /** The close button asks the modal to go; once it has gone, the pair is let go too. */
+  closeCompare(): void {
+    this.comparing.set(false);
+  }
+
+  compareDismissed(): void {
+    this.comparing.set(false);
+    this.comparePair.set(null);
   }
 
   // ---------------------------------------------------------------- the address and sharing

@@ -7,6 +7,7 @@ import type { SearchResult } from '../../harmony';
 import type { DisplayChordScale } from '../../services/display.interfaces';
 import { ChordsService, NotesService, SpellingService } from '../../theory';
 import {
+  type CardFit,
   isDegree,
   resultDisplay,
   resultNotes,
@@ -16,25 +17,27 @@ import {
   type StructureLine,
 } from './home.display';
 
-/** `r | resultDisplay: isPiano() : doremi()` */
+/** `r | resultDisplay: isPiano() : doremi() : fit`, the fit marking the chord tones of a scale card. */
 @Pipe({ name: 'resultDisplay' })
 export class ResultDisplayPipe implements PipeTransform {
   private readonly spelling = inject(SpellingService);
 
-  transform(result: SearchResult, isPiano: boolean, doremi: boolean): DisplayChordScale {
-    return resultDisplay(result, isPiano, resultSpelling(this.spelling, result, doremi)?.names);
+  transform(result: SearchResult, isPiano: boolean, doremi: boolean, fit?: CardFit): DisplayChordScale {
+    const names = resultSpelling(this.spelling, result, doremi)?.names;
+    return resultDisplay(result, isPiano, names, fit?.chordTones);
   }
 }
 
-/** `r | structureLines: doremi()` */
+/** `r | structureLines: doremi() : fit`, the fit naming the degrees of a scale card. */
 @Pipe({ name: 'structureLines' })
 export class StructureLinesPipe implements PipeTransform {
   private readonly spelling = inject(SpellingService);
   private readonly notes = inject(NotesService);
   private readonly chords = inject(ChordsService);
 
-  transform(result: SearchResult, doremi: boolean): readonly StructureLine[] {
-    return structureLines(result, resultNotes(this.spelling, result, doremi, this.notes), this.chords);
+  transform(result: SearchResult, doremi: boolean, fit?: CardFit): readonly StructureLine[] {
+    const notes = resultNotes(this.spelling, result, doremi, this.notes);
+    return structureLines(result, notes, this.chords, fit);
   }
 }
 

@@ -16,6 +16,8 @@ export {
   SETTINGS_PREFIX,
   SOUND_FALLBACK_MS,
   AD_APP_KEY,
+  RESULT_SORTS,
+  type ResultSort,
   type BannerAds,
   type SoundLoader,
 } from './options.service';

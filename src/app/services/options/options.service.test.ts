@@ -22,6 +22,7 @@ const KEYS = [
   'nbstrings',
   'chordplayback',
   'repeat',
+  'sort',
   'palette',
   'theme',
   ...NECK_KEYS,
@@ -344,6 +345,9 @@ describe('bad stored values', () => {
     ['nbstrings', '6'],
     ['nbstrings', 'six'],
     ['nbstrings', '-4'],
+    ['sort', 'Best fit'],
+    ['sort', 'best-fit '],
+    ['sort', 'toString'],
   ];
 
   it.each(cases)('ignores %s = %j', async (key, text) => {
@@ -352,6 +356,7 @@ describe('bad stored values', () => {
     const set = vi.spyOn(store, 'set');
     const { opt, play, done } = await started(store);
     expect(settings(opt)).toEqual(CREATION);
+    expect(opt.resultSort).toBe('catalogue');
     expect(done).toHaveBeenCalledOnce();
     expect(debug).toHaveBeenCalledOnce();
     if (key === 'instrument') expect(debug).toHaveBeenCalledWith('ERROR: Invalid instrument ' + text);
@@ -566,6 +571,20 @@ describe('setters', () => {
     opt[setter]();
     expect(opt[field]).toBe(kept);
     expect((storage as MemoryStore).data.get(`tona4-${field}`)).toBe(String(kept));
+  });
+
+  it('stores the order of the results, reads it back, and refuses any other order', async () => {
+    const { opt, storage } = await started();
+    expect(opt.resultSort).toBe('catalogue');
+    opt.setResultSort('best-fit');
+    expect((storage as MemoryStore).data.get('tona4-sort')).toBe('best-fit');
+    debug.mockClear();
+    opt.setResultSort('random');
+    expect(opt.resultSort).toBe('best-fit');
+    expect(debug).toHaveBeenCalledOnce();
+    expect((storage as MemoryStore).data.get('tona4-sort')).toBe('best-fit');
+    const again = await started(storage);
+    expect(again.opt.resultSort).toBe('best-fit');
   });
 
   it('puts back the last good value when a screen writes no number', async () => {

@@ -90,6 +90,14 @@ const RANGES = {
 
 type RangedField = keyof typeof RANGES;
 
+/** How "Chord to scales" orders its scales: as the catalogue lists them, or the best fit first. */
+export const RESULT_SORTS = Object.freeze(['catalogue', 'best-fit'] as const);
+export type ResultSort = (typeof RESULT_SORTS)[number];
+
+function isResultSort(value: unknown): value is ResultSort {
+  return (RESULT_SORTS as readonly unknown[]).includes(value);
+}
+
 function log(line: string): void {
   console.debug(line);
 }
@@ -130,6 +138,7 @@ export class OptionsService {
    * theme are not read here: they are the two signals below.
    */
   neck: InstrumentSettings = DEFAULT_INSTRUMENT_SETTINGS;
+  resultSort: ResultSort = 'catalogue';
   /**
    * The colours and the theme are signals: the app's root follows them wherever they change, while the
    * other settings are plain fields that each screen reads when it is shown.
@@ -199,6 +208,7 @@ export class OptionsService {
       ['nbstrings', (text) => this.readNbStrings(text)],
       ['chordplayback', (text) => this.readChordPlayback(text)],
       ['repeat', (text) => this.readRepeat(text)],
+      ['sort', (text) => this.readResultSort(text)],
       ['palette', (text) => this.readChecked('palette', parsePalette(text), (v) => this.palette.set(v))],
       ['theme', (text) => this.readChecked('theme', parseTheme(text), (v) => this.theme.set(v))],
     ];
@@ -262,6 +272,11 @@ export class OptionsService {
       return;
     }
     this.nbStrings = value;
+  }
+
+  private readResultSort(text: string): void {
+    if (isResultSort(text)) this.resultSort = text;
+    else log(`Ignored the stored sort ${JSON.stringify(text)}`);
   }
 
   private readChecked<T>(key: string, checked: Checked<T>, apply: (value: T) => void): void {
@@ -581,6 +596,16 @@ export class OptionsService {
     }
     this.acceptedRepeat = this.repeat;
     this.save('repeat', this.repeat);
+  }
+
+  /** From the home screen's sort control; anything but a known order changes nothing. */
+  setResultSort(value: unknown): void {
+    if (!isResultSort(value)) {
+      log(`Ignored the sort ${String(value)}`);
+      return;
+    }
+    this.resultSort = value;
+    this.save('sort', value);
   }
 
   /** Clamps a value the screen wrote into its range; one that is no number at all gets the last good one. */

@@ -66,6 +66,10 @@ import { StringTuning } from './string-tuning.component';
                   [class.root]="c.noteClass === 'root'"
                   [class.two]="!!c.twoNames"
                   [class.selected]="c.noteClass === 'selected'"
+                  [class.chord-tone]="c.chordTone"
+                  [class.set-shared]="c.set === 'shared'"
+                  [class.set-first]="c.set === 'first'"
+                  [class.set-second]="c.set === 'second'"
                   [style]="c.cssNote"
                   [attr.data-string]="c.row"
                   [attr.data-fret]="c.fret"
@@ -207,6 +211,47 @@ import { StringTuning } from './string-tuning.component';
       border: 1px solid #111;
       box-shadow: 2px 0 4px rgba(0, 0, 0, 0.55);
       pointer-events: none;
+    }
+    /* A chord tone inside a scale: a ring around its case, whatever the case's colour. */
+    .fretboardnote.chord-tone {
+      box-shadow:
+        0 0 0 2px var(--tona-chord-tone),
+        0 0 0 3px var(--tona-mark-edge),
+        1px 1px 2px rgba(0, 0, 0, 0.6);
+    }
+    /* Two compared sets: each part has its fill, and a badge of its shape (dot, square, diamond). */
+    .fretboardnote.set-shared:not(.root) {
+      background: var(--tona-set-shared);
+    }
+    .fretboardnote.set-first:not(.root) {
+      background: var(--tona-set-first);
+    }
+    .fretboardnote.set-second:not(.root) {
+      background: var(--tona-set-second);
+    }
+    .set-shared::after,
+    .set-first::after,
+    .set-second::after {
+      content: '';
+      position: absolute;
+      top: -4px;
+      right: -4px;
+      width: 10px;
+      height: 10px;
+      box-sizing: border-box;
+      border: 1.5px solid #ffffff;
+      box-shadow: 0 0 0 1px var(--tona-mark-edge);
+    }
+    .set-shared::after {
+      border-radius: 50%;
+      background: var(--tona-set-shared);
+    }
+    .set-first::after {
+      background: var(--tona-set-first);
+    }
+    .set-second::after {
+      transform: rotate(45deg) scale(0.85);
+      background: var(--tona-set-second);
     }
     .tuner {
       position: absolute;

@@ -14,6 +14,8 @@ export type DrawnState = Pick<
   | 'fretNumbers'
   | 'detuneStrings'
   | 'note12Display'
+  | 'chordToneDisplay'
+  | 'setDisplay'
   | 'intervalsDisplay'
   | 'isWithAStartNoteName'
   | 'CSNames'
@@ -81,6 +83,8 @@ export function drawFretboard(model: DrawnState, notes: FretboardNotes): Fretboa
         reachable,
         highlighted: model._highlightFrets.length > 0 && model.isHighlighted(e, f),
         noteClass: model.classForNoteByString(e, f, c.note12),
+        chordTone: model.chordToneDisplay[c.note12],
+        set: model.setDisplay[c.note12],
         text: '',
       };
       // "None" leaves the marks without a word; "Intervals" counts from the shown root.

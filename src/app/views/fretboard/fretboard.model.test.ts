@@ -575,3 +575,48 @@ describe('reset', () => {
     expect(model._tuning[0]).toBe(26);
   });
 });
+
+describe('extra marks', () => {
+  /** The pitch classes of the shown cases that carry a mark. */
+  function marked(
+    model: FretboardModel,
+    pick: (c: ReturnType<FretboardModel['drawing']>['rows'][0][0]) => boolean,
+  ) {
+    const set = new Set<number>();
+    model.drawing().rows.forEach((row) =>
+      row.forEach((c) => {
+        if (c.shown && pick(c)) set.add(c.note % 12);
+      }),
+    );
+    return [...set].sort((a, b) => a - b);
+  }
+
+  it('rings the chord tones inside a scale, root included, and only on a scale', () => {
+    const { model } = bench(undefined, {
+      type: 'scale',
+      name: 'mixolydian',
+      note12: 7,
+      chordTones: [7, 11, 2, 5, 1],
+    });
+    expect(marked(model, (c) => c.chordTone)).toEqual([2, 5, 7, 11]);
+    expect(marked(model, (c) => c.noteClass === 'root')).toEqual([7]);
+    model.setDisplayChordScale({ type: 'chord', name: ' 7', note12: 7, chordTones: [7, 11] });
+    expect(marked(model, (c) => c.chordTone)).toEqual([]);
+    model.setDisplayChordScale({ type: 'scale', name: 'mixolydian', note12: 7 });
+    expect(marked(model, (c) => c.chordTone)).toEqual([]);
+  });
+
+  it('shows exactly the notes of two compared sets, each with its part', () => {
+    const sets = { shared: [9, 11, 0, 2, 4, 7], onlyFirst: [6], onlySecond: [5] };
+    const { model, logs } = bench(undefined, { type: 'two-sets', name: '', note12: 9, sets });
+    expect(shownClasses(model)).toEqual([0, 2, 4, 5, 6, 7, 9, 11]);
+    expect(marked(model, (c) => c.set === 'shared')).toEqual([0, 2, 4, 7, 9, 11]);
+    expect(marked(model, (c) => c.set === 'first')).toEqual([6]);
+    expect(marked(model, (c) => c.set === 'second')).toEqual([5]);
+    expect(marked(model, (c) => c.noteClass === 'root')).toEqual([9]);
+    expect(logs).toEqual([]);
+    // The next request of another kind leaves no part behind.
+    model.setDisplayChordScale({ type: 'scale', name: 'dorian', note12: 9 });
+    expect(marked(model, (c) => c.set !== '')).toEqual([]);
+  });
+});

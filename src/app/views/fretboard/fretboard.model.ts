@@ -23,6 +23,7 @@ import {
 } from './fretboard.layout';
 import { drawFretboard } from './fretboard.drawing';
 import { capoStyle, drawnRow, intervalTexts, mirroredNeckStyle, reachableFrets } from './fretboard.neck';
+import { pitchClassMask, setMarkOf, setMasks, unionOf, type SetMark, type SetMasks } from '../display-marks';
 import { caseNames, shownNotes, type ShownNotes } from './fretboard.notes';
 import { readDisplayParams } from './fretboard.params';
 import { fitScale, plainScale, type NeckScale } from './fretboard.scale';
@@ -91,12 +92,18 @@ export class FretboardModel {
   /** The cases of a "notes" request, and the pitch of its bass. */
   chosen: FretPosition[] = [];
   chosenBass = -1;
+  /** The request's chord tones (on a scale) and compared sets (on "two-sets"), as masks. */
+  chordTones = 0;
+  sets: SetMasks = { shared: 0, first: 0, second: 0 };
 
   display = 'notes';
   note12Display: boolean[] = new Array<boolean>(12).fill(true);
   intervalsDisplay: string[] = new Array<string>(12).fill('');
   diatonicScale = false;
   diatonicNotes: string[] = [];
+  /** Per pitch class 0..11: marked as a chord tone inside the scale, and its part in two compared sets. */
+  chordToneDisplay: boolean[] = new Array<boolean>(12).fill(false);
+  setDisplay: SetMark[] = new Array<SetMark>(12).fill('');
 
   /** Per fret 0..14: shown and played, as the capo and the fret range leave it. */
   reachable: boolean[] = new Array<boolean>(NUMBER_OF_FRETS).fill(true);
@@ -184,6 +191,9 @@ export class FretboardModel {
       this.isWithAStartNoteName = this.withAStartNoteName !== '';
     }
     this.CSNames = readSpelledNames(c.names, (line) => this.log(`Error: fretboard ignores ${line}`));
+    // Marks belong to the one request that asks for them: a request without them clears them.
+    this.chordTones = pitchClassMask(c.chordTones, this.log);
+    this.sets = setMasks(c.sets, this.log);
     this.generateFretboardElements();
   }
 
@@ -263,12 +273,19 @@ export class FretboardModel {
       name: this.CSName,
       note12: this.CSNote12,
       startName: this.withAStartNoteName,
+      union: unionOf(this.sets),
     };
     const shown = shownNotes(this.services, request, this._doremi, this._withNotes, this.log);
     this.note12Display = shown.note12Display;
     this.intervalsDisplay = shown.intervalsDisplay;
     this.diatonicScale = shown.diatonicScale;
     this.diatonicNotes = shown.diatonicNotes;
+    const scale = this.CSType === 'scale';
+    const twoSets = this.CSType === 'two-sets';
+    this.chordToneDisplay = shown.note12Display.map(
+      (on, p) => on && scale && ((this.chordTones >> p) & 1) === 1,
+    );
+    this.setDisplay = shown.note12Display.map((on, p) => (on && twoSets ? setMarkOf(this.sets, p) : ''));
     return shown;
   }
 

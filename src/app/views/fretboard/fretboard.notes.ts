@@ -1,6 +1,6 @@
 // Which pitch classes the fretboard shows for a request, with their interval names and, for a
 // diatonic scale, their spelling; and the name each case then carries.
-import { mod12 } from '../../theory';
+import { hasPitchClass, mod12 } from '../../theory';
 import { bothNames } from '../spelled-names';
 import type { FretboardChords, FretboardNotes, FretboardScales } from './fretboard.types';
 
@@ -11,6 +11,8 @@ export interface ShownRequest {
   note12: number;
   /** The spelled root to spell a diatonic scale from, or "". */
   startName: string;
+  /** For "two-sets": every pitch class of the two compared sets. */
+  union?: number;
 }
 
 /** Per pitch class 0..11: shown or not, interval name (chords only), and the diatonic spelling. */
@@ -41,6 +43,11 @@ export function shownNotes(
   };
   // Notes chosen one by one show case by case, not by pitch class.
   if (type === 'notes') return shown;
+  // Two compared results have no one catalogue name: the request lists their notes itself.
+  if (type === 'two-sets') {
+    for (let p = 0; p < 12; p++) shown.note12Display[p] = hasPitchClass(request.union ?? 0, p);
+    return shown;
+  }
   if (note12 === -1 || !type || !name) {
     shown.note12Display.fill(withNotes);
     return shown;

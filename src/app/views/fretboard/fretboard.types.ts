@@ -1,5 +1,6 @@
 // The fretboard's records: what the model needs from the services and the host, and what it hands
 // to the component to draw. Types only.
+import type { SetMark } from '../display-marks';
 
 // ---------------------------------------------------------------- what the model needs from outside
 
@@ -104,6 +105,10 @@ export interface DrawnCase {
   highlighted: boolean;
   /** "root", "selected" or "". */
   noteClass: string;
+  /** A tone of the chord that the shown scale is played over. */
+  chordTone: boolean;
+  /** Its part in two compared sets, or "". */
+  set: SetMark;
   /** The case's single text; empty when it shows two names. */
   text: string;
   /** Both names of a black key: sharp top left, flat bottom right. */

@@ -27,6 +27,9 @@ interface KeyView {
   face?: Record<string, string>;
   bevel?: Record<string, string>;
   mark?: Record<string, string>;
+  markClasses: string;
+  /** A tone of the chord under the scale: drawn as a dot. */
+  tone: boolean;
   /** The mark is the root's ring. */
   ring: boolean;
   names?: string[];
@@ -69,7 +72,10 @@ interface KeyView {
                 <div class="bevel" [style]="k.bevel"></div>
               }
               @if (k.mark) {
-                <div class="mark" [class.ring]="k.ring" [style]="k.mark"></div>
+                <div [class]="k.markClasses" [class.ring]="k.ring" [style]="k.mark"></div>
+              }
+              @if (k.tone) {
+                <div class="tone"></div>
               }
               @if (k.names) {
                 <div class="names" [style]="k.namesStyle">
@@ -193,6 +199,68 @@ interface KeyView {
     .black.highlightonenotecolor {
       background: var(--tona-black-key-root, #e69f00);
       color: var(--tona-black-key-root-text, #1a1a1a);
+    }
+    /* A chord tone inside a scale: a round dot above the key's mark, whatever the key's colour. */
+    .tone {
+      position: absolute;
+      pointer-events: none;
+      box-sizing: border-box;
+      aspect-ratio: 1;
+      border-radius: 50%;
+      border: 1.5px solid var(--tona-mark-edge);
+      background: var(--tona-chord-tone);
+    }
+    .white .tone {
+      width: 56%;
+      left: 22%;
+      bottom: 27%;
+    }
+    .black .tone {
+      width: 70%;
+      left: 15%;
+      bottom: 31%;
+    }
+    /* Two compared sets: each part has its fill and its shape (dot, square, diamond). */
+    .white.set-shared:not(.highlightonenotecolor) {
+      background: var(--tona-set-shared-white);
+    }
+    .black.set-shared:not(.highlightonenotecolor) {
+      background: var(--tona-set-shared-black);
+    }
+    .white.set-first:not(.highlightonenotecolor) {
+      background: var(--tona-set-first-white);
+    }
+    .black.set-first:not(.highlightonenotecolor) {
+      background: var(--tona-set-first-black);
+    }
+    .white.set-second:not(.highlightonenotecolor) {
+      background: var(--tona-set-second-white);
+    }
+    .black.set-second:not(.highlightonenotecolor) {
+      background: var(--tona-set-second-black);
+    }
+    .mark.set-shared,
+    .mark.set-first,
+    .mark.set-second {
+      border: 1.5px solid var(--tona-mark-edge);
+    }
+    .black .mark.set-shared,
+    .black .mark.set-first,
+    .black .mark.set-second {
+      border-color: #ffffff;
+    }
+    .mark.set-shared {
+      border-radius: 50%;
+      background: var(--tona-set-shared);
+    }
+    .mark.set-first {
+      border-radius: 0;
+      background: var(--tona-set-first);
+    }
+    .mark.set-second {
+      border-radius: 0;
+      transform: rotate(45deg) scale(0.78);
+      background: var(--tona-set-second);
     }
   `,
 })
@@ -341,6 +409,8 @@ export class PianoComponent {
       face: faces?.face,
       bevel: faces?.bevel,
       mark: m.markCSS(key),
+      markClasses: m.markClasses(key),
+      tone: key.selected.tone,
       ring: key.selected.root,
       names: withNames ? m.noteNames(key) : undefined,
       namesStyle: withNames ? m.noteNamesCSS(key) : undefined,

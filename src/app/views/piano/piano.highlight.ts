@@ -1,6 +1,7 @@
 // What the keyboard highlights: every key of a scale's or a chord's pitch classes, or the keys of one
 // chord voicing. The flags go on keys freshly laid out, so nothing has to be cleared first.
 import { hasPitchClass, maskOf, mod12 } from '../../theory';
+import { setMarkOf, unionOf, type SetMasks } from '../display-marks';
 import type { PianoKey, PianoScaleCatalogue } from './piano.types';
 
 /**
@@ -74,5 +75,29 @@ export function highlightNotes(
     if (!key) continue;
     if (pitch === bass) key.selected.root = true;
     else key.selected.chord = true;
+  }
+}
+
+/**
+ * Flags the keys of the shown scale (root included) whose pitch class the mask holds as tones of the
+ * chord under the scale; a tone the scale lacks is not the scale's to show.
+ */
+export function highlightChordTones(keys: readonly PianoKey[], tones: number): void {
+  for (const key of keys) {
+    const inScale = key.selected.root || key.selected.scale;
+    if (inScale && hasPitchClass(tones, key.note12)) key.selected.tone = true;
+  }
+}
+
+/**
+ * Flags every key of two compared sets with its part (both, only the first, only the second), and
+ * the keys of the common root `note12` as the root when either set holds it.
+ */
+export function highlightSets(keys: readonly PianoKey[], note12: number, masks: SetMasks): void {
+  const union = unionOf(masks);
+  for (const key of keys) {
+    if (!hasPitchClass(union, key.note12)) continue;
+    key.selected.set = setMarkOf(masks, key.note12);
+    if (key.note12 === mod12(note12)) key.selected.root = true;
   }
 }

@@ -42,7 +42,7 @@ export function whiteCount(start: number, count: number): number {
 }
 
 export function clearFlags(): KeyFlags {
-  return { played: false, root: false, scale: false, chord: false, mark: false };
+  return { played: false, root: false, scale: false, chord: false, mark: false, tone: false, set: '' };
 }
 
 /** A keyboard's keys, the names of its white keys with their octaves, and its width in pixels. */

@@ -670,3 +670,58 @@ describe('spelled names', () => {
     expect(namesOf(r.model, [5])).toEqual([['F']]);
   });
 });
+
+describe('extra marks', () => {
+  const pcs = (m: PianoModel, pick: (k: PianoModel['notes'][number]) => boolean) =>
+    [...new Set(m.notes.filter(pick).map((k) => k.note12))].sort((a, b) => a - b);
+
+  it('dots the chord tones inside a scale, on every octave, and only inside the scale', async () => {
+    // G mixolydian over G 7 (G B D F), with a stray C# that the scale does not hold.
+    const r = await shown({ type: 'scale', name: 'mixolydian', note12: 7, chordTones: [7, 11, 2, 5, 1] });
+    expect(pcs(r.model, (k) => k.selected.tone)).toEqual([2, 5, 7, 11]);
+    // C2 to E4 holds three Ds and two each of F, G and B.
+    expect(r.model.notes.filter((k) => k.selected.tone).length).toBe(9);
+    expect(r.model.notes.every((k) => !k.selected.tone || k.selected.root || k.selected.scale)).toBe(true);
+    const g = r.model.notes.findIndex((k) => k.note12 === 7);
+    const a = r.model.notes.findIndex((k) => k.note12 === 9);
+    expect(r.model.keyClasses(r.model.notes[g])).toEqual([
+      'notekey',
+      'white',
+      'highlightonenotecolor',
+      'chord-tone',
+    ]);
+    expect(r.model.keyClasses(r.model.notes[a])).toEqual(['notekey', 'white', 'highlightscalecolor']);
+  });
+
+  it('drops the dots with the next request that does not ask for them, and never dots a chord', async () => {
+    const r = await shown({ type: 'scale', name: 'dorian', note12: 9, chordTones: [9, 0, 4, 7] });
+    void r.model.setDisplayChordScale({ type: 'scale', name: 'dorian', note12: 9 });
+    await r.flush();
+    expect(pcs(r.model, (k) => k.selected.tone)).toEqual([]);
+    void r.model.setDisplayChordScale({ type: 'chord', name: 'm7', note12: 9, chordTones: [9, 0] });
+    await r.flush();
+    expect(pcs(r.model, (k) => k.selected.tone)).toEqual([]);
+  });
+
+  it('marks two compared sets by part, with the common root as root and a square mark box', async () => {
+    const sets = { shared: [9, 11, 0, 2, 4, 7], onlyFirst: [6], onlySecond: [5] };
+    const r = await shown({ type: 'two-sets', name: '', note12: 9, sets });
+    expect(pcs(r.model, (k) => k.selected.set === 'shared')).toEqual([0, 2, 4, 7, 9, 11]);
+    expect(pcs(r.model, (k) => k.selected.set === 'first')).toEqual([6]);
+    expect(pcs(r.model, (k) => k.selected.set === 'second')).toEqual([5]);
+    expect(pcs(r.model, (k) => k.selected.root)).toEqual([9]);
+    expect(pcs(r.model, (k) => k.selected.scale || k.selected.chord || k.selected.tone)).toEqual([]);
+    const fSharp = r.model.notes.find((k) => k.note12 === 6)!;
+    expect(r.model.keyClasses(fSharp)).toEqual(['notekey', 'black', 'set-first']);
+    expect(r.model.markClasses(fSharp)).toBe('mark set-first');
+    expect(r.model.markCSS(fSharp)).toMatchObject({ width: '70%', 'aspect-ratio': '1' });
+    const d = r.model.notes.find((k) => k.note12 === 3)!;
+    expect([r.model.markClasses(d), r.model.markCSS(d)]).toEqual(['mark', undefined]);
+  });
+
+  it('logs junk marks once and shows the request without them', async () => {
+    const r = await shown({ type: 'two-sets', name: '', note12: 0, sets: 'x' as never });
+    expect(r.model.notes.some((k) => k.selected.set !== '' || k.selected.root)).toBe(false);
+    expect(r.logs).toHaveLength(1);
+  });
+});

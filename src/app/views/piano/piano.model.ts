@@ -6,10 +6,18 @@
 import { isWholeNumber, mod12 } from '../../theory';
 import type { DisplayChordScale } from '../../services/display.interfaces';
 import { bothNames, readSpelledNames } from '../spelled-names';
-import { highlightNotes, highlightStructure, highlightVoicing, scaleStructure } from './piano.highlight';
+import { pitchClassMask, setMasks, type SetMasks } from '../display-marks';
+import {
+  highlightChordTones,
+  highlightNotes,
+  highlightSets,
+  highlightStructure,
+  highlightVoicing,
+  scaleStructure,
+} from './piano.highlight';
 import { autoScale, availableWidth, layKeys, WHITE_HEIGHT, whiteCount, whiteScale } from './piano.layout';
 import { keyWindow, whiteKeysFor } from './piano.window';
-import { blackFaces, keyClasses, keyStyle, markStyleOf, noteNamesStyle } from './piano.styles';
+import { blackFaces, keyClasses, keyStyle, markClasses, markStyleOf, noteNamesStyle } from './piano.styles';
 import type {
   PianoChordCatalogue,
   PianoDeps,
@@ -44,6 +52,9 @@ export class PianoModel {
   /** The chosen notes of a "notes" request, and their bass. */
   _pitches: readonly number[] = [];
   _bass: number | undefined = undefined;
+  /** The request's chord tones (on a scale) and compared sets (on "two-sets"), as masks. */
+  _chordTones = 0;
+  _sets: SetMasks = { shared: 0, first: 0, second: 0 };
   notes: PianoKey[] = [];
   whiteNames: string[] = [];
   posX = 0;
@@ -133,6 +144,9 @@ export class PianoModel {
     }
     this._names = readSpelledNames(dcs.names, (line) => this.log(`piano: ${line}`));
     if (this._type === 'notes') this.takeNotes(dcs);
+    // Marks belong to the one request that asks for them: a request without them clears them.
+    this._chordTones = pitchClassMask(dcs.chordTones, this.log);
+    this._sets = setMasks(dcs.sets, this.log);
     return this.refreshKeyboard(0);
   }
 
@@ -304,6 +318,7 @@ export class PianoModel {
     switch (this._type) {
       case 'scale':
         this.applyStructure(scaleStructure(this.scalesService, this._name), 'scale');
+        highlightChordTones(this.notes, this._chordTones);
         break;
       case 'chord':
         this.applyStructure(this.chordsService.getStructure(this._name), 'chord');
@@ -313,6 +328,9 @@ export class PianoModel {
         break;
       case 'notes':
         highlightNotes(this.notes, this._start, this._pitches, this._bass);
+        break;
+      case 'two-sets':
+        highlightSets(this.notes, this._note12, this._sets);
         break;
     }
   }
@@ -394,6 +412,10 @@ export class PianoModel {
 
   markCSS(key: PianoKey): Record<string, string> | undefined {
     return markStyleOf(key, this.markStyle);
+  }
+
+  markClasses(key: PianoKey): string {
+    return markClasses(key);
   }
 
   /**

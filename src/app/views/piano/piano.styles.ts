@@ -14,6 +14,8 @@ export function keyClasses(key: PianoKey): string[] {
   if (key.selected.chord) classes.push('highlightchordcolor');
   if (key.selected.scale) classes.push('highlightscalecolor');
   if (key.selected.played) classes.push('highlightplayed');
+  if (key.selected.tone) classes.push('chord-tone');
+  if (key.selected.set) classes.push(`set-${key.selected.set}`);
   return classes;
 }
 
@@ -50,7 +52,18 @@ export function markStyleOf(
   markStyle: Readonly<Record<string, string>>,
 ): Record<string, string> | undefined {
   const f = key.selected;
-  if (!f.root && !f.scale && !f.chord && !f.mark) return undefined;
+  if (!f.root && !f.scale && !f.chord && !f.mark && !f.set) return undefined;
+  // The mark of a compared set is a shape (dot, square, diamond), so its box is a square.
+  if (f.set) {
+    const side = key.isSharp ? 70 : 60;
+    return {
+      width: `${side}%`,
+      'aspect-ratio': '1',
+      left: `${(100 - side) / 2}%`,
+      bottom: '5%',
+      ...markStyle,
+    };
+  }
   if (f.root) {
     const ring = key.isSharp
       ? { width: '64%', left: '18%', bottom: '5%' }
@@ -61,6 +74,11 @@ export function markStyleOf(
     ? { width: '60%', height: '22%', left: '20%', bottom: '4%' }
     : { width: '50%', height: '20%', left: '25%', bottom: '3%' };
   return { ...box, ...markStyle };
+}
+
+/** The class list of the mark on a key: the shape of its part in two compared sets, if any. */
+export function markClasses(key: PianoKey): string {
+  return key.selected.set ? `mark set-${key.selected.set}` : 'mark';
 }
 
 /** The smallest key names, in pixels, however small the keyboard. */

@@ -1,5 +1,6 @@
 // The keyboard's records: what it needs from the other services, where it reports, and its keys.
 // Types only.
+import type { SetMark } from '../display-marks';
 
 // ---------------------------------------------------------------------------------------------------------
 // What the keyboard needs from the other services
@@ -59,6 +60,10 @@ export interface KeyFlags {
   scale: boolean;
   chord: boolean;
   mark: boolean;
+  /** A tone of the chord that a scale is shown over. */
+  tone: boolean;
+  /** Its part in two compared sets, or "". */
+  set: SetMark;
 }
 
 export interface PianoKey {

@@ -1,0 +1,185 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import type { DisplayParams } from '../../services/display.interfaces';
+import { FretboardComponent } from '../../views/fretboard/fretboard.component';
+import { PianoComponent } from '../../views/piano/piano.component';
+import type { CompareModel } from './compare.display';
+import { RESULT_KEYS_MAX } from './home.display';
+
+/**
+ * Two results of one list on one instrument and in one table: the notes both hold, and those only
+ * one of them holds, each part with its own shape and colour, and the line that names the difference.
+ * The home screen shows it in a modal over its list, which stays as it was beneath.
+ */
+@Component({
+  selector: 'app-compare-view',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    PianoComponent,
+    FretboardComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // A modal's page: header above, content that scrolls below, as Ionic lays out its pages.
+  host: { class: 'ion-page' },
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>Compare</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="close" (click)="closed.emit()">Close</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (model(); as m) {
+        <div class="compare">
+          <h2 class="names">{{ m.firstTitle }} <span class="and">and</span> {{ m.secondTitle }}</h2>
+          <p class="difference">{{ m.line }}</p>
+          <ul class="legend" aria-label="Marks">
+            @if (m.parts.includes('shared')) {
+              <li><span class="swatch shared" aria-hidden="true"></span>in both</li>
+            }
+            @if (m.parts.includes('first')) {
+              <li><span class="swatch first" aria-hidden="true"></span>only in {{ m.firstLabel }}</li>
+            }
+            @if (m.parts.includes('second')) {
+              <li><span class="swatch second" aria-hidden="true"></span>only in {{ m.secondLabel }}</li>
+            }
+          </ul>
+          <div class="instrument">
+            @if (isPiano()) {
+              <piano [size]="-32" [maxSize]="keysMax" [displayChordScale]="m.display"></piano>
+            } @else {
+              <fretboard [displayParams]="fretboardParams()" [displayChordScale]="m.display"></fretboard>
+            }
+          </div>
+          <table class="notes">
+            <thead>
+              <tr>
+                <th scope="col">Note</th>
+                <th scope="col">Degree</th>
+                <th scope="col">In</th>
+              </tr>
+            </thead>
+            <tbody>
+              @for (row of m.rows; track row.pitch) {
+                <tr [class]="'part-' + row.part">
+                  <td class="note">{{ row.note }}</td>
+                  <td class="degree">{{ row.degree }}</td>
+                  <td class="part">
+                    <span class="swatch" [class]="row.part" aria-hidden="true"></span>{{ row.partText }}
+                  </td>
+                </tr>
+              }
+            </tbody>
+          </table>
+        </div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .compare {
+      max-width: 720px;
+      margin: 0 auto;
+      padding: 8px 16px 24px;
+      color: #1b2a4a;
+    }
+    .names {
+      margin: 8px 0 4px;
+      font-size: 1.15em;
+      font-weight: 600;
+    }
+    .and {
+      font-weight: 400;
+    }
+    .difference {
+      margin: 0 0 8px;
+      font-size: 1.05em;
+    }
+    .legend {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 4px 14px;
+      margin: 0 0 10px;
+      padding: 0;
+      list-style: none;
+      font-size: 0.9em;
+    }
+    .legend li {
+      display: inline-flex;
+      align-items: center;
+    }
+    .swatch {
+      display: inline-block;
+      flex: none;
+      width: 12px;
+      height: 12px;
+      margin-right: 6px;
+      box-sizing: border-box;
+      border: 1.5px solid var(--tona-mark-edge);
+      vertical-align: -1px;
+    }
+    .swatch.shared {
+      border-radius: 50%;
+      background: var(--tona-set-shared);
+    }
+    .swatch.first {
+      background: var(--tona-set-first);
+    }
+    .swatch.second {
+      transform: rotate(45deg) scale(0.85);
+      background: var(--tona-set-second);
+    }
+    .instrument {
+      display: flex;
+      justify-content: safe center;
+      max-width: 100%;
+      margin-bottom: 10px;
+    }
+    .instrument > fretboard {
+      min-width: 0;
+      max-width: 100%;
+    }
+    .notes {
+      width: 100%;
+      border-collapse: collapse;
+      font-size: 0.95em;
+    }
+    .notes th {
+      text-align: left;
+      font-weight: 600;
+      border-bottom: 1px solid #bbb;
+      padding: 4px 6px;
+    }
+    .notes td {
+      padding: 3px 6px;
+      border-bottom: 1px solid #e3e3e3;
+    }
+    .part {
+      white-space: nowrap;
+    }
+    /* The rows one result holds alone stand out by weight too, not only by their mark. */
+    .part-first td,
+    .part-second td {
+      font-weight: 600;
+    }
+  `,
+})
+export class CompareViewComponent {
+  readonly model = input<CompareModel>();
+  readonly isPiano = input(true);
+  readonly fretboardParams = input<DisplayParams>({});
+  readonly closed = output<void>();
+  readonly keysMax = RESULT_KEYS_MAX;
+}

@@ -1,0 +1,379 @@
+// The scale cards of "Chord to scales" as a player reads them: what each scale adds to the chord and
+// which notes to avoid, the best fit first (kept over a reload), the chord's own tones marked inside
+// an open scale on the keyboard and on the neck, and two results compared side by side.
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { baseUrl, launch, PHONE, screenshot, type AppPage } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const G7 = '/home?dir=chord&root=7&name=%207&from=7';
+const AM7 = '/home?dir=chord&root=9&name=m7&from=9';
+
+/** Opens the app at `path`, with the stored settings given (short keys) in place before it starts. */
+async function open(path: string, settings: Record<string, string> = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  if (Object.keys(settings).length > 0)
+    await page.addInitScript((values: Record<string, string>) => {
+      // Only on the first load: a reload must find what the app itself stored since.
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', 'yes');
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.tona4-${k}`, v);
+    }, settings);
+  await page.goto(baseUrl() + path);
+  await page.locator('ion-card.result').first().waitFor();
+  return { page, errors };
+}
+
+interface Card {
+  name: string;
+  /** The line as drawn ("9 · avoid 11 · 13"), and as a screen reader reads it. */
+  line: string;
+  label: string;
+  avoid: { text: string; struck: boolean; color: string }[];
+  plainColor: string;
+}
+
+function cards(page: Page): Promise<Card[]> {
+  return page.locator('ion-card.result').evaluateAll((els) =>
+    els.map((el) => {
+      const parts = el.querySelector<HTMLElement>('.fit-parts');
+      const plain = el.querySelector<HTMLElement>('.fit-part:not(.avoid)');
+      return {
+        name: el.querySelector<HTMLElement>('.result-name')!.innerText.trim(),
+        line: parts?.innerText.replace(/\s+/g, ' ').trim() ?? '',
+        label: el.querySelector<HTMLElement>('.fit-line .visually-hidden')?.textContent?.trim() ?? '',
+        avoid: [...el.querySelectorAll<HTMLElement>('.fit-part.avoid')].map((a) => ({
+          text: a.innerText.trim(),
+          struck: getComputedStyle(a.querySelector('s')!).textDecorationLine.includes('line-through'),
+          color: getComputedStyle(a).color,
+        })),
+        plainColor: plain ? getComputedStyle(plain).color : '',
+      };
+    }),
+  );
+}
+
+/** The value of the sort control, as the segment holds it. */
+const sortValue = (page: Page) =>
+  page.locator('ion-segment.sort').evaluate((el) => (el as HTMLElement & { value?: unknown }).value);
+
+const names = async (page: Page) => (await cards(page)).map((c) => c.name);
+
+/** Waits until the list holds `count` cards. */
+async function listOf(page: Page, count: number): Promise<Card[]> {
+  await expect.poll(async () => (await cards(page)).length).toBe(count);
+  return cards(page);
+}
+
+/** The pitch classes of the keys of a keyboard that carry every class given. */
+function keysWith(scope: Locator, ...classes: string[]): Promise<number[]> {
+  return scope
+    .locator(`piano .notekey.${classes.join('.')}`)
+    .evaluateAll((els) =>
+      [...new Set(els.map((k) => Number(k.getAttribute('notenumber12'))))].sort((a, b) => a - b),
+    );
+}
+
+/** The pitch classes of the shown cases of a neck that carry every class given. */
+function casesWith(scope: Locator, ...classes: string[]): Promise<number[]> {
+  return scope
+    .locator(['fretboard .fretboardnote', ...classes].join('.'))
+    .evaluateAll((els) =>
+      [...new Set(els.map((c) => Number(c.getAttribute('data-note')) % 12))].sort((a, b) => a - b),
+    );
+}
+
+function structureOf(card: Locator): Promise<string[][]> {
+  return card
+    .locator('.structure-line')
+    .evaluateAll((els) => els.map((el) => [...el.children].map((c) => (c as HTMLElement).innerText.trim())));
+}
+
+describe('what each scale adds over G 7', () => {
+  it('shows under each name its added notes, the notes to avoid struck, coloured and named', async () => {
+    const { page, errors } = await open(G7);
+    const list = await listOf(page, 29);
+    expect(list[0].name).toBe('G mixolydian');
+    const byName = (name: string) => list.find((c) => c.name === name)!;
+    expect(byName('G mixolydian')).toMatchObject({
+      line: '9 · avoid 11 · 13',
+      label: 'Adds 9 · 11 (avoid) · 13',
+    });
+    expect(byName('G lydian dominant')).toMatchObject({ line: '9 · #11 · 13', avoid: [] });
+    // Over a dominant chord b9 is a usual tension, no note to avoid.
+    expect(byName('G phrygian dominant')?.line).toBe('b9 · avoid 11 · avoid b13');
+    expect(byName('G bebop dominant')?.line).toBe('9 · avoid 11 · 13 · avoid 7');
+    // A note to avoid is struck and in another colour than the others, besides its word.
+    const avoid = byName('G mixolydian').avoid;
+    expect(avoid).toEqual([{ text: 'avoid 11', struck: true, color: expect.any(String) }]);
+    expect(avoid[0].color).not.toBe(byName('G mixolydian').plainColor);
+    // Every scale adds something to a four-note chord, and the lines tell most of them apart.
+    expect(list.every((c) => c.line !== '')).toBe(true);
+    expect(new Set(list.map((c) => c.line)).size).toBeGreaterThanOrEqual(15);
+    await screenshot(page, 'cards-g7-catalogue-360x740');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the order of the scales', () => {
+  it('puts the best fit first for G 7 on G, and keeps the choice over a reload', async () => {
+    const { page, errors } = await open(G7);
+    await listOf(page, 29);
+    expect(await sortValue(page)).toBe('catalogue');
+    const catalogue = await names(page);
+    expect(catalogue.indexOf('G mixolydian')).toBeLessThan(catalogue.indexOf('G lydian dominant'));
+
+    await page.locator('ion-segment-button[value="best-fit"]').click();
+    await expect.poll(async () => (await names(page))[0]).not.toBe('G mixolydian');
+    const best = await cards(page);
+    const order = best.map((c) => c.name);
+    expect(order.indexOf('G lydian dominant')).toBeLessThan(order.indexOf('G mixolydian'));
+    expect(new Set(order)).toEqual(new Set(catalogue));
+    // No note to avoid in the first scales; then more and more of them.
+    const avoids = best.map((c) => c.avoid.length);
+    expect(avoids[0]).toBe(0);
+    expect(avoids).toEqual([...avoids].sort((a, b) => a - b));
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.tona4-sort'))).toBe('best-fit');
+    await screenshot(page, 'cards-g7-best-fit-360x740');
+
+    await page.reload();
+    await listOf(page, 29);
+    await expect.poll(() => names(page)).toEqual(order);
+    expect(await sortValue(page)).toBe('best-fit');
+
+    await page.locator('ion-segment-button[value="catalogue"]').click();
+    await expect.poll(() => names(page)).toEqual(catalogue);
+    expect(errors).toEqual([]);
+  });
+
+  it('ignores an order stored as junk, and shows no sort control in "Scale to chords"', async () => {
+    const { page, errors } = await open(G7, { sort: 'sideways' });
+    await listOf(page, 29);
+    expect((await names(page))[0]).toBe('G mixolydian');
+    expect(await sortValue(page)).toBe('catalogue');
+    await page.locator('.direction').click();
+    await expect.poll(() => page.locator('.direction-text').innerText()).toBe('Scale to chords');
+    expect(await page.locator('ion-segment.sort').count()).toBe(0);
+    expect(await page.locator('.fit-line').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the chord tones inside an open scale card', () => {
+  const mixolydian = (page: Page) =>
+    page.locator('ion-card.result', { has: page.locator('.result-name', { hasText: /^G mixolydian$/ }) });
+
+  it('dots the tones of G 7 on the keyboard of G mixolydian and names each line by its degree', async () => {
+    const { page, errors } = await open(`${G7}&open=mixolydian@7`);
+    const card = mixolydian(page);
+    const view = card.locator('.result-view');
+    await expect.poll(() => keysWith(view, 'chord-tone')).toEqual([2, 5, 7, 11]);
+    // The other notes of the scale stay as they were; the root keeps its own colour.
+    expect(await keysWith(view, 'highlightscalecolor')).toEqual([0, 2, 4, 5, 9, 11]);
+    expect(await keysWith(view, 'highlightonenotecolor', 'chord-tone')).toEqual([7]);
+    expect(await keysWith(view, 'highlightscalecolor', 'chord-tone')).toEqual([2, 5, 11]);
+    // Each marked key carries a round dot of its own colour, on top of the key's colour.
+    const dots = await view.locator('piano .notekey.chord-tone .tone').evaluateAll((els) =>
+      els.map((d) => ({
+        radius: getComputedStyle(d).borderRadius,
+        bg: getComputedStyle(d).backgroundColor,
+      })),
+    );
+    expect(dots).toHaveLength(await view.locator('piano .notekey.chord-tone').count());
+    const scaleKey = await view
+      .locator('piano .notekey.white.highlightscalecolor:not(.chord-tone)')
+      .first()
+      .evaluate((k) => getComputedStyle(k).backgroundColor);
+    for (const dot of dots) expect(dot).toEqual({ radius: '50%', bg: expect.not.stringMatching(scaleKey) });
+    expect(await view.locator('piano .notekey:not(.chord-tone) .tone').count()).toBe(0);
+
+    expect(await structureOf(card)).toEqual([
+      ['G', '+0', '1'],
+      ['A', '+2', '9'],
+      ['B', '+4', '3'],
+      ['C', '+5', '11'],
+      ['D', '+7', '5'],
+      ['E', '+9', '13'],
+      ['F', '+10', 'b7'],
+    ]);
+    expect(await card.locator('.structure-line.chord-tone .s-degree').allInnerTexts()).toEqual([
+      '1',
+      '3',
+      '5',
+      'b7',
+    ]);
+    expect((await card.locator('.tone-legend').innerText()).trim()).toBe('Dots mark the notes of G 7');
+    await card.locator('.result-view').scrollIntoViewIfNeeded();
+    await screenshot(page, 'cards-mixolydian-piano-360x740');
+    expect(errors).toEqual([]);
+  });
+
+  it('rings the tones of G 7 on the neck of G mixolydian on the guitar', async () => {
+    const { page, errors } = await open(`${G7}&open=mixolydian@7`, { instrument: 'guitar', nbstrings: '6' });
+    const card = mixolydian(page);
+    const view = card.locator('.result-view');
+    await expect.poll(() => casesWith(view, 'chord-tone')).toEqual([2, 5, 7, 11]);
+    expect(await casesWith(view)).toEqual([0, 2, 4, 5, 7, 9, 11]);
+    expect(await casesWith(view, 'root')).toEqual([7]);
+    const ring = await view
+      .locator('fretboard .fretboardnote.chord-tone')
+      .first()
+      .evaluate((c) => getComputedStyle(c).boxShadow);
+    const plain = await view
+      .locator('fretboard .fretboardnote:not(.chord-tone)')
+      .first()
+      .evaluate((c) => getComputedStyle(c).boxShadow);
+    // The ring is a second outline around the case, which the other cases do not have.
+    expect(ring.split('px,').length).toBeGreaterThan(plain.split('px,').length);
+    expect((await card.locator('.tone-legend').innerText()).trim()).toBe('Rings mark the notes of G 7');
+    await card.locator('.result-view').scrollIntoViewIfNeeded();
+    await screenshot(page, 'cards-mixolydian-guitar-360x740');
+    expect(errors).toEqual([]);
+  });
+});
+
+/** Resolves once a modal has come fully into view (its entering animation over). */
+function modalPresented(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        document.addEventListener('ionModalDidPresent', () => done(), { once: true }),
+      ),
+  );
+}
+
+describe('comparing two results', () => {
+  it('shows dorian and minor (natural) over A m7 together, and returns to the list as it was', async () => {
+    const { page, errors } = await open(`${AM7}&open=dorian@9`);
+    const dorian = page.locator('ion-card.result', {
+      has: page.locator('.result-name', { hasText: /^A dorian$/ }),
+    });
+    await dorian.locator('ion-button.compare').scrollIntoViewIfNeeded();
+    const scrollTop = () =>
+      page
+        .locator('ion-content')
+        .first()
+        .evaluate(async (c) => {
+          const el = await (
+            c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+          ).getScrollElement();
+          return el.scrollTop;
+        });
+    const before = { top: await scrollTop(), names: await names(page) };
+    expect(before.top).toBeGreaterThan(0);
+
+    const sheetShown = page.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          document.addEventListener('ionActionSheetDidPresent', () => done(), { once: true }),
+        ),
+    );
+    await dorian.locator('ion-button.compare').click();
+    await sheetShown;
+    const sheet = page.locator('ion-action-sheet');
+    expect(await sheet.locator('.action-sheet-title').innerText()).toBe('Compare A dorian with');
+    await screenshot(page, 'cards-compare-choices-360x740');
+    const offered = await sheet.locator('button.action-sheet-button').allInnerTexts();
+    expect(offered).toContain('A minor (natural)');
+    expect(offered).not.toContain('A dorian');
+    const presented = modalPresented(page);
+    await sheet.locator('button', { hasText: /^A minor \(natural\)$/ }).click();
+    await presented;
+
+    const modal = page.locator('ion-modal app-compare-view');
+    await expect.poll(() => modal.locator('.difference').count()).toBe(1);
+    expect(await modal.locator('.difference').innerText()).toBe(
+      'dorian has 13 where minor (natural) has b13',
+    );
+    expect(await modal.locator('.names').innerText()).toBe('A dorian and A minor (natural)');
+    expect(await modal.locator('.legend li').allInnerTexts()).toEqual([
+      'in both',
+      'only in dorian',
+      'only in minor (natural)',
+    ]);
+    const rows = await modal
+      .locator('table.notes tbody tr')
+      .evaluateAll((trs) =>
+        trs.map((tr) => [...tr.children].map((td) => (td as HTMLElement).innerText.trim())),
+      );
+    expect(rows).toEqual([
+      ['A', '1', 'both'],
+      ['B', '9', 'both'],
+      ['C', 'b3', 'both'],
+      ['D', '11', 'both'],
+      ['E', '5', 'both'],
+      ['F', 'b13', 'only minor (natural)'],
+      ['F#', '13', 'only dorian'],
+      ['G', 'b7', 'both'],
+    ]);
+    // One keyboard: each part its own keys, its own fill and its own mark's shape.
+    await expect.poll(() => keysWith(modal, 'set-first')).toEqual([6]);
+    expect(await keysWith(modal, 'set-second')).toEqual([5]);
+    expect(await keysWith(modal, 'set-shared')).toEqual([0, 2, 4, 7, 9, 11]);
+    const markOf = (cls: string) =>
+      modal
+        .locator(`piano .notekey.${cls}:not(.highlightonenotecolor) .mark`)
+        .first()
+        .evaluate((m) => ({
+          radius: getComputedStyle(m).borderRadius,
+          turned: getComputedStyle(m).transform !== 'none',
+          bg: getComputedStyle(m).backgroundColor,
+          key: getComputedStyle(m.parentElement!).backgroundColor,
+        }));
+    const [shared, first, second] = [
+      await markOf('set-shared'),
+      await markOf('set-first'),
+      await markOf('set-second'),
+    ];
+    expect([shared.radius, shared.turned]).toEqual(['50%', false]);
+    expect([first.radius, first.turned]).toEqual(['0px', false]);
+    expect([second.radius, second.turned]).toEqual(['0px', true]);
+    expect(new Set([shared.bg, first.bg, second.bg]).size).toBe(3);
+    expect(new Set([shared.key, first.key, second.key]).size).toBe(3);
+    await screenshot(page, 'cards-compare-dorian-minor-360x740');
+
+    await modal.locator('ion-button.close').click();
+    await expect.poll(() => page.locator('ion-modal app-compare-view').count()).toBe(0);
+    expect(await names(page)).toEqual(before.names);
+    expect(await dorian.locator('.details').count()).toBe(1);
+    expect(await scrollTop()).toBe(before.top);
+    expect(page.url()).toContain('open=dorian@9');
+    expect(errors).toEqual([]);
+  });
+
+  it('compares on the neck too, and a cancelled choice shows nothing', async () => {
+    const { page, errors } = await open(`${AM7}&open=dorian@9`, { instrument: 'guitar', nbstrings: '6' });
+    const dorian = page.locator('ion-card.result', {
+      has: page.locator('.result-name', { hasText: /^A dorian$/ }),
+    });
+    await dorian.locator('ion-button.compare').click();
+    await page.locator('ion-action-sheet button.action-sheet-cancel').click();
+    await expect.poll(() => page.locator('ion-action-sheet').count()).toBe(0);
+    expect(await page.locator('ion-modal app-compare-view').count()).toBe(0);
+
+    await dorian.locator('ion-button.compare').click();
+    const presented = modalPresented(page);
+    await page.locator('ion-action-sheet button', { hasText: /^A minor \(natural\)$/ }).click();
+    await presented;
+    const modal = page.locator('ion-modal app-compare-view');
+    await expect.poll(() => casesWith(modal, 'set-first')).toEqual([6]);
+    expect(await casesWith(modal, 'set-second')).toEqual([5]);
+    expect(await casesWith(modal, 'set-shared')).toEqual([0, 2, 4, 7, 9, 11]);
+    await screenshot(page, 'cards-compare-guitar-360x740');
+    expect(errors).toEqual([]);
+  });
+});
