@@ -224,6 +224,38 @@ describe('touch areas of 44 × 44 pixels', () => {
     expect(about.errors).toEqual([]);
   });
 
+  it('on an open scale card of "Chord to scales", its choices to compare and the compare view', async () => {
+    const { page, errors } = await openWith('/home?dir=chord&root=9&name=m7&from=9&open=dorian@9');
+    const dorian = page.locator('ion-card.result.open');
+    await dorian.locator('ion-button.compare').waitFor();
+    expect((await controls(page)).small).toEqual([]);
+    const sheetShown = page.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          document.addEventListener('ionActionSheetDidPresent', () => done(), { once: true }),
+        ),
+    );
+    await dorian.locator('ion-button.compare').click();
+    await sheetShown;
+    const choices = await page
+      .locator('ion-action-sheet button.action-sheet-button')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+    expect(choices.length).toBeGreaterThan(2);
+    expect(Math.min(...choices)).toBeGreaterThanOrEqual(44);
+    const presented = page.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          document.addEventListener('ionModalDidPresent', () => done(), { once: true }),
+        ),
+    );
+    await page.locator('ion-action-sheet button', { hasText: /^A minor \(natural\)$/ }).click();
+    await presented;
+    await page.locator('ion-modal app-compare-view ion-button.close').waitFor();
+    const close = await page.locator('ion-modal app-compare-view ion-button.close').boundingBox();
+    expect([close!.width >= 44, close!.height >= 44]).toEqual([true, true]);
+    expect(errors).toEqual([]);
+  });
+
   it('on the options screen with a custom tuning: its string tuners and Reset', async () => {
     const { page, errors } = await openWith('/options', { ...GUITAR, 'tona4-tuning-guitar6': 'Custom…' });
     await page.locator('app-options string-tuning').first().waitFor();

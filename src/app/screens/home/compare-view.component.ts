@@ -89,11 +89,15 @@ import { RESULT_KEYS_MAX } from './home.display';
     </ion-content>
   `,
   styles: `
+    /* 44 pixels to the touch, like every control. */
+    ion-button.close {
+      height: 44px;
+    }
     .compare {
       max-width: 720px;
       margin: 0 auto;
       padding: 8px 16px 24px;
-      color: #1b2a4a;
+      color: var(--ion-text-color, #1b2a4a);
     }
     .names {
       margin: 8px 0 4px;
@@ -159,12 +163,12 @@ import { RESULT_KEYS_MAX } from './home.display';
     .notes th {
       text-align: left;
       font-weight: 600;
-      border-bottom: 1px solid #bbb;
+      border-bottom: 1px solid rgba(128, 128, 128, 0.55);
       padding: 4px 6px;
     }
     .notes td {
       padding: 3px 6px;
-      border-bottom: 1px solid #e3e3e3;
+      border-bottom: 1px solid rgba(128, 128, 128, 0.25);
     }
     .part {
       white-space: nowrap;

@@ -220,6 +220,12 @@ interface KeyView {
       left: 15%;
       bottom: 31%;
     }
+    /* Under a name that stands below the black keys, and over the key's lower mark. */
+    .white.names-low .tone {
+      width: 44%;
+      left: 28%;
+      bottom: 15%;
+    }
     /* Two compared sets: each part has its fill and its shape (dot, square, diamond). */
     .white.set-shared:not(.highlightonenotecolor) {
       background: var(--tona-set-shared-white);
@@ -404,7 +410,7 @@ export class PianoComponent {
       pitch: index + m.firstKey,
       note12: key.note12,
       black: key.isSharp,
-      classes: m.keyClasses(key).join(' '),
+      classes: [...m.keyClasses(key), ...(m.namesLow(key) ? ['names-low'] : [])].join(' '),
       style: m.keyStyle(key),
       face: faces?.face,
       bevel: faces?.bevel,

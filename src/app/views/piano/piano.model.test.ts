@@ -310,6 +310,26 @@ describe('keys wide enough to touch', () => {
     expect(parseFloat(black['transform'].slice('scaleX('.length))).toBeCloseTo((39 * s) / 24, 2);
   });
 
+  it("lowers and shortens a white key's mark when its name stands below the black keys", async () => {
+    const named = await shown({ type: 'scale', name: 'major ', note12: 0 }, (m) => {
+      m.setSize(-8);
+      m.minWhite = 24;
+      m.withNoteNames = true;
+    });
+    const key = (i: number) => named.model.notes[i];
+    expect([named.model.namesLow(key(2)), named.model.namesLow(key(1))]).toEqual([true, false]);
+    expect(named.model.markCSS(key(2))).toMatchObject({ height: '11%', bottom: '3%' });
+    expect(named.model.markCSS(key(0))).toMatchObject({ width: '40%', 'border-radius': '50%' });
+    // The mark keeps its size where no name is shown, and on a keyboard large enough for names above.
+    const plain = await legible({ type: 'scale', name: 'major ', note12: 0 });
+    expect(plain.model.markCSS(plain.model.notes[2])).toMatchObject({ height: '20%' });
+    const large = await shown({ type: 'scale', name: 'major ', note12: 0 }, (m) => {
+      m.setSize(1);
+      m.withNoteNames = true;
+    });
+    expect(large.model.namesLow(large.model.notes[2])).toBe(false);
+  });
+
   it('shows every key again once a size in pixels per unit is given', async () => {
     const r = await legible({ type: 'scale', name: 'major ', note12: 0 });
     r.model.setSize(1);

@@ -17,7 +17,15 @@ import {
 } from './piano.highlight';
 import { autoScale, availableWidth, layKeys, WHITE_HEIGHT, whiteCount, whiteScale } from './piano.layout';
 import { keyWindow, whiteKeysFor } from './piano.window';
-import { blackFaces, keyClasses, keyStyle, markClasses, markStyleOf, noteNamesStyle } from './piano.styles';
+import {
+  blackFaces,
+  keyClasses,
+  keyStyle,
+  markClasses,
+  markStyleOf,
+  namesBelowBlackKeys,
+  noteNamesStyle,
+} from './piano.styles';
 import type {
   PianoChordCatalogue,
   PianoDeps,
@@ -411,7 +419,7 @@ export class PianoModel {
   }
 
   markCSS(key: PianoKey): Record<string, string> | undefined {
-    return markStyleOf(key, this.markStyle);
+    return markStyleOf(key, this.markStyle, this.namesLow(key));
   }
 
   markClasses(key: PianoKey): string {
@@ -431,6 +439,11 @@ export class PianoModel {
     }
     const sharp = this.notesService.dispSharp(key.note12, this.doremi);
     return key.isSharp ? [sharp, '---', this.notesService.dispFlat(key.note12, this.doremi)] : [sharp];
+  }
+
+  /** The key's name stands below the black keys, its mark lower and a chord tone's dot over it. */
+  namesLow(key: PianoKey): boolean {
+    return this.withNoteNames && namesBelowBlackKeys(key, this._size, this.doremi);
   }
 
   noteNamesCSS(key: PianoKey): Record<string, string> {

@@ -50,6 +50,7 @@ export function blackFaces(key: PianoKey): { face: Record<string, string>; bevel
 export function markStyleOf(
   key: PianoKey,
   markStyle: Readonly<Record<string, string>>,
+  compact = false,
 ): Record<string, string> | undefined {
   const f = key.selected;
   if (!f.root && !f.scale && !f.chord && !f.mark && !f.set) return undefined;
@@ -64,15 +65,20 @@ export function markStyleOf(
       ...markStyle,
     };
   }
+  // A white key whose name stands below the black keys keeps a lower, shorter mark: the name and a
+  // chord tone's dot take the room above it.
+  const low = compact && !key.isSharp;
   if (f.root) {
     const ring = key.isSharp
       ? { width: '64%', left: '18%', bottom: '5%' }
-      : { width: '50%', left: '25%', bottom: '4%' };
+      : low
+        ? { width: '40%', left: '30%', bottom: '3%' }
+        : { width: '50%', left: '25%', bottom: '4%' };
     return { ...ring, 'aspect-ratio': '1', 'border-radius': '50%', ...markStyle };
   }
   const box = key.isSharp
     ? { width: '60%', height: '22%', left: '20%', bottom: '4%' }
-    : { width: '50%', height: '20%', left: '25%', bottom: '3%' };
+    : { width: '50%', height: low ? '11%' : '20%', left: '25%', bottom: '3%' };
   return { ...box, ...markStyle };
 }
 
@@ -91,6 +97,19 @@ const BLACK_KEY_HEIGHT = 160;
 /** A fair width of one character of the app's sans-serif type, in em. */
 const CHARACTER_EM = 0.6;
 
+/** The names' size in em on a key: smaller on black keys and for the longer solfège names. */
+function nameEm(key: PianoKey, s: number, doremi: boolean): number {
+  const pc = key.note12;
+  const a = !doremi ? 1 : pc === 2 || pc === 7 || pc === 9 ? 0.7 : 0.9;
+  const b = key.isSharp ? 0.9 : 1;
+  return Math.round(s * a * b * 10000) / 10000;
+}
+
+/** Whether a white key's name stands below the black keys, the keyboard being too small for it above. */
+export function namesBelowBlackKeys(key: PianoKey, s: number, doremi: boolean): boolean {
+  return !key.isSharp && nameEm(key, s, doremi) * BASE_FONT_PX < MIN_KEY_NAME_PX;
+}
+
 /**
  * Placement and size of the names on a key, kept clear of the black keys that cover its sides. A
  * keyboard small enough that the names would fall under 10 pixels keeps them at 10: a white key's name
@@ -105,9 +124,7 @@ export function noteNamesStyle(
   heightRatio = 1,
 ): Record<string, string> {
   const pc = key.note12;
-  const a = !doremi ? 1 : pc === 2 || pc === 7 || pc === 9 ? 0.7 : 0.9;
-  const b = key.isSharp ? 0.9 : 1;
-  const em = Math.round(s * a * b * 10000) / 10000;
+  const em = nameEm(key, s, doremi);
   const css: Record<string, string> = {
     top: px(6 * s),
     left: '0',
