@@ -224,6 +224,29 @@ describe('touch areas of 44 × 44 pixels', () => {
     expect(about.errors).toEqual([]);
   });
 
+  it('on the options screen with a custom tuning: its string tuners and Reset', async () => {
+    const { page, errors } = await openWith('/options', { ...GUITAR, 'tona4-tuning-guitar6': 'Custom…' });
+    await page.locator('app-options string-tuning').first().waitFor();
+    expect(await page.locator('app-options string-tuning').count()).toBe(6);
+    expect(await controls(page)).toEqual({ count: expect.toSatisfy((n: number) => n > 30), small: [] });
+    expect(errors).toEqual([]);
+  });
+
+  it('on the find and favourites screens, with notes chosen and a favourite kept', async () => {
+    const { page, errors } = await openWith('/find');
+    const keys = page.locator('app-find piano .notekey');
+    await keys.first().waitFor();
+    for (const pitch of [48, 52, 55])
+      await page.locator(`app-find piano .notekey[notenumber="${pitch}"]`).click();
+    await page.locator('app-find .found').first().waitFor();
+    expect(await controls(page)).toEqual({ count: expect.toSatisfy((n: number) => n > 10), small: [] });
+    await page.locator('app-find .found .star').first().click();
+    await page.goto(new URL('/favourites', page.url()).href);
+    await page.locator('app-favourites ion-item.favourite').first().waitFor();
+    expect(await controls(page)).toEqual({ count: expect.toSatisfy((n: number) => n >= 3), small: [] });
+    expect(errors).toEqual([]);
+  });
+
   it("on a neck's tuners: arrows, set-back and Reset", async () => {
     const { page, errors } = await openPage(
       browser,

@@ -117,6 +117,13 @@ import { EMPTY_TEXT, favouriteRows } from './favourites.display';
       display: block;
       font-size: 1.1em;
     }
+    /* 44 × 44 pixels to the touch, like every control: a button in an item is drawn small. */
+    .remove {
+      width: 44px;
+      height: 44px;
+      margin: 0;
+      font-size: 18px;
+    }
     .kind {
       font-size: 0.85em;
     }
