@@ -51,8 +51,13 @@ const TYPES: Record<string, string> = {
 
 /** A fresh production build, so that the figures are never those of an older www/. */
 function build(): void {
-  const r = spawnSync('npx', ['ng', 'build', 'app', '--configuration', 'production'], { stdio: 'pipe' });
-  if (r.status !== 0) throw new Error(`the app build failed:\n${String(r.stdout)}${String(r.stderr)}`);
+  for (const [command, args] of [
+    ['npx', ['ng', 'build', 'app', '--configuration', 'production']],
+    [process.execPath, ['--import', 'tsx', 'tools/prerender/first-screen.ts', 'www']],
+  ] as const) {
+    const r = spawnSync(command, args, { stdio: 'pipe' });
+    if (r.status !== 0) throw new Error(`the app build failed:\n${String(r.stdout)}${String(r.stderr)}`);
+  }
 }
 
 interface Size {

@@ -1,9 +1,12 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
+  DOCUMENT,
   effect,
   inject,
+  Injector,
   signal,
   untracked,
 } from '@angular/core';
@@ -92,6 +95,9 @@ import {
 } from './home.link';
 import { IsDegreePipe, LevelColorPipe, ResultDisplayPipe, StructureLinesPipe } from './home.pipes';
 
+/** What the page's start-up picture (assets/first-screen.js) listens for. */
+export const APP_LIVE_EVENT = 'app-live';
+
 @Component({
   selector: 'app-home',
   imports: [
@@ -159,6 +165,10 @@ export class HomePage {
     this.SCALES_FAMILIES_SEARCH,
   );
   private readonly actionSheets = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
+  /** The page's start-up picture of this screen has been told to go. */
+  private announcedLive = false;
 
   /** True in "Chord to scales": the selection is a chord and the results are scales. Shared, with the name. */
   readonly fromChord = this.selection.fromChord;
@@ -456,10 +466,23 @@ export class HomePage {
       this.searchedChord.set(fromChord ? `${this.selection.note()} ${selected.name.trim()}` : '');
       this.resultCS.set(results);
       indicator.dismiss();
+      this.announceLive();
     } finally {
       this.searching -= 1;
     }
     this.writeLink();
+  }
+
+  /**
+   * The page may show a picture of this screen while the app starts (assets/first-screen.js): it gives
+   * way once the first cards are drawn, and a tap made on it is then given to this screen.
+   */
+  private announceLive(): void {
+    if (this.announcedLive) return;
+    this.announcedLive = true;
+    afterNextRender(() => this.document.dispatchEvent(new Event(APP_LIVE_EVENT)), {
+      injector: this.injector,
+    });
   }
 
   /** A from-note by the name its cell shows, or by its plain name in the note list. */

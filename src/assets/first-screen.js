@@ -1,0 +1,117 @@
+// Runs before the app: shows a picture of the home screen, drawn from the app itself when it was built,
+// until the app's own first screen is on. The picture is plain markup in a frame that runs no script;
+// it is shown only where it is exactly what the app is about to draw: the home address with nothing in
+// it, nothing stored (a first visit, or a user who never changed a setting), a width it was drawn for,
+// and outside the native shells, whose own splash covers their start. A tap on the picture is kept and
+// given to the app's screen at the same point once it is on.
+(function () {
+  // The phone widths the pictures are drawn for (CSS pixels); the build's drawing tool reads this list.
+  var WIDTHS = [320, 360, 375, 384, 390, 393, 400, 412, 414, 428, 430];
+  var STORED_PREFIX = 'CapacitorStorage.tona4-';
+  var FRAME_ID = 'first-screen';
+  var MARK = 'meta[name="first-screen"]';
+  // The app's start notice comes after this long; the picture never outstays it.
+  var WAIT_MS = 12000;
+
+  function isNativeShell() {
+    var w = window;
+    if (location.protocol === 'capacitor:' || 'androidBridge' in w) return true;
+    if (w.webkit && w.webkit.messageHandlers && w.webkit.messageHandlers.bridge) return true;
+    return !!(w.Capacitor && w.Capacitor.isNativePlatform && w.Capacitor.isNativePlatform());
+  }
+
+  function isPlainHomeAddress() {
+    if (location.search !== '' || location.hash !== '') return false;
+    var base = new URL(document.baseURI).pathname;
+    var path = location.pathname;
+    if (path.indexOf(base) !== 0) return false;
+    var rest = path.slice(base.length).replace(/\/$/, '');
+    return rest === '' || rest === 'home';
+  }
+
+  function nothingStored() {
+    try {
+      for (var i = 0; i < localStorage.length; i++) {
+        var key = localStorage.key(i);
+        if (key && key.indexOf(STORED_PREFIX) === 0) return false;
+      }
+      return true;
+    } catch (e) {
+      // Storage that cannot be read may still hold settings the app will find.
+      return false;
+    }
+  }
+
+  function pictureName() {
+    if (isNativeShell() || !isPlainHomeAddress() || !nothingStored()) return '';
+    var width = document.documentElement.clientWidth;
+    if (WIDTHS.indexOf(width) < 0) return '';
+    var dark = window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches;
+    return 'first-screen/' + (dark ? 'dark' : 'light') + '-' + width + '.html';
+  }
+
+  var name = pictureName();
+  if (!name) return;
+
+  var frame = document.createElement('iframe');
+  var width = document.documentElement.clientWidth;
+  var tap = null;
+  var live = false;
+  frame.id = FRAME_ID;
+  frame.src = name;
+  // Same origin so that the page can read it; no scripts, whatever the file turns out to hold.
+  frame.setAttribute('sandbox', 'allow-same-origin');
+  frame.setAttribute('aria-hidden', 'true');
+  frame.tabIndex = -1;
+  frame.style.cssText =
+    'position:fixed;inset:0;width:100%;height:100%;border:0;margin:0;padding:0;z-index:99999;' +
+    'visibility:hidden;background:transparent';
+
+  function remove() {
+    if (frame.parentNode) frame.parentNode.removeChild(frame);
+    window.removeEventListener('resize', onResize);
+  }
+
+  function onResize() {
+    if (document.documentElement.clientWidth !== width) remove();
+  }
+
+  function hold(event) {
+    event.preventDefault();
+  }
+
+  frame.addEventListener('load', function () {
+    var doc = frame.contentDocument;
+    var view = frame.contentWindow;
+    // Anything but a picture (a missing file answered with the app's page, an error page) goes.
+    if (live || !doc || !view || !doc.querySelector(MARK)) {
+      remove();
+      return;
+    }
+    view.addEventListener(
+      'click',
+      function (event) {
+        event.preventDefault();
+        tap = { x: event.clientX, y: event.clientY };
+      },
+      true,
+    );
+    // The picture does not scroll: the screen that replaces it starts at the top.
+    view.addEventListener('wheel', hold, { passive: false, capture: true });
+    view.addEventListener('touchmove', hold, { passive: false, capture: true });
+    frame.style.visibility = 'visible';
+  });
+
+  document.addEventListener('app-live', function () {
+    live = true;
+    remove();
+    if (!tap) return;
+    var target = document.elementFromPoint(tap.x, tap.y);
+    tap = null;
+    if (target && typeof target.click === 'function') target.click();
+  });
+
+  window.addEventListener('resize', onResize);
+  setTimeout(remove, WAIT_MS);
+  (document.body || document.documentElement).appendChild(frame);
+})();

@@ -1,0 +1,187 @@
+// Draws the start-up pictures of the home screen that src/assets/first-screen.js shows while the app
+// starts. The built app is served on localhost and opened in headless Chromium with nothing stored, once
+// per colour scheme; when its first screen has settled, it is written out for every width that the
+// script lists, to <build>/first-screen/<scheme>-<width>.html. The offline worker's file list is then
+// written anew, so that it knows the pictures. Without a Chromium the build simply has no pictures, and
+// the app starts as it would without them.
+//
+// Run after a production build: `node --import tsx tools/prerender/first-screen.ts www`.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { findChromium } from '../find-chromium.mjs';
+import { serveBuild } from './serve-build';
+import { SKIPPED, serializePage, type PageMarkup } from './serialize';
+
+export const SCRIPT = 'src/assets/first-screen.js';
+export const OUT_DIR = 'first-screen';
+export const SCHEMES = ['light', 'dark'] as const;
+const HEIGHT = 740;
+const CARD = '.result .result-name';
+/** What the stored-settings test of the script looks for: a plain start must store nothing under it. */
+const STORED_PREFIX = 'CapacitorStorage.tona4-';
+/** Time for the keyboard to re-measure and the icons to settle after a change of width. */
+const SETTLE_MS = 400;
+
+/** The widths the script shows pictures for, read from the script itself so that the two never differ. */
+export function scriptWidths(source: string): number[] {
+  const m = /var WIDTHS = \[([\d,\s]+)\];/.exec(source);
+  if (!m) throw new Error(`${SCRIPT} lists no WIDTHS`);
+  return m[1]
+    .split(',')
+    .map((w) => Number(w.trim()))
+    .filter((w) => Number.isInteger(w) && w > 0);
+}
+
+/** The base href of a built index.html. */
+export function baseHref(html: string): string {
+  return /<base href="([^"]*)"/.exec(html)?.[1] ?? '/';
+}
+
+/** A picture: the page's own markup in a document that runs nothing and says what it is. */
+export function pictureDocument(markup: PageMarkup, base: string, scheme: string, width: number): string {
+  return [
+    '<!doctype html>',
+    `<html${markup.htmlAttributes}>`,
+    '<head>',
+    '<meta charset="utf-8">',
+    `<base href="${base}">`,
+    "<meta http-equiv=\"Content-Security-Policy\" content=\"default-src 'self'; script-src 'none'; " +
+      "style-src 'self' 'unsafe-inline'; img-src 'self' data:; font-src 'self' data:; object-src 'none'; " +
+      "base-uri 'self'\">",
+    `<meta name="first-screen" content="${scheme} ${width}">`,
+    `<meta name="color-scheme" content="${scheme}">`,
+    markup.headStyles,
+    '<style>html,body{overflow:hidden}</style>',
+    '</head>',
+    `<body${markup.bodyAttributes}>${markup.body}</body>`,
+    '</html>',
+    '',
+  ].join('\n');
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('ion-icon')).every(
+        (icon) => !!icon.shadowRoot?.querySelector('svg'),
+      ),
+    undefined,
+    { timeout: 10_000 },
+  );
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true)))),
+  );
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+async function drawWidths(page: Page, url: string, widths: number[]): Promise<Map<number, PageMarkup>> {
+  await page.goto(url);
+  await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  const stored = await page.evaluate(
+    (prefix) => Object.keys(localStorage).filter((key) => key.startsWith(prefix)),
+    STORED_PREFIX,
+  );
+  if (stored.length > 0)
+    throw new Error(`a plain start stored ${stored.join(', ')}: the pictures would never be shown`);
+  const out = new Map<number, PageMarkup>();
+  for (const width of widths) {
+    await page.setViewportSize({ width, height: HEIGHT });
+    await settled(page);
+    if ((await page.locator(CARD).first().textContent())?.trim().startsWith('C ') !== true)
+      throw new Error(`the home screen at ${width} px does not show the C results`);
+    out.set(width, await page.evaluate(serializePage, SKIPPED));
+  }
+  return out;
+}
+
+/** The worker's group that caches the pictures; the build finds none of them, so its list is filled here. */
+export const WORKER_GROUP = 'first-screen';
+
+/**
+ * Puts the pictures in the offline worker's list, with their hashes, as the build would have had they
+ * existed when it ran (the worker checks every file it caches against its hash).
+ */
+export function listInWorker(dir: string, files: readonly string[]): void {
+  const path = join(dir, 'ngsw.json');
+  if (!existsSync(path)) return;
+  const manifest = JSON.parse(readFileSync(path, 'utf8')) as {
+    index: string;
+    assetGroups: { name: string; urls: string[] }[];
+    hashTable: Record<string, string>;
+  };
+  const group = manifest.assetGroups.find((g) => g.name === WORKER_GROUP);
+  if (!group) throw new Error(`ngsw-config.json has no "${WORKER_GROUP}" group for the pictures`);
+  const prefix = manifest.index.replace(/index\.html$/, '');
+  group.urls = files.map((file) => `${prefix}${OUT_DIR}/${file}`);
+  for (const [i, file] of files.entries())
+    manifest.hashTable[group.urls[i]] = createHash('sha1')
+      .update(readFileSync(join(dir, OUT_DIR, file)))
+      .digest('hex');
+  writeFileSync(path, JSON.stringify(manifest, null, 2));
+}
+
+export async function drawFirstScreens(dir: string): Promise<number> {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const base = baseHref(html);
+  const widths = scriptWidths(readFileSync(SCRIPT, 'utf8'));
+  const outDir = join(dir, OUT_DIR);
+  rmSync(outDir, { recursive: true, force: true });
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('no Chromium on PATH or in CHROME_PATH: the build has no start-up pictures');
+    return 0;
+  }
+  mkdirSync(outDir, { recursive: true });
+  const server = await serveBuild(dir, base);
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const files: string[] = [];
+  let gzip = 0;
+  try {
+    for (const scheme of SCHEMES) {
+      const context = await browser.newContext({
+        viewport: { width: widths[0], height: HEIGHT },
+        colorScheme: scheme,
+        serviceWorkers: 'block',
+      });
+      // tsx names inner functions with a helper that the page lacks.
+      await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+      const page = await context.newPage();
+      const drawn = await drawWidths(page, server.url + 'home', widths);
+      for (const [width, markup] of drawn) {
+        const doc = pictureDocument(markup, base, scheme, width);
+        const file = `${scheme}-${width}.html`;
+        writeFileSync(join(outDir, file), doc);
+        files.push(file);
+        gzip += gzipSync(doc, { level: 9 }).length;
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  listInWorker(dir, files);
+  console.log(
+    `${files.length} start-up pictures in ${join(dir, OUT_DIR)}, ` +
+      `${(gzip / 1024 / files.length).toFixed(1)} KB gzip each`,
+  );
+  return files.length;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve('tools/prerender/first-screen.ts')) {
+  const dir = process.argv[2];
+  if (!dir || !existsSync(join(dir, 'index.html'))) {
+    console.error('usage: node --import tsx tools/prerender/first-screen.ts <build folder with index.html>');
+    process.exit(2);
+  }
+  drawFirstScreens(resolve(dir)).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
