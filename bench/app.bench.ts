@@ -3,9 +3,11 @@
 // run (medians of several runs):
 // - the initial JavaScript: every script the browser fetched before the first result cards were drawn,
 //   taken from its own resource list (index.html names only a few; the rest are chunks those import);
-// - the time from navigation to the first result cards;
+// - the time from navigation to the first result cards, whoever draws them: the start-up picture of the
+//   home screen (the page's own frame, shown while the app starts) or the app itself; and, apart, the
+//   time to the app's own first cards;
 // - the first tap: a from-note tapped as soon as the cards are drawn, until the frame showing its answer
-//   (timed from the tap, and from the navigation);
+//   (timed from the navigation, and from the tap: a tap on the picture is answered once the app is on);
 // - a later tap, once the start has settled;
 // - a user whose stored instrument is the guitar: any piano drawn before the first cards is a wrong
 //   screen shown first.
@@ -119,15 +121,28 @@ function serve(blank: string): Promise<Server> {
  * Runs in every document before its own scripts: counts the pianos ever attached, and gives the blank
  * page's button its answer (its shell's policy allows no script of its own).
  */
-function pageProbe(blankPath: string): void {
-  const w = window as unknown as { pianosAttached: number };
+function pageProbe([blankPath, card]: readonly [string, string]): void {
+  const w = window as unknown as { pianosAttached: number; live?: { at: number; scripts: string[] } };
   w.pianosAttached = 0;
+  let liveSeen = false;
   new MutationObserver((records) => {
     for (const record of records)
       for (const node of record.addedNodes)
         if (node instanceof Element && (node.localName === 'piano' || node.querySelector('piano')))
           w.pianosAttached++;
-  }).observe(document, { childList: true, subtree: true });
+    // The app's own first cards (never the picture's: those are in the picture's frame).
+    if (liveSeen || !(document.querySelector(card)?.textContent ?? '').trim().startsWith('C ')) return;
+    liveSeen = true;
+    requestAnimationFrame(() => {
+      const at = performance.now();
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= at)
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => path.endsWith('.js') && !path.includes('/assets/soundfont/'));
+      w.live = { at, scripts };
+    });
+  }).observe(document, { childList: true, subtree: true, characterData: true });
   if (location.pathname === blankPath)
     document.addEventListener('click', (event) => {
       const target = event.target as HTMLElement;
@@ -140,7 +155,7 @@ async function slowPage(browser: Browser, stored: Readonly<Record<string, string
   const context = await browser.newContext({ viewport: VIEWPORT });
   // tsx names the probes' inner functions with a helper that the page lacks.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-  await context.addInitScript(pageProbe, BLANK_PATH);
+  await context.addInitScript(pageProbe, [BLANK_PATH, CARD] as const);
   if (Object.keys(stored).length > 0)
     await context.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -162,6 +177,8 @@ interface FirstFrame {
   pianosAttached: number;
   /** Whether the selection is drawn on a fretboard at that frame. */
   fretboard: boolean;
+  /** Whether the start-up picture drew the cards, rather than the app. */
+  picture: boolean;
 }
 
 /**
@@ -181,8 +198,18 @@ function firstFrameWith(
     ([sel, pre, tgt, ans, ansPre, timeout]) =>
       new Promise<FirstFrame>((done, fail) => {
         setTimeout(() => fail(new Error(`never shown: ${sel} "${pre}"`)), 3 * timeout);
-        const shows = (s: string, p: string): boolean =>
-          (document.querySelector<HTMLElement>(s)?.textContent ?? '').trim().startsWith(p);
+        // What the user sees: the page, or the start-up picture's frame while it is shown over it.
+        const picture = (): Document | null => {
+          const frame = document.querySelector<HTMLIFrameElement>('iframe#first-screen');
+          return frame && frame.style.visibility === 'visible' ? frame.contentDocument : null;
+        };
+        const shownIn = (s: string, p: string): Document | null => {
+          for (const doc of [picture(), document])
+            if (doc && (doc.querySelector<HTMLElement>(s)?.textContent ?? '').trim().startsWith(p))
+              return doc;
+          return null;
+        };
+        const shows = (s: string, p: string): boolean => shownIn(s, p) !== null;
         const armTap = (): void => {
           (window as unknown as { tapAnswered: Promise<number> }).tapAnswered = new Promise((answered) => {
             let tappedAt = -1;
@@ -193,20 +220,21 @@ function firstFrameWith(
             };
             const observer = new MutationObserver(check);
             observer.observe(document, { childList: true, subtree: true, characterData: true });
-            document.addEventListener(
-              'pointerdown',
-              (event) => {
-                tappedAt = event.timeStamp;
-                check();
-              },
-              { capture: true, once: true },
-            );
+            // The tap lands on the picture when it is shown: its frame has a clock of its own.
+            const onDown = (): void => {
+              if (tappedAt >= 0) return;
+              tappedAt = performance.now();
+              check();
+            };
+            document.addEventListener('pointerdown', onDown, { capture: true, once: true });
+            picture()?.addEventListener('pointerdown', onDown, { capture: true, once: true });
             setTimeout(() => answered(Number.NaN), timeout);
           });
         };
         const frame = (): void => {
           const at = performance.now();
-          const box = document.querySelector(tgt)?.getBoundingClientRect();
+          const doc = shownIn(sel, pre) ?? document;
+          const box = doc.querySelector(tgt)?.getBoundingClientRect();
           const scripts = performance
             .getEntriesByType('resource')
             .filter((e) => e.startTime <= at)
@@ -220,19 +248,16 @@ function firstFrameWith(
             y: box ? box.top + box.height / 2 : -1,
             scripts,
             pianosAttached: (window as unknown as { pianosAttached: number }).pianosAttached,
-            fretboard: document.querySelector('.selection-view fretboard') !== null,
+            fretboard: doc.querySelector('.selection-view fretboard') !== null,
+            picture: doc !== document,
           });
         };
-        const check = (): boolean => {
-          if (!shows(sel, pre)) return false;
-          requestAnimationFrame(frame);
-          return true;
+        // Looked at once a frame: the picture's frame is not seen by the page's mutation observers.
+        const poll = (): void => {
+          if (shows(sel, pre)) frame();
+          else requestAnimationFrame(poll);
         };
-        if (check()) return;
-        const observer = new MutationObserver(() => {
-          if (check()) observer.disconnect();
-        });
-        observer.observe(document, { childList: true, subtree: true, characterData: true });
+        poll();
       }),
     [selector, prefix, tapTarget, answer, answerPrefix, TAP_TIMEOUT_MS] as const,
   );
@@ -260,7 +285,23 @@ interface Start {
   scripts: Set<string>[];
   pianos: number[];
   fretboard: boolean[];
+  /** Whether the start-up picture drew the first cards. */
+  picture: boolean[];
+  /** The app's own first cards: when, and the scripts fetched by then. */
+  live: number[];
+  liveScripts: Set<string>[];
 }
+
+const newStart = (): Start => ({
+  cards: [],
+  firstTap: [],
+  scripts: [],
+  pianos: [],
+  fretboard: [],
+  picture: [],
+  live: [],
+  liveScripts: [],
+});
 
 /** Loads the home screen, times its first cards, and taps G on them at once. */
 async function startRun(browser: Browser, base: string, stored: Record<string, string>, into: Start) {
@@ -272,13 +313,26 @@ async function startRun(browser: Browser, base: string, stored: Record<string, s
   into.scripts.push(new Set(first.scripts));
   into.pianos.push(first.pianosAttached);
   into.fretboard.push(first.fretboard);
+  into.picture.push(first.picture);
+  const live = await page
+    .waitForFunction(
+      () => (window as unknown as { live?: { at: number; scripts: string[] } }).live,
+      undefined,
+      {
+        timeout: TAP_TIMEOUT_MS,
+      },
+    )
+    .then((handle) => handle.jsonValue())
+    .catch(() => undefined);
+  into.live.push(live?.at ?? Number.NaN);
+  into.liveScripts.push(new Set(live?.scripts ?? []));
   await page.context().close();
 }
 
 async function measureStart(browser: Browser, base: string) {
   const blank = { button: [] as number[], firstTap: [] as number[] };
-  const app: Start = { cards: [], firstTap: [], scripts: [], pianos: [], fretboard: [] };
-  const guitar: Start = { cards: [], firstTap: [], scripts: [], pianos: [], fretboard: [] };
+  const app = newStart();
+  const guitar = newStart();
   for (let i = 0; i < RUNS; i++) {
     const page = await slowPage(browser);
     await page.goto(base + BLANK_PATH, { waitUntil: 'commit' });
@@ -340,21 +394,25 @@ function timingLine(what: string, app: number[], blank: number[], target?: numbe
   );
 }
 
-function reportScripts(html: string, loads: Set<string>[]): void {
+function reportScripts(what: string, html: string, loads: Set<string>[], target?: number): void {
   const all = new Set(loads.flatMap((s) => [...s]));
   const differ = loads.some((s) => s.size !== all.size);
   const size = sizeOf(all);
   const kb = size.gzip / 1024;
+  const goal = target === undefined ? '' : ` (target <= ${target} KB: ${verdict(kb <= target)})`;
   console.log(
-    `initial JavaScript (every script fetched before the first result cards): ${size.files} files, ` +
-      `${(size.raw / 1024).toFixed(1)} KB raw, ${kb.toFixed(1)} KB gzip ` +
-      `(target <= ${TARGETS.initialKb} KB: ${verdict(kb <= TARGETS.initialKb)})` +
+    `${what}: ${size.files} files, ${(size.raw / 1024).toFixed(1)} KB raw, ${kb.toFixed(1)} KB gzip${goal}` +
       (differ ? ' [the runs fetched different sets; this is their union]' : ''),
   );
+  if (target === undefined) return;
   const named = sizeOf(namedScripts(html));
   console.log(
     `  of which named in index.html: ${named.files} files, ${(named.gzip / 1024).toFixed(1)} KB gzip`,
   );
+}
+
+function listScripts(loads: Set<string>[]): void {
+  const all = new Set(loads.flatMap((s) => [...s]));
   const perFile = [...all]
     .map((path) => ({ path, kb: sizeOf([path]).gzip / 1024 }))
     .sort((a, b) => b.kb - a.kb);
@@ -383,27 +441,39 @@ export default async function appBench(): Promise<void> {
     console.log(
       `(${CPU_SLOWDOWN}x CPU slowdown; medians of ${RUNS} starts, of ${TAP_ROOTS.length} taps once settled)`,
     );
-    reportScripts(html, start.app.scripts);
-    timingLine('navigation to first result cards', start.app.cards, start.blank.button, TARGETS.cards);
-    // Read either way, from the tap or from the navigation, the first tap is held to the same target.
-    timingLine(
-      'first tap (made as the cards appear) to its answer',
-      start.app.firstTap,
-      start.blank.firstTap,
-      TARGETS.firstTap,
+    const pictures = start.app.picture.filter(Boolean).length;
+    console.log(`start-up picture drew the first cards in ${pictures} of ${RUNS} plain starts`);
+    reportScripts(
+      'initial JavaScript (every script fetched before the first result cards)',
+      html,
+      start.app.scripts,
+      TARGETS.initialKb,
     );
+    reportScripts("scripts fetched before the app's own first cards", html, start.app.liveScripts);
+    listScripts(start.app.liveScripts);
+    timingLine('navigation to first result cards', start.app.cards, start.blank.button, TARGETS.cards);
+    timingLine("navigation to the app's own first cards", start.app.live, start.blank.button);
+    // The first tap is made as the first cards show; on the picture it waits for the app, so the
+    // target holds from the navigation, as the user lives it.
     timingLine(
-      'navigation to the answer of that first tap',
+      'navigation to the answer of the first tap (made as the first cards appear)',
       start.app.firstTap.map((t, i) => t + start.app.cards[i]),
       start.blank.firstTap.map((t, i) => t + start.blank.button[i]),
       TARGETS.firstTap,
     );
+    timingLine('  the same first tap, timed from the tap', start.app.firstTap, start.blank.firstTap);
     timingLine('tap on a from-note once settled', taps.app, taps.blank);
     timingLine('stored guitar: navigation to first result cards', start.guitar.cards, start.blank.button);
-    const wrong = start.guitar.pianos.filter((n) => n > 0).length;
+    timingLine(
+      'stored guitar: navigation to the answer of the first tap',
+      start.guitar.firstTap.map((t, i) => t + start.guitar.cards[i]),
+      start.blank.firstTap.map((t, i) => t + start.blank.button[i]),
+    );
+    const wrong = start.guitar.pianos.filter((n, i) => n > 0 || start.guitar.picture[i]).length;
     const noFretboard = start.guitar.fretboard.filter((f) => !f).length;
     console.log(
-      `stored guitar: runs with a piano drawn before the first cards ${wrong} of ${RUNS}, runs without ` +
+      `stored guitar: runs with a piano (the app's, or the start-up picture) drawn before the first cards ` +
+        `${wrong} of ${RUNS}, runs without ` +
         `the fretboard at the first cards ${noFretboard} of ${RUNS} ` +
         `(target: none: ${verdict(wrong === 0 && noFretboard === 0)})`,
     );

@@ -99,6 +99,7 @@
     // The picture does not scroll: the screen that replaces it starts at the top.
     view.addEventListener('wheel', hold, { passive: false, capture: true });
     view.addEventListener('touchmove', hold, { passive: false, capture: true });
+    // Shown when whole, its style sheets in: never half drawn.
     frame.style.visibility = 'visible';
   });
 

@@ -15,7 +15,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../find-chromium.mjs';
 import { serveBuild } from './serve-build';
-import { SKIPPED, serializePage, type PageMarkup } from './serialize';
+import { SKIPPED, serializePage } from './serialize';
 
 export const SCRIPT = 'src/assets/first-screen.js';
 export const OUT_DIR = 'first-screen';
@@ -42,23 +42,22 @@ export function baseHref(html: string): string {
   return /<base href="([^"]*)"/.exec(html)?.[1] ?? '/';
 }
 
-/** A picture: the page's own markup in a document that runs nothing and says what it is. */
-export function pictureDocument(markup: PageMarkup, base: string, scheme: string, width: number): string {
+/** A picture: the page's drawn boxes in a document that runs nothing and says what it is. */
+export function pictureDocument(body: string, base: string, scheme: string, width: number): string {
   return [
     '<!doctype html>',
-    `<html${markup.htmlAttributes}>`,
+    '<html lang="en">',
     '<head>',
     '<meta charset="utf-8">',
     `<base href="${base}">`,
     "<meta http-equiv=\"Content-Security-Policy\" content=\"default-src 'self'; script-src 'none'; " +
-      "style-src 'self' 'unsafe-inline'; img-src 'self' data:; font-src 'self' data:; object-src 'none'; " +
+      "style-src 'unsafe-inline'; img-src 'self' data:; font-src 'self' data:; object-src 'none'; " +
       "base-uri 'self'\">",
     `<meta name="first-screen" content="${scheme} ${width}">`,
     `<meta name="color-scheme" content="${scheme}">`,
-    markup.headStyles,
-    '<style>html,body{overflow:hidden}</style>',
+    '<style>html,body{margin:0;overflow:hidden;-webkit-text-size-adjust:100%}</style>',
     '</head>',
-    `<body${markup.bodyAttributes}>${markup.body}</body>`,
+    `<body>${body}</body>`,
     '</html>',
     '',
   ].join('\n');
@@ -79,7 +78,7 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(SETTLE_MS);
 }
 
-async function drawWidths(page: Page, url: string, widths: number[]): Promise<Map<number, PageMarkup>> {
+async function drawWidths(page: Page, url: string, widths: number[]): Promise<Map<number, string>> {
   await page.goto(url);
   await page.locator(CARD).first().waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
@@ -89,13 +88,15 @@ async function drawWidths(page: Page, url: string, widths: number[]): Promise<Ma
   );
   if (stored.length > 0)
     throw new Error(`a plain start stored ${stored.join(', ')}: the pictures would never be shown`);
-  const out = new Map<number, PageMarkup>();
+  const out = new Map<number, string>();
   for (const width of widths) {
     await page.setViewportSize({ width, height: HEIGHT });
     await settled(page);
     if ((await page.locator(CARD).first().textContent())?.trim().startsWith('C ') !== true)
       throw new Error(`the home screen at ${width} px does not show the C results`);
-    out.set(width, await page.evaluate(serializePage, SKIPPED));
+    // The page's addresses (a neck image) are written relative to the base, as the app's own are.
+    const body = await page.evaluate(serializePage, [SKIPPED, width, HEIGHT] as const);
+    out.set(width, body.split(url.replace(/home$/, '')).join(''));
   }
   return out;
 }
@@ -153,8 +154,8 @@ export async function drawFirstScreens(dir: string): Promise<number> {
       await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
       const page = await context.newPage();
       const drawn = await drawWidths(page, server.url + 'home', widths);
-      for (const [width, markup] of drawn) {
-        const doc = pictureDocument(markup, base, scheme, width);
+      for (const [width, body] of drawn) {
+        const doc = pictureDocument(body, base, scheme, width);
         const file = `${scheme}-${width}.html`;
         writeFileSync(join(outDir, file), doc);
         files.push(file);
