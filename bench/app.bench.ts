@@ -200,8 +200,9 @@ function firstFrameWith(
         setTimeout(() => fail(new Error(`never shown: ${sel} "${pre}"`)), 3 * timeout);
         // What the user sees: the page, or the start-up picture's frame while it is shown over it.
         const picture = (): Document | null => {
-          const frame = document.querySelector<HTMLIFrameElement>('iframe#first-screen');
-          return frame && frame.style.visibility === 'visible' ? frame.contentDocument : null;
+          const cover = document.querySelector<HTMLElement>('#first-screen');
+          const frame = cover?.querySelector('iframe');
+          return frame && cover?.style.visibility === 'visible' ? frame.contentDocument : null;
         };
         const shownIn = (s: string, p: string): Document | null => {
           for (const doc of [picture(), document])
@@ -220,14 +221,14 @@ function firstFrameWith(
             };
             const observer = new MutationObserver(check);
             observer.observe(document, { childList: true, subtree: true, characterData: true });
-            // The tap lands on the picture when it is shown: its frame has a clock of its own.
-            const onDown = (): void => {
-              if (tappedAt >= 0) return;
-              tappedAt = performance.now();
-              check();
-            };
-            document.addEventListener('pointerdown', onDown, { capture: true, once: true });
-            picture()?.addEventListener('pointerdown', onDown, { capture: true, once: true });
+            document.addEventListener(
+              'pointerdown',
+              (event) => {
+                tappedAt = event.timeStamp;
+                check();
+              },
+              { capture: true, once: true },
+            );
             setTimeout(() => answered(Number.NaN), timeout);
           });
         };

@@ -53,22 +53,27 @@
   var name = pictureName();
   if (!name) return;
 
+  // The picture's frame runs nothing and takes no input: the cover over it keeps the touches.
+  var cover = document.createElement('div');
   var frame = document.createElement('iframe');
   var width = document.documentElement.clientWidth;
   var tap = null;
   var live = false;
-  frame.id = FRAME_ID;
+  cover.id = FRAME_ID;
+  cover.setAttribute('aria-hidden', 'true');
+  cover.style.cssText =
+    'position:fixed;inset:0;z-index:99999;visibility:hidden;touch-action:none;overscroll-behavior:none';
   frame.src = name;
   // Same origin so that the page can read it; no scripts, whatever the file turns out to hold.
   frame.setAttribute('sandbox', 'allow-same-origin');
-  frame.setAttribute('aria-hidden', 'true');
   frame.tabIndex = -1;
   frame.style.cssText =
-    'position:fixed;inset:0;width:100%;height:100%;border:0;margin:0;padding:0;z-index:99999;' +
-    'visibility:hidden;background:transparent';
+    'display:block;width:100%;height:100%;border:0;margin:0;padding:0;pointer-events:none;' +
+    'background:transparent';
+  cover.appendChild(frame);
 
   function remove() {
-    if (frame.parentNode) frame.parentNode.removeChild(frame);
+    if (cover.parentNode) cover.parentNode.removeChild(cover);
     window.removeEventListener('resize', onResize);
   }
 
@@ -76,32 +81,29 @@
     if (document.documentElement.clientWidth !== width) remove();
   }
 
-  function hold(event) {
-    event.preventDefault();
-  }
-
   frame.addEventListener('load', function () {
     var doc = frame.contentDocument;
-    var view = frame.contentWindow;
     // Anything but a picture (a missing file answered with the app's page, an error page) goes.
-    if (live || !doc || !view || !doc.querySelector(MARK)) {
+    if (live || !doc || !doc.querySelector(MARK)) {
       remove();
       return;
     }
-    view.addEventListener(
-      'click',
-      function (event) {
-        event.preventDefault();
-        tap = { x: event.clientX, y: event.clientY };
-      },
-      true,
-    );
-    // The picture does not scroll: the screen that replaces it starts at the top.
-    view.addEventListener('wheel', hold, { passive: false, capture: true });
-    view.addEventListener('touchmove', hold, { passive: false, capture: true });
-    // Shown when whole, its style sheets in: never half drawn.
-    frame.style.visibility = 'visible';
+    // Shown when whole: never half drawn.
+    cover.style.visibility = 'visible';
   });
+
+  cover.addEventListener('click', function (event) {
+    event.preventDefault();
+    tap = { x: event.clientX, y: event.clientY };
+  });
+  // The picture does not scroll: the screen that replaces it starts at the top.
+  cover.addEventListener(
+    'wheel',
+    function (event) {
+      event.preventDefault();
+    },
+    { passive: false },
+  );
 
   document.addEventListener('app-live', function () {
     live = true;
@@ -114,5 +116,5 @@
 
   window.addEventListener('resize', onResize);
   setTimeout(remove, WAIT_MS);
-  (document.body || document.documentElement).appendChild(frame);
+  (document.body || document.documentElement).appendChild(cover);
 })();

@@ -1,0 +1,158 @@
+// The start-up picture of the home screen: shown while the app starts, only where it is exactly what the
+// app is about to draw, gone once the app's cards are on, and a tap made on it answered by the app.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { baseUrl, launch, PHONE, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const CARD = '.result .result-name';
+const MAIN_SCRIPT = /\/main-[A-Z0-9]+\.js$/;
+
+interface Options {
+  viewport?: { width: number; height: number };
+  colorScheme?: 'light' | 'dark';
+  stored?: Record<string, string>;
+}
+
+/** A fresh context that notes whether the picture's cover was ever put on the page. */
+async function context(options: Options = {}): Promise<BrowserContext> {
+  const ctx = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    colorScheme: options.colorScheme ?? 'light',
+    serviceWorkers: 'block',
+  });
+  await ctx.addInitScript((stored) => {
+    if (window !== window.top) return;
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    const w = window as unknown as { pictureShown: boolean };
+    w.pictureShown = false;
+    new MutationObserver(() => {
+      if (document.getElementById('first-screen')) w.pictureShown = true;
+    }).observe(document, { childList: true, subtree: true });
+  }, options.stored ?? {});
+  return ctx;
+}
+
+/** Holds the app's start-up script until `release` is called, so that the picture stays on. */
+async function holdApp(page: Page): Promise<() => void> {
+  let release = (): void => undefined;
+  const released = new Promise<void>((done) => (release = done));
+  await page.route(MAIN_SCRIPT, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The picture's document once it is shown. */
+async function shownPicture(page: Page) {
+  await page.locator('#first-screen').waitFor({ state: 'visible' });
+  await page.waitForFunction(() => document.getElementById('first-screen')?.style.visibility === 'visible');
+  const frame = page.frameLocator('#first-screen iframe');
+  return frame;
+}
+
+describe('start-up picture', () => {
+  it('shows the home screen before the app runs, and hands a tap on it to the app', async () => {
+    const ctx = await context();
+    const page = await ctx.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(String(err)));
+    const release = await holdApp(page);
+    await page.goto(baseUrl() + '/home', { waitUntil: 'commit' });
+    const picture = await shownPicture(page);
+    await expect.poll(() => picture.locator(CARD).first().textContent()).toBe('C major');
+    expect(await page.locator(CARD).count()).toBe(0);
+    await screenshot(page, 'first-screen-picture');
+
+    const g = await picture.locator('.from-note', { hasText: /^G$/ }).boundingBox();
+    expect(g).not.toBeNull();
+    await page.mouse.click(g!.x + g!.width / 2, g!.y + g!.height / 2);
+    release();
+
+    await expect.poll(() => page.locator(CARD).first().textContent(), { timeout: 20_000 }).toMatch(/^G /);
+    expect(await page.locator('#first-screen').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('draws the dark picture for a dark system', async () => {
+    const ctx = await context({ colorScheme: 'dark' });
+    const page = await ctx.newPage();
+    const release = await holdApp(page);
+    await page.goto(baseUrl() + '/home', { waitUntil: 'commit' });
+    await shownPicture(page);
+    expect(await page.locator('#first-screen iframe').getAttribute('src')).toBe('first-screen/dark-360.html');
+    release();
+    await page.locator(CARD).first().waitFor();
+    await ctx.close();
+  });
+
+  // Each of these would make the app draw something else first: the picture must never show.
+  it.each([
+    {
+      why: 'a stored guitar',
+      path: '/home',
+      options: { stored: { 'CapacitorStorage.tona4-instrument': 'guitar' } },
+    },
+    {
+      why: 'any stored setting',
+      path: '/home',
+      options: { stored: { 'CapacitorStorage.tona4-doremi': 'true' } },
+    },
+    { why: 'a link with a state', path: '/home?dir=chord&root=7', options: {} },
+    { why: 'another screen', path: '/options', options: {} },
+    {
+      why: 'a width it was not drawn for',
+      path: '/home',
+      options: { viewport: { width: 500, height: 740 } },
+    },
+  ])('is not shown for $why', async ({ path, options }) => {
+    const ctx = await context(options);
+    const page = await ctx.newPage();
+    await page.goto(baseUrl() + path);
+    await page
+      .locator(path.startsWith('/home') ? CARD : 'ion-title')
+      .first()
+      .waitFor();
+    expect(await page.evaluate(() => (window as unknown as { pictureShown: boolean }).pictureShown)).toBe(
+      false,
+    );
+    await ctx.close();
+  });
+
+  it('goes without a trace when its file is not a picture', async () => {
+    const ctx = await context();
+    const page = await ctx.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(String(err)));
+    // A host that answers a missing file with the app's page: in the frame it must run nothing.
+    const index = await (await fetch(baseUrl() + '/index.html')).text();
+    await page.route(/first-screen\/.*\.html$/, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: index }),
+    );
+    await page.goto(baseUrl() + '/home');
+    await page.locator(CARD).first().waitFor();
+    await expect.poll(() => page.locator('#first-screen').count()).toBe(0);
+    expect(page.frames()).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('is plain markup: no script, no link, nothing to load but itself', async () => {
+    const text = await (await fetch(baseUrl() + '/first-screen/light-360.html')).text();
+    expect(text).toContain('<meta name="first-screen" content="light 360">');
+    expect(text).toContain("script-src 'none'");
+    // Its base is the app's, for the addresses of images; nothing else points anywhere.
+    expect(text.replace(/<base href="[^"]*">/, '')).not.toMatch(/<script|<link|href=|<iframe|\son[a-z]+=/i);
+    expect(text).toContain('C major');
+  });
+});
