@@ -2,7 +2,7 @@
 // record of console errors so that every test can fail on them.
 import { mkdirSync } from 'node:fs';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 import { findChromium } from '../../tools/find-chromium.mjs';
@@ -13,6 +13,14 @@ export const ARTIFACTS = 'test-results/screenshots';
 export interface AppPage {
   page: Page;
   errors: string[];
+}
+
+/**
+ * An error the page logged. The start-up picture's frame runs no script, so Chromium reports the test's
+ * own start-up probes as blocked there: that is the test speaking, not the app.
+ */
+export function isPageError(msg: ConsoleMessage): boolean {
+  return msg.type() === 'error' && !msg.location().url.includes('/first-screen/');
 }
 
 export async function launch(): Promise<Browser> {
@@ -40,7 +48,7 @@ export async function openPage(browser: Browser, path: string, viewport = PHONE)
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (isPageError(msg)) errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   await page.goto(baseUrl() + path);

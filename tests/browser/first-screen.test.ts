@@ -97,7 +97,7 @@ describe('start-up picture', () => {
   });
 
   // Each of these would make the app draw something else first: the picture must never show.
-  it.each([
+  it.each<{ why: string; path: string; options: Options }>([
     {
       why: 'a stored guitar',
       path: '/home',

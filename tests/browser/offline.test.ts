@@ -84,14 +84,21 @@ async function reloadOffline(page: Page, sound: string): Promise<void> {
   expect(status).not.toBe(200);
 }
 
+/** The start-up picture of a first visit on a 360-pixel phone in light mode. */
+const PICTURE = '/first-screen/light-360.html';
+
 describe('offline web app', () => {
   it('after one visit, starts offline with its results, opens a result, plays a key and shows options and about', async () => {
     const { page, errors } = await openPage(browser, '/home');
     await page.locator('ion-card.result').first().waitFor();
     await waitForOfflineCopy(page, prefetched);
     // Sounds other than the default wait for their first use.
-    expect(lazy).toEqual([GUITAR_SOUND]);
-    expect(await missingFromCaches(page, lazy)).toEqual(lazy);
+    const lazySounds = lazy.filter((url) => url.includes('/assets/soundfont/'));
+    expect(lazySounds).toEqual([GUITAR_SOUND]);
+    expect(await missingFromCaches(page, lazySounds)).toEqual(lazySounds);
+    // Of the start-up pictures, the one this visit showed is kept for the next.
+    expect(lazy).toContain(PICTURE);
+    await waitForOfflineCopy(page, [PICTURE]);
 
     await reloadOffline(page, 'acoustic_grand_piano');
     expect(await page.locator('ion-card.result').count()).toBeGreaterThan(10);

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { catalogues } from '../../src/app/harmony';
 import { FAVOURITES_KEY, MAX_FAVOURITES } from '../../src/app/services/favourites';
-import { baseUrl, launch, PHONE, screenshot, type AppPage } from './browser';
+import { baseUrl, isPageError, launch, PHONE, screenshot, type AppPage } from './browser';
 
 const STORAGE_KEY = 'CapacitorStorage.' + FAVOURITES_KEY;
 
@@ -24,7 +24,7 @@ async function open(path: string, stored?: string): Promise<AppPage> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (isPageError(msg)) errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   // Stored once, before the first start: a later load of the page reads what the app wrote since.

@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { baseUrl, launch, PHONE, screenshot } from './browser';
+import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
 
 const PIANO_FILE = '**/assets/soundfont/acoustic_grand_piano-mp3.js';
 const GUITAR_FILE = '**/assets/soundfont/acoustic_guitar_nylon-mp3.js';
@@ -52,7 +52,7 @@ async function openHome(prepare: (page: Page) => Promise<unknown> = async () => 
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (isPageError(msg)) errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   await page.addInitScript(probeAudio);

@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { PHONE, baseUrl, launch, screenshot } from './browser';
+import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
 import { SUB_PATH } from './serve';
 
 let browser: Browser;
@@ -39,7 +39,7 @@ async function open(path: string): Promise<SubPage> {
   const errors: string[] = [];
   const fetched: Fetched[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (isPageError(msg)) errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   page.on('response', (r) => {

@@ -4,7 +4,7 @@
 import type { Browser, Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { PHONE, baseUrl, launch, openPage, screenshot, type AppPage } from './browser';
+import { baseUrl, isPageError, launch, openPage, PHONE, screenshot, type AppPage } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -49,7 +49,7 @@ async function openHome(query: string, settings: Record<string, string> = {}): P
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (isPageError(msg)) errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   const stored = { instrument: 'guitar', nbstrings: '6', ...settings };

@@ -1,0 +1,84 @@
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { afterEach, describe, expect, it } from 'vitest';
+
+import {
+  baseHref,
+  listInWorker,
+  OUT_DIR,
+  pictureDocument,
+  SCRIPT,
+  scriptWidths,
+  WORKER_GROUP,
+} from './first-screen';
+
+describe('the pictures the page script asks for', () => {
+  it('are the widths the script lists, read from the script itself', () => {
+    const widths = scriptWidths(readFileSync(SCRIPT, 'utf8'));
+    expect(widths).toContain(360);
+    expect(widths.every((w) => Number.isInteger(w) && w >= 300 && w <= 480)).toBe(true);
+    expect(new Set(widths).size).toBe(widths.length);
+    expect(() => scriptWidths('var OTHER = [1];')).toThrow(/WIDTHS/);
+  });
+
+  it.each([
+    ['<base href="/">', '/'],
+    ['<base href="/tonarium/">', '/tonarium/'],
+    ['<head></head>', '/'],
+  ])('take the base of %s', (html, base) => {
+    expect(baseHref(html)).toBe(base);
+  });
+
+  it('run nothing, load nothing from elsewhere, and say what they are', () => {
+    const doc = pictureDocument('<div>C major</div>', '/tonarium/', 'dark', 390);
+    expect(doc).toMatch(/^<!doctype html>/);
+    expect(doc).toContain('<base href="/tonarium/">');
+    expect(doc).toContain('<meta name="first-screen" content="dark 390">');
+    expect(doc).toContain("script-src 'none'");
+    expect(doc).toContain('<body><div>C major</div></body>');
+  });
+});
+
+describe('listInWorker', () => {
+  let dir = '';
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  function build(groups: string[], index = '/index.html'): void {
+    dir = mkdtempSync(join(tmpdir(), 'pictures-'));
+    mkdirSync(join(dir, OUT_DIR));
+    writeFileSync(join(dir, OUT_DIR, 'light-360.html'), 'one');
+    writeFileSync(join(dir, OUT_DIR, 'dark-360.html'), 'two');
+    const manifest = {
+      index,
+      assetGroups: groups.map((name) => ({ name, urls: [] as string[] })),
+      hashTable: { [index]: 'abc' },
+    };
+    writeFileSync(join(dir, 'ngsw.json'), JSON.stringify(manifest));
+  }
+
+  it("fills the pictures' group with their addresses under the base and their hashes", () => {
+    build(['shell', WORKER_GROUP], '/tonarium/index.html');
+    listInWorker(dir, ['light-360.html', 'dark-360.html']);
+    const manifest = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
+    expect(manifest.assetGroups[0].urls).toEqual([]);
+    expect(manifest.assetGroups[1].urls).toEqual([
+      '/tonarium/first-screen/light-360.html',
+      '/tonarium/first-screen/dark-360.html',
+    ]);
+    // sha1 of "one" and "two", as the worker checks them.
+    expect(manifest.hashTable['/tonarium/first-screen/light-360.html']).toBe(
+      'fe05bcdcdc4928012781a5f1a2a77cbb5398e106',
+    );
+    expect(manifest.hashTable['/tonarium/first-screen/dark-360.html']).toBe(
+      'ad782ecdac770fc6eb9a62e44f90873fb97fb26b',
+    );
+    expect(manifest.hashTable['/tonarium/index.html']).toBe('abc');
+  });
+
+  it('fails loudly when the worker has no group for them', () => {
+    build(['shell']);
+    expect(() => listInWorker(dir, ['light-360.html'])).toThrow(/first-screen/);
+  });
+});
