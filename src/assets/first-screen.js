@@ -12,6 +12,7 @@
   var MARK = 'meta[name="first-screen"]';
   // The app's start notice comes after this long; the picture never outstays it.
   var WAIT_MS = 12000;
+  var ICON_WAIT_MS = 1000;
 
   function isNativeShell() {
     var w = window;
@@ -105,13 +106,33 @@
     { passive: false },
   );
 
-  document.addEventListener('app-live', function () {
-    live = true;
+  // The app's icons are drawn a moment after its screen: the picture stays until they are, so that
+  // nothing blinks when it goes.
+  function iconsDrawn() {
+    var icons = document.querySelectorAll('ion-icon');
+    for (var i = 0; i < icons.length; i++) {
+      var root = icons[i].shadowRoot;
+      if (!root || !root.querySelector('svg')) return false;
+    }
+    return true;
+  }
+
+  function handOver() {
     remove();
     if (!tap) return;
     var target = document.elementFromPoint(tap.x, tap.y);
     tap = null;
     if (target && typeof target.click === 'function') target.click();
+  }
+
+  document.addEventListener('app-live', function () {
+    if (live) return;
+    live = true;
+    var since = Date.now();
+    (function wait() {
+      if (!cover.parentNode || iconsDrawn() || Date.now() - since > ICON_WAIT_MS) handOver();
+      else requestAnimationFrame(wait);
+    })();
   });
 
   window.addEventListener('resize', onResize);
