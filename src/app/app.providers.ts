@@ -7,6 +7,7 @@ import {
   type EnvironmentProviders,
   type Provider,
 } from '@angular/core';
+import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
@@ -27,6 +28,7 @@ import { createWebPlayService } from './services/play/web-audio';
 import { SelectionService } from './services/selection.service';
 import { SettingsLoader } from './services/settings-loader';
 import { createShareService, ShareService } from './services/share';
+import { afterFirstScreen } from './services/start/first-screen';
 import { createDisplayTheme, DisplayTheme } from './services/theme/display-theme';
 import { createKeyValueStore, KeyValueStore } from './services/storage';
 import { ChordsService, NotesService, ScalesService, SpellingService } from './theory';
@@ -44,9 +46,9 @@ export const APP_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: DegreeLabels, useFactory: degreeLabels, deps: [] },
   {
     provide: PlayService,
-    useFactory: (scales: ScalesService, chords: ChordsService, toasts: ToastController) =>
-      announceLoadFailures(createWebPlayService(scales, chords), toasts),
-    deps: [ScalesService, ChordsService, ToastController],
+    useFactory: (scales: ScalesService, chords: ChordsService, toasts: ToastController, router: Router) =>
+      announceLoadFailures(createWebPlayService(scales, chords, afterFirstScreen(router, window)), toasts),
+    deps: [ScalesService, ChordsService, ToastController, Router],
   },
   // The views play their notes through the abstraction; here it is the app's one sound service.
   { provide: NotePlayer, useExisting: PlayService },
