@@ -28,7 +28,7 @@ import { createWebPlayService } from './services/play/web-audio';
 import { SelectionService } from './services/selection.service';
 import { SettingsLoader } from './services/settings-loader';
 import { createShareService, ShareService } from './services/share';
-import { afterFirstScreen } from './services/start/first-screen';
+import { afterFirstScreen, FirstScreen } from './services/start/first-screen';
 import { createDisplayTheme, DisplayTheme } from './services/theme/display-theme';
 import { createKeyValueStore, KeyValueStore } from './services/storage';
 import { ChordsService, NotesService, ScalesService, SpellingService } from './theory';
@@ -49,6 +49,11 @@ export const APP_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     useFactory: (scales: ScalesService, chords: ChordsService, toasts: ToastController, router: Router) =>
       announceLoadFailures(createWebPlayService(scales, chords, afterFirstScreen(router, window)), toasts),
     deps: [ScalesService, ChordsService, ToastController, Router],
+  },
+  {
+    provide: FirstScreen,
+    useFactory: (router: Router) => new FirstScreen(afterFirstScreen(router, window)),
+    deps: [Router],
   },
   // The views play their notes through the abstraction; here it is the app's one sound service.
   { provide: NotePlayer, useExisting: PlayService },

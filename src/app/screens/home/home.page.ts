@@ -3,9 +3,11 @@ import {
   Component,
   computed,
   effect,
+  type ElementRef,
   inject,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
@@ -30,6 +32,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import {
   caretBack,
+  caretDownSharp,
   caretForward,
   layers,
   menu,
@@ -61,6 +64,7 @@ import type { Schedule } from '../../services/play/schedule';
 import { SelectionService } from '../../services/selection.service';
 import { SettingsLoader } from '../../services/settings-loader';
 import { ShareService } from '../../services/share';
+import { FirstScreen } from '../../services/start/first-screen';
 import {
   ChordsService,
   NotesService,
@@ -240,6 +244,13 @@ export class HomePage {
     { equal: display.sameDisplay },
   );
 
+  /** A select whose still copy was tapped: it opens once its code is in and it is drawn. */
+  private readonly selectToOpen = signal<'root' | 'name' | null>(null);
+  /** True once the first screen has settled: the code that only later taps need comes then. */
+  readonly startSettled = signal(false);
+  private readonly rootSelect = viewChild<ElementRef<OpenableSelect>>('rootSelect');
+  private readonly nameSelect = viewChild<ElementRef<OpenableSelect>>('nameSelect');
+
   /** Set once the stored settings are in and the screen has taken its first state. */
   private started = false;
   /** From just before the screen shows until it has gone: changes made while it is hidden wait for it. */
@@ -261,6 +272,7 @@ export class HomePage {
       menu,
       options,
       caretBack,
+      caretDownSharp,
       caretForward,
       musicalNotes,
       shareSocial,
@@ -278,6 +290,14 @@ export class HomePage {
       this.selection.note();
       this.selection.name();
       untracked(() => this.selectedChange());
+    });
+    void inject(FirstScreen).settled.then(() => this.startSettled.set(true));
+    effect(() => {
+      const which = this.selectToOpen();
+      const select = (which === 'root' ? this.rootSelect() : this.nameSelect())?.nativeElement;
+      if (which === null || !select) return;
+      this.selectToOpen.set(null);
+      void select.componentOnReady().then(() => select.open());
     });
     // An address that someone else gave this screen is applied; the screen's own coming back is not,
     // since the state may have moved on since (a change of notation while the options were on top).
@@ -342,6 +362,11 @@ export class HomePage {
   }
 
   // ---------------------------------------------------------------- selection and search
+
+  /** From a select's still copy. */
+  openWhenDrawn(which: 'root' | 'name'): void {
+    this.selectToOpen.set(which);
+  }
 
   /** From the root select. */
   rootPicked(value: unknown): void {
@@ -722,6 +747,12 @@ export class HomePage {
   isPlaying(key: unknown, kind: PlayKind = 'listen'): boolean {
     return this.playing() && this.playingKey() === key && this.playingKind() === kind;
   }
+}
+
+/** What the page asks of a select's element. */
+interface OpenableSelect {
+  componentOnReady(): Promise<unknown>;
+  open(): Promise<unknown>;
 }
 
 /** The two listen controls of a scale result of "Chord to scales". */

@@ -52,3 +52,8 @@ export function afterFirstScreen(
     });
   });
 }
+
+/** The app's one wait for the first screen, shared by whatever waits on it; the class is the token. */
+export class FirstScreen {
+  constructor(readonly settled: Promise<void>) {}
+}
