@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -28,7 +27,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import {
   caretBack,
@@ -65,6 +63,7 @@ import { SelectionService } from '../../services/selection.service';
 import { SettingsLoader } from '../../services/settings-loader';
 import { ShareService } from '../../services/share';
 import { FirstScreen } from '../../services/start/first-screen';
+import { LazyToasts } from '../../services/toasts';
 import {
   ChordsService,
   NotesService,
@@ -153,7 +152,7 @@ export class HomePage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly sharing = inject(ShareService);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(LazyToasts);
   private readonly favourites = inject(FavouritesService);
   // An address may name any searched scale: one found by its notes, or kept as a favourite.
   private readonly links = linkCatalogue(
@@ -162,7 +161,6 @@ export class HomePage {
     this.SCALES_FAMILIES_SELECT,
     this.SCALES_FAMILIES_SEARCH,
   );
-  private readonly actionSheets = inject(ActionSheetController);
 
   /** True in "Chord to scales": the selection is a chord and the results are scales. Shared, with the name. */
   readonly fromChord = this.selection.fromChord;
@@ -544,7 +542,9 @@ export class HomePage {
         this.comparing.set(true);
       },
     }));
-    const sheet = await this.actionSheets.create({
+    // The sheet's code comes with the first comparison: the first screen has no need of it.
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const sheet = await new ActionSheetController().create({
       header: `Compare ${resultTitle(result)} with`,
       cssClass: 'compare-choices',
       buttons: [...buttons, { text: 'Cancel', role: 'cancel' }],
