@@ -7,8 +7,8 @@ import {
   type EnvironmentProviders,
   type Provider,
 } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { filter } from 'rxjs';
 
 import { catalogues, DegreeLabels, degreeLabels, DegreesService, HarmonizeService } from './harmony';
 import { AppCatalogService } from './screens/app-list/app-catalog.service';
@@ -27,13 +27,14 @@ import { createWebPlayService } from './services/play/web-audio';
 import { SelectionService } from './services/selection.service';
 import { SettingsLoader } from './services/settings-loader';
 import { createShareService, ShareService } from './services/share';
+import { FirstScreen, type Navigations } from './services/start/first-screen';
+import { LazyToasts } from './services/toasts';
 import { createDisplayTheme, DisplayTheme } from './services/theme/display-theme';
 import { createKeyValueStore, KeyValueStore } from './services/storage';
 import { ChordsService, NotesService, ScalesService, SpellingService } from './theory';
 
 export const APP_PROVIDERS: (Provider | EnvironmentProviders)[] = [
-  // The toolbar menu's popover; the start-up set-up of the toolkit leaves it out of the page's first code.
-  PopoverController,
+  { provide: LazyToasts, useFactory: () => new LazyToasts(), deps: [] },
   // The catalogues are the same instances that the pure functions of harmony/ read.
   { provide: NotesService, useFactory: () => catalogues().notes, deps: [] },
   { provide: ChordsService, useFactory: () => catalogues().chords, deps: [] },
@@ -44,9 +45,14 @@ export const APP_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: DegreeLabels, useFactory: degreeLabels, deps: [] },
   {
     provide: PlayService,
-    useFactory: (scales: ScalesService, chords: ChordsService, toasts: ToastController) =>
-      announceLoadFailures(createWebPlayService(scales, chords), toasts),
-    deps: [ScalesService, ChordsService, ToastController],
+    useFactory: (scales: ScalesService, chords: ChordsService, toasts: LazyToasts, start: FirstScreen) =>
+      announceLoadFailures(createWebPlayService(scales, chords, start.drawn), toasts),
+    deps: [ScalesService, ChordsService, LazyToasts, FirstScreen],
+  },
+  {
+    provide: FirstScreen,
+    useFactory: (router: Router) => new FirstScreen(navigations(router), window),
+    deps: [Router],
   },
   // The views play their notes through the abstraction; here it is the app's one sound service.
   { provide: NotePlayer, useExisting: PlayService },
@@ -83,3 +89,17 @@ export const APP_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     effect(() => theme.show(opt.palette(), opt.theme()));
   }),
 ];
+
+/** The router's navigations as the first screen's waits see them: ended, however they ended. */
+function navigations(router: Router): Navigations {
+  return {
+    finished: router.events.pipe(
+      filter(
+        (e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError,
+      ),
+    ),
+    get navigated() {
+      return router.navigated;
+    },
+  };
+}

@@ -42,7 +42,14 @@ async function open(path: string, init?: () => void): Promise<Opened> {
   });
   if (init) await page.addInitScript(init);
   await page.goto(baseUrl() + path);
+  // The home screen's selects are drawn once its first screen has settled; their values are read here.
+  if (new URL(page.url()).pathname.startsWith('/home')) await selectsDrawn(page);
   return { page, errors };
+}
+
+async function selectsDrawn(page: Page): Promise<void> {
+  for (const cls of ['root-select', 'name-select'])
+    await page.locator(`app-home ion-select.${cls}.hydrated`).waitFor({ state: 'attached' });
 }
 
 const searches = (page: Page): Promise<string[]> =>
@@ -287,6 +294,7 @@ describe('links that open a result', () => {
 
     const state = await homeState(page);
     await page.reload();
+    await selectsDrawn(page);
     await expect.poll(async () => (await homeState(page)).open).toEqual(['D maj7']);
     expect(await homeState(page)).toEqual(state);
     expect(errors).toEqual([]);
@@ -320,6 +328,7 @@ describe('links that open a result', () => {
     await page.locator('app-options ion-toggle.doremi').click();
     await page.waitForTimeout(300);
     await page.goto(baseUrl() + G7);
+    await selectsDrawn(page);
     await expect.poll(async () => (await homeState(page)).open).toEqual(['Sol mixolydian']);
     expect(await homeState(page)).toMatchObject({ root: 'Sol', name: ' 7', chosen: ['Sol'] });
     expect(errors).toEqual([]);

@@ -5,14 +5,15 @@ import {
   computed,
   DOCUMENT,
   effect,
+  type ElementRef,
   inject,
   Injector,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -29,10 +30,10 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import {
   caretBack,
+  caretDownSharp,
   caretForward,
   layers,
   menu,
@@ -64,6 +65,8 @@ import type { Schedule } from '../../services/play/schedule';
 import { SelectionService } from '../../services/selection.service';
 import { SettingsLoader } from '../../services/settings-loader';
 import { ShareService } from '../../services/share';
+import { FirstScreen } from '../../services/start/first-screen';
+import { LazyToasts } from '../../services/toasts';
 import {
   ChordsService,
   NotesService,
@@ -155,7 +158,7 @@ export class HomePage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly sharing = inject(ShareService);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(LazyToasts);
   private readonly favourites = inject(FavouritesService);
   // An address may name any searched scale: one found by its notes, or kept as a favourite.
   private readonly links = linkCatalogue(
@@ -164,7 +167,6 @@ export class HomePage {
     this.SCALES_FAMILIES_SELECT,
     this.SCALES_FAMILIES_SEARCH,
   );
-  private readonly actionSheets = inject(ActionSheetController);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   /** The page's start-up picture of this screen has been told to go. */
@@ -250,6 +252,13 @@ export class HomePage {
     { equal: display.sameDisplay },
   );
 
+  /** A select whose still copy was tapped: it opens once its code is in and it is drawn. */
+  private readonly selectToOpen = signal<'root' | 'name' | null>(null);
+  /** True once the first screen has settled: the code that only later taps need comes then. */
+  readonly startSettled = signal(false);
+  private readonly rootSelect = viewChild<ElementRef<OpenableSelect>>('rootSelect');
+  private readonly nameSelect = viewChild<ElementRef<OpenableSelect>>('nameSelect');
+
   /** Set once the stored settings are in and the screen has taken its first state. */
   private started = false;
   /** From just before the screen shows until it has gone: changes made while it is hidden wait for it. */
@@ -271,6 +280,7 @@ export class HomePage {
       menu,
       options,
       caretBack,
+      caretDownSharp,
       caretForward,
       musicalNotes,
       shareSocial,
@@ -288,6 +298,14 @@ export class HomePage {
       this.selection.note();
       this.selection.name();
       untracked(() => this.selectedChange());
+    });
+    void inject(FirstScreen).settled.then(() => this.startSettled.set(true));
+    effect(() => {
+      const which = this.selectToOpen();
+      const select = (which === 'root' ? this.rootSelect() : this.nameSelect())?.nativeElement;
+      if (which === null || !select) return;
+      this.selectToOpen.set(null);
+      void select.componentOnReady().then(() => select.open());
     });
     // An address that someone else gave this screen is applied; the screen's own coming back is not,
     // since the state may have moved on since (a change of notation while the options were on top).
@@ -352,6 +370,11 @@ export class HomePage {
   }
 
   // ---------------------------------------------------------------- selection and search
+
+  /** From a select's still copy. */
+  openWhenDrawn(which: 'root' | 'name'): void {
+    this.selectToOpen.set(which);
+  }
 
   /** From the root select. */
   rootPicked(value: unknown): void {
@@ -542,7 +565,9 @@ export class HomePage {
         this.comparing.set(true);
       },
     }));
-    const sheet = await this.actionSheets.create({
+    // The sheet's code comes with the first comparison: the first screen has no need of it.
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const sheet = await new ActionSheetController().create({
       header: `Compare ${resultTitle(result)} with`,
       cssClass: 'compare-choices',
       buttons: [...buttons, { text: 'Cancel', role: 'cancel' }],
@@ -745,6 +770,12 @@ export class HomePage {
   isPlaying(key: unknown, kind: PlayKind = 'listen'): boolean {
     return this.playing() && this.playingKey() === key && this.playingKind() === kind;
   }
+}
+
+/** What the page asks of a select's element. */
+interface OpenableSelect {
+  componentOnReady(): Promise<unknown>;
+  open(): Promise<unknown>;
 }
 
 /** The two listen controls of a scale result of "Chord to scales". */

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, keypadOutline, menu, options, star } from 'ionicons/icons';
 
@@ -18,8 +17,8 @@ export const MENU_ENTRIES = Object.freeze([
 ] as const);
 
 /**
- * The menu's content: a tap closes it with the path of the screen to show. A list of buttons, as Ionic
- * gives the items of a list the list's semantics.
+ * The menu's content: a tap closes it with the path of the screen to show (`close`, given by the
+ * button that opens it). A list of buttons, as Ionic gives the items of a list the list's semantics.
  */
 @Component({
   selector: 'app-menu-list',
@@ -38,10 +37,11 @@ export const MENU_ENTRIES = Object.freeze([
 })
 export class AppMenuList {
   readonly entries = MENU_ENTRIES;
-  private readonly popovers = inject(PopoverController);
+  /** Set by the popover from its `componentProps`. */
+  close: (path: string) => void = () => undefined;
 
   choose(path: string): void {
-    void this.popovers.dismiss(path, 'go');
+    this.close(path);
   }
 }
 
@@ -71,7 +71,7 @@ export class AppMenuList {
 })
 export class AppMenuComponent {
   readonly isOpen = signal(false);
-  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
 
   constructor() {
@@ -81,8 +81,12 @@ export class AppMenuComponent {
   async open(event: Event): Promise<void> {
     if (this.isOpen()) return;
     this.isOpen.set(true);
-    const popover = await this.popovers.create({
+    // The popover's code comes with the first opening of the menu: the first screen has no need of it.
+    const { PopoverController } = await import('@ionic/angular/popover-controller');
+    const popovers = Injector.create({ providers: [PopoverController], parent: this.injector });
+    const popover = await popovers.get(PopoverController).create({
       component: AppMenuList,
+      componentProps: { close: (path: string) => void popover.dismiss(path, 'go') },
       event,
       cssClass: 'app-menu-popover',
     });

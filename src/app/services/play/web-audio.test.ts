@@ -151,4 +151,25 @@ describe('WebAudioOutput', () => {
     expect(beat.events.slice(-2)).toEqual(['stop 0', 'disconnect']);
     expect(context.gains[1].events.at(-1)).toBe('disconnect');
   });
+
+  it('asks for the sound file at once, but reads it only once the page has settled', async () => {
+    let read = 0;
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url);
+      return Promise.resolve({ ok: true, status: 200, text: () => (read++, Promise.resolve('no table')) });
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    let settled!: () => void;
+    const doc = new FakeDocument() as unknown as Document;
+    const output = new WebAudioOutput(doc, undefined, undefined, new Promise((done) => (settled = done)));
+    const loading = output.loadInstrument('piano', (name) => `assets/${name}.js`);
+    loading.catch(() => undefined);
+    await settle();
+    expect([fetched, read]).toEqual([['http://app.test/assets/piano.js'], 0]);
+    settled();
+    await expect(loading).rejects.toThrow('no note table');
+    expect(read).toBe(1);
+    vi.unstubAllGlobals();
+  });
 });

@@ -1,7 +1,8 @@
 // The browser's audio output. Phones only let a page sound from inside a user gesture, so the
 // AudioContext is created (or resumed) on the first touch, click or key, and resumed again when the
 // app comes back from the background. Until then samples still load and decode, through an offline
-// context, but nothing plays and nothing throws.
+// context, but nothing plays and nothing throws. The file is asked for at once, but read and decoded
+// only once the output's `settled` promise says the page can spare the time.
 
 import type { DecodeOrder, PitchRange } from './decode-queue';
 import { downmix, leadingSilence } from './pcm';
@@ -66,6 +67,7 @@ export class WebAudioOutput implements AudioOutput, SampleEngine {
     private readonly doc: Document = document,
     private readonly createContext: ContextFactory = () => new AudioContext({ latencyHint: 'interactive' }),
     private readonly order: (name: string) => DecodeOrder = (name) => decodeOrderFor(name),
+    private readonly settled: Promise<void> = Promise.resolve(),
   ) {
     const unlock = () => this.unlock();
     for (const type of GESTURES) doc.addEventListener(type, unlock, { capture: true, passive: true });
@@ -178,6 +180,7 @@ export class WebAudioOutput implements AudioOutput, SampleEngine {
     const location = new URL(url(name), this.doc.baseURI).href;
     const response = await fetch(location);
     if (!response.ok) throw new Error(location + ': ' + response.status);
+    await this.settled;
     const table = parseSoundFont(await response.text());
     if (!table) {
       console.log('ERROR: ' + location + ' holds no note table');
@@ -191,10 +194,12 @@ export class WebAudioOutput implements AudioOutput, SampleEngine {
   }
 }
 
-/** The sound service of the app in the browser. */
+/** The sound service of the app in the browser; its sound files are read once `settled` resolves. */
 export function createWebPlayService(
   scalesService: ScaleStructures,
   chordsService: ChordStructures,
+  settled?: Promise<void>,
 ): PlayService {
-  return new PlayService(scalesService, chordsService, new WebAudioOutput());
+  const output = new WebAudioOutput(document, undefined, undefined, settled);
+  return new PlayService(scalesService, chordsService, output);
 }
