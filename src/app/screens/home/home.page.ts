@@ -65,7 +65,8 @@ import type { Schedule } from '../../services/play/schedule';
 import { SelectionService } from '../../services/selection.service';
 import { SettingsLoader } from '../../services/settings-loader';
 import { ShareService } from '../../services/share';
-import { FirstScreen } from '../../services/start/first-screen';
+import { APP_LIVE_EVENT, FirstScreen } from '../../services/start/first-screen';
+import { IconComponent } from '../../views/icon/icon.component';
 import { LazyToasts } from '../../services/toasts';
 import {
   ChordsService,
@@ -98,8 +99,18 @@ import {
 } from './home.link';
 import { IsDegreePipe, LevelColorPipe, ResultDisplayPipe, StructureLinesPipe } from './home.pipes';
 
-/** What the page's start-up picture (assets/first-screen.js) listens for. */
-export const APP_LIVE_EVENT = 'app-live';
+/** The icons the screen draws itself, many times over (the toolbar's stay the toolkit's). */
+const ICONS = Object.freeze({
+  caretBack,
+  caretDownSharp,
+  caretForward,
+  layers,
+  musicalNotes,
+  shareSocial,
+  star,
+  starOutline,
+  stop,
+});
 
 @Component({
   selector: 'app-home',
@@ -129,6 +140,7 @@ export const APP_LIVE_EVENT = 'app-live';
     LevelColorPipe,
     IsDegreePipe,
     AppMenuComponent,
+    IconComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.page.html',
@@ -137,6 +149,7 @@ export const APP_LIVE_EVENT = 'app-live';
 export class HomePage {
   readonly SCALES_FAMILIES_SELECT = SCALES_FAMILIES_SELECT;
   readonly SCALES_FAMILIES_SEARCH = SCALES_FAMILIES_SEARCH;
+  readonly ICONS = ICONS;
   readonly SELECTION_KEYS_MAX = display.SELECTION_KEYS_MAX;
   readonly RESULT_KEYS_MAX = display.RESULT_KEYS_MAX;
   readonly FIT_SEPARATOR = FIT_SEPARATOR;
@@ -276,19 +289,7 @@ export class HomePage {
   private pendingOpen: readonly ResultKey[] = [];
 
   constructor() {
-    addIcons({
-      menu,
-      options,
-      caretBack,
-      caretDownSharp,
-      caretForward,
-      musicalNotes,
-      shareSocial,
-      star,
-      starOutline,
-      layers,
-      stop,
-    });
+    addIcons({ menu, options });
     // Every change of the direction, the root or the name, whoever makes it (the selects, the direction
     // switch, the options store's change of notation), is applied, and searched once: a second look at
     // the same selection finds nothing to do. A change made while another screen is on top waits for

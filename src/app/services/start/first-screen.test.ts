@@ -1,7 +1,15 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { afterFirstScreen, FirstScreen, SETTLE_MS, type SettleClock } from './first-screen';
+import {
+  afterFirstScreen,
+  APP_LIVE_EVENT,
+  DRAWN_FALLBACK_MS,
+  FirstScreen,
+  firstScreenShown,
+  SETTLE_MS,
+  type SettleClock,
+} from './first-screen';
 
 /** A clock on Vitest's fake timers, whose idle moments come only when the test says so (or time out). */
 function fakeClock(withIdle = true) {
@@ -85,4 +93,39 @@ describe('FirstScreen', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(settled.done).toBe(true);
   });
+});
+
+describe('firstScreenShown', () => {
+  function shownAt(navigated: boolean) {
+    const page = new EventTarget();
+    const finished = new Subject<void>();
+    const seen: number[] = [];
+    const start = Date.now();
+    firstScreenShown(page, { finished, navigated }).subscribe(() => seen.push(Date.now() - start));
+    return { page, finished, seen };
+  }
+
+  it("comes with the home screen's word that its cards are drawn", () => {
+    const { page, finished, seen } = shownAt(false);
+    finished.next();
+    vi.advanceTimersByTime(200);
+    page.dispatchEvent(new Event(APP_LIVE_EVENT));
+    expect(seen).toEqual([200]);
+  });
+
+  it.each([false, true])(
+    'comes a while after the navigation on a screen that sends no word (navigated: %s)',
+    (navigated) => {
+      const { finished, seen } = shownAt(navigated);
+      if (!navigated) {
+        vi.advanceTimersByTime(5000);
+        expect(seen).toEqual([]);
+        finished.next();
+      }
+      vi.advanceTimersByTime(DRAWN_FALLBACK_MS - 1);
+      expect(seen).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      expect(seen).toHaveLength(1);
+    },
+  );
 });

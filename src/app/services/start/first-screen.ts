@@ -1,10 +1,15 @@
 // The start's background jobs wait for the first screen: reading and decoding the sound file until it is
 // drawn, the code that only later taps need (the selects' overlays, the modal) until it has settled. On
 // a phone they would otherwise hold up its drawing and the first taps on it.
-import type { Observable } from 'rxjs';
+import { merge, timer, type Observable, fromEvent, switchMap } from 'rxjs';
 
 /** How long after the first screen the code for later taps comes, at the latest once the page is idle. */
 export const SETTLE_MS = 1000;
+/** What the home screen tells the page once its first cards are drawn (the start-up picture goes then). */
+export const APP_LIVE_EVENT = 'app-live';
+/** A start on another screen sends no such word: the first screen counts as drawn this long after it. */
+export const DRAWN_FALLBACK_MS = 1500;
+
 /** The longest wait for an idle moment once the first screen is on. */
 export const IDLE_MAX_MS = 500;
 
@@ -59,8 +64,20 @@ export class FirstScreen {
   /** The first screen has settled: `SETTLE_MS` later, once idle. */
   readonly settled: Promise<void>;
 
-  constructor(router: Navigations, clock: SettleClock) {
-    this.drawn = afterFirstScreen(router, clock, 0);
+  /**
+   * `shown` emits when the first screen's content is drawn: the home screen's first cards come a few
+   * frames after its navigation ends, and work started in between would hold them up.
+   */
+  constructor(router: Navigations, clock: SettleClock, shown?: Observable<unknown>) {
+    this.drawn = afterFirstScreen(shown ? { finished: shown, navigated: false } : router, clock, 0);
     this.settled = afterFirstScreen(router, clock, SETTLE_MS, SETTLE_MS);
   }
+}
+
+/** The first of: the home screen's word that its cards are drawn, or a while after the first navigation. */
+export function firstScreenShown(page: EventTarget, router: Navigations): Observable<unknown> {
+  const afterNavigation = router.navigated
+    ? timer(DRAWN_FALLBACK_MS)
+    : router.finished.pipe(switchMap(() => timer(DRAWN_FALLBACK_MS)));
+  return merge(fromEvent(page, APP_LIVE_EVENT), afterNavigation);
 }
