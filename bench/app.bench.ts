@@ -34,7 +34,7 @@ const TARGETS = { initialKb: 130, cards: 4, firstTap: 8 };
 const TAP_TIMEOUT_MS = 10_000;
 
 const CARD = '.result .result-name';
-const FROM_NOTE = (note: string): string => `button.from-note[aria-label="Results on ${note}"]`;
+const FROM_NOTE = (note: string): string => `.from-note[aria-label="Results on ${note}"]`;
 /** The stored settings of a guitar player, as the options store writes them in a browser. */
 const GUITAR_SETTINGS: Readonly<Record<string, string>> = {
   'CapacitorStorage.tona4-instrument': 'guitar',

@@ -89,7 +89,9 @@
       remove();
       return;
     }
-    // Shown when whole: never half drawn.
+    // Laid out once, when whole (the picture keeps itself out of layout while it loads), and shown.
+    var content = doc.querySelector('main[hidden]');
+    if (content) content.hidden = false;
     cover.style.visibility = 'visible';
   });
 

@@ -37,7 +37,7 @@ describe('the pictures the page script asks for', () => {
     expect(doc).toContain('<base href="/tonarium/">');
     expect(doc).toContain('<meta name="first-screen" content="dark 390">');
     expect(doc).toContain("script-src 'none'");
-    expect(doc).toContain('<body><div>C major</div></body>');
+    expect(doc).toContain('<body><main hidden><div>C major</div></main></body>');
   });
 });
 

@@ -15,7 +15,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../find-chromium.mjs';
 import { serveBuild } from './serve-build';
-import { SKIPPED, serializePage } from './serialize';
+import { PICTURE_STYLE, SKIPPED, serializePage } from './serialize';
 
 export const SCRIPT = 'src/assets/first-screen.js';
 export const OUT_DIR = 'first-screen';
@@ -55,9 +55,10 @@ export function pictureDocument(body: string, base: string, scheme: string, widt
       "base-uri 'self'\">",
     `<meta name="first-screen" content="${scheme} ${width}">`,
     `<meta name="color-scheme" content="${scheme}">`,
-    '<style>html,body{margin:0;overflow:hidden;-webkit-text-size-adjust:100%}</style>',
+    `<style>${PICTURE_STYLE}</style>`,
     '</head>',
-    `<body>${body}</body>`,
+    // Kept out of layout until whole: the page shows it once it has loaded.
+    `<body><main hidden>${body}</main></body>`,
     '</html>',
     '',
   ].join('\n');

@@ -1,9 +1,15 @@
 // Writes a live page out as a still picture made of markup: every visible box of the composed tree (the
 // toolkit's shadow parts included) becomes a plain element placed where it was drawn, with the paint it
 // had (background, borders, corners, shadow) written on it, and every line of text a span at its place in
-// its font. Nothing in it is a component, a script or a link, so it draws in one quick pass and can do
-// nothing when touched. It runs inside the page, so it must stay self-contained: no imports, no helpers
+// its font (every element of it placed absolutely, as the picture's one style rule says: see
+// `PICTURE_STYLE`). Nothing in it is a component, a script or a link, so it draws in one quick pass and
+// can do nothing when touched. It runs inside the page, so it must stay self-contained: no imports, no helpers
 // from outside its body.
+
+/** The one style sheet of a picture: every box and line of text stands where it was drawn. */
+export const PICTURE_STYLE =
+  'html,body{margin:0;overflow:hidden;-webkit-text-size-adjust:100%}' +
+  'div,span,svg{position:absolute}div{box-sizing:border-box}span{white-space:pre;line-height:normal}';
 
 /** Elements left out with everything in them. */
 export const SKIPPED =
@@ -49,6 +55,9 @@ export function serializePage([skipped, width, height]: readonly [string, number
     'text-shadow': (v) => v === 'none',
     'letter-spacing': (v) => v === 'normal',
     'font-style': (v) => v === 'normal',
+    'text-decoration': (v) => v.startsWith('none'),
+    'stroke-linecap': (v) => v === 'butt',
+    'stroke-linejoin': (v) => v === 'miter',
   };
   const isBorderNone = (v: string): boolean => v.startsWith('0px') || v.includes('none');
 
@@ -145,8 +154,7 @@ export function serializePage([skipped, width, height]: readonly [string, number
         .map(
           (l) =>
             `<span style="${attr(
-              `position:absolute;white-space:pre;line-height:normal;left:${px(l.left - left)};` +
-                `top:${px(l.top - top)};${textStyle.css}`,
+              `left:${px(l.left - left)};top:${px(l.top - top)};${textStyle.css}`,
             )}">${text(transformed(l.text, textStyle.transform))}</span>`,
         )
         .join('');
@@ -174,16 +182,21 @@ export function serializePage([skipped, width, height]: readonly [string, number
       .map((child) => write(child, innerLeft, innerTop, ownText))
       .join('');
     const box =
-      `position:absolute;box-sizing:border-box;left:${px(rect.left - left)};top:${px(rect.top - top)};` +
+      `left:${px(rect.left - left)};top:${px(rect.top - top)};` +
       `width:${px(rect.width)};height:${px(rect.height)};${paint(cs, BOX_PAINT)}`;
+    // Class and label stay for those who look for a part by name (the start-up benchmark); the frame is
+    // hidden from assistive technology, which gets the app's own screen.
     const cls = node.getAttribute('class');
-    return `<div${cls ? ` class="${attr(cls)}"` : ''} style="${attr(box)}">${inner}</div>`;
+    const label = node.getAttribute('aria-label');
+    return (
+      `<div${cls ? ` class="${attr(cls)}"` : ''}${label ? ` aria-label="${attr(label)}"` : ''}` +
+      ` style="${attr(box)}">${inner}</div>`
+    );
   }
 
   const bodyStyle = getComputedStyle(document.body);
   return (
-    `<div style="position:absolute;inset:0;overflow:hidden;` +
-    `background:${bodyStyle.backgroundColor};">` +
+    `<div style="inset:0;overflow:hidden;background:${bodyStyle.backgroundColor};">` +
     composedChildren(document.body)
       .map((child) => write(child, 0, 0, textStyleOf(bodyStyle)))
       .join('') +
