@@ -130,8 +130,9 @@ function pageProbe([blankPath, card]: readonly [string, string]): void {
       for (const node of record.addedNodes)
         if (node instanceof Element && (node.localName === 'piano' || node.querySelector('piano')))
           w.pianosAttached++;
-    // The app's own first cards (never the picture's: those are in the picture's frame).
-    if (liveSeen || !(document.querySelector(card)?.textContent ?? '').trim().startsWith('C ')) return;
+    // The app's own first cards (never the picture's: those are in the picture's frame), on whatever
+    // root: a tap made on the picture is answered with the app's first cards.
+    if (liveSeen || (document.querySelector(card)?.textContent ?? '').trim() === '') return;
     liveSeen = true;
     requestAnimationFrame(() => {
       const at = performance.now();
