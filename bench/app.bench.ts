@@ -21,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../tools/find-chromium.mjs';
+import { CONTENT_TYPES } from '../tools/prerender/serve-build';
 
 const ROOT = resolve('www');
 /** Start-up runs, interleaved app, guitar and blank, for medians steady on a busy machine. */
@@ -39,14 +40,6 @@ const FROM_NOTE = (note: string): string => `.from-note[aria-label="Results on $
 const GUITAR_SETTINGS: Readonly<Record<string, string>> = {
   'CapacitorStorage.tona4-instrument': 'guitar',
   'CapacitorStorage.tona4-nbstrings': '6',
-};
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.json': 'application/json',
 };
 
 // ---------------------------------------------------------------- build and bundle size
@@ -102,14 +95,14 @@ function serve(blank: string): Promise<Server> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     if (path === BLANK_PATH) {
-      res.writeHead(200, { 'content-type': TYPES['.html'] });
+      res.writeHead(200, { 'content-type': CONTENT_TYPES['.html'] });
       res.end(blank);
       return;
     }
     let file = normalize(join(ROOT, path));
     if (!file.startsWith(ROOT) || !existsSync(file) || statSync(file).isDirectory())
       file = join(ROOT, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));

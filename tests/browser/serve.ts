@@ -9,22 +9,13 @@ import { extname, join, normalize, resolve } from 'node:path';
 
 import type { TestProject } from 'vitest/node';
 
+import { CONTENT_TYPES } from '../../tools/prerender/serve-build';
+
 const ROOT = resolve('www');
 const LAB_ROOT = resolve('www-lab');
 const SUB_ROOT = resolve('www-sub');
 /** Where the sub-path build is served; its base href. */
 export const SUB_PATH = '/tonarium/';
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -39,7 +30,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     const isSub = path.startsWith(SUB_PATH);
     if (isSub && !existsSync(join(SUB_ROOT, 'index.html'))) {
-      res.writeHead(404, { 'content-type': TYPES['.txt'] });
+      res.writeHead(404, { 'content-type': CONTENT_TYPES['.txt'] });
       res.end('www-sub/index.html is missing: build the app for its sub-path first');
       return;
     }
@@ -54,7 +45,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     let file = normalize(join(root, rel));
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
       file = join(root, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
