@@ -44,6 +44,8 @@
   }
 
   function pictureName() {
+    // Marked by the build that drew the pictures; a build without them has no such mark.
+    if (!document.querySelector('meta[name="first-screen"]')) return '';
     if (isNativeShell() || !isPlainHomeAddress() || !nothingStored()) return '';
     var width = document.documentElement.clientWidth;
     if (WIDTHS.indexOf(width) < 0) return '';

@@ -129,6 +129,28 @@ describe('start-up picture', () => {
     await ctx.close();
   });
 
+  it('is never asked for by a build that drew none', async () => {
+    const ctx = await context();
+    const page = await ctx.newPage();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/first-screen/')) asked.push(request.url());
+    });
+    // The same page without the mark that the drawing tool leaves in it.
+    await page.route(/\/home$/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(/<meta name="first-screen"[^>]*>/, '');
+      await route.fulfill({ response, body });
+    });
+    await page.goto(baseUrl() + '/home');
+    await page.locator(CARD).first().waitFor();
+    expect(await page.evaluate(() => (window as unknown as { pictureShown: boolean }).pictureShown)).toBe(
+      false,
+    );
+    expect(asked).toEqual([]);
+    await ctx.close();
+  });
+
   it('goes without a trace when its file is not a picture', async () => {
     const ctx = await context();
     const page = await ctx.newPage();

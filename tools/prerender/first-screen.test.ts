@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,7 +7,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import {
   baseHref,
+  INDEX_MARK,
   listInWorker,
+  markIndex,
   OUT_DIR,
   pictureDocument,
   SCRIPT,
@@ -75,6 +78,27 @@ describe('listInWorker', () => {
       'ad782ecdac770fc6eb9a62e44f90873fb97fb26b',
     );
     expect(manifest.hashTable['/tonarium/index.html']).toBe('abc');
+  });
+
+  it('marks index.html as having pictures, once, and takes the mark off again, hash and all', () => {
+    build(['shell', WORKER_GROUP]);
+    const plain = '<html><head><title>t</title></head><body></body></html>';
+    writeFileSync(join(dir, 'index.html'), plain);
+    const hash = (): string =>
+      JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8')).hashTable['/index.html'];
+    markIndex(dir, true);
+    markIndex(dir, true);
+    const marked = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(marked.split(INDEX_MARK)).toHaveLength(2);
+    expect(marked.indexOf(INDEX_MARK)).toBeLessThan(marked.indexOf('</head>'));
+    expect(hash()).toBe(createHash('sha1').update(marked).digest('hex'));
+    markIndex(dir, false);
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).not.toContain(INDEX_MARK);
+    expect(hash()).toBe(
+      createHash('sha1')
+        .update(readFileSync(join(dir, 'index.html')))
+        .digest('hex'),
+    );
   });
 
   it('fails loudly when the worker has no group for them', () => {

@@ -128,7 +128,31 @@ export function listInWorker(dir: string, files: readonly string[]): void {
   writeFileSync(path, JSON.stringify(manifest, null, 2));
 }
 
+/** What index.html carries when the build has pictures: the page script asks for none without it. */
+export const INDEX_MARK = '<meta name="first-screen" content="drawn" />';
+
+/**
+ * Marks index.html as having pictures, or not, and gives the offline worker its new hash (the worker
+ * checks every file it caches against its hash).
+ */
+export function markIndex(dir: string, drawn: boolean): void {
+  const indexPath = join(dir, 'index.html');
+  const plain = readFileSync(indexPath, 'utf8').split(INDEX_MARK).join('');
+  const html = drawn ? plain.replace('</head>', `  ${INDEX_MARK}\n  </head>`) : plain;
+  writeFileSync(indexPath, html);
+  const path = join(dir, 'ngsw.json');
+  if (!existsSync(path)) return;
+  const manifest = JSON.parse(readFileSync(path, 'utf8')) as {
+    index: string;
+    hashTable: Record<string, string>;
+  };
+  manifest.hashTable[manifest.index] = createHash('sha1').update(html).digest('hex');
+  writeFileSync(path, JSON.stringify(manifest, null, 2));
+}
+
 export async function drawFirstScreens(dir: string): Promise<number> {
+  // Drawn from the app as it starts without pictures.
+  markIndex(dir, false);
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const base = baseHref(html);
   const widths = scriptWidths(readFileSync(SCRIPT, 'utf8'));
@@ -169,6 +193,7 @@ export async function drawFirstScreens(dir: string): Promise<number> {
     await server.close();
   }
   listInWorker(dir, files);
+  markIndex(dir, files.length > 0);
   console.log(
     `${files.length} start-up pictures in ${join(dir, OUT_DIR)}, ` +
       `${(gzip / 1024 / files.length).toFixed(1)} KB gzip each`,

@@ -13,7 +13,8 @@ export const PICTURE_STYLE =
 
 /** Elements left out with everything in them. */
 export const SKIPPED =
-  'script, style, link, meta, template, iframe, noscript, #start-failed, .app-loading, ion-modal, ' +
+  'script, style, link, meta, template, iframe, noscript, #start-failed, #first-screen, .app-loading, ' +
+  'ion-modal, ' +
   'ion-select-option, ion-ripple-effect';
 
 export function serializePage([skipped, width, height]: readonly [string, number, number]): string {
