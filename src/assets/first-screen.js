@@ -9,7 +9,9 @@
   var WIDTHS = [320, 360, 375, 384, 390, 393, 400, 412, 414, 428, 430];
   var STORED_PREFIX = 'CapacitorStorage.tona4-';
   var FRAME_ID = 'first-screen';
-  var MARK = 'meta[name="first-screen"]';
+  // What a picture carries, and what index.html carries when the build drew pictures.
+  var PICTURE_MARK = 'meta[name="first-screen-picture"]';
+  var BUILD_MARK = 'meta[name="first-screen"]';
   // The app's start notice comes after this long; the picture never outstays it.
   var WAIT_MS = 12000;
   var ICON_WAIT_MS = 1000;
@@ -45,7 +47,7 @@
 
   function pictureName() {
     // Marked by the build that drew the pictures; a build without them has no such mark.
-    if (!document.querySelector('meta[name="first-screen"]')) return '';
+    if (!document.querySelector(BUILD_MARK)) return '';
     if (isNativeShell() || !isPlainHomeAddress() || !nothingStored()) return '';
     var width = document.documentElement.clientWidth;
     if (WIDTHS.indexOf(width) < 0) return '';
@@ -87,7 +89,7 @@
   frame.addEventListener('load', function () {
     var doc = frame.contentDocument;
     // Anything but a picture (a missing file answered with the app's page, an error page) goes.
-    if (live || !doc || !doc.querySelector(MARK)) {
+    if (live || !doc || !doc.querySelector(PICTURE_MARK)) {
       remove();
       return;
     }

@@ -32,11 +32,14 @@ async function context(options: Options = {}): Promise<BrowserContext> {
   await ctx.addInitScript((stored) => {
     if (window !== window.top) return;
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    const w = window as unknown as { pictureShown: boolean };
+    const w = window as unknown as { pictureShown: boolean; pictureVisible: boolean };
     w.pictureShown = false;
+    w.pictureVisible = false;
     new MutationObserver(() => {
-      if (document.getElementById('first-screen')) w.pictureShown = true;
-    }).observe(document, { childList: true, subtree: true });
+      const cover = document.getElementById('first-screen');
+      if (cover) w.pictureShown = true;
+      if (cover?.style.visibility === 'visible') w.pictureVisible = true;
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
   }, options.stored ?? {});
   return ctx;
 }
@@ -164,6 +167,10 @@ describe('start-up picture', () => {
     await page.goto(baseUrl() + '/home');
     await page.locator(CARD).first().waitFor();
     await expect.poll(() => page.locator('#first-screen').count()).toBe(0);
+    // Taken off unseen: never shown over the app.
+    expect(await page.evaluate(() => (window as unknown as { pictureVisible: boolean }).pictureVisible)).toBe(
+      false,
+    );
     expect(page.frames()).toHaveLength(1);
     expect(errors).toEqual([]);
     await ctx.close();
@@ -171,7 +178,7 @@ describe('start-up picture', () => {
 
   it('is plain markup: no script, no link, nothing to load but itself', async () => {
     const text = await (await fetch(baseUrl() + '/first-screen/light-360.html')).text();
-    expect(text).toContain('<meta name="first-screen" content="light 360">');
+    expect(text).toContain('<meta name="first-screen-picture" content="light 360">');
     expect(text).toContain("script-src 'none'");
     // Its base is the app's, for the addresses of images; nothing else points anywhere.
     expect(text.replace(/<base href="[^"]*">/, '')).not.toMatch(/<script|<link|href=|<iframe|\son[a-z]+=/i);

@@ -38,7 +38,7 @@ describe('the pictures the page script asks for', () => {
     const doc = pictureDocument('<div>C major</div>', '/tonarium/', 'dark', 390);
     expect(doc).toMatch(/^<!doctype html>/);
     expect(doc).toContain('<base href="/tonarium/">');
-    expect(doc).toContain('<meta name="first-screen" content="dark 390">');
+    expect(doc).toContain('<meta name="first-screen-picture" content="dark 390">');
     expect(doc).toContain("script-src 'none'");
     expect(doc).toContain('<body><main hidden><div>C major</div></main></body>');
   });

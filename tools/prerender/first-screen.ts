@@ -53,7 +53,7 @@ export function pictureDocument(body: string, base: string, scheme: string, widt
     "<meta http-equiv=\"Content-Security-Policy\" content=\"default-src 'self'; script-src 'none'; " +
       "style-src 'unsafe-inline'; img-src 'self' data:; font-src 'self' data:; object-src 'none'; " +
       "base-uri 'self'\">",
-    `<meta name="first-screen" content="${scheme} ${width}">`,
+    `<meta name="first-screen-picture" content="${scheme} ${width}">`,
     `<meta name="color-scheme" content="${scheme}">`,
     `<style>${PICTURE_STYLE}</style>`,
     '</head>',
