@@ -14,6 +14,7 @@ interface AssetGroup {
 }
 
 const GUITAR_SOUND = '/assets/soundfont/acoustic_guitar_nylon-mp3.js';
+const PIANO_SOUND = '/assets/soundfont/acoustic_grand_piano-mp3.js';
 
 let browser: Browser;
 let prefetched: string[];
@@ -91,11 +92,11 @@ describe('offline web app', () => {
   it('after one visit, starts offline with its results, opens a result, plays a key and shows options and about', async () => {
     const { page, errors } = await openPage(browser, '/home');
     await page.locator('ion-card.result').first().waitFor();
-    await waitForOfflineCopy(page, prefetched);
-    // Sounds other than the default wait for their first use.
+    // The sound of the instrument on show is kept from the first visit; the others wait for their use.
     const lazySounds = lazy.filter((url) => url.includes('/assets/soundfont/'));
-    expect(lazySounds).toEqual([GUITAR_SOUND]);
-    expect(await missingFromCaches(page, lazySounds)).toEqual(lazySounds);
+    expect(lazySounds.sort()).toEqual([PIANO_SOUND, GUITAR_SOUND]);
+    await waitForOfflineCopy(page, [...prefetched, PIANO_SOUND]);
+    expect(await missingFromCaches(page, [GUITAR_SOUND])).toEqual([GUITAR_SOUND]);
     // Of the start-up pictures, the one this visit showed is kept for the next.
     expect(lazy).toContain(PICTURE);
     await waitForOfflineCopy(page, [PICTURE]);
@@ -134,7 +135,7 @@ describe('offline web app', () => {
     expect(errors).toEqual([]);
   });
 
-  it('keeps the sound of a guitar player who came once, though only the piano is fetched at install', async () => {
+  it('keeps the sound of a guitar player who came once, and never fetches the piano for them', async () => {
     // A page of the origin without the app, to store the settings before the app first starts.
     const { page, errors } = await openPage(browser, '/assets/imgs/logo-letter.png');
     await page.evaluate(() => {
@@ -146,6 +147,7 @@ describe('offline web app', () => {
     await loaded;
     await page.locator('ion-card.result').first().waitFor();
     await waitForOfflineCopy(page, [...prefetched, GUITAR_SOUND]);
+    expect(await missingFromCaches(page, [PIANO_SOUND])).toEqual([PIANO_SOUND]);
 
     await reloadOffline(page, 'acoustic_guitar_nylon');
     expect(await page.locator('app-home fretboard').count()).toBeGreaterThan(0);
