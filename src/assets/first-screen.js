@@ -15,6 +15,8 @@
   // The app's start notice comes after this long; the picture never outstays it.
   var WAIT_MS = 12000;
   var ICON_WAIT_MS = 1000;
+  // The root font size the pictures are drawn at (the browser's default); the drawing tool checks it.
+  var DRAWN_FONT_SIZE = '16px';
 
   function isNativeShell() {
     var w = window;
@@ -51,6 +53,8 @@
     if (isNativeShell() || !isPlainHomeAddress() || !nothingStored()) return '';
     var width = document.documentElement.clientWidth;
     if (WIDTHS.indexOf(width) < 0) return '';
+    // A larger default font (an accessibility setting) draws the app larger than the picture.
+    if (getComputedStyle(document.documentElement).fontSize !== DRAWN_FONT_SIZE) return '';
     var dark = window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches;
     return 'first-screen/' + (dark ? 'dark' : 'light') + '-' + width + '.html';
   }

@@ -20,6 +20,8 @@ interface Options {
   viewport?: { width: number; height: number };
   colorScheme?: 'light' | 'dark';
   stored?: Record<string, string>;
+  /** A default font size other than the browser's 16 px, as an accessibility setting gives. */
+  fontSize?: string;
 }
 
 /** A fresh context that notes whether the picture's cover was ever put on the page. */
@@ -29,18 +31,21 @@ async function context(options: Options = {}): Promise<BrowserContext> {
     colorScheme: options.colorScheme ?? 'light',
     serviceWorkers: 'block',
   });
-  await ctx.addInitScript((stored) => {
-    if (window !== window.top) return;
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    const w = window as unknown as { pictureShown: boolean; pictureVisible: boolean };
-    w.pictureShown = false;
-    w.pictureVisible = false;
-    new MutationObserver(() => {
-      const cover = document.getElementById('first-screen');
-      if (cover) w.pictureShown = true;
-      if (cover?.style.visibility === 'visible') w.pictureVisible = true;
-    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
-  }, options.stored ?? {});
+  await ctx.addInitScript(
+    ([stored]) => {
+      if (window !== window.top) return;
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+      const w = window as unknown as { pictureShown: boolean; pictureVisible: boolean };
+      w.pictureShown = false;
+      w.pictureVisible = false;
+      new MutationObserver(() => {
+        const cover = document.getElementById('first-screen');
+        if (cover) w.pictureShown = true;
+        if (cover?.style.visibility === 'visible') w.pictureVisible = true;
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+    },
+    [options.stored ?? {}] as const,
+  );
   return ctx;
 }
 
@@ -118,9 +123,22 @@ describe('start-up picture', () => {
       path: '/home',
       options: { viewport: { width: 500, height: 740 } },
     },
+    { why: 'a larger default font', path: '/home', options: { fontSize: '20px' } },
   ])('is not shown for $why', async ({ path, options }) => {
     const ctx = await context(options);
     const page = await ctx.newPage();
+    if (options.fontSize) {
+      // The page as a browser with that default font size would style it.
+      const size = options.fontSize;
+      await page.route(/\/home$/, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace(
+          '</head>',
+          `<style>html{font-size:${size}}</style></head>`,
+        );
+        await route.fulfill({ response, body });
+      });
+    }
     await page.goto(baseUrl() + path);
     await page
       .locator(path.startsWith('/home') ? CARD : 'ion-title')

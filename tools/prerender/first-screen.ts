@@ -24,6 +24,8 @@ const HEIGHT = 740;
 const CARD = '.result .result-name';
 /** What the stored-settings test of the script looks for: a plain start must store nothing under it. */
 const STORED_PREFIX = 'CapacitorStorage.tona4-';
+/** The root font size the page script expects of a drawn picture. */
+const DRAWN_FONT_SIZE = '16px';
 /** Time for the keyboard to re-measure and the icons to settle after a change of width. */
 const SETTLE_MS = 400;
 
@@ -89,6 +91,9 @@ async function drawWidths(page: Page, url: string, widths: number[]): Promise<Ma
   );
   if (stored.length > 0)
     throw new Error(`a plain start stored ${stored.join(', ')}: the pictures would never be shown`);
+  const fontSize = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
+  if (fontSize !== DRAWN_FONT_SIZE)
+    throw new Error(`the root font size is ${fontSize}, not the ${DRAWN_FONT_SIZE} that ${SCRIPT} expects`);
   const out = new Map<number, string>();
   for (const width of widths) {
     await page.setViewportSize({ width, height: HEIGHT });
