@@ -8,7 +8,7 @@
   // The phone widths the pictures are drawn for (CSS pixels); the build's drawing tool reads this list.
   var WIDTHS = [320, 360, 375, 384, 390, 393, 400, 412, 414, 428, 430];
   var STORED_PREFIX = 'CapacitorStorage.tona4-';
-  var FRAME_ID = 'first-screen';
+  var COVER_ID = 'first-screen';
   // What a picture carries, and what index.html carries when the build drew pictures.
   var PICTURE_MARK = 'meta[name="first-screen-picture"]';
   var BUILD_MARK = 'meta[name="first-screen"]';
@@ -68,7 +68,7 @@
   var width = document.documentElement.clientWidth;
   var tap = null;
   var live = false;
-  cover.id = FRAME_ID;
+  cover.id = COVER_ID;
   cover.setAttribute('aria-hidden', 'true');
   cover.style.cssText =
     'position:fixed;inset:0;z-index:99999;visibility:hidden;touch-action:none;overscroll-behavior:none';
