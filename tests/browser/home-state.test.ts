@@ -83,8 +83,8 @@ async function homeState(page: Page) {
       nameOptions: home.querySelectorAll('ion-select.name-select ion-select-option').length,
       chosen: names('.from-note.chosen'),
       fromNotes: names('.from-note').length,
-      first: names('ion-card.result .result-name')[0] ?? '',
-      open: names('ion-card.result.open .result-name'),
+      first: names('app-home .result .result-name')[0] ?? '',
+      open: names('app-home .result.open .result-name'),
     };
   });
 }
@@ -180,7 +180,7 @@ describe('the home screen keeps its state however it is reached', () => {
     await waitForResults(page, 'C');
     await page.getByRole('button', { name: 'Results on A', exact: true }).click();
     await waitForResults(page, 'A');
-    await page.locator('ion-card.result').first().locator('.result-name').click();
+    await page.locator('app-home .result').first().locator('.result-name').click();
     await expect.poll(() => query(page).find(([key]) => key === 'open')).toBeTruthy();
     const state = await homeState(page);
     const address = page.url();
@@ -251,7 +251,7 @@ describe('links that open a result', () => {
       fromNotes: 12,
     });
     expect(await page.locator('.help-text').innerText()).toBe('Scales containing G 7 chord');
-    expect(await page.locator('ion-card.result.open .s-note').allInnerTexts()).toEqual([
+    expect(await page.locator('app-home .result.open .s-note').allInnerTexts()).toEqual([
       'G',
       'A',
       'B',
@@ -277,7 +277,7 @@ describe('links that open a result', () => {
     await page.locator('ion-select.name-select').click();
     await page.locator('ion-popover ion-item', { hasText: /^major\s*$/ }).click();
     await waitForResults(page, 'D');
-    const card = page.locator('ion-card.result').nth(1);
+    const card = page.locator('app-home .result').nth(1);
     await card.locator('.result-name').click();
     const entries = await page.evaluate(() => history.length);
     await expect
@@ -347,7 +347,7 @@ describe('sharing', () => {
       });
     });
     await waitForResults(page, 'C');
-    await page.locator('ion-card.result').first().locator('.result-name').click();
+    await page.locator('app-home .result').first().locator('.result-name').click();
     await page.getByRole('button', { name: 'Share the selection' }).click();
     await expect
       .poll(() => page.locator('ion-toast').evaluate((t) => (t as HTMLElement & { message: string }).message))
@@ -379,7 +379,7 @@ describe('sharing', () => {
     });
     await waitForResults(page, 'G');
     const card = page
-      .locator('ion-card.result')
+      .locator('app-home .result')
       .filter({ has: page.locator('.result-name', { hasText: /^G mixolydian$/ }) });
     await card.locator('.result-name').click();
     await card.getByRole('button', { name: 'Share G mixolydian' }).click();

@@ -95,7 +95,7 @@ function neckFaults(cases: CaseSize[]): string[] {
 function controls(page: Page): Promise<{ count: number; small: string[] }> {
   return page.evaluate(() => {
     const selector =
-      'button:not(.case), a[href], ion-button, ion-toggle, ion-select, ion-range, ion-item[button], ion-card.result';
+      'button:not(.case), a[href], ion-button, ion-toggle, ion-select, ion-range, ion-item[button], app-home .result';
     // Only what is on the screen being shown: Ionic keeps the screens beneath it in the page, hidden.
     const shown = [...document.querySelectorAll<HTMLElement>(selector)].filter(
       (el) => el.closest('.ion-page-hidden, [aria-hidden="true"]') === null && el.getClientRects().length > 0,
@@ -118,7 +118,7 @@ describe('legible text at 360 pixels and the default size', () => {
     ['Do, Ré, Mi', { 'tona4-doremi': 'Yes' }],
   ])('on the guitar in %s: names of 12 pixels, cases of 28 × 20, also in an open card', async (_, extra) => {
     const { page, errors } = await openWith('/home', { ...GUITAR, ...extra });
-    const card = page.locator('ion-card.result').first();
+    const card = page.locator('app-home .result').first();
     await card.locator('.result-name').click();
     await card.locator('fretboard .fretboardnote').first().waitFor();
     const selection = await necksCases(page.locator('.selection-view'));
@@ -135,7 +135,7 @@ describe('legible text at 360 pixels and the default size', () => {
       '/home?dir=chord&root=0&name=dim7&from=0&open=diminished%20half@0',
       { ...GUITAR, 'tona4-doremi': 'Yes' },
     );
-    const card = page.locator('ion-card.result.open').first();
+    const card = page.locator('app-home .result.open').first();
     await card.locator('fretboard .fretboardnote').first().waitFor();
     const cases = await necksCases(card.locator('.result-view'));
     const two = cases.filter((c) => c.two);
@@ -152,7 +152,7 @@ describe('legible text at 360 pixels and the default size', () => {
     'on the piano in %s: two octaves of white keys 24 pixels wide, names of 10, within the screen',
     async (_, extra, first) => {
       const { page, errors } = await openWith('/home', extra);
-      const card = page.locator('ion-card.result').first();
+      const card = page.locator('app-home .result').first();
       await card.locator('.result-name').click();
       await card.locator('piano .notekey').first().waitFor();
       const selection = await keysOf(page.locator('.selection-view'));
@@ -195,13 +195,13 @@ describe('legible text at 360 pixels and the default size', () => {
 describe('touch areas of 44 × 44 pixels', () => {
   it('on the home screen, with the piano and with an open card on the guitar', async () => {
     const { page, errors } = await openWith('/home');
-    await page.locator('ion-card.result').first().waitFor();
+    await page.locator('app-home .result').first().waitFor();
     expect(await controls(page)).toEqual({ count: expect.toSatisfy((n: number) => n > 20), small: [] });
     await page.locator('.direction').click();
     await expect.poll(() => page.locator('.from-note').count()).toBe(12);
     expect((await controls(page)).small).toEqual([]);
     const guitar = await openWith('/home', GUITAR);
-    const card = guitar.page.locator('ion-card.result').first();
+    const card = guitar.page.locator('app-home .result').first();
     await card.locator('.result-name').click();
     await card.locator('button.share').waitFor();
     expect(await controls(guitar.page)).toEqual({
@@ -226,7 +226,7 @@ describe('touch areas of 44 × 44 pixels', () => {
 
   it('on an open scale card of "Chord to scales", its choices to compare and the compare view', async () => {
     const { page, errors } = await openWith('/home?dir=chord&root=9&name=m7&from=9&open=dorian@9');
-    const dorian = page.locator('ion-card.result.open');
+    const dorian = page.locator('app-home .result.open');
     await dorian.locator('ion-button.compare').waitFor();
     expect((await controls(page)).small).toEqual([]);
     const sheetShown = page.evaluate(

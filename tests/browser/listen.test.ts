@@ -68,7 +68,7 @@ async function open(path: string, settings: Record<string, string> = {}) {
       localStorage.setItem(`CapacitorStorage.tona4-${key}`, value);
   }, settings);
   await page.goto(baseUrl() + path);
-  await page.locator('ion-card.result').first().waitFor();
+  await page.locator('app-home .result').first().waitFor();
   await expect.poll(async () => (await heard(page)).loaded, { timeout: 15_000 }).toBe(true);
   return { page, errors };
 }
@@ -115,7 +115,7 @@ const G7_ON_G = '/home?dir=chord&root=7&name=%207&from=7';
 describe('the chord under the scale', () => {
   it('strikes the chord notes together with the first scale note, then the scale one note after another', async () => {
     const { page, errors } = await open(G7_ON_G);
-    const card = page.locator('ion-card.result', { hasText: /^G mixolydian/ }).first();
+    const card = page.locator('app-home .result', { hasText: /^G mixolydian/ }).first();
     const under = card.getByRole('button', { name: 'Listen to the scale over the chord' });
     const listen = card.locator('button.listen');
     expect(await under.count()).toBe(1);
@@ -154,7 +154,7 @@ describe('the chord under the scale', () => {
 
     await page.locator('.direction').click();
     await expect.poll(() => page.locator('.direction-text').innerText()).toBe('Scale to chords');
-    await page.locator('ion-card.result').first().waitFor();
+    await page.locator('app-home .result').first().waitFor();
     expect(await page.getByRole('button', { name: 'Listen to the scale over the chord' }).count()).toBe(0);
     expect(errors).toEqual([]);
   });
@@ -163,7 +163,7 @@ describe('the chord under the scale', () => {
 describe('chord playback', () => {
   it('breaks a chord by default and strikes it at once once "Together" is chosen', async () => {
     const { page, errors } = await open('/home');
-    const listen = page.locator('ion-card.result').first().locator('button.listen');
+    const listen = page.locator('app-home .result').first().locator('button.listen');
     const before = await warmUp(page, listen);
     const broken = together((await heard(page)).starts.slice(0, before));
     expect(broken.length).toBe(before);
@@ -217,18 +217,18 @@ describe('a practice loop', () => {
 describe('a loop that loses its icon', () => {
   it('stops when new results replace its card, and when the screen is left', async () => {
     const { page, errors } = await open(G7_ON_G, { repeat: 'forever' });
-    const card = page.locator('ion-card.result', { hasText: /^G mixolydian/ }).first();
+    const card = page.locator('app-home .result', { hasText: /^G mixolydian/ }).first();
     await card.locator('button.listen').click();
     await expect.poll(async () => (await heard(page)).starts.length).toBeGreaterThanOrEqual(30);
     await page.getByRole('button', { name: 'Results on C', exact: true }).click();
-    await expect.poll(() => page.locator('ion-card.result .result-name').first().innerText()).toMatch(/^C /);
+    await expect.poll(() => page.locator('app-home .result .result-name').first().innerText()).toMatch(/^C /);
     let atStop = await heard(page);
     await page.waitForTimeout(3000);
     let silenced = afterTheTap(atStop, await heard(page));
     expect([silenced.newStarts, silenced.soundingLater]).toEqual([0, 0]);
 
     // A loop of a card still on screen stops on the way to the options.
-    const result = page.locator('ion-card.result').first().locator('button.listen');
+    const result = page.locator('app-home .result').first().locator('button.listen');
     await result.click();
     await expect.poll(() => pressed(result)).toBe('true');
     await expect

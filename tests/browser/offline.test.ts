@@ -72,7 +72,7 @@ async function reloadOffline(page: Page, sound: string): Promise<void> {
   await page.context().setOffline(true);
   const loaded = soundLoaded(page, sound);
   await page.reload();
-  await page.locator('ion-card.result').first().waitFor();
+  await page.locator('app-home .result').first().waitFor();
   await loaded;
   // The page came from the worker: a file in none of its groups cannot be had now. (Asked for in a
   // page of its own, so that its failure stays out of the app's console.)
@@ -91,7 +91,7 @@ const PICTURE = '/first-screen/light-360.html';
 describe('offline web app', () => {
   it('after one visit, starts offline with its results, opens a result, plays a key and shows options and about', async () => {
     const { page, errors } = await openPage(browser, '/home');
-    await page.locator('ion-card.result').first().waitFor();
+    await page.locator('app-home .result').first().waitFor();
     // The sound of the instrument on show is kept from the first visit; the others wait for their use.
     const lazySounds = lazy.filter((url) => url.includes('/assets/soundfont/'));
     expect(lazySounds.sort()).toEqual([PIANO_SOUND, GUITAR_SOUND]);
@@ -102,10 +102,10 @@ describe('offline web app', () => {
     await waitForOfflineCopy(page, [PICTURE]);
 
     await reloadOffline(page, 'acoustic_grand_piano');
-    expect(await page.locator('ion-card.result').count()).toBeGreaterThan(10);
+    expect(await page.locator('app-home .result').count()).toBeGreaterThan(10);
     await screenshot(page, 'offline-home-360x740');
 
-    const first = page.locator('ion-card.result').first();
+    const first = page.locator('app-home .result').first();
     await first.locator('.result-name').click();
     await first.locator('.structure').waitFor();
     const before = await notesStarted(page);
@@ -145,14 +145,14 @@ describe('offline web app', () => {
     const loaded = soundLoaded(page, 'acoustic_guitar_nylon');
     await page.goto(page.url().replace(/assets\/.*$/, 'home'));
     await loaded;
-    await page.locator('ion-card.result').first().waitFor();
+    await page.locator('app-home .result').first().waitFor();
     await waitForOfflineCopy(page, [...prefetched, GUITAR_SOUND]);
     expect(await missingFromCaches(page, [PIANO_SOUND])).toEqual([PIANO_SOUND]);
 
     await reloadOffline(page, 'acoustic_guitar_nylon');
     expect(await page.locator('app-home fretboard').count()).toBeGreaterThan(0);
     const before = await notesStarted(page);
-    await page.locator('ion-card.result').first().locator('button.listen').click();
+    await page.locator('app-home .result').first().locator('button.listen').click();
     await expect.poll(() => notesStarted(page)).toBeGreaterThan(before);
     expect(errors).toEqual([]);
   });
@@ -171,7 +171,7 @@ describe('service worker registration', () => {
         return register.apply(this, args);
       };
       new MutationObserver(() => {
-        if (!times['results'] && document.querySelector('ion-card.result'))
+        if (!times['results'] && document.querySelector('app-home .result'))
           times['results'] = performance.now();
       }).observe(document, { childList: true, subtree: true });
     });

@@ -34,7 +34,7 @@ async function open(path: string, settings: Record<string, string> = {}): Promis
       for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.tona4-${k}`, v);
     }, settings);
   await page.goto(baseUrl() + path);
-  await page.locator('ion-card.result').first().waitFor();
+  await page.locator('app-home .result').first().waitFor();
   return { page, errors };
 }
 
@@ -48,7 +48,7 @@ interface Card {
 }
 
 function cards(page: Page): Promise<Card[]> {
-  return page.locator('ion-card.result').evaluateAll((els) =>
+  return page.locator('app-home .result').evaluateAll((els) =>
     els.map((el) => {
       const parts = el.querySelector<HTMLElement>('.fit-parts');
       const plain = el.querySelector<HTMLElement>('.fit-part:not(.avoid)');
@@ -175,7 +175,7 @@ describe('the order of the scales', () => {
 
 describe('the chord tones inside an open scale card', () => {
   const mixolydian = (page: Page) =>
-    page.locator('ion-card.result', { has: page.locator('.result-name', { hasText: /^G mixolydian$/ }) });
+    page.locator('app-home .result', { has: page.locator('.result-name', { hasText: /^G mixolydian$/ }) });
 
   it('dots the tones of G 7 on the keyboard of G mixolydian and names each line by its degree', async () => {
     const { page, errors } = await open(`${G7}&open=mixolydian@7`);
@@ -259,20 +259,11 @@ function modalPresented(page: Page): Promise<void> {
 describe('comparing two results', () => {
   it('shows dorian and minor (natural) over A m7 together, and returns to the list as it was', async () => {
     const { page, errors } = await open(`${AM7}&open=dorian@9`);
-    const dorian = page.locator('ion-card.result', {
+    const dorian = page.locator('app-home .result', {
       has: page.locator('.result-name', { hasText: /^A dorian$/ }),
     });
     await dorian.locator('ion-button.compare').scrollIntoViewIfNeeded();
-    const scrollTop = () =>
-      page
-        .locator('ion-content')
-        .first()
-        .evaluate(async (c) => {
-          const el = await (
-            c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
-          ).getScrollElement();
-          return el.scrollTop;
-        });
+    const scrollTop = () => page.locator('app-home .content').evaluate((c) => c.scrollTop);
     const before = { top: await scrollTop(), names: await names(page) };
     expect(before.top).toBeGreaterThan(0);
 
@@ -357,7 +348,7 @@ describe('comparing two results', () => {
 
   it('compares on the neck too, and a cancelled choice shows nothing', async () => {
     const { page, errors } = await open(`${AM7}&open=dorian@9`, { instrument: 'guitar', nbstrings: '6' });
-    const dorian = page.locator('ion-card.result', {
+    const dorian = page.locator('app-home .result', {
       has: page.locator('.result-name', { hasText: /^A dorian$/ }),
     });
     await dorian.locator('ion-button.compare').click();

@@ -86,7 +86,7 @@ describe('about screen', () => {
     const { page, errors } = await openAbout();
     await page.locator(target).click();
     await page.waitForURL(/\/home(\?|$)/);
-    await page.locator('ion-card.result').first().waitFor();
+    await page.locator('app-home .result').first().waitFor();
     expect(errors).toEqual([]);
   });
 
@@ -103,7 +103,7 @@ describe('about screen', () => {
 describe('page shell', () => {
   it('loads the start-up flag file before the style sheet and the app, under the content policy', async () => {
     const { page, errors } = await openPage(browser, '/home');
-    await page.locator('ion-card.result').first().waitFor();
+    await page.locator('app-home .result').first().waitFor();
     const order = await page.evaluate(() =>
       [...document.head.querySelectorAll('meta[http-equiv], script, link[rel="stylesheet"]')].map(
         (el) => el.getAttribute('src') ?? el.getAttribute('http-equiv') ?? 'stylesheet',
@@ -125,7 +125,7 @@ describe('screens at other sizes', () => {
     for (const path of ['/home', '/options', '/about']) {
       const { page, errors } = await openPage(browser, path, viewport);
       await page.locator('.page').last().waitFor();
-      if (path === '/home') await page.locator('ion-card.result').first().waitFor();
+      if (path === '/home') await page.locator('app-home .result').first().waitFor();
       await page.waitForTimeout(300);
       const box = await page.locator('.page').last().boundingBox();
       expect(box).not.toBeNull();

@@ -63,14 +63,14 @@ const pressed = (page: Page, name: string): Promise<string | null> =>
 describe('favourites', () => {
   it('keeps starred chords and scales across a reload and opens one on the home screen', async () => {
     const { page, errors } = await open('/home');
-    await page.locator('ion-card.result').first().waitFor();
+    await page.locator('app-home .result').first().waitFor();
     // The selection, C major scale, and a result card, C maj7, starred on the home screen.
     await page.getByRole('button', { name: 'Favourite C major scale', exact: true }).click();
     await page.getByRole('button', { name: 'Favourite C maj7 chord', exact: true }).click();
     await expect.poll(() => pressed(page, 'Favourite C maj7 chord')).toBe('true');
     expect(await pressed(page, 'Favourite C major scale')).toBe('true');
     // The stars leave the card closed and the name select shut.
-    expect(await page.locator('ion-card.result.open').count()).toBe(0);
+    expect(await page.locator('app-home .result.open').count()).toBe(0);
     expect(await page.locator('ion-popover').count()).toBe(0);
 
     // E m7 starred on "Find by notes".
@@ -92,7 +92,7 @@ describe('favourites', () => {
     await page.locator('app-favourites .open', { hasText: 'E m7' }).click();
     await page.waitForURL(/\/home\?dir=chord&root=4&name=m7&from=4$/);
     const home = page.locator('app-home');
-    await home.locator('ion-card.result').first().waitFor();
+    await home.locator('.result').first().waitFor();
     expect(await home.locator('.help-text').innerText()).toBe('Scales containing E m7 chord');
     expect(await pressed(page, 'Favourite E m7 chord')).toBe('true');
     expect(errors).toEqual([]);
@@ -126,14 +126,14 @@ describe('favourites', () => {
       .poll(() => page.locator('app-favourites .empty').innerText())
       .toBe('No favourites yet. Tap the star of a chord or a scale to keep it here.');
     await page.goto(baseUrl() + '/home');
-    await page.locator('ion-card.result').first().waitFor();
+    await page.locator('app-home .result').first().waitFor();
     expect(await pressed(page, 'Favourite C major scale')).toBe('false');
     expect(errors).toEqual([]);
   });
 
   it('is reached from the home toolbar menu', async () => {
     const { page, errors } = await open('/home');
-    await page.locator('ion-card.result').first().waitFor();
+    await page.locator('app-home .result').first().waitFor();
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Favourites', exact: true }).click();
     await page.waitForURL(/\/favourites$/);
@@ -148,7 +148,7 @@ describe('stored favourites with junk', () => {
     ['JSON that is no list', '{"kind":"chord","note12":7,"name":" 7"}'],
   ])('start the app with no favourite on %s, and the first star writes a clean list', async (_, stored) => {
     const { page, errors } = await open('/home', stored);
-    await page.locator('ion-card.result').first().waitFor();
+    await page.locator('app-home .result').first().waitFor();
     expect(await pressed(page, 'Favourite C major scale')).toBe('false');
     await page.getByRole('button', { name: 'Favourite C major scale', exact: true }).click();
     await expect.poll(() => storedList(page)).toEqual([{ kind: 'scale', note12: 0, name: 'major ' }]);

@@ -71,7 +71,7 @@ const E_G_B_D = [40, 43, 47, 50];
 describe('the menu of the home toolbar', () => {
   it('lists the four screens beside the home screen and opens "Find by notes"', async () => {
     const { page, errors } = await openPage(browser, '/home');
-    await page.locator('ion-card.result').first().waitFor();
+    await page.locator('app-home .result').first().waitFor();
     await page.getByRole('button', { name: 'Menu' }).click();
     const entries = page.locator('ion-popover .app-menu ion-item');
     await expect
@@ -151,7 +151,7 @@ describe('find by notes on the piano', () => {
     await page.locator('app-find .found.chord .open', { hasText: 'G 6 / E' }).click();
     await page.waitForURL(/\/home\?dir=chord&root=7&name=%206&from=7$/);
     const home = page.locator('app-home:not(.ion-page-hidden)');
-    await home.locator('ion-card.result').first().waitFor();
+    await home.locator('.result').first().waitFor();
     expect(await home.locator('.direction-text').innerText()).toBe('Chord to scales');
     expect(await home.locator('.help-text').innerText()).toBe('Scales containing G 6 chord');
 
@@ -163,7 +163,7 @@ describe('find by notes on the piano', () => {
     // A scale the name select does not offer opens too, and the select shows it.
     await page.locator('app-find .found.scale .open', { hasText: 'B phrygian Pentatonic' }).click();
     await page.waitForURL(/\/home\?dir=scale&root=11&name=phrygian%20Pentatonic&from=11$/);
-    await home.locator('ion-card.result').first().waitFor();
+    await home.locator('.result').first().waitFor();
     expect(await home.locator('.help-text').innerText()).toBe(
       'Chords contained in B phrygian Pentatonic scale',
     );

@@ -20,7 +20,7 @@ afterAll(async () => {
 /** Opens the home screen and waits until its first results are on screen. */
 async function openHome(): Promise<AppPage> {
   const app = await openPage(browser, '/home');
-  await app.page.locator('ion-card.result').first().waitFor();
+  await app.page.locator('app-home .result').first().waitFor();
   return app;
 }
 
@@ -51,7 +51,7 @@ function structureOf(card: ReturnType<Page['locator']>): Promise<string[][]> {
 
 /** Name, label and background of every result card, in order. */
 function cards(page: Page): Promise<{ name: string; level: string; bg: string }[]> {
-  return page.locator('ion-card.result').evaluateAll((els) =>
+  return page.locator('app-home .result').evaluateAll((els) =>
     els.map((el) => ({
       name: (el.querySelector('.result-name') as HTMLElement).innerText.trim(),
       level: (el.querySelector('.level') as HTMLElement | null)?.innerText.trim() ?? '',
@@ -274,7 +274,7 @@ describe('home screen, "Chord to scales"', () => {
 describe('home screen result details', () => {
   it('opens a chord card on its structure and keyboard, and closes it again', async () => {
     const { page, errors } = await openHome();
-    const first = page.locator('ion-card.result').first();
+    const first = page.locator('app-home .result').first();
     await first.locator('.result-name').click();
     await expect
       .poll(() => structureOf(first))
@@ -297,11 +297,27 @@ describe('home screen result details', () => {
     expect(errors).toEqual([]);
   });
 
+  it('opens and closes a card from the keyboard, and a key on one of its buttons leaves it as it is', async () => {
+    const { page, errors } = await openHome();
+    const first = page.locator('app-home .result').first();
+    await first.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => first.locator('.details').count()).toBe(1);
+    await page.keyboard.press('Space');
+    await expect.poll(() => first.locator('.details').count()).toBe(0);
+    // The star takes the key for itself: the card stays closed.
+    await first.locator('button.star').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => first.locator('button.star').getAttribute('aria-pressed')).toBe('true');
+    expect(await first.locator('.details').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it('shows a scale card with its notes, offsets and degrees, and every new search closes the cards', async () => {
     const { page, errors } = await openHome();
     await page.locator('.direction').click();
     await waitForList(page, 52, 'C ');
-    const first = page.locator('ion-card.result').first();
+    const first = page.locator('app-home .result').first();
     await first.locator('.result-name').click();
     await expect
       .poll(() => structureOf(first))
@@ -328,8 +344,8 @@ describe('home screen listen icons', () => {
     // loaded machine; the tempo is applied on the next playback.
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.tona4-bpm', '60'));
     await page.reload();
-    await page.locator('ion-card.result').first().waitFor();
-    const icon = (i: number) => page.locator('ion-card.result').nth(i).locator('button.listen');
+    await page.locator('app-home .result').first().waitFor();
+    const icon = (i: number) => page.locator('app-home .result').nth(i).locator('button.listen');
     await icon(0).click();
     await expect.poll(() => icon(0).getAttribute('aria-pressed')).toBe('true');
     await icon(1).click();
@@ -380,7 +396,7 @@ describe('home screen spelling', () => {
     ]);
     expect(list.every((c) => c.name.startsWith('Ab '))).toBe(true);
     expect((await fromNotes(page)).chosen).toEqual(['Ab']);
-    const second = page.locator('ion-card.result').nth(1);
+    const second = page.locator('app-home .result').nth(1);
     await second.locator('.result-name').click();
     await expect
       .poll(() => structureOf(second))
@@ -407,7 +423,7 @@ describe('home screen spelling', () => {
       ['E# dimin.', 'vii level *'],
       ['E# m7 b5', 'vii7 level *'],
     ]);
-    const card = page.locator('ion-card.result').nth(1);
+    const card = page.locator('app-home .result').nth(1);
     await card.locator('.result-name').click();
     await expect.poll(async () => (await structureOf(card)).map((l) => l[0])).toEqual($('E# G# B D#'));
 
@@ -448,7 +464,7 @@ describe('home screen spelling', () => {
     // A scale whose letters from C# would need double sharps takes its customary key instead.
     expect(list.every((c) => c.name.startsWith('C# ') || c.name.startsWith('Db '))).toBe(true);
     expect(list[0]).toEqual({ name: 'C# major', level: 'I level *', bg: SCALE_RGB });
-    const first = page.locator('ion-card.result').first();
+    const first = page.locator('app-home .result').first();
     await first.locator('.result-name').click();
     await expect
       .poll(async () => (await structureOf(first)).map((l) => l[0]))

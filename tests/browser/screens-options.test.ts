@@ -16,7 +16,7 @@ afterAll(async () => {
 /** Opens the app at the home screen and waits for its first results. */
 async function openHome() {
   const app = await openPage(browser, '/home');
-  await app.page.locator('ion-card.result').first().waitFor();
+  await app.page.locator('app-home .result').first().waitFor();
   return app;
 }
 
@@ -129,7 +129,7 @@ describe('options screen', () => {
 
   it('changes every view of the home screen with the instrument: piano, guitar, bass 5, piano', async () => {
     const { page, errors } = await openHome();
-    await page.locator('ion-card.result .result-name').first().click();
+    await page.locator('app-home .result .result-name').first().click();
     await expect.poll(() => homeViews(page)).toEqual(['piano', 'piano']);
 
     await toOptions(page);
@@ -188,7 +188,7 @@ describe('options screen', () => {
     await toOptions(page);
     await page.locator('app-options ion-toggle.structure').click();
     await toHome(page);
-    const first = page.locator('ion-card.result').first();
+    const first = page.locator('app-home .result').first();
     await first.locator('.result-name').click();
     await expect.poll(() => first.locator('.result-view').count()).toBe(1);
     expect(await first.locator('.structure').count()).toBe(0);
@@ -236,7 +236,7 @@ describe('notation and persistence', () => {
     await page.locator('ion-popover ion-item', { hasText: /^Do#$/ }).click();
     await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('Réb major');
     expect(await page.locator('.from-note').allInnerTexts()).toEqual($('Réb Mib Fa Solb Lab Sib Do'));
-    const first = page.locator('ion-card.result').first();
+    const first = page.locator('app-home .result').first();
     await first.locator('.result-name').click();
     await expect.poll(() => first.locator('.s-note').allInnerTexts()).toEqual(['Réb', 'Fa', 'Lab']);
 

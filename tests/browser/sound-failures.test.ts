@@ -58,7 +58,7 @@ async function openHome(prepare: (page: Page) => Promise<unknown> = async () => 
   await page.addInitScript(probeAudio);
   await prepare(page);
   await page.goto(baseUrl() + '/home');
-  await page.locator('ion-card.result').first().waitFor();
+  await page.locator('app-home .result').first().waitFor();
   return { page, errors };
 }
 
@@ -69,7 +69,7 @@ const setRefuse = (page: Page, refuse: boolean) =>
 const waitLoaded = (page: Page, count: number) =>
   expect.poll(async () => (await probe(page)).loaded.length, { timeout: 10_000 }).toBe(count);
 
-const listenIcon = (page: Page) => page.locator('ion-card.result').first().locator('button.listen');
+const listenIcon = (page: Page) => page.locator('app-home .result').first().locator('button.listen');
 const key = (page: Page) => page.locator('.selection-view .notekey').nth(14);
 /** The toasts on screen, by their text. */
 const toasts = (page: Page): Promise<string[]> =>

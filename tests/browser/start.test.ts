@@ -36,7 +36,7 @@ function recordTimings(): void {
   for (const type of ['mousedown', 'click'])
     document.addEventListener(type, () => timings.plays.push(performance.now()), true);
   new MutationObserver(() => {
-    if (timings.cardsAt === undefined && document.querySelector('ion-card.result'))
+    if (timings.cardsAt === undefined && document.querySelector('app-home .result'))
       timings.cardsAt = performance.now();
   }).observe(document, { childList: true, subtree: true });
 }
@@ -59,7 +59,7 @@ const timings = (page: Page): Promise<Timings> =>
 
 /** Waits on the page's clock until `ms` after the first result card appeared. */
 async function waitAfterCards(page: Page, ms: number): Promise<void> {
-  await page.locator('ion-card.result').first().waitFor();
+  await page.locator('app-home .result').first().waitFor();
   await page.evaluate(async (wait) => {
     const at = (window as unknown as { timings: Timings }).timings.cardsAt!;
     await new Promise((done) => setTimeout(done, Math.max(0, at + wait - performance.now())));
@@ -110,7 +110,7 @@ const notice = (page: Page) => page.locator('#start-failed');
 async function reloadsWell(page: Page): Promise<void> {
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   await page.getByRole('button', { name: 'Reload' }).click();
-  await page.locator('ion-card.result').first().waitFor();
+  await page.locator('app-home .result').first().waitFor();
   expect(await notice(page).count()).toBe(0);
 }
 
@@ -161,7 +161,7 @@ describe('a start that fails', () => {
 
     const { page: good, errors } = await freshPage((p) => p.clock.install());
     await good.goto(baseUrl() + '/home');
-    await good.locator('ion-card.result').first().waitFor();
+    await good.locator('app-home .result').first().waitFor();
     await good.clock.fastForward(20_000);
     expect(await notice(good).count()).toBe(0);
     expect(errors).toEqual([]);

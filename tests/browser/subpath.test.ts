@@ -60,7 +60,7 @@ const outside = (fetched: Fetched[]) => fetched.filter((f) => !f.path.startsWith
 describe('the app served under a sub-path', () => {
   it('shows the home screen with its necks, and loads the sound from the sub-path', async () => {
     const { page, errors, fetched } = await open('');
-    await page.locator('ion-card.result').first().waitFor();
+    await page.locator('app-home .result').first().waitFor();
     const neck = page.locator('app-home .selection-view fretboard .fretboard');
     await neck.locator('.fretboardnote').first().waitFor();
     await page.waitForLoadState('networkidle');

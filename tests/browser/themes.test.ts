@@ -40,7 +40,7 @@ async function open(
 
 async function openHome(scheme: 'light' | 'dark', settings: Record<string, string> = {}): Promise<AppPage> {
   const app = await open('/home', scheme, settings);
-  await app.page.locator('ion-card.result').first().waitFor();
+  await app.page.locator('app-home .result').first().waitFor();
   return app;
 }
 
@@ -119,10 +119,10 @@ describe('the dark theme', () => {
   it('follows a dark system, with Ionic dark palette, dimmed white keys and legible text', async () => {
     const { page, errors } = await openHome('dark');
     expect(await isDark(page)).toBe(true);
-    expect(await backgroundOf(page, 'app-home ion-content')).toBe('rgb(18, 18, 18)');
-    expect(await backgroundOf(page, 'ion-card.result:not(.tinted)')).toBe('rgb(30, 30, 30)');
-    await page.locator('ion-card.result').first().locator('.result-name').click();
-    await page.locator('ion-card.result .structure').waitFor();
+    expect(await backgroundOf(page, 'app-home .content')).toBe('rgb(18, 18, 18)');
+    expect(await backgroundOf(page, 'app-home .result:not(.tinted)')).toBe('rgb(30, 30, 30)');
+    await page.locator('app-home .result').first().locator('.result-name').click();
+    await page.locator('app-home .result .structure').waitFor();
     // The open card shows one chord: its other white keys are plain, a little dimmed.
     expect(await backgroundOf(page, '.result-view .notekey.white:not([class*="highlight"])')).toBe(
       'rgb(230, 230, 230)',
@@ -138,7 +138,7 @@ describe('the dark theme', () => {
     expect(await isDark(page)).toBe(false);
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(() => isDark(page)).toBe(true);
-    expect(await backgroundOf(page, 'app-home ion-content')).toBe('rgb(18, 18, 18)');
+    expect(await backgroundOf(page, 'app-home .content')).toBe('rgb(18, 18, 18)');
     await page.emulateMedia({ colorScheme: 'light' });
     await expect.poll(() => isDark(page)).toBe(false);
     expect(errors).toEqual([]);
@@ -147,9 +147,9 @@ describe('the dark theme', () => {
   it('stays light on a light system, its text as legible', async () => {
     const { page, errors } = await openHome('light', GUITAR);
     expect(await isDark(page)).toBe(false);
-    expect(await backgroundOf(page, 'app-home ion-content')).toBe('rgb(255, 255, 255)');
-    await page.locator('ion-card.result').first().locator('.result-name').click();
-    await page.locator('ion-card.result .result-view fretboard .fretboardnote').first().waitFor();
+    expect(await backgroundOf(page, 'app-home .content')).toBe('rgb(255, 255, 255)');
+    await page.locator('app-home .result').first().locator('.result-name').click();
+    await page.locator('app-home .result .result-view fretboard .fretboardnote').first().waitFor();
     expect(lowContrast(await textsOn(page, READ))).toEqual([]);
     expect(lowContrast(await textsOn(page, 'fretboard .fretboardnote'))).toEqual([]);
     expect(errors).toEqual([]);
@@ -187,8 +187,8 @@ async function tints(page: Page): Promise<{ labelled: string[]; plain: string[];
       .locator(selector)
       .evaluateAll((els) => [...new Set(els.map((el) => getComputedStyle(el).backgroundColor))]);
   return {
-    labelled: await of('ion-card.result.tinted'),
-    plain: await of('ion-card.result:not(.tinted)'),
+    labelled: await of('app-home .result.tinted'),
+    plain: await of('app-home .result:not(.tinted)'),
     direction: await backgroundOf(page, '.direction'),
   };
 }
@@ -222,7 +222,7 @@ describe('colours', () => {
     expect(await root()).toBe('rgb(240, 122, 122)');
     await screenshot(page, 'colours-classic-home');
     await page.reload();
-    await page.locator('ion-card.result').first().waitFor();
+    await page.locator('app-home .result').first().waitFor();
     expect((await tints(page)).labelled).toEqual(['rgb(238, 238, 255)']);
     expect(errors).toEqual([]);
   });
@@ -278,8 +278,8 @@ describe('every screen in both themes', () => {
     const piano = await openHome(scheme);
     await screenshot(piano.page, `screen-home-piano-${scheme}`);
     const guitar = await openHome(scheme, GUITAR);
-    await guitar.page.locator('ion-card.result').first().locator('.result-name').click();
-    await guitar.page.locator('ion-card.result .result-view fretboard .fretboardnote').first().waitFor();
+    await guitar.page.locator('app-home .result').first().locator('.result-name').click();
+    await guitar.page.locator('app-home .result .result-view fretboard .fretboardnote').first().waitFor();
     await screenshot(guitar.page, `screen-home-guitar-card-${scheme}`);
     const options = await open('/options', scheme, GUITAR);
     await options.page.locator('app-options .preview fretboard .fretboardnote').first().waitFor();

@@ -58,7 +58,7 @@ async function openHome(query: string, settings: Record<string, string> = {}): P
       localStorage.setItem(`CapacitorStorage.tona4-${key}`, value);
   }, stored);
   await page.goto(`${baseUrl()}/home?${query}`);
-  await page.locator('ion-card.result').first().waitFor();
+  await page.locator('app-home .result').first().waitFor();
   await page.locator('app-home .selection-view fretboard .fretboardnote').first().waitFor();
   return { page, errors };
 }
@@ -132,7 +132,7 @@ describe('spelled names on the home screen', () => {
     const { page, errors } = await openHome('dir=scale&root=6&name=major%20&from=6&open=maj7@6', {
       doremi: 'Yes',
     });
-    const card = page.locator('ion-card.result.open');
+    const card = page.locator('app-home .result.open');
     await card.locator('fretboard .fretboardnote').first().waitFor();
     expect(await card.locator('.result-name').innerText()).toBe('Fa# maj7');
     const notes = await structureNotes(card);
@@ -144,7 +144,7 @@ describe('spelled names on the home screen', () => {
   it('spells an open Ab major card of Eb major by the row: structure and neck alike', async () => {
     const { page, errors } = await openHome('dir=scale&root=3&name=major%20&from=8&open=major@8');
     expect(await page.locator('.from-note').allInnerTexts()).toEqual(['Eb', 'F', 'G', 'Ab', 'Bb', 'C', 'D']);
-    const card = page.locator('ion-card.result.open');
+    const card = page.locator('app-home .result.open');
     await card.locator('fretboard .fretboardnote').first().waitFor();
     expect(await card.locator('.result-name').innerText()).toBe('Ab major');
     const notes = await structureNotes(card);
@@ -160,7 +160,7 @@ describe('spelled names on the home screen', () => {
 
   it('spells each scale card of "Chord to scales" in its own key on its root', async () => {
     const { page, errors } = await openHome('dir=chord&root=3&name=major&from=3&open=major%20@3');
-    const card = page.locator('ion-card.result.open');
+    const card = page.locator('app-home .result.open');
     await card.locator('fretboard .fretboardnote').first().waitFor();
     expect(await card.locator('.result-name').innerText()).toMatch(/^Eb major/i);
     const notes = await structureNotes(card);

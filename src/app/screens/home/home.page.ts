@@ -15,28 +15,17 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import {
   caretBack,
   caretDownSharp,
   caretForward,
   layers,
-  menu,
   musicalNotes,
   options,
   shareSocial,
@@ -99,8 +88,9 @@ import {
 } from './home.link';
 import { IsDegreePipe, LevelColorPipe, ResultDisplayPipe, StructureLinesPipe } from './home.pipes';
 
-/** The icons the screen draws itself, many times over (the toolbar's stay the toolkit's). */
+/** The icons the screen draws itself. */
 const ICONS = Object.freeze({
+  options,
   caretBack,
   caretDownSharp,
   caretForward,
@@ -116,18 +106,9 @@ const ICONS = Object.freeze({
   selector: 'app-home',
   imports: [
     RouterLink,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
     IonSelect,
     IonSelectOption,
-    IonCard,
     PianoComponent,
     FretboardComponent,
     IonSegment,
@@ -289,7 +270,6 @@ export class HomePage {
   private pendingOpen: readonly ResultKey[] = [];
 
   constructor() {
-    addIcons({ menu, options });
     // Every change of the direction, the root or the name, whoever makes it (the selects, the direction
     // switch, the options store's change of notation), is applied, and searched once: a second look at
     // the same selection finds nothing to do. A change made while another screen is on top waits for
@@ -541,6 +521,13 @@ export class HomePage {
     result.visible = !result.visible;
     this.resultCS.update((list) => [...list]);
     this.writeLink();
+  }
+
+  /** Enter or Space on a card itself (not on one of its buttons) does what a tap does. */
+  cardKey(result: SearchResult, event: Event): void {
+    if (event.target !== event.currentTarget) return;
+    event.preventDefault();
+    this.toggleResult(result, event);
   }
 
   /** From the sort control above the list of "Chord to scales". */

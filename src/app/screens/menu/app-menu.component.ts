@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, Injector, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -7,6 +6,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, keypadOutline, menu, options, star } from 'ionicons/icons';
+
+import { IconComponent } from '../../views/icon/icon.component';
 
 /** The entries of the menu, in order: the screens beside the home screen. */
 export const MENU_ENTRIES = Object.freeze([
@@ -51,17 +52,19 @@ export class AppMenuList {
  */
 @Component({
   selector: 'app-menu',
-  imports: [IonButton, IonIcon],
+  imports: [IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-button
+    <button
+      type="button"
+      class="app-toolbar-button"
       aria-label="Menu"
       aria-haspopup="dialog"
       [attr.aria-expanded]="isOpen()"
       (click)="open($event)"
     >
-      <ion-icon slot="icon-only" name="menu"></ion-icon>
-    </ion-button>
+      <app-icon [icon]="menuIcon" aria-hidden="true"></app-icon>
+    </button>
   `,
   styles: `
     :host {
@@ -70,12 +73,13 @@ export class AppMenuList {
   `,
 })
 export class AppMenuComponent {
+  readonly menuIcon = menu;
   readonly isOpen = signal(false);
   private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
 
   constructor() {
-    addIcons({ menu, keypadOutline, star, options, informationCircleOutline });
+    addIcons({ keypadOutline, star, options, informationCircleOutline });
   }
 
   async open(event: Event): Promise<void> {

@@ -1,4 +1,4 @@
-import { layers, musicalNotes, star, starOutline } from 'ionicons/icons';
+import { layers, menu, musicalNotes, star, starOutline } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
 
 import { iconPaths } from './icon-paths';
@@ -6,7 +6,12 @@ import { iconPaths } from './icon-paths';
 describe('iconPaths', () => {
   it('reads the filled and the outline paths of the icon set', () => {
     expect(iconPaths(star)).toEqual([
-      expect.objectContaining({ d: expect.stringMatching(/^M394 480/), outline: false, linejoin: null }),
+      expect.objectContaining({
+        d: expect.stringMatching(/^M394 480/),
+        outline: false,
+        linejoin: null,
+        strokeWidth: null,
+      }),
     ]);
     expect(iconPaths(starOutline)).toEqual([
       {
@@ -14,7 +19,12 @@ describe('iconPaths', () => {
         outline: true,
         linejoin: 'round',
         linecap: null,
+        strokeWidth: '32px',
       },
+    ]);
+    // An outline path with a width of its own keeps it.
+    expect(iconPaths(menu)).toEqual([
+      expect.objectContaining({ outline: true, linecap: 'round', strokeWidth: '48px' }),
     ]);
     expect(iconPaths(layers).length).toBeGreaterThan(1);
     expect(iconPaths(musicalNotes)[0].d).toMatch(/^M421\.84/);

@@ -7,6 +7,8 @@ export interface IconPath {
   readonly outline: boolean;
   readonly linejoin: string | null;
   readonly linecap: string | null;
+  /** The set's stroke width (32 units) for its outline paths, else the path's own, if any. */
+  readonly strokeWidth: string | null;
 }
 
 const PATH = /<path\b([^>]*)\/?>/g;
@@ -38,6 +40,7 @@ export function iconPaths(data: string): readonly IconPath[] {
           outline: cls.includes('ionicon-fill-none'),
           linejoin: attribute(m[1], 'stroke-linejoin'),
           linecap: attribute(m[1], 'stroke-linecap'),
+          strokeWidth: cls.includes('ionicon-stroke-width') ? '32px' : attribute(m[1], 'stroke-width'),
         }),
       ];
     }),

@@ -14,6 +14,7 @@ import { iconPaths } from './icon-paths';
         [class.outline]="p.outline"
         [attr.stroke-linejoin]="p.linejoin"
         [attr.stroke-linecap]="p.linecap"
+        [attr.stroke-width]="p.strokeWidth"
       />
     }
   </svg>`,
@@ -35,7 +36,6 @@ import { iconPaths } from './icon-paths';
     }
     .outline {
       fill: none;
-      stroke-width: 32px;
     }
   `,
 })
