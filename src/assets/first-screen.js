@@ -2,13 +2,15 @@
 // until the app's own first screen is on. The picture is plain markup in a frame that runs no script;
 // it is shown only where it is exactly what the app is about to draw: the home address with nothing in
 // it, nothing stored (a first visit, or a user who never changed a setting), a width it was drawn for,
-// and outside the native shells, whose own splash covers their start. A tap on the picture is kept and
-// given to the app's screen at the same point once it is on.
+// and outside the native shells, whose own splash covers their start. A tap on the picture is kept: the
+// app's screen may take it as it starts, else it is given to the screen at the same point once it is on.
 (function () {
   // The phone widths the pictures are drawn for (CSS pixels); the build's drawing tool reads this list.
   var WIDTHS = [320, 360, 375, 384, 390, 393, 400, 412, 414, 428, 430];
   var STORED_PREFIX = 'CapacitorStorage.tona4-';
   var COVER_ID = 'first-screen';
+  // The label of the last tap on the picture, until the app's screen takes it (and removes it).
+  var TAP_ATTRIBUTE = 'data-tap';
   // What a picture carries, and what index.html carries when the build drew pictures.
   var PICTURE_MARK = 'meta[name="first-screen-picture"]';
   var BUILD_MARK = 'meta[name="first-screen"]';
@@ -103,9 +105,19 @@
     cover.style.visibility = 'visible';
   });
 
+  // What the tap fell on in the picture, by its label: the app's screen may take it as it starts, so
+  // that its first answer is the tap's; a tap it did not take is given to it on hand-over.
+  function labelAt(x, y) {
+    var doc = frame.contentDocument;
+    var hit = doc && doc.elementFromPoint(x, y);
+    var labelled = hit && hit.closest ? hit.closest('[aria-label]') : null;
+    return labelled ? labelled.getAttribute('aria-label') || '' : '';
+  }
+
   cover.addEventListener('click', function (event) {
     event.preventDefault();
     tap = { x: event.clientX, y: event.clientY };
+    cover.setAttribute(TAP_ATTRIBUTE, labelAt(event.clientX, event.clientY));
   });
   // The picture does not scroll: the screen that replaces it starts at the top.
   cover.addEventListener(
@@ -128,8 +140,9 @@
   }
 
   function handOver() {
+    var taken = !cover.hasAttribute(TAP_ATTRIBUTE);
     remove();
-    if (!tap) return;
+    if (!tap || taken) return;
     var target = document.elementFromPoint(tap.x, tap.y);
     tap = null;
     if (target && typeof target.click === 'function') target.click();

@@ -60,6 +60,21 @@ async function holdApp(page: Page): Promise<() => void> {
   return release;
 }
 
+/** Notes the name on the app's first card each time it changes, from now on. */
+async function watchFirstCards(page: Page): Promise<void> {
+  await page.evaluate((card) => {
+    const seen: string[] = [];
+    (window as unknown as { firstCards: string[] }).firstCards = seen;
+    new MutationObserver(() => {
+      const name = document.querySelector(card)?.textContent?.trim() ?? '';
+      if (name !== '' && name !== seen.at(-1)) seen.push(name);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, CARD);
+}
+
+const firstCardsSeen = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { firstCards: string[] }).firstCards);
+
 /** The picture's document once it is shown. */
 async function shownPicture(page: Page) {
   await page.locator('#first-screen').waitFor({ state: 'visible' });
@@ -84,11 +99,36 @@ describe('start-up picture', () => {
     const g = await picture.locator('.from-note', { hasText: /^G$/ }).boundingBox();
     expect(g).not.toBeNull();
     await page.mouse.click(g!.x + g!.width / 2, g!.y + g!.height / 2);
+    await watchFirstCards(page);
     release();
 
     await expect.poll(() => page.locator(CARD).first().textContent(), { timeout: 20_000 }).toMatch(/^G /);
     expect(await page.locator('#first-screen').count()).toBe(0);
+    // The tap, made before the app ran, was the app's first search: the cards on C never came.
+    expect(await firstCardsSeen(page)).toEqual(['G major']);
+    expect(await page.locator('.from-note.chosen').innerText()).toBe('G');
     expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('gives a tap on anything but a from-note to the app once it is on', async () => {
+    const ctx = await context();
+    const page = await ctx.newPage();
+    const release = await holdApp(page);
+    await page.goto(baseUrl() + '/home', { waitUntil: 'commit' });
+    const picture = await shownPicture(page);
+    const direction = await picture.locator('.direction').boundingBox();
+    expect(direction).not.toBeNull();
+    await page.mouse.click(direction!.x + direction!.width / 2, direction!.y + direction!.height / 2);
+    await watchFirstCards(page);
+    release();
+
+    await expect
+      .poll(() => page.locator('app-home .direction-text').textContent(), { timeout: 20_000 })
+      .toBe('Chord to scales');
+    await expect.poll(() => page.locator(CARD).first().textContent()).toMatch(/^C /);
+    expect((await firstCardsSeen(page))[0]).toBe('C major');
+    expect(await page.locator('#first-screen').count()).toBe(0);
     await ctx.close();
   });
 

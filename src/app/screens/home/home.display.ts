@@ -197,6 +197,15 @@ export function fromNotes(
   return (structure ?? []).map((offset) => list[(note12 + offset) % 12]);
 }
 
+/** What a from-note cell says to a screen reader; the name back from it (empty for any other label). */
+const FROM_NOTE_LABEL = 'Results on ';
+export function fromNoteLabel(name: string): string {
+  return FROM_NOTE_LABEL + name;
+}
+export function fromNoteOfLabel(label: string): string {
+  return label.startsWith(FROM_NOTE_LABEL) ? label.slice(FROM_NOTE_LABEL.length) : '';
+}
+
 /**
  * The pitch class of each cell of the from-note row, in its order: the from-note is kept by pitch
  * class, since the names of one pitch class differ from one selection to the next (G# here, Ab there).

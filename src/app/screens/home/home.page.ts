@@ -54,7 +54,7 @@ import type { Schedule } from '../../services/play/schedule';
 import { SelectionService } from '../../services/selection.service';
 import { SettingsLoader } from '../../services/settings-loader';
 import { ShareService } from '../../services/share';
-import { APP_LIVE_EVENT, FirstScreen } from '../../services/start/first-screen';
+import { APP_LIVE_EVENT, FirstScreen, takePictureTap } from '../../services/start/first-screen';
 import { IconComponent } from '../../views/icon/icon.component';
 import { LazyToasts } from '../../services/toasts';
 import {
@@ -86,7 +86,13 @@ import {
   type LinkParams,
   type ResultKey,
 } from './home.link';
-import { IsDegreePipe, LevelColorPipe, ResultDisplayPipe, StructureLinesPipe } from './home.pipes';
+import {
+  FromNoteLabelPipe,
+  IsDegreePipe,
+  LevelColorPipe,
+  ResultDisplayPipe,
+  StructureLinesPipe,
+} from './home.pipes';
 
 /** The icons the screen draws itself. */
 const ICONS = Object.freeze({
@@ -120,6 +126,7 @@ const ICONS = Object.freeze({
     StructureLinesPipe,
     LevelColorPipe,
     IsDegreePipe,
+    FromNoteLabelPipe,
     AppMenuComponent,
     IconComponent,
   ],
@@ -338,8 +345,23 @@ export class HomePage {
       this.selection.note.set(root);
     }
     this.rowNames.set(this.namesOfSelection());
-    const from = this.fromPitch();
-    if (!this.applyLink(this.query)) this.selectedChange(from >= 0 ? from : undefined);
+    if (this.applyLink(this.query)) return;
+    const from = this.pictureTapPitch() ?? this.fromPitch();
+    this.selectedChange(from >= 0 ? from : undefined);
+  }
+
+  /**
+   * A from-note tapped on the page's start-up picture before this screen was on: the first search is
+   * that tap's, rather than one for the root that the tap would then replace.
+   */
+  private pictureTapPitch(): number | undefined {
+    const name = display.fromNoteOfLabel(takePictureTap(this.document));
+    if (name === '') return undefined;
+    const fromChord = this.fromChord();
+    const structure = fromChord ? undefined : this.scalesService.getStructure(this.selection.name());
+    const row = display.fromPitches(fromChord, this.selection.note12(), structure);
+    const pitch = pitchOfName(name, this.rowNames(), this.noteList());
+    return row.includes(pitch) ? pitch : undefined;
   }
 
   private readOptions(): void {

@@ -8,6 +8,7 @@ import type { DisplayChordScale } from '../../services/display.interfaces';
 import { ChordsService, NotesService, SpellingService } from '../../theory';
 import {
   type CardFit,
+  fromNoteLabel,
   isDegree,
   resultDisplay,
   resultNotes,
@@ -54,5 +55,13 @@ export class LevelColorPipe implements PipeTransform {
 export class IsDegreePipe implements PipeTransform {
   transform(level: string): boolean {
     return isDegree(level);
+  }
+}
+
+/** `n | fromNoteLabel`: a from-note cell's label, which the start-up picture keeps for a tap on it. */
+@Pipe({ name: 'fromNoteLabel' })
+export class FromNoteLabelPipe implements PipeTransform {
+  transform(name: string): string {
+    return fromNoteLabel(name);
   }
 }

@@ -7,8 +7,11 @@ import {
   DRAWN_FALLBACK_MS,
   FirstScreen,
   firstScreenShown,
+  PICTURE_COVER_ID,
+  PICTURE_TAP_ATTRIBUTE,
   SETTLE_MS,
   type SettleClock,
+  takePictureTap,
 } from './first-screen';
 
 /** A clock on Vitest's fake timers, whose idle moments come only when the test says so (or time out). */
@@ -128,4 +131,37 @@ describe('firstScreenShown', () => {
       expect(seen).toHaveLength(1);
     },
   );
+});
+
+describe('takePictureTap', () => {
+  /** A page whose picture cover holds the given tap label (null: no tap; undefined: no cover). */
+  function page(label: string | null | undefined) {
+    const attributes = new Map<string, string>();
+    if (typeof label === 'string') attributes.set(PICTURE_TAP_ATTRIBUTE, label);
+    const cover = {
+      getAttribute: (name: string) => attributes.get(name) ?? null,
+      removeAttribute: (name: string) => void attributes.delete(name),
+    } as unknown as HTMLElement;
+    return {
+      getElementById: (id: string) => (id === PICTURE_COVER_ID && label !== undefined ? cover : null),
+      left: () => attributes.get(PICTURE_TAP_ATTRIBUTE),
+    };
+  }
+
+  it('takes a labelled tap once: the page then gives it to no one else', () => {
+    const p = page('Results on G');
+    expect(takePictureTap(p)).toBe('Results on G');
+    expect(p.left()).toBeUndefined();
+    expect(takePictureTap(p)).toBe('');
+  });
+
+  it.each([
+    ['no picture', undefined],
+    ['no tap', null],
+    ['a tap on nothing labelled, which the page still gives on', ''],
+  ])('takes nothing with %s', (_, label) => {
+    const p = page(label);
+    expect(takePictureTap(p)).toBe('');
+    expect(p.left()).toBe(label === null || label === undefined ? undefined : label);
+  });
 });

@@ -81,3 +81,18 @@ export function firstScreenShown(page: EventTarget, router: Navigations): Observ
     : router.finished.pipe(switchMap(() => timer(DRAWN_FALLBACK_MS)));
   return merge(fromEvent(page, APP_LIVE_EVENT), afterNavigation);
 }
+
+/** The page's start-up picture (assets/first-screen.js), and its word for a tap that no screen took. */
+export const PICTURE_COVER_ID = 'first-screen';
+export const PICTURE_TAP_ATTRIBUTE = 'data-tap';
+
+/**
+ * The label of what a tap on the start-up picture fell on, taken: the page then gives that tap to no
+ * one else. Empty when there was no such tap, or it fell on nothing labelled (the page gives it on).
+ */
+export function takePictureTap(page: Pick<Document, 'getElementById'>): string {
+  const cover = page.getElementById(PICTURE_COVER_ID);
+  const label = cover?.getAttribute(PICTURE_TAP_ATTRIBUTE) ?? '';
+  if (label !== '') cover?.removeAttribute(PICTURE_TAP_ATTRIBUTE);
+  return label;
+}
