@@ -1,23 +1,16 @@
 // An icon of the toolkit's set drawn as plain SVG: what the home screen's cards show many times over, at
 // a fraction of the cost of the toolkit's icon element (a component of its own, filled a moment later).
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+// The few elements of an icon are made directly, with no template to check: the cards draw dozens.
+import { ChangeDetectionStrategy, Component, effect, ElementRef, inject, input } from '@angular/core';
 
-import { iconPaths } from './icon-paths';
+import { iconPaths, type IconPath } from './icon-paths';
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
 
 @Component({
   selector: 'app-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-    @for (p of paths(); track $index) {
-      <svg:path
-        [attr.d]="p.d"
-        [class.outline]="p.outline"
-        [attr.stroke-linejoin]="p.linejoin"
-        [attr.stroke-linecap]="p.linecap"
-        [attr.stroke-width]="p.strokeWidth"
-      />
-    }
-  </svg>`,
+  template: '',
   // As the toolkit's icon draws them: one em square, the filled shapes edged in their own colour.
   styles: `
     :host {
@@ -27,20 +20,40 @@ import { iconPaths } from './icon-paths';
       contain: strict;
       box-sizing: content-box !important;
     }
-    svg {
-      display: block;
-      width: 100%;
-      height: 100%;
-      fill: currentColor;
-      stroke: currentColor;
-    }
-    .outline {
-      fill: none;
-    }
   `,
 })
 export class IconComponent {
   /** The icon's data address, as the icon set exports it. */
   readonly icon = input.required<string>();
-  readonly paths = computed(() => iconPaths(this.icon()));
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private drawn: readonly IconPath[] | null = null;
+
+  constructor() {
+    effect(() => this.draw(iconPaths(this.icon())));
+  }
+
+  private draw(paths: readonly IconPath[]): void {
+    if (paths === this.drawn) return;
+    this.drawn = paths;
+    const doc = this.host.ownerDocument;
+    const svg = doc.createElementNS(SVG_NS, 'svg');
+    svg.setAttribute('viewBox', '0 0 512 512');
+    svg.setAttribute('aria-hidden', 'true');
+    svg.setAttribute('focusable', 'false');
+    svg.setAttribute('fill', 'currentColor');
+    svg.setAttribute('stroke', 'currentColor');
+    svg.style.display = 'block';
+    svg.style.width = '100%';
+    svg.style.height = '100%';
+    for (const p of paths) {
+      const path = doc.createElementNS(SVG_NS, 'path');
+      path.setAttribute('d', p.d);
+      if (p.outline) path.setAttribute('fill', 'none');
+      if (p.linejoin) path.setAttribute('stroke-linejoin', p.linejoin);
+      if (p.linecap) path.setAttribute('stroke-linecap', p.linecap);
+      if (p.strokeWidth) path.setAttribute('stroke-width', p.strokeWidth);
+      svg.append(path);
+    }
+    this.host.replaceChildren(svg);
+  }
 }
