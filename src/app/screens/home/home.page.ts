@@ -172,6 +172,8 @@ export class HomePage {
   private readonly document = inject(DOCUMENT);
   /** The page's start-up picture of this screen has been told to go. */
   private announcedLive = false;
+  /** From a moment after the first cards are drawn on: the address is written once they are on. */
+  private linkWritable = false;
 
   /** True in "Chord to scales": the selection is a chord and the results are scales. Shared, with the name. */
   readonly fromChord = this.selection.fromChord;
@@ -506,9 +508,18 @@ export class HomePage {
   private announceLive(): void {
     if (this.announcedLive) return;
     this.announcedLive = true;
-    afterNextRender(() => this.document.dispatchEvent(new Event(APP_LIVE_EVENT)), {
-      injector: this.injector,
-    });
+    afterNextRender(
+      () => {
+        this.document.dispatchEvent(new Event(APP_LIVE_EVENT));
+        // The address waits for the first cards: writing it is a navigation of its own, which would
+        // hold them up. A task later it says what the screen shows, a tap given on hand-over included.
+        setTimeout(() => {
+          this.linkWritable = true;
+          this.writeLink();
+        }, 0);
+      },
+      { injector: this.injector },
+    );
   }
 
   /** A from-note by the name its cell shows, or by its plain name in the note list. */
@@ -634,7 +645,8 @@ export class HomePage {
 
   /** The address follows the screen without adding to the history: a tap is no page to go back to. */
   private writeLink(): void {
-    if (!this.onTop || !this.started || !this.isSelected() || this.fromPitch() < 0) return;
+    if (!this.linkWritable || !this.onTop || !this.started || !this.isSelected() || this.fromPitch() < 0)
+      return;
     const params = homeLinkParams(this.linkState());
     this.written = params;
     if (sameLinkParams(params, this.query)) return;
