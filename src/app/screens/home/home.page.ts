@@ -8,6 +8,7 @@ import {
   type ElementRef,
   inject,
   Injector,
+  type OnInit,
   signal,
   untracked,
   viewChild,
@@ -134,7 +135,7 @@ const ICONS = Object.freeze({
   templateUrl: './home.page.html',
   styleUrl: './home.page.css',
 })
-export class HomePage {
+export class HomePage implements OnInit {
   readonly SCALES_FAMILIES_SELECT = SCALES_FAMILIES_SELECT;
   readonly SCALES_FAMILIES_SEARCH = SCALES_FAMILIES_SEARCH;
   readonly ICONS = ICONS;
@@ -303,6 +304,16 @@ export class HomePage {
       this.query = params;
       if (this.started && this.shown) this.applyLink(params);
     });
+  }
+
+  /**
+   * The first state is made before the screen is first drawn: the routes have read the stored settings
+   * by then, so the screen is drawn once as it starts, rather than once bare and again.
+   */
+  ngOnInit(): void {
+    this.shown = true;
+    this.readOptions();
+    this.settings.whenLoaded(() => this.start());
   }
 
   /** Ionic keeps this screen alive beneath the others: on each return, read what the options changed. */
