@@ -320,12 +320,10 @@ export class HomePage implements OnInit {
   ionViewWillEnter(): void {
     this.shown = true;
     this.readOptions();
-    if (this.started) {
-      this.selectedChange();
-      this.applyLink(this.query);
-      return;
-    }
-    this.settings.whenLoaded(() => this.start());
+    // The first entry's start was asked for when the screen was made: it comes once the settings are in.
+    if (!this.started) return;
+    this.selectedChange();
+    this.applyLink(this.query);
   }
 
   ionViewDidEnter(): void {
