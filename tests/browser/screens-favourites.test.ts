@@ -60,14 +60,22 @@ async function rows(page: Page): Promise<string[]> {
 const pressed = (page: Page, name: string): Promise<string | null> =>
   page.getByRole('button', { name, exact: true }).getAttribute('aria-pressed');
 
+/** The outline of the icon a button draws, as its path's data: a filled star and an outline differ. */
+const iconShape = (page: Page, name: string): Promise<string | null> =>
+  page.getByRole('button', { name, exact: true }).locator('app-icon svg path').first().getAttribute('d');
+
 describe('favourites', () => {
   it('keeps starred chords and scales across a reload and opens one on the home screen', async () => {
     const { page, errors } = await open('/home');
     await page.locator('app-home .result').first().waitFor();
+    const outline = await iconShape(page, 'Favourite C maj7 chord');
     // The selection, C major scale, and a result card, C maj7, starred on the home screen.
     await page.getByRole('button', { name: 'Favourite C major scale', exact: true }).click();
     await page.getByRole('button', { name: 'Favourite C maj7 chord', exact: true }).click();
     await expect.poll(() => pressed(page, 'Favourite C maj7 chord')).toBe('true');
+    // The star's icon is drawn anew, filled, and the card beside it keeps its outline.
+    expect(await iconShape(page, 'Favourite C maj7 chord')).not.toBe(outline);
+    expect(await iconShape(page, 'Favourite C major chord')).toBe(outline);
     expect(await pressed(page, 'Favourite C major scale')).toBe('true');
     // The stars leave the card closed and the name select shut.
     expect(await page.locator('app-home .result.open').count()).toBe(0);

@@ -75,6 +75,15 @@ describe('the app served under a sub-path', () => {
     expect(sound).toMatchObject({ status: 200, type: expect.stringContaining('javascript') });
     expect(outside(fetched)).toEqual([]);
     await screenshot(page, 'subpath-home-guitar-360x740');
+    // The toolbar's options link names its screen under the sub-path, and the router follows it there.
+    const link = page.getByRole('link', { name: 'Options' });
+    expect(await link.evaluate((a) => new URL((a as HTMLAnchorElement).href).pathname)).toBe(
+      `${SUB_PATH}options`,
+    );
+    await link.click();
+    await page.locator('app-options').waitFor();
+    expect(new URL(page.url()).pathname).toBe(`${SUB_PATH}options`);
+    expect(outside(fetched)).toEqual([]);
     expect(errors).toEqual([]);
   });
 

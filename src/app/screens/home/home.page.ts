@@ -14,7 +14,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -84,6 +84,7 @@ import {
   sameResultKey,
   selectionShareText,
   type HomeLinkState,
+  type LinkCatalogue,
   type LinkParams,
   type ResultKey,
 } from './home.link';
@@ -112,7 +113,6 @@ const ICONS = Object.freeze({
 @Component({
   selector: 'app-home',
   imports: [
-    RouterLink,
     IonButton,
     IonSelect,
     IonSelectOption,
@@ -162,19 +162,26 @@ export class HomePage implements OnInit {
   private readonly sharing = inject(ShareService);
   private readonly toasts = inject(LazyToasts);
   private readonly favourites = inject(FavouritesService);
-  // An address may name any searched scale: one found by its notes, or kept as a favourite.
-  private readonly links = linkCatalogue(
-    this.chordsService,
-    this.scalesService,
-    this.SCALES_FAMILIES_SELECT,
-    this.SCALES_FAMILIES_SEARCH,
-  );
+  private linksMade: LinkCatalogue | null = null;
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   /** The page's start-up picture of this screen has been told to go. */
   private announcedLive = false;
   /** From a moment after the first cards are drawn on: the address is written once they are on. */
   private linkWritable = false;
+
+  /**
+   * The names an address may give: any searched scale, one found by its notes or kept as a favourite.
+   * Made when first needed, which a plain start never does before its first cards.
+   */
+  private get links(): LinkCatalogue {
+    return (this.linksMade ??= linkCatalogue(
+      this.chordsService,
+      this.scalesService,
+      this.SCALES_FAMILIES_SELECT,
+      this.SCALES_FAMILIES_SEARCH,
+    ));
+  }
 
   /** True in "Chord to scales": the selection is a chord and the results are scales. Shared, with the name. */
   readonly fromChord = this.selection.fromChord;
@@ -542,6 +549,17 @@ export class HomePage implements OnInit {
     this.search();
   }
 
+  /**
+   * The toolbar's options link, followed by the router. A plain link rather than the router's own
+   * directive, which would work out its address again on every pass over the screen; a click that asks
+   * for a new tab or window is left to the browser.
+   */
+  openOptions(event: MouseEvent): void {
+    if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
+    event.preventDefault();
+    void this.router.navigateByUrl('/options');
+  }
+
   toggleCS(): void {
     this.closeAll();
     this.selection.fromChord.set(!this.fromChord());
@@ -636,6 +654,8 @@ export class HomePage implements OnInit {
   /** Applies an address this screen did not write itself; true when it said anything. */
   private applyLink(params: LinkParams): boolean {
     if (this.written !== null && sameLinkParams(params, this.written)) return false;
+    // An address that says nothing leaves the screen as it is (a plain start): no names to look up.
+    if (Object.keys(params).length === 0) return false;
     const current = this.linkState();
     const { state, ignored } = applyHomeLink(current, params, this.links);
     if (ignored.length > 0) console.debug(`Address parts ignored: ${ignored.join(', ')}`);

@@ -1,7 +1,8 @@
 // An icon of the toolkit's set drawn as plain SVG: what the home screen's cards show many times over, at
 // a fraction of the cost of the toolkit's icon element (a component of its own, filled a moment later).
-// The few elements of an icon are made directly, with no template to check: the cards draw dozens.
-import { ChangeDetectionStrategy, Component, effect, ElementRef, inject, input } from '@angular/core';
+// The few elements of an icon are made directly, with no template to check and no effect to schedule,
+// as its input is set: the cards draw dozens.
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, type OnChanges } from '@angular/core';
 
 import { iconPaths, type IconPath } from './icon-paths';
 
@@ -22,14 +23,14 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
     }
   `,
 })
-export class IconComponent {
+export class IconComponent implements OnChanges {
   /** The icon's data address, as the icon set exports it. */
   readonly icon = input.required<string>();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private drawn: readonly IconPath[] | null = null;
 
-  constructor() {
-    effect(() => this.draw(iconPaths(this.icon())));
+  ngOnChanges(): void {
+    this.draw(iconPaths(this.icon()));
   }
 
   private draw(paths: readonly IconPath[]): void {
