@@ -62,17 +62,13 @@ function buildTable(): ReadonlyMap<string, readonly TuningPreset[]> {
   return readonlyMap(table);
 }
 
-// Built on first use: a piano's start never asks for it.
-let table: ReadonlyMap<string, readonly TuningPreset[]> | undefined;
-function presetTable(): ReadonlyMap<string, readonly TuningPreset[]> {
-  return (table ??= buildTable());
-}
+const TABLE = buildTable();
 
 // ---------------------------------------------------------------- lookups
 
 /** The presets of an instrument key, standard first; empty for a key without a table. */
 export function tuningPresets(key: unknown): readonly TuningPreset[] {
-  return (typeof key === 'string' && presetTable().get(key)) || [];
+  return (typeof key === 'string' && TABLE.get(key)) || [];
 }
 
 /** The entries of the tuning select: the presets' labels, then "Custom…"; empty for an unknown key. */
