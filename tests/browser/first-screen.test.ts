@@ -24,6 +24,13 @@ interface Options {
   fontSize?: string;
 }
 
+interface IndicatorFrames {
+  indicatorFrames: { covered: number; onScreen: number };
+}
+
+const indicatorFrames = (page: Page): Promise<IndicatorFrames['indicatorFrames']> =>
+  page.evaluate(() => (window as unknown as IndicatorFrames).indicatorFrames);
+
 /** A fresh context that notes whether the picture's cover was ever put on the page. */
 async function context(options: Options = {}): Promise<BrowserContext> {
   const ctx = await browser.newContext({
@@ -35,9 +42,20 @@ async function context(options: Options = {}): Promise<BrowserContext> {
     ([stored]) => {
       if (window !== window.top) return;
       for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-      const w = window as unknown as { pictureShown: boolean; pictureVisible: boolean };
+      const w = window as unknown as IndicatorFrames & { pictureShown: boolean; pictureVisible: boolean };
       w.pictureShown = false;
       w.pictureVisible = false;
+      // Every frame that draws the loading indicator, under the picture or on screen.
+      w.indicatorFrames = { covered: 0, onScreen: 0 };
+      const frame = (): void => {
+        if (document.querySelector('.app-loading')) {
+          if (document.getElementById('first-screen')?.style.visibility === 'visible')
+            w.indicatorFrames.covered++;
+          else w.indicatorFrames.onScreen++;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
       new MutationObserver(() => {
         const cover = document.getElementById('first-screen');
         if (cover) w.pictureShown = true;
@@ -107,6 +125,8 @@ describe('start-up picture', () => {
     // The tap, made before the app ran, was the app's first search: the cards on C never came.
     expect(await firstCardsSeen(page)).toEqual(['G major']);
     expect(await page.locator('.from-note.chosen').innerText()).toBe('G');
+    // Beneath the picture no frame was spent on the loading indicator: the screen came with its cards.
+    expect(await indicatorFrames(page)).toEqual({ covered: 0, onScreen: 0 });
     expect(errors).toEqual([]);
     await ctx.close();
   });
@@ -187,6 +207,8 @@ describe('start-up picture', () => {
     expect(await page.evaluate(() => (window as unknown as { pictureShown: boolean }).pictureShown)).toBe(
       false,
     );
+    // With no picture over it, the first search waits for a frame to show its indicator.
+    if (path.startsWith('/home')) expect((await indicatorFrames(page)).onScreen).toBeGreaterThan(0);
     await ctx.close();
   });
 

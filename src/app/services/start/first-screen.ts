@@ -86,6 +86,11 @@ export function firstScreenShown(page: EventTarget, router: Navigations): Observ
 export const PICTURE_COVER_ID = 'first-screen';
 export const PICTURE_TAP_ATTRIBUTE = 'data-tap';
 
+/** Whether the start-up picture covers the screen: what is drawn beneath it is not seen. */
+export function pictureOnScreen(page: Pick<Document, 'getElementById'>): boolean {
+  return page.getElementById(PICTURE_COVER_ID)?.style.visibility === 'visible';
+}
+
 /**
  * The label of what a tap on the start-up picture fell on, taken: the page then gives that tap to no
  * one else. Empty when there was no such tap, or it fell on nothing labelled (the page gives it on).
