@@ -4,8 +4,8 @@
 // - the initial JavaScript: every script the browser fetched before the first result cards were drawn,
 //   taken from its own resource list (index.html names only a few; the rest are chunks those import);
 // - the time from navigation to the first result cards, whoever draws them: the start-up picture of the
-//   home screen (the page's own frame, shown while the app starts) or the app itself; and, apart, the
-//   time to the app's own first cards;
+//   home screen (an image of it, or on slow connections its markup in a frame, shown while the app
+//   starts) or the app itself; and, apart, the time to the app's own first cards;
 // - the first tap: a from-note tapped as soon as the cards are drawn, until the frame showing its answer
 //   (timed from the navigation, and from the tap: a tap on the picture is answered once the app is on);
 // - a later tap, once the start has settled;
@@ -35,7 +35,8 @@ const TARGETS = { initialKb: 130, cards: 4, firstTap: 8 };
 const TAP_TIMEOUT_MS = 10_000;
 
 const CARD = '.result .result-name';
-const FROM_NOTE = (note: string): string => `.from-note[aria-label="Results on ${note}"]`;
+const FROM_NOTE_LABEL = (note: string): string => `Results on ${note}`;
+const FROM_NOTE = (note: string): string => `.from-note[aria-label="${FROM_NOTE_LABEL(note)}"]`;
 /** The stored settings of a guitar player, as the options store writes them in a browser. */
 const GUITAR_SETTINGS: Readonly<Record<string, string>> = {
   'CapacitorStorage.tona4-instrument': 'guitar',
@@ -175,10 +176,26 @@ interface FirstFrame {
   picture: boolean;
 }
 
+/** What the build drew in the start-up image of the bench's width: where each labelled part is, and the cards. */
+interface PictureMap {
+  labels: [string, number, number, number, number][];
+  cards: string[];
+}
+
+/** The map of the start-up image that a plain start at the bench's size is shown, if the build drew one. */
+async function pictureMap(base: string): Promise<PictureMap | null> {
+  const response = await fetch(`${base}/first-screen/light-${VIEWPORT.width}.json`);
+  return response.ok && response.headers.get('content-type') === 'application/json'
+    ? ((await response.json()) as PictureMap)
+    : null;
+}
+
 /**
  * Waits for the first frame that shows an element matching `selector` whose text starts with `prefix`,
  * then gets a tap on `tapTarget` ready to be timed: from the tap's input event to the first frame where
- * `answer` starts with `answerPrefix` (left in `window.tapAnswered`).
+ * `answer` starts with `answerPrefix` (left in `window.tapAnswered`). On the start-up image, which has
+ * no elements, the cards are those its map says it shows, and the tap target is the part labelled
+ * `tapLabel`.
  */
 function firstFrameWith(
   page: Page,
@@ -187,18 +204,27 @@ function firstFrameWith(
   tapTarget: string,
   answer: string,
   answerPrefix: string,
+  map: PictureMap | null = null,
+  tapLabel = '',
 ): Promise<FirstFrame> {
   return page.evaluate(
-    ([sel, pre, tgt, ans, ansPre, timeout]) =>
+    ([sel, pre, tgt, ans, ansPre, timeout, imageMap, label, card]) =>
       new Promise<FirstFrame>((done, fail) => {
         setTimeout(() => fail(new Error(`never shown: ${sel} "${pre}"`)), 3 * timeout);
-        // What the user sees: the page, or the start-up picture's frame while it is shown over it.
-        const picture = (): Document | null => {
-          const cover = document.querySelector<HTMLElement>('#first-screen');
-          const frame = cover?.querySelector('iframe');
-          return frame && cover?.style.visibility === 'visible' ? frame.contentDocument : null;
+        // What the user sees: the page, or the start-up picture while its cover is shown over it: the
+        // markup picture's document, or the image once decoded, read through its map.
+        const cover = (): HTMLElement | null => {
+          const shown = document.querySelector<HTMLElement>('#first-screen');
+          return shown?.style.visibility === 'visible' ? shown : null;
         };
-        const shownIn = (s: string, p: string): Document | null => {
+        const picture = (): Document | null => cover()?.querySelector('iframe')?.contentDocument ?? null;
+        const imageShown = (): boolean => {
+          const image = cover()?.querySelector('img');
+          return !!image && image.complete && image.naturalWidth > 0 && imageMap !== null;
+        };
+        const IMAGE = 'image';
+        const shownIn = (s: string, p: string): Document | typeof IMAGE | null => {
+          if (imageShown() && s === card && (imageMap?.cards[0] ?? '').startsWith(p)) return IMAGE;
           for (const doc of [picture(), document])
             if (doc && (doc.querySelector<HTMLElement>(s)?.textContent ?? '').trim().startsWith(p))
               return doc;
@@ -228,8 +254,13 @@ function firstFrameWith(
         };
         const frame = (): void => {
           const at = performance.now();
-          const doc = shownIn(sel, pre) ?? document;
-          const box = doc.querySelector(tgt)?.getBoundingClientRect();
+          const seen = shownIn(sel, pre) ?? document;
+          const doc = seen === IMAGE ? null : seen;
+          const part = imageMap?.labels.find((l) => l[0] === label);
+          const box =
+            seen === IMAGE
+              ? part && { left: part[1], top: part[2], width: part[3], height: part[4] }
+              : seen.querySelector(tgt)?.getBoundingClientRect();
           const scripts = performance
             .getEntriesByType('resource')
             .filter((e) => e.startTime <= at)
@@ -243,8 +274,9 @@ function firstFrameWith(
             y: box ? box.top + box.height / 2 : -1,
             scripts,
             pianosAttached: (window as unknown as { pianosAttached: number }).pianosAttached,
-            fretboard: doc.querySelector('.selection-view fretboard') !== null,
-            picture: doc !== document,
+            // The image is drawn on the piano, as a plain start is.
+            fretboard: doc?.querySelector('.selection-view fretboard') != null,
+            picture: seen !== document,
           });
         };
         // Looked at once a frame: the picture's frame is not seen by the page's mutation observers.
@@ -254,7 +286,7 @@ function firstFrameWith(
         };
         poll();
       }),
-    [selector, prefix, tapTarget, answer, answerPrefix, TAP_TIMEOUT_MS] as const,
+    [selector, prefix, tapTarget, answer, answerPrefix, TAP_TIMEOUT_MS, map, tapLabel, CARD] as const,
   );
 }
 
@@ -299,10 +331,16 @@ const newStart = (): Start => ({
 });
 
 /** Loads the home screen, times its first cards, and taps G on them at once. */
-async function startRun(browser: Browser, base: string, stored: Record<string, string>, into: Start) {
+async function startRun(
+  browser: Browser,
+  base: string,
+  stored: Record<string, string>,
+  map: PictureMap | null,
+  into: Start,
+) {
   const page = await slowPage(browser, stored);
   await page.goto(base + '/home', { waitUntil: 'commit' });
-  const first = await firstFrameWith(page, CARD, 'C ', FROM_NOTE('G'), CARD, 'G ');
+  const first = await firstFrameWith(page, CARD, 'C ', FROM_NOTE('G'), CARD, 'G ', map, FROM_NOTE_LABEL('G'));
   into.firstTap.push(await tapAndWait(page, first.x, first.y));
   into.cards.push(first.at);
   into.scripts.push(new Set(first.scripts));
@@ -328,6 +366,7 @@ async function measureStart(browser: Browser, base: string) {
   const blank = { button: [] as number[], firstTap: [] as number[] };
   const app = newStart();
   const guitar = newStart();
+  const map = await pictureMap(base);
   for (let i = 0; i < RUNS; i++) {
     const page = await slowPage(browser);
     await page.goto(base + BLANK_PATH, { waitUntil: 'commit' });
@@ -336,8 +375,8 @@ async function measureStart(browser: Browser, base: string) {
     blank.button.push(first.at);
     await page.context().close();
 
-    await startRun(browser, base, {}, app);
-    await startRun(browser, base, GUITAR_SETTINGS, guitar);
+    await startRun(browser, base, {}, map, app);
+    await startRun(browser, base, GUITAR_SETTINGS, map, guitar);
   }
   return { blank, app, guitar };
 }

@@ -1,5 +1,6 @@
 // The start-up picture of the home screen: shown while the app starts, only where it is exactly what the
-// app is about to draw, gone once the app's cards are on, and a tap made on it answered by the app.
+// app is about to draw, gone once the app's cards are on, and a tap made on it answered by the app. It is
+// an image of the screen, or on a connection that saves data its markup in a frame.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -22,6 +23,9 @@ interface Options {
   stored?: Record<string, string>;
   /** A default font size other than the browser's 16 px, as an accessibility setting gives. */
   fontSize?: string;
+  /** A connection that saves data: the picture is the markup one. */
+  saveData?: boolean;
+  deviceScaleFactor?: number;
 }
 
 interface IndicatorFrames {
@@ -36,8 +40,13 @@ async function context(options: Options = {}): Promise<BrowserContext> {
   const ctx = await browser.newContext({
     viewport: options.viewport ?? PHONE,
     colorScheme: options.colorScheme ?? 'light',
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     serviceWorkers: 'block',
   });
+  if (options.saveData)
+    await ctx.addInitScript(() =>
+      Object.defineProperty(navigator, 'connection', { value: { saveData: true, effectiveType: '4g' } }),
+    );
   await ctx.addInitScript(
     ([stored]) => {
       if (window !== window.top) return;
@@ -93,6 +102,28 @@ async function watchFirstCards(page: Page): Promise<void> {
 const firstCardsSeen = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { firstCards: string[] }).firstCards);
 
+/** The map of a picture's image: its labelled parts, and the cards it shows. */
+interface PictureMap {
+  labels: [string, number, number, number, number][];
+  cards: string[];
+}
+
+const pictureMap = async (name: string): Promise<PictureMap> =>
+  (await (await fetch(`${baseUrl()}/first-screen/${name}.json`)).json()) as PictureMap;
+
+/** The picture's image once it is shown. */
+async function shownImage(page: Page) {
+  await page.waitForFunction(() => document.getElementById('first-screen')?.style.visibility === 'visible');
+  return page.locator('#first-screen img');
+}
+
+/** The middle of the part of a picture's map with this label. */
+function middleOf(map: PictureMap, label: string): { x: number; y: number } {
+  const part = map.labels.find((l) => l[0] === label);
+  if (!part) throw new Error(`the map has no "${label}"`);
+  return { x: part[1] + part[3] / 2, y: part[2] + part[4] / 2 };
+}
+
 /** The picture's document once it is shown. */
 async function shownPicture(page: Page) {
   await page.locator('#first-screen').waitFor({ state: 'visible' });
@@ -102,8 +133,59 @@ async function shownPicture(page: Page) {
 }
 
 describe('start-up picture', () => {
-  it('shows the home screen before the app runs, and hands a tap on it to the app', async () => {
+  it('is an image of the home screen before the app runs, and hands a tap on it to the app', async () => {
     const ctx = await context();
+    const page = await ctx.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(String(err)));
+    const release = await holdApp(page);
+    await page.goto(baseUrl() + '/home', { waitUntil: 'commit' });
+    const image = await shownImage(page);
+    expect(await image.getAttribute('src')).toBe('first-screen/light-360@1x.webp');
+    expect(await image.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.width])).toEqual([
+      360, 360,
+    ]);
+    expect(await page.locator('#first-screen iframe').count()).toBe(0);
+    expect(await page.locator(CARD).count()).toBe(0);
+    await screenshot(page, 'first-screen-image');
+    const map = await pictureMap('light-360');
+    expect(map.cards.slice(0, 2)).toEqual(['C major', 'C maj7']);
+
+    const g = middleOf(map, 'Results on G');
+    await page.mouse.click(g.x, g.y);
+    await watchFirstCards(page);
+    release();
+
+    await expect.poll(() => page.locator(CARD).first().textContent(), { timeout: 20_000 }).toMatch(/^G /);
+    expect(await page.locator('#first-screen').count()).toBe(0);
+    // The tap, made before the app ran, was the app's first search: the cards on C never came.
+    expect(await firstCardsSeen(page)).toEqual(['G major']);
+    expect(await page.locator('.from-note.chosen').innerText()).toBe('G');
+    expect(await indicatorFrames(page)).toEqual({ covered: 0, onScreen: 0 });
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('is drawn at the pixel ratio of the screen, the sharper one between two', async () => {
+    for (const [ratio, file] of [
+      [2, 'light-360@2x.webp'],
+      [2.625, 'light-360@3x.webp'],
+    ] as const) {
+      const ctx = await context({ deviceScaleFactor: ratio });
+      const page = await ctx.newPage();
+      const release = await holdApp(page);
+      await page.goto(baseUrl() + '/home', { waitUntil: 'commit' });
+      const image = await shownImage(page);
+      expect(await image.getAttribute('src')).toBe(`first-screen/${file}`);
+      expect(await image.evaluate((img: HTMLImageElement) => img.width)).toBe(360);
+      release();
+      await page.locator(CARD).first().waitFor();
+      await ctx.close();
+    }
+  });
+
+  it('is the markup picture on a connection that saves data, and hands a tap on it to the app', async () => {
+    const ctx = await context({ saveData: true });
     const page = await ctx.newPage();
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(String(err)));
@@ -132,7 +214,7 @@ describe('start-up picture', () => {
   });
 
   it('gives a tap on anything but a from-note to the app once it is on', async () => {
-    const ctx = await context();
+    const ctx = await context({ saveData: true });
     const page = await ctx.newPage();
     const release = await holdApp(page);
     await page.goto(baseUrl() + '/home', { waitUntil: 'commit' });
@@ -152,13 +234,16 @@ describe('start-up picture', () => {
     await ctx.close();
   });
 
-  it('draws the dark picture for a dark system', async () => {
-    const ctx = await context({ colorScheme: 'dark' });
+  it.each([
+    { saveData: false, src: 'first-screen/dark-360@1x.webp', what: '#first-screen img' },
+    { saveData: true, src: 'first-screen/dark-360.html', what: '#first-screen iframe' },
+  ])('draws the dark picture for a dark system ($src)', async ({ saveData, src, what }) => {
+    const ctx = await context({ colorScheme: 'dark', saveData });
     const page = await ctx.newPage();
     const release = await holdApp(page);
     await page.goto(baseUrl() + '/home', { waitUntil: 'commit' });
-    await shownPicture(page);
-    expect(await page.locator('#first-screen iframe').getAttribute('src')).toBe('first-screen/dark-360.html');
+    await page.waitForFunction(() => document.getElementById('first-screen')?.style.visibility === 'visible');
+    expect(await page.locator(what).getAttribute('src')).toBe(src);
     release();
     await page.locator(CARD).first().waitFor();
     await ctx.close();
@@ -234,27 +319,35 @@ describe('start-up picture', () => {
     await ctx.close();
   });
 
-  it('goes without a trace when its file is not a picture', async () => {
-    const ctx = await context();
-    const page = await ctx.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (err) => errors.push(String(err)));
-    // A host that answers a missing file with the app's page: in the frame it must run nothing.
-    const index = await (await fetch(baseUrl() + '/index.html')).text();
-    await page.route(/first-screen\/.*\.html$/, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: index }),
-    );
-    await page.goto(baseUrl() + '/home');
-    await page.locator(CARD).first().waitFor();
-    await expect.poll(() => page.locator('#first-screen').count()).toBe(0);
-    // Taken off unseen: never shown over the app.
-    expect(await page.evaluate(() => (window as unknown as { pictureVisible: boolean }).pictureVisible)).toBe(
-      false,
-    );
-    expect(page.frames()).toHaveLength(1);
-    expect(errors).toEqual([]);
-    await ctx.close();
-  });
+  // A host that answers a missing file with the app's page (in the frame it must run nothing), or a
+  // map that is no map.
+  it.each([
+    { files: /first-screen\/.*\.html$/, saveData: true, body: 'index' },
+    { files: /first-screen\/.*\.(webp|json)$/, saveData: false, body: 'index' },
+    { files: /first-screen\/.*\.json$/, saveData: false, body: '{"labels":[["Menu",4,4,"48"]]}' },
+  ])(
+    'goes without a trace when its file is not a picture ($files, $body)',
+    async ({ files, saveData, body }) => {
+      const ctx = await context({ saveData });
+      const page = await ctx.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (err) => errors.push(String(err)));
+      const index = await (await fetch(baseUrl() + '/index.html')).text();
+      await page.route(files, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: body === 'index' ? index : body }),
+      );
+      await page.goto(baseUrl() + '/home');
+      await page.locator(CARD).first().waitFor();
+      await expect.poll(() => page.locator('#first-screen').count()).toBe(0);
+      // Taken off unseen: never shown over the app.
+      expect(
+        await page.evaluate(() => (window as unknown as { pictureVisible: boolean }).pictureVisible),
+      ).toBe(false);
+      expect(page.frames()).toHaveLength(1);
+      expect(errors).toEqual([]);
+      await ctx.close();
+    },
+  );
 
   it('is plain markup: no script, no link, nothing to load but itself', async () => {
     const text = await (await fetch(baseUrl() + '/first-screen/light-360.html')).text();

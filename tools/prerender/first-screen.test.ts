@@ -13,6 +13,7 @@ import {
   OUT_DIR,
   pictureDocument,
   SCRIPT,
+  scriptPixelRatios,
   scriptWidths,
   WORKER_GROUP,
 } from './first-screen';
@@ -24,6 +25,13 @@ describe('the pictures the page script asks for', () => {
     expect(widths.every((w) => Number.isInteger(w) && w >= 300 && w <= 480)).toBe(true);
     expect(new Set(widths).size).toBe(widths.length);
     expect(() => scriptWidths('var OTHER = [1];')).toThrow(/WIDTHS/);
+  });
+
+  it('are drawn at the pixel ratios the script lists, starting at 1', () => {
+    const ratios = scriptPixelRatios(readFileSync(SCRIPT, 'utf8'));
+    expect(ratios[0]).toBe(1);
+    expect(ratios).toEqual([...ratios].sort((a, b) => a - b));
+    expect(() => scriptPixelRatios('var WIDTHS = [360];')).toThrow(/PIXEL_RATIOS/);
   });
 
   it.each([

@@ -13,6 +13,7 @@ export const CONTENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
   '.json': 'application/json',
   '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',

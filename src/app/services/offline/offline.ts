@@ -16,8 +16,11 @@ export function offlineWanted(host: OfflineHost): boolean {
   return host.production && host.secure && !host.native && host.hasWorkers;
 }
 
-/** The data fetched before the worker took control: the sounds, and the start-up picture's frame. */
-const REFETCHED: ReadonlySet<string> = new Set(['fetch', 'iframe']);
+/**
+ * The data fetched before the worker took control: the sounds, and the start-up picture (its image and
+ * map, or its frame).
+ */
+const REFETCHED: ReadonlySet<string> = new Set(['fetch', 'iframe', 'img']);
 
 /** The parts of the page that `refetchOnFirstControl` uses. */
 export interface PageContext {
