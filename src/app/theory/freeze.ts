@@ -5,10 +5,11 @@ export type Structure = readonly number[];
 
 /** Freezes an object and everything reachable from it (arrays and plain objects). */
 export function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
-  }
+  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
+  Object.freeze(value);
+  // The catalogues are mostly lists of numbers: those need no visit of their own.
+  const items: unknown[] = Array.isArray(value) ? value : Object.values(value);
+  for (const item of items) if (item !== null && typeof item === 'object') deepFreeze(item);
   return value;
 }
 
