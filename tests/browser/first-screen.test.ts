@@ -124,6 +124,27 @@ function middleOf(map: PictureMap, label: string): { x: number; y: number } {
   return { x: part[1] + part[3] / 2, y: part[2] + part[4] / 2 };
 }
 
+/**
+ * Taps the picture's G from-note at `g`, lets the app run, and checks that the tap was the app's first
+ * search: the cards on C never came, and beneath the picture no frame was spent on the loading indicator.
+ */
+async function tapGAndRelease(
+  page: Page,
+  g: { x: number; y: number },
+  release: () => void,
+  errors: string[],
+): Promise<void> {
+  await page.mouse.click(g.x, g.y);
+  await watchFirstCards(page);
+  release();
+  await expect.poll(() => page.locator(CARD).first().textContent(), { timeout: 20_000 }).toMatch(/^G /);
+  expect(await page.locator('#first-screen').count()).toBe(0);
+  expect(await firstCardsSeen(page)).toEqual(['G major']);
+  expect(await page.locator('.from-note.chosen').innerText()).toBe('G');
+  expect(await indicatorFrames(page)).toEqual({ covered: 0, onScreen: 0 });
+  expect(errors).toEqual([]);
+}
+
 /** The picture's document once it is shown. */
 async function shownPicture(page: Page) {
   await page.locator('#first-screen').waitFor({ state: 'visible' });
@@ -151,18 +172,7 @@ describe('start-up picture', () => {
     const map = await pictureMap('light-360');
     expect(map.cards.slice(0, 2)).toEqual(['C major', 'C maj7']);
 
-    const g = middleOf(map, 'Results on G');
-    await page.mouse.click(g.x, g.y);
-    await watchFirstCards(page);
-    release();
-
-    await expect.poll(() => page.locator(CARD).first().textContent(), { timeout: 20_000 }).toMatch(/^G /);
-    expect(await page.locator('#first-screen').count()).toBe(0);
-    // The tap, made before the app ran, was the app's first search: the cards on C never came.
-    expect(await firstCardsSeen(page)).toEqual(['G major']);
-    expect(await page.locator('.from-note.chosen').innerText()).toBe('G');
-    expect(await indicatorFrames(page)).toEqual({ covered: 0, onScreen: 0 });
-    expect(errors).toEqual([]);
+    await tapGAndRelease(page, middleOf(map, 'Results on G'), release, errors);
     await ctx.close();
   });
 
@@ -198,18 +208,7 @@ describe('start-up picture', () => {
 
     const g = await picture.locator('.from-note', { hasText: /^G$/ }).boundingBox();
     expect(g).not.toBeNull();
-    await page.mouse.click(g!.x + g!.width / 2, g!.y + g!.height / 2);
-    await watchFirstCards(page);
-    release();
-
-    await expect.poll(() => page.locator(CARD).first().textContent(), { timeout: 20_000 }).toMatch(/^G /);
-    expect(await page.locator('#first-screen').count()).toBe(0);
-    // The tap, made before the app ran, was the app's first search: the cards on C never came.
-    expect(await firstCardsSeen(page)).toEqual(['G major']);
-    expect(await page.locator('.from-note.chosen').innerText()).toBe('G');
-    // Beneath the picture no frame was spent on the loading indicator: the screen came with its cards.
-    expect(await indicatorFrames(page)).toEqual({ covered: 0, onScreen: 0 });
-    expect(errors).toEqual([]);
+    await tapGAndRelease(page, { x: g!.x + g!.width / 2, y: g!.y + g!.height / 2 }, release, errors);
     await ctx.close();
   });
 
