@@ -21,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../tools/find-chromium.mjs';
+import type { PictureMap } from '../tools/prerender/first-screen';
 import { CONTENT_TYPES } from '../tools/prerender/serve-build';
 
 const ROOT = resolve('www');
@@ -174,12 +175,6 @@ interface FirstFrame {
   fretboard: boolean;
   /** Whether the start-up picture drew the cards, rather than the app. */
   picture: boolean;
-}
-
-/** What the build drew in the start-up image of the bench's width: where each labelled part is, and the cards. */
-interface PictureMap {
-  labels: [string, number, number, number, number][];
-  cards: string[];
 }
 
 /** The map of the start-up image that a plain start at the bench's size is shown, if the build drew one. */

@@ -3,10 +3,10 @@
 // ratio, which the browser decodes off the page's thread, so that showing it costs the start nothing;
 // on a connection that is slow or saves data it is the much smaller markup picture instead, plain
 // markup in a frame that runs no script. Either is shown only where it is exactly what the app is
-// about to draw: the home address with nothing in
-// it, nothing stored (a first visit, or a user who never changed a setting), a width it was drawn for,
-// and outside the native shells, whose own splash covers their start. A tap on the picture is kept: the
-// app's screen may take it as it starts, else it is given to the screen at the same point once it is on.
+// about to draw: the home address with nothing in it, nothing stored (a first visit, or a user who
+// never changed a setting), a width it was drawn for, and outside the native shells, whose own splash
+// covers their start. A tap on the picture is kept: the app's screen may take it as it starts, else it
+// is given to the screen at the same point once it is on.
 (function () {
   // The phone widths the pictures are drawn for (CSS pixels); the build's drawing tool reads this list.
   var WIDTHS = [320, 360, 375, 384, 390, 393, 400, 412, 414, 428, 430];
@@ -54,8 +54,8 @@
 
   // The pixel ratios the images are drawn at; a screen between two takes the sharper one.
   var PIXEL_RATIOS = [1, 2, 3];
-  // Connections on which the image would hold up the app's own download: the markup picture is a
-  // tenth of its size.
+  // Connections on which the image would hold up the app's own download: the markup picture is 5 to 16
+  // times smaller.
   var SLOW_CONNECTION = /^(slow-2g|2g|3g)$/;
 
   function pictureName() {

@@ -4,6 +4,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import type { PictureMap } from '../../tools/prerender/first-screen';
 import { baseUrl, launch, PHONE, screenshot } from './browser';
 
 let browser: Browser;
@@ -101,12 +102,6 @@ async function watchFirstCards(page: Page): Promise<void> {
 
 const firstCardsSeen = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { firstCards: string[] }).firstCards);
-
-/** The map of a picture's image: its labelled parts, and the cards it shows. */
-interface PictureMap {
-  labels: [string, number, number, number, number][];
-  cards: string[];
-}
 
 const pictureMap = async (name: string): Promise<PictureMap> =>
   (await (await fetch(`${baseUrl()}/first-screen/${name}.json`)).json()) as PictureMap;
