@@ -4,8 +4,9 @@
 // width that the script lists, to <build>/first-screen/<scheme>-<width>: an image of the screen at each
 // pixel ratio (@<ratio>x.webp), the map of its labelled parts and of the cards it shows (.json), and the
 // markup picture (.html) for slow connections. The offline worker's file list is then written anew, so
-// that it knows the pictures. Without a Chromium the build simply has no pictures, and
-// the app starts as it would without them.
+// that it knows the pictures. The scripts that the app ran up to its first cards are marked for eager
+// compilation on the way (compile-hints.ts). Without a Chromium the build simply has no pictures and no
+// marks, and the app starts as it would without them.
 //
 // Run after a production build: `node --import tsx tools/prerender/first-screen.ts www`.
 import { createHash } from 'node:crypto';
@@ -16,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../find-chromium.mjs';
+import { hintScripts, recordStartScripts } from './compile-hints';
 import { serveBuild } from './serve-build';
 import { PICTURE_STYLE, SKIPPED, serializePage } from './serialize';
 
@@ -254,6 +256,7 @@ export async function drawFirstScreens(dir: string): Promise<number> {
   const server = await serveBuild(dir, base);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   const files: string[] = [];
+  const startScripts = new Set<string>();
   let gzip = 0;
   const imageBytes = new Map<number, number>();
   try {
@@ -270,9 +273,13 @@ export async function drawFirstScreens(dir: string): Promise<number> {
         });
         // tsx names inner functions with a helper that the page lacks.
         await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+        await context.addInitScript(recordStartScripts, CARD);
         const page = await context.newPage();
         const withMarkup = ratio === ratios[0];
         const drawn = await drawWidths(page, encoder, server.url + 'home', widths, withMarkup);
+        const ran = await page.evaluate(() => (window as { startScripts?: string[] }).startScripts ?? []);
+        if (ran.length === 0) throw new Error('no script was recorded before the first cards');
+        for (const path of ran) startScripts.add(path);
         for (const [width, { body, map, image }] of drawn) {
           const name = `${scheme}-${width}`;
           writeFileSync(join(outDir, `${name}@${ratio}x.webp`), image);
@@ -292,6 +299,7 @@ export async function drawFirstScreens(dir: string): Promise<number> {
     await browser.close();
     await server.close();
   }
+  const hinted = hintScripts(dir, base, startScripts);
   listInWorker(dir, files);
   markIndex(dir, files.length > 0);
   const pictures = SCHEMES.length * widths.length;
@@ -300,7 +308,8 @@ export async function drawFirstScreens(dir: string): Promise<number> {
   );
   console.log(
     `${pictures} start-up pictures in ${join(dir, OUT_DIR)}: images ${images.join(', ')} each; ` +
-      `markup ${(gzip / 1024 / pictures).toFixed(1)} KB gzip each`,
+      `markup ${(gzip / 1024 / pictures).toFixed(1)} KB gzip each; ` +
+      `${startScripts.size} start-up scripts compiled as they load (${hinted.length} marked now)`,
   );
   return pictures;
 }
