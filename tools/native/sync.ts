@@ -1,6 +1,7 @@
-// `npm run native:sync`: builds the web app, copies it and the plugins into android/ and ios/ with the
-// Capacitor CLI (under a Node.js 22 of its own, see node22.mjs), then writes the app's settings, icons
-// and splash images into both shells and checks them. Arguments go to `cap sync` (e.g. `-- android`).
+// `npm run native:sync`: builds the web app (its start-up scripts marked, see
+// tools/prerender/compile-hints.ts), copies it and the plugins into android/ and ios/ with the Capacitor
+// CLI (under a Node.js 22 of its own, see node22.mjs), then writes the app's settings, icons and splash
+// images into both shells and checks them. Arguments go to `cap sync` (e.g. `-- android`).
 import { spawnSync } from 'node:child_process';
 import { delimiter, dirname, join } from 'node:path';
 
@@ -20,6 +21,8 @@ function step(label: string, cmd: string, args: string[], env: NodeJS.ProcessEnv
 }
 
 step('build', 'npx', ['ng', 'build', 'app']);
+// The shells have their splash, so no start-up pictures; the start's scripts are marked all the same.
+step('compile hints', process.execPath, ['--import', 'tsx', 'tools/prerender/compile-hints.ts', 'www']);
 
 const node = node22();
 // The CLI's own child processes find the same Node.js first on PATH.

@@ -3,11 +3,28 @@
 // opens with this comment has all its functions compiled as it downloads, on a thread of their own.
 // Engines that do not know the comment skip it, as any other. Only the scripts of the start are marked:
 // compiling the code of later screens ahead would cost time and memory for functions that may never run.
+// Which scripts those are is seen, not guessed: the built app is opened in headless Chromium, with
+// nothing stored and with a guitar player's settings, and the scripts it fetched up to its first cards
+// are those marked.
+//
+// `npm run build` runs this with the start-up pictures (first-screen.ts); alone, after a build:
+// `node --import tsx tools/prerender/compile-hints.ts www`.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
+import { chromium, type Browser } from 'playwright-core';
+
+import { findChromium } from '../find-chromium.mjs';
+import { baseHref, CARD } from './build-page';
+import { serveBuild } from './serve-build';
+
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+/** The starts whose scripts are marked: a first visit, and a user whose stored settings differ. */
+const STARTS: readonly Readonly<Record<string, string>>[] = [
+  {},
+  { 'CapacitorStorage.tona4-instrument': 'guitar', 'CapacitorStorage.tona4-nbstrings': '6' },
+];
 
 /**
  * Run in the page before its scripts: once the first card has text, the paths of every script fetched
@@ -59,4 +76,65 @@ function rehash(root: string, files: ReadonlyMap<string, string>): void {
     if (path in manifest.hashTable)
       manifest.hashTable[path] = createHash('sha1').update(readFileSync(file)).digest('hex');
   writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
+}
+
+/** The scripts that the app at `url` (its home address) runs up to its first cards, in each of its starts. */
+export async function startScriptsOf(browser: Browser, url: string): Promise<Set<string>> {
+  const scripts = new Set<string>();
+  for (const stored of STARTS) {
+    const context = await browser.newContext({ serviceWorkers: 'block' });
+    try {
+      // tsx names inner functions with a helper that the page lacks.
+      await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+      await context.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, stored);
+      await context.addInitScript(recordStartScripts, CARD);
+      const page = await context.newPage();
+      await page.goto(url);
+      const ran = await page.waitForFunction(
+        () => (window as { startScripts?: string[] }).startScripts,
+        undefined,
+        { timeout: 30_000 },
+      );
+      for (const path of (await ran.jsonValue()) as string[]) scripts.add(path);
+    } finally {
+      await context.close();
+    }
+  }
+  return scripts;
+}
+
+/** Marks the start scripts of the build in `dir`, with a browser of its own. */
+export async function markStartScripts(dir: string): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('no Chromium on PATH or in CHROME_PATH: the start-up scripts are left unmarked');
+    return;
+  }
+  const base = baseHref(readFileSync(join(dir, 'index.html'), 'utf8'));
+  const server = await serveBuild(dir, base);
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const scripts = await startScriptsOf(browser, server.url + 'home');
+    console.log(startScriptsLine(scripts.size, hintScripts(dir, base, scripts).length));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+export const startScriptsLine = (scripts: number, marked: number): string =>
+  `${scripts} start-up scripts compiled as they load (${marked} marked now)`;
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve('tools/prerender/compile-hints.ts')) {
+  const dir = process.argv[2];
+  if (!dir || !existsSync(join(dir, 'index.html'))) {
+    console.error('usage: node --import tsx tools/prerender/compile-hints.ts <build folder with index.html>');
+    process.exit(2);
+  }
+  markStartScripts(resolve(dir)).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

@@ -17,15 +17,17 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../find-chromium.mjs';
-import { hintScripts, recordStartScripts } from './compile-hints';
+import { baseHref, CARD } from './build-page';
+import { hintScripts, startScriptsLine, startScriptsOf } from './compile-hints';
 import { serveBuild } from './serve-build';
 import { PICTURE_STYLE, SKIPPED, serializePage } from './serialize';
+
+export { baseHref } from './build-page';
 
 export const SCRIPT = 'src/assets/first-screen.js';
 export const OUT_DIR = 'first-screen';
 export const SCHEMES = ['light', 'dark'] as const;
 const HEIGHT = 740;
-const CARD = '.result .result-name';
 /** What the stored-settings test of the script looks for: a plain start must store nothing under it. */
 const STORED_PREFIX = 'CapacitorStorage.tona4-';
 /** The root font size the page script expects of a drawn picture. */
@@ -50,11 +52,6 @@ export const scriptWidths = (source: string): number[] => scriptList(source, 'WI
 
 /** The pixel ratios the script asks images for. */
 export const scriptPixelRatios = (source: string): number[] => scriptList(source, 'PIXEL_RATIOS');
-
-/** The base href of a built index.html. */
-export function baseHref(html: string): string {
-  return /<base href="([^"]*)"/.exec(html)?.[1] ?? '/';
-}
 
 /** A picture: the page's drawn boxes in a document that runs nothing and says what it is. */
 export function pictureDocument(body: string, base: string, scheme: string, width: number): string {
@@ -256,7 +253,7 @@ export async function drawFirstScreens(dir: string): Promise<number> {
   const server = await serveBuild(dir, base);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   const files: string[] = [];
-  const startScripts = new Set<string>();
+  let startScripts = new Set<string>();
   let gzip = 0;
   const imageBytes = new Map<number, number>();
   try {
@@ -273,13 +270,9 @@ export async function drawFirstScreens(dir: string): Promise<number> {
         });
         // tsx names inner functions with a helper that the page lacks.
         await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-        await context.addInitScript(recordStartScripts, CARD);
         const page = await context.newPage();
         const withMarkup = ratio === ratios[0];
         const drawn = await drawWidths(page, encoder, server.url + 'home', widths, withMarkup);
-        const ran = await page.evaluate(() => (window as { startScripts?: string[] }).startScripts ?? []);
-        if (ran.length === 0) throw new Error('no script was recorded before the first cards');
-        for (const path of ran) startScripts.add(path);
         for (const [width, { body, map, image }] of drawn) {
           const name = `${scheme}-${width}`;
           writeFileSync(join(outDir, `${name}@${ratio}x.webp`), image);
@@ -295,6 +288,7 @@ export async function drawFirstScreens(dir: string): Promise<number> {
         await context.close();
       }
     await encoderContext.close();
+    startScripts = await startScriptsOf(browser, server.url + 'home');
   } finally {
     await browser.close();
     await server.close();
@@ -309,7 +303,7 @@ export async function drawFirstScreens(dir: string): Promise<number> {
   console.log(
     `${pictures} start-up pictures in ${join(dir, OUT_DIR)}: images ${images.join(', ')} each; ` +
       `markup ${(gzip / 1024 / pictures).toFixed(1)} KB gzip each; ` +
-      `${startScripts.size} start-up scripts compiled as they load (${hinted.length} marked now)`,
+      startScriptsLine(startScripts.size, hinted.length),
   );
   return pictures;
 }
