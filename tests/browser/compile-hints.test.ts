@@ -3,8 +3,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { COMPILE_HINT, recordStartScripts } from '../../tools/prerender/compile-hints';
-import { baseUrl, launch, PHONE } from './browser';
+import { COMPILE_HINT, recordStart } from '../../tools/prerender/compile-hints';
+import { baseUrl, launch } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,8 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const CARD = '.result .result-name';
 
 const scriptsFetched = (page: Page): Promise<string[]> =>
   page.evaluate(() =>
@@ -36,21 +34,7 @@ async function unmarked(paths: readonly string[]): Promise<string[]> {
   return paths.filter((_, i) => !texts[i].startsWith(COMPILE_HINT));
 }
 
-async function startScripts(stored: Record<string, string>): Promise<{ page: Page; scripts: string[] }> {
-  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
-  // tsx names inner functions with a helper that the page lacks.
-  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-  await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, stored);
-  await context.addInitScript(recordStartScripts, CARD);
-  const page = await context.newPage();
-  await page.goto(baseUrl() + '/home');
-  const scripts = (await (
-    await page.waitForFunction(() => (window as { startScripts?: string[] }).startScripts)
-  ).jsonValue()) as string[];
-  return { page, scripts };
-}
+const startScripts = (stored: Record<string, string>) => recordStart(browser, baseUrl() + '/home', stored);
 
 describe('compile hints', () => {
   it.each([

@@ -13,7 +13,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../find-chromium.mjs';
 import { baseHref, CARD } from './build-page';
@@ -78,29 +78,44 @@ function rehash(root: string, files: ReadonlyMap<string, string>): void {
   writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
 }
 
+/**
+ * Starts the app at `url` (its home address) in a fresh context with these stored settings, and gives
+ * the page, its context still open, with the scripts it ran up to its first cards.
+ */
+export async function recordStart(
+  browser: Browser,
+  url: string,
+  stored: Readonly<Record<string, string>>,
+): Promise<{ page: Page; scripts: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    serviceWorkers: 'block',
+  });
+  // tsx names inner functions with a helper that the page lacks.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, stored);
+  await context.addInitScript(recordStartScripts, CARD);
+  const page = await context.newPage();
+  await page.goto(url);
+  const ran = await page.waitForFunction(
+    () => (window as { startScripts?: string[] }).startScripts,
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
+  return { page, scripts: (await ran.jsonValue()) as string[] };
+}
+
 /** The scripts that the app at `url` (its home address) runs up to its first cards, in each of its starts. */
 export async function startScriptsOf(browser: Browser, url: string): Promise<Set<string>> {
   const scripts = new Set<string>();
   for (const stored of STARTS) {
-    const context = await browser.newContext({ serviceWorkers: 'block' });
-    try {
-      // tsx names inner functions with a helper that the page lacks.
-      await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-      await context.addInitScript((entries) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      }, stored);
-      await context.addInitScript(recordStartScripts, CARD);
-      const page = await context.newPage();
-      await page.goto(url);
-      const ran = await page.waitForFunction(
-        () => (window as { startScripts?: string[] }).startScripts,
-        undefined,
-        { timeout: 30_000 },
-      );
-      for (const path of (await ran.jsonValue()) as string[]) scripts.add(path);
-    } finally {
-      await context.close();
-    }
+    const { page, scripts: ran } = await recordStart(browser, url, stored);
+    await page.context().close();
+    for (const path of ran) scripts.add(path);
   }
   return scripts;
 }
