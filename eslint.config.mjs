@@ -9,7 +9,9 @@ import angular from 'angular-eslint';
 // (app.*.ts) and the view lab wire everything together and may import any of it.
 // ---------------------------------------------------------------------------------------------------------
 
-const LAYERS = ['theory', 'harmony', 'services', 'views', 'screens'];
+const LAYERS = ['theory', 'fingering', 'harmony', 'services', 'views', 'screens'];
+/** The pure layers: plain TypeScript without a framework, run in Node by the tests and benchmarks. */
+const PURE = new Set(['theory', 'fingering', 'harmony']);
 const ORDER = 'settings → ' + LAYERS.join(' → ');
 
 /** An import path that passes through one of these folders (or the app shell's files). */
@@ -39,7 +41,7 @@ const LAYER_RULES = [
       regex: through(above),
       message: `${layer}/ may import only from the layers before it: ${ORDER}`,
     };
-    const patterns = i < 2 ? [own, FRAMEWORKS] : [own];
+    const patterns = PURE.has(layer) ? [own, FRAMEWORKS] : [own];
     // The views play and measure through the NotePlayer and DeviceInfo tokens, never the concrete services.
     if (layer === 'views')
       patterns.push({
