@@ -146,7 +146,7 @@ describe('chordVoicings junk', () => {
       [40, NaN],
       [40, '45', 50],
       [-1, 45, 50],
-      new Array(13).fill(40),
+      new Array(11).fill(40),
     ];
     const calls: [unknown, unknown, unknown, unknown][] = [
       ...JUNK.map((j): [unknown, unknown, unknown, unknown] => [j, 'major', STANDARD, undefined]),

@@ -4,7 +4,7 @@
 // chord tone of the window, and drops a branch as soon as it needs a fifth finger or a second muted
 // string inside the grip.
 
-import { isPitchClass, maskOf, mod12, rotate } from '../theory';
+import { isPitchClass, maskOf, mod12, PITCH_CLASS_SETS, rotate } from '../theory';
 import type { Fingering, NeckOptions } from './fingering.interfaces';
 import { neckOf, tablesOf } from './neck';
 
@@ -33,10 +33,18 @@ export function requiredTones(structure: readonly number[]): number {
   return maskOf(structure) & ~optional;
 }
 
-interface Found {
-  readonly frets: number[];
-  readonly key: number;
-}
+/** The number of pitch classes in each pitch-class set. */
+const TONE_COUNT = Uint8Array.from({ length: PITCH_CLASS_SETS }, (_, m) => {
+  let n = 0;
+  for (let bits = m; bits; bits &= bits - 1) n++;
+  return n;
+});
+
+/**
+ * Room for the finding order beneath a grip's rank in one sort key: far more grips than ten strings
+ * on 36 frets can hold (a few hundred thousand).
+ */
+const ORDER_BITS = 2 ** 24;
 
 /**
  * Every fingering of a chord that meets the grip rules, best first; `[]` for an unknown chord name, a
@@ -64,21 +72,30 @@ export function chordVoicings(
   const neck = neckOf(tuning, options);
   if (!structure || !neck) return [];
   const { capo, maxFret } = neck;
-  const open = neck.tuning;
+  // A packed copy of plain numbers: the walk reads it at every step.
+  const open = neck.tuning.map((p) => p);
   const strings = open.length;
   const fewest = minSounding(strings);
   if (strings < fewest) return [];
 
   const tones = rotate(maskOf(structure), chordNote12);
   const required = rotate(requiredTones(structure), chordNote12);
-  const frets = new Array<number>(strings).fill(MUTED);
-  const found: Found[] = [];
+  const frets: number[] = [];
+  for (let s = 0; s < strings; s++) frets.push(MUTED);
+  const grips: number[][] = [];
+  const ranks: number[] = [];
   // The window of the current pass: fretted strings lie on low..high, at least one on low. low = 0
   // is the pass without fretted strings.
   let low = 0;
   let high = 0;
 
-  const sounds = (s: number, fret: number) => ((tones >> mod12(open[s] + fret)) & 1) === 1;
+  // The chord tone each string sounds at each fret, as a one-bit set; 0 where it sounds none.
+  const row = maxFret + 1;
+  const toneAt = new Int32Array(strings * row);
+  for (let s = 0; s < strings; s++)
+    for (let f = 0; f <= maxFret; f++) toneAt[s * row + f] = tones & (1 << mod12(open[s] + f));
+  // Whether some string from s up can still take the window's lowest fret.
+  const reachesLow = new Uint8Array(strings + 1);
 
   /** Fingers of the finished grip: the strings at the lowest fret make one barre when unbroken. */
   function fingers(): number {
@@ -125,7 +142,8 @@ export function chordVoicings(
     key = key * 64 + position;
     key = key * 16 + (strings - sounding);
     key = key * 8 + hand;
-    found.push({ frets: frets.slice(), key });
+    ranks.push(key * ORDER_BITS + grips.length);
+    grips.push(frets.slice());
   }
 
   /**
@@ -142,7 +160,8 @@ export function chordVoicings(
     pending: number,
     inner: number,
   ): void {
-    if (sounding + strings - s < fewest || bitCount(required & ~pcs) > strings - s) return;
+    const left = strings - s;
+    if (sounding + left < fewest || TONE_COUNT[required & ~pcs] > left || (!onLow && !reachesLow[s])) return;
     if (s === strings) {
       if (low === 0 || onLow) keep(pcs, sounding, inner);
       return;
@@ -151,50 +170,39 @@ export function chordVoicings(
     frets[s] = MUTED;
     walk(s + 1, pcs, sounding, onLow, above, sounding > 0 ? pending + 1 : 0, inner);
     if (innerIfSounds <= 1) {
-      const pcOpen = 1 << mod12(open[s] + capo);
-      if (tones & pcOpen) {
+      const pcOpen = toneAt[s * row + capo];
+      if (pcOpen) {
         frets[s] = capo;
         walk(s + 1, pcs | pcOpen, sounding + 1, onLow, above, 0, innerIfSounds);
       }
       if (low > 0)
         for (let f = low; f <= high; f++) {
-          if (!sounds(s, f)) continue;
+          const tone = toneAt[s * row + f];
+          if (!tone) continue;
           const nextAbove = f === low ? above : above + 1;
           if (nextAbove + 1 > MAX_FINGERS) continue;
           frets[s] = f;
-          walk(
-            s + 1,
-            pcs | (1 << mod12(open[s] + f)),
-            sounding + 1,
-            onLow || f === low,
-            nextAbove,
-            0,
-            innerIfSounds,
-          );
+          walk(s + 1, pcs | tone, sounding + 1, onLow || f === low, nextAbove, 0, innerIfSounds);
         }
     }
     frets[s] = MUTED;
   }
 
+  reachesLow.fill(1);
   walk(0, 0, 0, false, 0, 0, 0);
   for (low = capo + 1; low <= maxFret; low++) {
     high = Math.min(low + FRET_SPAN, maxFret);
+    reachesLow[strings] = 0;
+    for (let s = strings - 1; s >= 0; s--)
+      reachesLow[s] = reachesLow[s + 1] | (toneAt[s * row + low] ? 1 : 0);
     walk(0, 0, 0, false, 0, 0, 0);
   }
 
-  found.sort((a, b) => a.key - b.key || compareFrets(a.frets, b.frets));
-  return found.map((f) => Object.freeze({ frets: Object.freeze(f.frets) }));
-}
-
-/** The number of pitch classes in a set. */
-function bitCount(mask: number): number {
-  let n = 0;
-  for (let m = mask; m; m &= m - 1) n++;
-  return n;
-}
-
-/** Lower frets on the lower strings first, a muted string before an open one. */
-function compareFrets(a: readonly number[], b: readonly number[]): number {
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i] - b[i];
-  return 0;
+  // Within one rank the walk finds the grips of one window string by string, muted before open before
+  // fretted, low fret first: already the order to show them in. So the finding order breaks ties, and
+  // rank and order fit one number that a plain numeric sort orders.
+  const order = Float64Array.from(ranks).sort();
+  const out: Fingering[] = [];
+  for (const r of order) out.push({ frets: grips[r % ORDER_BITS] });
+  return out;
 }

@@ -4,8 +4,11 @@
 import { ChordsService, isWholeNumber, NotesService, ScalesService } from '../theory';
 import type { NeckOptions } from './fingering.interfaces';
 
-/** No fretted instrument has more strings than this; longer lists are junk, not a tuning. */
-export const MAX_STRINGS = 12;
+/**
+ * The most strings a tuning may have: more than any fretted instrument of the app, and few enough that
+ * the grips of a chord stay within memory and a fraction of a second on the longest neck.
+ */
+export const MAX_STRINGS = 10;
 /** The longest neck a fret limit or capo may name. */
 export const MAX_FRET_LIMIT = 36;
 /** The fret limit when none is given. */
@@ -21,7 +24,7 @@ export interface Neck {
 const isPitch = (p: unknown): p is number => isWholeNumber(p) && p >= 0 && p <= 127;
 
 /**
- * The checked neck, or undefined: a tuning of 1 to 12 whole pitch numbers 0..127, a capo and a fret
+ * The checked neck, or undefined: a tuning of 1 to 10 whole pitch numbers 0..127, a capo and a fret
  * limit that are whole numbers with 0 ≤ capo ≤ maxFret ≤ 36.
  */
 export function neckOf(tuning: unknown, options: unknown): Neck | undefined {

@@ -147,7 +147,7 @@ describe('scale positions junk', () => {
     const calls: unknown[][] = [
       ...JUNK.map((j) => [j, 'major ', STANDARD]),
       ...[...JUNK, 'major', 7].map((j) => [0, j, STANDARD]),
-      ...[...JUNK, [], [40, NaN], new Array(13).fill(40)].map((j) => [0, 'major ', j]),
+      ...[...JUNK, [], [40, NaN], new Array(11).fill(40)].map((j) => [0, 'major ', j]),
       ...[null, 'x', { capo: -1 }, { capo: 0.5 }, { maxFret: 99 }].map((j) => [0, 'major ', STANDARD, j]),
     ];
     for (const operation of [scalePositions, scaleBoxes]) {
