@@ -118,13 +118,25 @@ describe('chordVoicings examples', () => {
     expect(found).toContain('335553');
   });
 
-  it('gives nothing for a chord without a grip within four frets, or beyond the fret limit', () => {
-    // Six notes on four strings leave at most four chord tones: a 13th needs root, 3rd, 7th and 13th.
-    expect(grips(0, 'dom. 13', on(UKULELE)).every((w) => parse(w).filter((f) => f >= 0).length === 4)).toBe(
-      true,
-    );
+  it('gives nothing when the strings cannot hold the tones a chord needs', () => {
+    // Five tones and no fifth to leave out, on four strings.
+    expect(grips(0, '7 b5 b9', on(UKULELE))).toEqual([]);
+    // Open strings only: standard tuning has no C among them.
     expect(chordVoicings(0, 'major', STANDARD, { maxFret: 0 })).toEqual([]);
-    expect(chordVoicings(0, '#9 b13', [40, 41, 42])).toEqual([]);
+  });
+
+  it('may leave out the fifth of a four-note chord and the 9th and 11th of a six-note one', () => {
+    // On four strings a 13th keeps root, 3rd, 7th and 13th.
+    const thirteenth = grips(0, 'dom. 13', on(UKULELE));
+    expect(thirteenth.length).toBeGreaterThan(0);
+    // A triad keeps its fifth: no C major grip lacks a G.
+    expect(
+      grips(0, 'major', on(STANDARD)).filter(
+        (w) => !parse(w).some((f, s) => f >= 0 && pc(STANDARD[s] + f) === 7),
+      ),
+    ).toEqual([]);
+    // A four-note chord may drop it: x3231x is C 7 without a G.
+    expect(grips(0, ' 7', on(STANDARD))).toContain('x3231x');
   });
 });
 

@@ -10,20 +10,20 @@ import { neckOf, tablesOf } from './neck';
 
 /** A string that is not played. */
 export const MUTED = -1;
-/** Highest fret − lowest fret of the fretted strings. */
-export const FRET_SPAN = 3;
-export const MAX_FINGERS = 4;
+/** The most that the highest fretted fret of a grip may lie above its lowest. */
+const FRET_SPAN = 3;
+const MAX_FINGERS = 4;
 /** The frets above the capo that open-string grips keep to. */
 const OPEN_POSITION = 4;
 
 /** The fewest sounding strings: four on an instrument of six strings or more, else three. */
-export const minSounding = (strings: number): number => (strings >= 6 ? 4 : 3);
+const minSounding = (strings: number): number => (strings >= 6 ? 4 : 3);
 
 /**
  * The chord tones a grip must sound, as a pitch-class set on the chord's root: all of them, except the
  * perfect fifth of a chord of four notes or more and the natural 9th and 11th of one of six or more.
  */
-export function requiredTones(structure: readonly number[]): number {
+function requiredTones(structure: readonly number[]): number {
   let optional = 0;
   if (structure.length >= 4 && structure.includes(7)) optional |= 1 << 7;
   if (structure.length >= 6) {
@@ -147,9 +147,10 @@ export function chordVoicings(
   }
 
   /**
-   * Places string s and those above it. `busy` counts fingers that cannot share a barre (strings above
-   * the lowest fret) plus one for the lowest fret once used; `pending` the muted strings since the last
-   * sounding one, which become inner mutes when another string sounds.
+   * Places string s and those above it. `pcs` holds the tones sounded so far; `onLow` tells whether a
+   * string takes the window's lowest fret; `above` counts the strings fretted above it, each a finger
+   * of its own (the strings on the lowest fret need at least one more); `pending` counts the muted
+   * strings since the last sounding one, which become inner mutes once another string sounds.
    */
   function walk(
     s: number,

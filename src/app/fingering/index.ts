@@ -2,5 +2,5 @@
 // the theory catalogues, so they run in the app, in Node tests and in benchmarks alike.
 
 export type { Fingering, NeckCase, NeckOptions, ScaleBox, ScalePosition } from './fingering.interfaces';
-export { chordVoicings } from './chord-voicings';
+export { chordVoicings, MUTED } from './chord-voicings';
 export { scaleBoxes, scalePositions } from './scale-positions';

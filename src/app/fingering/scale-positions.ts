@@ -30,25 +30,27 @@ const fretFrom = (neck: Neck, string: number, from: number, pc: number) =>
  * One position: `perString` notes on each string, climbing the scale from degree `start` on string 0,
  * moved up by octaves until no note falls below the capo.
  */
-function positionOf(neck: Neck, root: number, degrees: readonly number[], start: number, perString: number) {
-  const size = degrees.length;
-  const pitches: number[] = [];
-  let pitch = neck.tuning[0] + fretFrom(neck, 0, neck.capo, root + degrees[start]);
-  for (let j = start; pitches.length < perString * neck.tuning.length; j++) {
-    pitches.push(pitch);
-    const step = degrees[(j + 1) % size] - degrees[j % size];
-    pitch += step > 0 ? step : step + 12;
-  }
-  let below = 0;
-  pitches.forEach(
-    (p, i) => (below = Math.max(below, neck.capo - (p - neck.tuning[Math.floor(i / perString)]))),
-  );
-  const shift = 12 * Math.ceil(below / 12);
-  const cases: NeckCase[] = pitches.map((p, i) => {
+function positionOf(
+  neck: Neck,
+  root: number,
+  degrees: readonly number[],
+  start: number,
+  perString: number,
+): ScalePosition {
+  const { tuning, capo } = neck;
+  const cases: NeckCase[] = [];
+  let pitch = tuning[0] + fretFrom(neck, 0, capo, root + degrees[start]);
+  let lowest = Infinity;
+  for (let i = 0; i < perString * tuning.length; i++) {
     const string = Math.floor(i / perString);
-    return Object.freeze({ string, fret: p + shift - neck.tuning[string] });
-  });
-  return Object.freeze({ start, cases: Object.freeze(cases) });
+    const fret = pitch - tuning[string];
+    cases.push({ string, fret });
+    lowest = Math.min(lowest, fret);
+    const j = start + i;
+    pitch += mod12(degrees[(j + 1) % degrees.length] - degrees[j % degrees.length]) || 12;
+  }
+  const shift = lowest < capo ? 12 * Math.ceil((capo - lowest) / 12) : 0;
+  return { start, cases: shift ? cases.map((c) => ({ string: c.string, fret: c.fret + shift })) : cases };
 }
 
 /**
@@ -97,22 +99,21 @@ export function scaleBoxes(
     (a, b) => a - b,
   );
   const boxes: ScaleBox[] = [];
-  roots.forEach((fret, i) => {
+  roots.forEach((root, i) => {
     const next = roots[i + 1] ?? roots[0] + 12;
-    const width = Math.min(BOX.max, Math.max(BOX.min, next - fret + 2));
-    const fromFret = fret - 1;
+    const width = Math.min(BOX.max, Math.max(BOX.min, next - root + 2));
+    const fromFret = root - 1;
     const toFret = fromFret + width - 1;
     const cases: NeckCase[] = [];
     const heard = new Set<number>();
     neck.tuning.forEach((open, string) => {
       for (let fret = fromFret; fret <= toFret; fret++)
         if (scale.has(mod12(open + fret))) {
-          cases.push(Object.freeze({ string, fret }));
+          cases.push({ string, fret });
           heard.add(mod12(open + fret));
         }
     });
-    if (heard.size === scale.size)
-      boxes.push(Object.freeze({ fromFret, toFret, cases: Object.freeze(cases) }));
+    if (heard.size === scale.size) boxes.push({ fromFret, toFret, cases });
   });
   return boxes;
 }
