@@ -99,6 +99,10 @@ describe('chordVoicings examples', () => {
     [4, ' 7', on(STANDARD), '020100', ['020130']],
     [9, 'm7', on(STANDARD), 'x02010', ['575555']],
     [2, 'minor', on(STANDARD), 'xx0231', ['x57765']],
+    // Fewer fingers first, a muted bass string costing less than a finger, a muted treble one as much.
+    [9, 'major', on(STANDARD), 'x02220', ['542225']],
+    [2, 'major', on(STANDARD), 'xx0232', ['x54232', 'x57775']],
+    [4, 'major', on(STANDARD), '022100', ['xx2100']],
     [0, 'major', on(UKULELE), '0003', []],
     [9, 'major', on(STANDARD, 2), '542225', []],
     [0, 'major', on(SEVEN), '1032010', ['xx32010', 'xx35553']],

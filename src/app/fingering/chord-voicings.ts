@@ -58,7 +58,8 @@ const ORDER_BITS = 2 ** 24;
  *
  * Order, as a teacher shows them: grips with the root in the bass first, then those without a muted
  * inner string, those of four strings or more, open-string grips that stay within the first four frets
- * before those that reach further, lower on the neck, more strings, fewer fingers.
+ * before those that reach further, lower on the neck, fewer fingers (a muted string counting as one
+ * on the treble side, as half of one on the bass side), more strings, fewer fingers alone.
  * @example chordVoicings(0, 'major', [40, 45, 50, 55, 59, 64]) // includes { frets: [-1, 3, 2, 0, 1, 0] }
  */
 export function chordVoicings(
@@ -124,9 +125,14 @@ export function chordVoicings(
     let bass = Infinity;
     let openStrings = false;
     let top = capo;
+    let treble = 0;
     for (let s = 0; s < strings; s++) {
       const f = frets[s];
-      if (f === MUTED) continue;
+      if (f === MUTED) {
+        treble++;
+        continue;
+      }
+      treble = 0;
       bass = Math.min(bass, open[s] + f);
       if (f === capo) openStrings = true;
       top = Math.max(top, f);
@@ -135,11 +141,16 @@ export function chordVoicings(
     // Open strings go with the first frets; beside a grip further up they make an odd stretch.
     const mixed = openStrings && top > capo + OPEN_POSITION ? 1 : 0;
     const position = low === 0 ? 0 : low - capo;
+    // A finger saved by muting a treble string is no saving ("320003" before "32000x"); muting a bass
+    // string costs half as much, as it is the usual way to keep the root at the bottom ("x02220" before
+    // "542225", but "022100" before "xx2100"). In half fingers.
+    const effort = 2 * (hand + treble) + (strings - sounding - treble);
     let key = inversion;
     key = key * 2 + (inner > 0 ? 1 : 0);
     key = key * 2 + (sounding < 4 ? 1 : 0);
     key = key * 2 + mixed;
     key = key * 64 + position;
+    key = key * 32 + effort;
     key = key * 16 + (strings - sounding);
     key = key * 8 + hand;
     ranks.push(key * ORDER_BITS + grips.length);
