@@ -23,21 +23,27 @@ const set = (pcs: readonly number[]) => [...pcs].sort((a, b) => a - b);
 function synthChord(
   pitches: readonly number[],
   gains: readonly number[] = pitches.map(() => 1),
+  rate = RATE,
 ): Float32Array {
   const out = new Float32Array(FRAME);
   pitches.forEach((p, i) => {
-    const tone = sawtooth(frequencyOfPitch(p), RATE, FRAME, 0.1 * i);
+    const tone = sawtooth(frequencyOfPitch(p), rate, FRAME, 0.1 * i);
     for (let j = 0; j < FRAME; j++) out[j] += (gains[i] * tone[j]) / pitches.length;
   });
   return out;
 }
 
 describe('detectNotes', () => {
-  it('names the notes of a chord of sawtooths, whatever its voicing', () => {
-    expect(set(detectNotes(synthChord([40, 47, 50, 55]), RATE))).toEqual([2, 4, 7, 11]); // E m7
-    expect(set(detectNotes(synthChord([48, 52, 55]), RATE))).toEqual([0, 4, 7]); // C
-    expect(set(detectNotes(synthChord([45, 52, 57, 60, 64]), RATE))).toEqual([0, 4, 9]); // A m, doubled
-  });
+  it.each([44100, 48000])(
+    'names the notes of a chord of sawtooths at %i Hz, whatever its voicing',
+    (rate) => {
+      const heard = (pitches: number[]) => set(detectNotes(synthChord(pitches, undefined, rate), rate));
+      expect(heard([40, 47, 50, 55])).toEqual([2, 4, 7, 11]); // E m7
+      expect(heard([48, 52, 55])).toEqual([0, 4, 7]); // C
+      expect(heard([45, 52, 57, 60, 64])).toEqual([0, 4, 9]); // A m, doubled
+      expect(heard([47, 50, 53, 56])).toEqual([2, 5, 8, 11]); // B dim7
+    },
+  );
 
   it('lists the strongest note first', () => {
     expect(detectNotes(synthChord([48, 52, 55], [0.3, 0.3, 1]), RATE)[0]).toBe(7);
@@ -59,6 +65,7 @@ describe('detectNotes', () => {
       [chord, NaN],
       [chord, '44100'],
       [new Float32Array(FRAME).fill(NaN), RATE],
+      [new Float32Array(FRAME).fill(Infinity), RATE],
     ];
     for (const [frame, rate] of junk) expect(detectNotes(frame as Float32Array, rate as number)).toEqual([]);
   });

@@ -89,6 +89,7 @@ describe('detectPitch', () => {
       [tone, Infinity],
       [tone, '44100'],
       [new Float32Array(2048).fill(NaN), 44100],
+      [new Float32Array(2048).fill(Infinity), 44100],
     ];
     for (const [frame, rate] of junk)
       expect(detectPitch(frame as Float32Array, rate as number)).toBeUndefined();
