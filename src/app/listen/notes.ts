@@ -7,7 +7,7 @@ import { ChordsService, maskOf, mod12, rotate } from '../theory';
 import { fft, powerOfTwoAtLeast } from './fft';
 import { SILENCE_RMS } from './pitch';
 
-/** Peaks are read from here to here: the guitar's low E to where partials stop telling the notes apart. */
+/** Peaks are read from just under the guitar's low E (82 Hz) to where partials stop telling notes apart. */
 const LOWEST_HZ = 70;
 const HIGHEST_HZ = 2500;
 /** Peaks weaker than this share of the strongest (-50 dB) are left out as noise. */
