@@ -24,6 +24,8 @@ const FRAMEWORKS = {
 const TESTING = { regex: through(['testing']), message: 'test helpers are imported by tests only' };
 const OUTSIDE = { regex: '^\\.\\.(/|$)', message: 'settings and test helpers import nothing of the app' };
 
+const LISTEN = 'listen/ may import only from theory/ (its tests also from tools/)';
+
 const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 /** The import rule of one folder: its own patterns, plus the test-helper ban outside test files. */
@@ -36,7 +38,8 @@ function restrict(folder, patterns) {
 
 const LAYER_RULES = [
   ...LAYERS.flatMap((layer, i) => {
-    const above = [...LAYERS.slice(i + 1), 'lab', 'app\\.[\\w.-]+'];
+    // The music theory stays beneath everything, listen/ included.
+    const above = [...LAYERS.slice(i + 1), ...(i === 0 ? ['listen'] : []), 'lab', 'app\\.[\\w.-]+'];
     const own = {
       regex: through(above),
       message: `${layer}/ may import only from the layers before it: ${ORDER}`,
@@ -50,6 +53,17 @@ const LAYER_RULES = [
       });
     return restrict(`src/app/${layer}`, patterns);
   }),
+  // listen/ reads microphone frames with plain arithmetic: beside the layers, on the music theory alone.
+  // Its tests also play it the app's own sounds, decoded by a tool.
+  {
+    files: ['src/app/listen/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: rule([{ regex: '^\\.\\./(?!theory(/|$))', message: LISTEN }, FRAMEWORKS, TESTING]),
+  },
+  {
+    files: ['src/app/listen/**/*.test.ts'],
+    rules: rule([{ regex: '^\\.\\./(?!theory(/|$)|\\.\\./\\.\\./tools/)', message: LISTEN }, FRAMEWORKS]),
+  },
   ...restrict('src/app/settings', [OUTSIDE, FRAMEWORKS]),
   ...restrict('src/app/testing', [OUTSIDE, FRAMEWORKS]),
   { files: ['src/app/*.ts', 'src/lab/**/*.ts', 'src/main.ts'], rules: rule([TESTING]) },
