@@ -882,7 +882,9 @@ describe('playback choices', () => {
     const set = vi.spyOn(store, 'set');
     const { opt, done } = await started(store);
     expect([opt.chordPlayback, opt.repeat]).toEqual(['arpeggio', 1]);
-    expect(debug).toHaveBeenCalledExactlyOnceWith(`Ignored the stored ${key} ${JSON.stringify(text)}`);
+    expect(debug).toHaveBeenCalledExactlyOnceWith(
+      expect.stringContaining(`Ignored the stored ${key}: ${JSON.stringify(text)}`),
+    );
     expect(done).toHaveBeenCalledOnce();
     expect(set).not.toHaveBeenCalled();
   });
