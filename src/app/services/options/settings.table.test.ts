@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { StringsService } from '../instruments/strings.service';
-import { SelectionService } from '../selection.service';
 import { MemoryStore } from '../storage/memory-store';
-import { OptionsService } from './options.service';
+import type { OptionsService } from './options.service';
+import { quietDebug, restoreClock, setup, stored } from './options.testing';
 import {
   INITIAL_SETTINGS,
   SETTING_NAMES,
@@ -80,19 +79,8 @@ const GOOD_READ: SettingValues = {
   theme: 'Light',
 };
 
-function store(values: Readonly<Record<string, string>>): MemoryStore {
-  return new MemoryStore(Object.fromEntries(Object.entries(values).map(([k, v]) => [`tona4-${k}`, v])));
-}
-
 async function read(storage: MemoryStore) {
-  const opt = new OptionsService(
-    { testing: true, showBanner: () => undefined },
-    storage,
-    new SelectionService(),
-    new StringsService(),
-    { load: () => undefined },
-    false,
-  );
+  const { opt } = setup(storage);
   await opt.loadAll();
   return opt;
 }
@@ -105,23 +93,19 @@ function values(opt: OptionsService): SettingValues {
 
 let debug: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  vi.useFakeTimers();
-  debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  debug = quietDebug();
 });
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(restoreClock);
 
 describe('stored forms', () => {
   it.each(STORED_FORMS)('read %s = %j as it always has', async (key, text, expected) => {
-    const opt = await read(store({ [key]: text }));
+    const opt = await read(stored({ [key]: text }));
     expect(values(opt)).toEqual({ ...INITIAL_SETTINGS, ...expected });
     expect(debug).not.toHaveBeenCalled();
   });
 
   it.each(INSTRUMENTS)('read the %s with %s strings as %j', async (instrument, nbstrings, choice) => {
-    const opt = await read(store({ instrument, nbstrings }));
+    const opt = await read(stored({ instrument, nbstrings }));
     expect([opt.instrument, opt.nbStrings, opt.instrumentChoice]).toEqual([
       instrument,
       Number(nbstrings),
@@ -181,7 +165,7 @@ describe('a bad stored value among good ones', () => {
   };
 
   it.each(BAD)('%s = %j is ignored, the others are read', async (key, text, lines, read_) => {
-    const storage = store({ ...GOOD, [key]: text });
+    const storage = stored({ ...GOOD, [key]: text });
     const before = new Map(storage.data);
     const opt = await read(storage);
     expect(values(opt)).toEqual({ ...GOOD_READ, ...read_ });
@@ -228,7 +212,7 @@ describe('the checked setter', () => {
   });
 
   it('moves the fretboard record and the root name with the setting, and a written field only on apply', async () => {
-    const opt = await read(store({ instrument: 'guitar', nbstrings: '6' }));
+    const opt = await read(stored({ instrument: 'guitar', nbstrings: '6' }));
     opt.set('multi', 1);
     opt.set('doremi', true);
     expect(opt.fretboardParams).toMatchObject({ multi: 1, doremi: true });
