@@ -95,7 +95,7 @@ function fail<T>(reason: string): Checked<T> {
 }
 
 /** A stored number: the decimal text of a finite number, with blanks around it allowed. */
-export function parseNumber(text: string): number | undefined {
+function parseNumber(text: string): number | undefined {
   const value = Number(text.trim());
   return text.trim() !== '' && Number.isFinite(value) ? value : undefined;
 }
