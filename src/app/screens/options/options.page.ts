@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,21 +21,15 @@ import { arrowBack } from 'ionicons/icons';
 import type { DisplayChordScale } from '../../services/display.interfaces';
 import { capoLabel, CAPO_FRETS, FRET_RANGES } from '../../services/instruments/neck-positions';
 import { NOTE_LABEL_MODES } from '../../services/instruments/note-labels';
-import { THEME_CHOICES, type ThemeChoice } from '../../services/instruments/palettes';
 import { standardTuning } from '../../services/instruments/tunings';
-import {
-  CHORD_PLAYBACK_CHOICES,
-  isChordPlayback,
-  isRepeat,
-  OptionsService,
-  REPEAT_CHOICES,
-} from '../../services/options';
+import { OptionsService, type SettingValues } from '../../services/options';
 import { SettingsLoader } from '../../services/settings-loader';
 import { NotesService } from '../../theory';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
 import { StringTuning } from '../../views/fretboard/string-tuning.component';
 import { injectBackHome } from '../back-home';
 import { tunerRows, type TunerRow } from './options.display';
+import { DISPLAY_ROWS, FRETBOARD_ROWS, GENERAL_ROWS, type OptionRow } from './options.rows';
 
 /** The preview shows the C major scale on the chosen instrument. */
 const PREVIEW: DisplayChordScale = Object.freeze({ type: 'scale', name: 'major ', note12: 0 });
@@ -59,6 +54,7 @@ const PREVIEW: DisplayChordScale = Object.freeze({ type: 'scale', name: 'major '
     IonSelectOption,
     FretboardComponent,
     StringTuning,
+    NgTemplateOutlet,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './options.page.html',
@@ -67,9 +63,9 @@ const PREVIEW: DisplayChordScale = Object.freeze({ type: 'scale', name: 'major '
 export class OptionsPage {
   readonly opt = inject(OptionsService);
   readonly preview = PREVIEW;
-  readonly themeChoices = THEME_CHOICES;
-  readonly chordPlaybackChoices = CHORD_PLAYBACK_CHOICES;
-  readonly repeatChoices = REPEAT_CHOICES;
+  protected readonly generalRows = GENERAL_ROWS;
+  protected readonly fretboardRows = FRETBOARD_ROWS;
+  protected readonly displayRows = DISPLAY_ROWS;
   /** The controls show the stored values, so they wait until these are read. */
   readonly ready = inject(SettingsLoader).loaded;
   readonly goHome = injectBackHome();
@@ -84,72 +80,28 @@ export class OptionsPage {
     inject(SettingsLoader).whenLoaded(() => {});
   }
 
-  /** The fretboard size as a whole percentage. */
-  multiDisplay(): number {
-    return Math.round(this.opt.multi * 100);
+  /** A single setting's value, as its row shows it. */
+  protected value(row: OptionRow): SettingValues[OptionRow['setting']] {
+    return this.opt.settings[row.setting]();
   }
 
-  volumeDisplay(): string {
-    return this.opt.volume > 1 ? `+${this.opt.volume - 1}` : 'None';
-  }
-
-  setDoremi(on: boolean): void {
-    this.opt.doremi = on;
-    this.opt.setDoremi();
-  }
-
-  setWithStructure(on: boolean): void {
-    this.opt.withStructure = on;
-    this.opt.setWithStructure();
-  }
-
-  changeVolume(value: unknown): void {
-    if (typeof value !== 'number') return;
-    this.opt.volume = value;
-    this.opt.changeVolume();
-  }
-
-  changeBpm(value: unknown): void {
-    if (typeof value !== 'number') return;
-    this.opt.bpm = value;
-    this.opt.changeBpm();
-  }
-
-  setChordPlayback(value: unknown): void {
-    if (!isChordPlayback(value) || value === this.opt.chordPlayback) return;
-    this.opt.chordPlayback = value;
-    this.opt.setChordPlayback();
-  }
-
-  setRepeat(value: unknown): void {
-    if (!isRepeat(value) || value === this.opt.repeat) return;
-    this.opt.repeat = value;
-    this.opt.setRepeat();
+  /**
+   * A row's control changed. A slider's value is kept to hundredths, as its steps are; a select also
+   * reports the values the app sets, which are no change.
+   */
+  protected change(row: OptionRow, value: unknown): void {
+    if (row.kind === 'range') {
+      if (typeof value !== 'number') return;
+      this.opt.set(row.setting, Math.round(value * 100) / 100);
+    } else if (row.kind === 'toggle' || value !== this.value(row)) this.opt.set(row.setting, value);
   }
 
   instrumentChange(value: unknown): void {
-    if (typeof value !== 'string' || value === this.opt.instrumentChoice) return;
-    this.opt.instrumentChoice = value;
-    this.opt.instrumentChange();
-  }
-
-  setLefty(on: boolean): void {
-    this.opt.lefty = on;
-    this.opt.setLefty();
-  }
-
-  setMulti(value: unknown): void {
-    if (typeof value !== 'number') return;
-    this.opt.multi = Math.round(value * 100) / 100;
-    this.opt.setMulti();
+    if (value !== this.opt.instrumentChoice) this.opt.chooseInstrument(value);
   }
 
   setClassicColours(on: boolean): void {
     this.opt.setPalette(on ? 'classic' : 'safe');
-  }
-
-  setTheme(value: unknown): void {
-    if (typeof value === 'string' && value !== this.opt.theme()) this.opt.setTheme(value as ThemeChoice);
   }
 
   // ---------------------------------------------------------------- tuning, capo and the neck's reading

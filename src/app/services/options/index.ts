@@ -1,8 +1,10 @@
+import type { BannerAds } from '../ad/banner-request';
 import type { StringsService } from '../instruments/strings.service';
 import { readWithAd } from '../edition';
 import type { SelectionService } from '../selection.service';
 import type { KeyValueStore } from '../storage/key-value-store';
-import { OptionsService, type BannerAds, type SoundLoader } from './options.service';
+import type { SoundLoader } from './instrument-sound';
+import { OptionsService } from './options.service';
 export {
   CHORD_PLAYBACK_CHOICES,
   REPEAT_CHOICES,
@@ -11,16 +13,19 @@ export {
   type Choice,
 } from './sound-choices';
 
+export { OptionsService, SETTINGS_PREFIX, SOUND_FALLBACK_MS } from './options.service';
+export { AD_APP_KEY, type BannerAds } from '../ad/banner-request';
+export type { SoundLoader } from './instrument-sound';
 export {
-  OptionsService,
-  SETTINGS_PREFIX,
-  SOUND_FALLBACK_MS,
-  AD_APP_KEY,
   RESULT_SORTS,
+  SETTING_RANGES,
+  SETTINGS,
+  type EditableName,
   type ResultSort,
-  type BannerAds,
-  type SoundLoader,
-} from './options.service';
+  type SettingName,
+  type SettingRange,
+  type SettingValues,
+} from './settings.table';
 
 /**
  * The app's options store, with the edition flag of the start-up script. Provider deps, in this order:

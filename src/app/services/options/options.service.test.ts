@@ -9,6 +9,7 @@ import { SelectionService } from '../selection.service';
 import type { KeyValueStore } from '../storage/key-value-store';
 import { MemoryStore } from '../storage/memory-store';
 import { NECK_KEYS, OptionsService } from './options.service';
+import { quietDebug, restoreClock, setup, stored } from './options.testing';
 
 /** Every key the store reads at start, in order. */
 const KEYS = [
@@ -30,19 +31,6 @@ const KEYS = [
 
 const PIANO = 'acoustic_grand_piano';
 const NYLON = 'acoustic_guitar_nylon';
-
-/** Stored settings by short key, as the store holds them: all text. */
-function stored(settings: Record<string, string>): MemoryStore {
-  return new MemoryStore(Object.fromEntries(Object.entries(settings).map(([k, v]) => [`tona4-${k}`, v])));
-}
-
-function setup(storage: KeyValueStore = new MemoryStore(), withAd = false) {
-  const play = { load: vi.fn() };
-  const ad = { testing: true, showBanner: vi.fn() };
-  const selection = new SelectionService();
-  const opt = new OptionsService(ad, storage, selection, new StringsService(), play, withAd);
-  return { opt, play, ad, selection, storage };
-}
 
 async function started(storage: KeyValueStore = new MemoryStore()) {
   const s = setup(storage);
@@ -72,13 +60,9 @@ function settings(opt: OptionsService) {
 
 let debug: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  vi.useFakeTimers();
-  debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  debug = quietDebug();
 });
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(restoreClock);
 
 describe('creation', () => {
   it('asks for this app banner with test mode off in the free edition', () => {
@@ -882,7 +866,9 @@ describe('playback choices', () => {
     const set = vi.spyOn(store, 'set');
     const { opt, done } = await started(store);
     expect([opt.chordPlayback, opt.repeat]).toEqual(['arpeggio', 1]);
-    expect(debug).toHaveBeenCalledExactlyOnceWith(`Ignored the stored ${key} ${JSON.stringify(text)}`);
+    expect(debug).toHaveBeenCalledExactlyOnceWith(
+      expect.stringContaining(`Ignored the stored ${key}: ${JSON.stringify(text)}`),
+    );
     expect(done).toHaveBeenCalledOnce();
     expect(set).not.toHaveBeenCalled();
   });

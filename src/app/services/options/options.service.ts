@@ -1,155 +1,84 @@
-// The user's settings: read once at start, written back on every change, and the instrument sound they imply.
-import { signal } from '@angular/core';
+// The user's settings: read once at start, written back on every change, and the instrument sound they
+// imply. Each setting is a signal with one checked setter (`set`), both following the settings table;
+// the fields and `setX()` operations below are the older way in: a screen writes the field, then calls
+// the operation, which checks and stores what was written.
+import { computed, signal, type Signal, type WritableSignal } from '@angular/core';
 
-import type { PaletteId, ThemeChoice } from '../instruments/palettes';
-import type { StringsService } from '../instruments/strings.service';
+import { requestBanner, type BannerAds } from '../ad/banner-request';
+import type { DisplayParams } from '../display.interfaces';
 import {
   INSTRUMENT_CHOICES,
-  INSTRUMENT_SOUNDS,
   stringedInstrumentOf,
   type StringedInstrument,
 } from '../instruments/instruments.data';
-import {
-  ALL_SETTING_KEYS,
-  applyStoredSetting,
-  customKey,
-  DEFAULT_INSTRUMENT_SETTINGS,
-  parseFrets,
-  parseLabels,
-  parsePalette,
-  parseTheme,
-  SETTING_KEYS,
-  settingsTuning,
-  tuningKey,
-  type InstrumentSettings,
-} from '../instruments/instrument-settings';
-import { CAPO_FRETS } from '../instruments/neck-positions';
-import {
-  checkCustomOffsets,
-  checkTuningChoice,
-  CUSTOM,
-  formatCustomOffsets,
-  tuningChoices,
-  type Checked,
-} from '../instruments/tunings';
-import type { DisplayParams } from '../display.interfaces';
-import type { SelectionService } from '../selection.service';
-import type { KeyValueStore } from '../storage/key-value-store';
+import type { InstrumentSettings } from '../instruments/instrument-settings';
+import type { PaletteId, ThemeChoice } from '../instruments/palettes';
+import type { StringsService } from '../instruments/strings.service';
 import type { ChordPlayback } from '../play/listen';
 import type { Repeat } from '../play/schedule';
-import { isChordPlayback, isRepeat, parseRepeat } from './sound-choices';
+import type { SelectionService } from '../selection.service';
+import type { KeyValueStore } from '../storage/key-value-store';
+import { fretboardParamsOf } from './fretboard-params';
+import { InstrumentSound, type SoundLoader } from './instrument-sound';
+import { NECK_KEYS, NeckSettings } from './neck-settings';
+import {
+  editableSetting,
+  isInstrumentChoice,
+  storedSetting,
+  SETTING_NAMES,
+  SETTINGS,
+  type EditableName,
+  type ResultSort,
+  type SettingName,
+  type SettingValues,
+} from './settings.table';
 
-/** What the store needs of the advertising service. */
-export interface BannerAds {
-  testing: boolean;
-  showBanner(name: string): unknown;
-}
-
-/** What the store needs of the sound service. */
-export interface SoundLoader {
-  load(name: string, force: boolean): unknown;
-}
+export type { BannerAds } from '../ad/banner-request';
+export type { SoundLoader } from './instrument-sound';
+export { NECK_KEYS } from './neck-settings';
+export { RESULT_SORTS, type ResultSort } from './settings.table';
 
 export const SETTINGS_PREFIX = 'tona4-';
-/** The app key whose banner the free edition shows. */
-export const AD_APP_KEY = 'tonarium';
 /**
  * The instrument's sound is asked for as soon as its setting is read; when the reads take longer than
  * this to get there, the piano's is asked for in the meantime.
  */
 export const SOUND_FALLBACK_MS = 2000;
 
-// Every stringed instrument shares the nylon guitar's sound, so moving between them loads nothing.
-const INSTRUMENTS = INSTRUMENT_SOUNDS;
-
-/** The options screen's instrument list, position by position. */
-const CHOICES: readonly (readonly [instrument: string, nbStrings: number])[] = INSTRUMENT_CHOICES.map(
-  (c) => [c.instrument, c.strings] as const,
-);
-
-/**
- * The neck's settings that this store reads and writes: tuning and custom tuning per instrument, capo,
- * note labels, fret range and mirror, in the order of their table. Its colour and theme keys belong to
- * the display settings.
- */
-export const NECK_KEYS: readonly string[] = ALL_SETTING_KEYS.filter(
-  (key) => key !== SETTING_KEYS.palette && key !== SETTING_KEYS.theme,
-);
-
-interface Range {
-  readonly min: number;
-  readonly max: number;
-  readonly whole: boolean;
-}
-
-const RANGES = {
-  multi: { min: 0.4, max: 1.2, whole: false },
-  volume: { min: 1, max: 17, whole: true },
-  bpm: { min: 60, max: 200, whole: true },
-} as const satisfies Record<string, Range>;
-
-type RangedField = keyof typeof RANGES;
-
-/** How "Chord to scales" orders its scales: as the catalogue lists them, or the best fit first. */
-export const RESULT_SORTS = Object.freeze(['catalogue', 'best-fit'] as const);
-export type ResultSort = (typeof RESULT_SORTS)[number];
-
-function isResultSort(value: unknown): value is ResultSort {
-  return (RESULT_SORTS as readonly unknown[]).includes(value);
-}
+type SettingSignals = { readonly [K in SettingName]: WritableSignal<SettingValues[K]> };
 
 function log(line: string): void {
   console.debug(line);
 }
 
-/** A stored number, or undefined when the text is not a finite number. */
-function parseNumber(text: string): number | undefined {
-  const value = Number(text.trim());
-  return text.trim() !== '' && Number.isFinite(value) ? value : undefined;
-}
-
-function inRange(value: number, range: Range): boolean {
-  return value >= range.min && value <= range.max && (!range.whole || Number.isInteger(value));
-}
-
 export class OptionsService {
-  withStructure = true;
-  instrument = 'piano';
-  /** A sound load has been requested; goes true once and stays so. */
-  loaded = false;
-  soundfont = 'acoustic_grand_piano';
-  // 36 until an instrument is applied; the piano's 48 replaces it before any sound can play.
-  notePlayOffset = 36;
-  lefty = false;
-  doremi = false;
-  nbStrings = 0;
-  multi = 0.8;
-  volume = 1;
-  bpm = 200;
-  /** "Chord playback" of every chord listen control. */
-  chordPlayback: ChordPlayback = 'arpeggio';
-  /** "Repeat" of scale playback: 1 plays the scale once up, as ever; more runs it up and down. */
-  repeat: Repeat = 1;
+  private readonly values = Object.fromEntries(
+    SETTING_NAMES.map((name) => [name, signal(SETTINGS[name].initial)]),
+  ) as unknown as SettingSignals;
+  /** Every stored setting as a signal; `set` changes them. */
+  readonly settings: { readonly [K in SettingName]: Signal<SettingValues[K]> } = this.values;
+  /** The colours and the theme, which the app's root follows wherever they change. */
+  readonly palette: Signal<PaletteId> = this.values.palette;
+  readonly theme: Signal<ThemeChoice> = this.values.theme;
   readonly instrumentChoices: readonly string[] = Object.freeze(INSTRUMENT_CHOICES.map((c) => c.label));
-  instrumentChoice = 'Piano';
-  fretboardParams: DisplayParams = {};
-  /**
-   * Tunings, capo, labels, fret range and mirror, replaced as a whole on every change. Its palette and
-   * theme are not read here: they are the two signals below.
-   */
-  neck: InstrumentSettings = DEFAULT_INSTRUMENT_SETTINGS;
-  resultSort: ResultSort = 'catalogue';
-  /**
-   * The colours and the theme are signals: the app's root follows them wherever they change, while the
-   * other settings are plain fields that each screen reads when it is shown.
-   */
-  readonly palette = signal<PaletteId>('safe');
-  readonly theme = signal<ThemeChoice>('System');
 
-  /** The last accepted value of each ranged field, put back when a screen writes something unusable. */
-  private readonly accepted: Record<RangedField, number> = { multi: 0.8, volume: 1, bpm: 200 };
-  private acceptedChordPlayback: ChordPlayback = 'arpeggio';
-  private acceptedRepeat: Repeat = 1;
+  private readonly sound: InstrumentSound;
+  private readonly neckSettings: NeckSettings;
+  /** What a screen wrote into a field and has not yet applied with its operation. */
+  private readonly drafts = new Map<string, unknown>();
+  // Bumped by `setFretboardParams`, so that it always hands the views a new record.
+  private readonly rebuilds = signal(0);
+  private readonly choice = computed(() => this.choiceText());
+  private readonly fretboard = computed(() => {
+    this.rebuilds();
+    const { instrument, nbStrings, multi, doremi, lefty } = this.values;
+    return fretboardParamsOf(
+      { instrument: instrument(), nbStrings: nbStrings(), multi: multi(), doremi: doremi(), lefty: lefty() },
+      this.neckSettings.value(),
+      (family, count) => this.stringsService.getDefaultOpenNotes(family, count),
+      log,
+    );
+  });
 
   constructor(
     readonly ad: BannerAds,
@@ -159,17 +88,43 @@ export class OptionsService {
     readonly playService: SoundLoader,
     readonly withAd: boolean,
   ) {
-    if (withAd) this.requestBanner();
+    this.sound = new InstrumentSound(playService, log);
+    this.neckSettings = new NeckSettings(
+      () => this.stringedInstrument()?.key,
+      (key, value) => this.save(key, value),
+      log,
+    );
+    if (withAd) requestBanner(ad, log);
+  }
+
+  // ---------------------------------------------------------------- one checked setter for every setting
+
+  /**
+   * Checks a value and, when it is usable, applies and stores it; a value out of range is brought into
+   * it first. A refused value changes nothing. One log line for a value that is refused or changed.
+   */
+  set<K extends EditableName>(name: K, value: unknown): boolean {
+    this.drafts.delete(name);
+    const entry = editableSetting(name);
+    const checked = entry.check(value, this.values[name]());
+    if (!checked.ok) {
+      log(`Ignored the ${name}: ${checked.reason}`);
+      return false;
+    }
+    if (checked.value !== value) log(`The ${name} ${String(value)} became ${String(checked.value)}`);
+    this.values[name].set(checked.value);
+    if (name === 'doremi') this.selection.note.set(checked.value ? 'Do' : 'C');
+    this.saveText(entry.key, entry.format(checked.value));
+    return true;
   }
 
   // ---------------------------------------------------------------- start
 
   /**
-   * Reads the stored settings one after another (the eight of old, the neck's, then the sound's), then
-   * runs `done` once. A read that fails or a value that
-   * makes no sense leaves that setting as it was at creation (one debug line) and the next read goes on,
-   * so the home screen always gets its callback. Nothing is written back here.
-   * The returned promise settles with `done` and never rejects.
+   * Reads the stored settings one after another (those of the table, then the neck's), then runs `done`
+   * once. A read that fails or a value that makes no sense leaves that setting as it was at creation
+   * (one debug line) and the next read goes on, so the home screen always gets its callback. Nothing is
+   * written back here. The returned promise settles with `done` and never rejects.
    */
   loadAll(done: () => void = () => {}): Promise<void> {
     const reads = this.readAll();
@@ -197,32 +152,15 @@ export class OptionsService {
   }
 
   private async readAll(): Promise<void> {
-    const steps: readonly (readonly [string, (text: string) => void])[] = [
-      ['withStructure', (text) => (this.withStructure = text === 'Yes')],
-      ['instrument', (text) => this.changeInstrument(text, false)],
-      ['multi', (text) => this.readRanged('multi', text)],
-      ['lefty', (text) => (this.lefty = text === 'Yes')],
-      ['doremi', (text) => (this.doremi = text === 'Yes')],
-      ['volume', (text) => this.readRanged('volume', text)],
-      ['bpm', (text) => this.readRanged('bpm', text)],
-      ['nbstrings', (text) => this.readNbStrings(text)],
-      ['chordplayback', (text) => this.readChordPlayback(text)],
-      ['repeat', (text) => this.readRepeat(text)],
-      ['sort', (text) => this.readResultSort(text)],
-      ['palette', (text) => this.readChecked('palette', parsePalette(text), (v) => this.palette.set(v))],
-      ['theme', (text) => this.readChecked('theme', parseTheme(text), (v) => this.theme.set(v))],
-    ];
-    for (const [key, apply] of steps) {
-      const text = await this.read(key);
-      if (text !== '') apply(text);
+    for (const name of SETTING_NAMES) {
+      const text = await this.read(SETTINGS[name].key);
+      if (text !== '') this.readSetting(name, text);
       // Nothing stored, something unusable, or the piano of creation asked for no sound above: the
       // keys must sound from the first screen on, so it is asked for now, before the other reads.
-      if (key === 'instrument' && !this.loaded) this.changeInstrument(this.instrument, true);
+      if (name === 'instrument' && !this.loaded) this.changeInstrument(this.instrument, true);
     }
-    for (const key of NECK_KEYS) this.neck = applyStoredSetting(this.neck, key, await this.read(key), log);
+    for (const key of NECK_KEYS) this.neckSettings.read(key, await this.read(key));
     this.fillMissingNbStrings();
-    this.instrumentChoice = this.choiceText();
-    this.setFretboardParams();
   }
 
   private async read(key: string): Promise<string> {
@@ -235,77 +173,34 @@ export class OptionsService {
     }
   }
 
-  /** A stored 0 counts as nothing stored. */
-  private readRanged(field: RangedField, text: string): void {
-    const value = parseNumber(text);
-    if (value === 0) return;
-    if (value === undefined || !inRange(value, RANGES[field])) {
-      log(`Ignored the stored ${field} ${JSON.stringify(text)}`);
-      return;
-    }
-    this[field] = value;
-    this.accepted[field] = value;
+  private readSetting<K extends SettingName>(name: K, text: string): void {
+    const entry = storedSetting(name);
+    const parsed = entry.parse(text, this.current());
+    if (!parsed) return;
+    if (!parsed.ok) log(`Ignored the stored ${entry.key}: ${parsed.reason}`);
+    // The instrument brings its sound along, and an unknown one is refused there.
+    else if (name === 'instrument') this.changeInstrument(String(parsed.value), false);
+    else this.values[name].set(parsed.value);
   }
 
-  private readChordPlayback(text: string): void {
-    if (!isChordPlayback(text)) {
-      log(`Ignored the stored chordplayback ${JSON.stringify(text)}`);
-      return;
-    }
-    this.chordPlayback = this.acceptedChordPlayback = text;
-  }
-
-  private readRepeat(text: string): void {
-    const value = parseRepeat(text);
-    if (value === undefined) {
-      log(`Ignored the stored repeat ${JSON.stringify(text)}`);
-      return;
-    }
-    this.repeat = this.acceptedRepeat = value;
-  }
-
-  private readNbStrings(text: string): void {
-    const value = parseNumber(text);
-    if (value === 0) return;
-    if (value === undefined || !this.isValidChoice(this.instrument, value)) {
-      log(`Ignored the stored nbstrings ${JSON.stringify(text)} for the ${this.instrument}`);
-      return;
-    }
-    this.nbStrings = value;
-  }
-
-  private readResultSort(text: string): void {
-    if (isResultSort(text)) this.resultSort = text;
-    else log(`Ignored the stored sort ${JSON.stringify(text)}`);
-  }
-
-  private readChecked<T>(key: string, checked: Checked<T>, apply: (value: T) => void): void {
-    if (checked.ok) apply(checked.value);
-    else log(`Ignored the stored ${key}: ${checked.reason}`);
+  private current(): SettingValues {
+    return Object.fromEntries(
+      SETTING_NAMES.map((name) => [name, this.values[name]()]),
+    ) as unknown as SettingValues;
   }
 
   /** A stringed instrument read without a usable count takes its family's usual one, so it has a tuning. */
   private fillMissingNbStrings(): void {
-    if (this.instrument === 'piano' || this.isValidChoice(this.instrument, this.nbStrings)) return;
-    this.nbStrings = this.stringsService.getStandardNbStrings(this.instrument);
+    if (this.instrument === 'piano' || isInstrumentChoice(this.instrument, this.nbStrings)) return;
+    this.values.nbStrings.set(this.stringsService.getStandardNbStrings(this.instrument));
     log(`No string count stored for the ${this.instrument}; using ${this.nbStrings}`);
   }
 
   private choiceText(): string {
-    const strings = this.instrument === 'piano' ? 0 : this.nbStrings;
-    const choice = INSTRUMENT_CHOICES.find((c) => c.instrument === this.instrument && c.strings === strings);
-    return choice?.label ?? this.instrument.charAt(0).toUpperCase() + this.instrument.slice(1);
-  }
-
-  private requestBanner(): void {
-    try {
-      this.ad.testing = false;
-      Promise.resolve(this.ad.showBanner(AD_APP_KEY)).catch((error) =>
-        log(`The banner request failed: ${String(error)}`),
-      );
-    } catch (error) {
-      log(`The banner request failed: ${String(error)}`);
-    }
+    const instrument = this.values.instrument();
+    const strings = instrument === 'piano' ? 0 : this.values.nbStrings();
+    const choice = INSTRUMENT_CHOICES.find((c) => c.instrument === instrument && c.strings === strings);
+    return choice?.label ?? instrument.charAt(0).toUpperCase() + instrument.slice(1);
   }
 
   // ---------------------------------------------------------------- instrument
@@ -316,53 +211,34 @@ export class OptionsService {
    */
   changeInstrument(name: string, force = false): void {
     if (!force && name === this.instrument) return;
-    const sound = Object.hasOwn(INSTRUMENTS, name) ? INSTRUMENTS[name] : undefined;
-    if (!sound) {
-      log('ERROR: Invalid instrument ' + name);
-      return;
-    }
-    const previous = this.soundfont;
-    this.soundfont = sound.soundfont;
-    this.notePlayOffset = sound.notePlayOffset;
-    if (force || this.soundfont !== previous) {
-      try {
-        this.playService.load(this.soundfont, true);
-      } catch (error) {
-        log(`Could not load ${this.soundfont}: ${String(error)}`);
-      }
-      this.loaded = true;
-    }
-    this.instrument = name;
+    if (this.sound.apply(name, force)) this.values.instrument.set(name);
   }
 
   /** Applies an instrument and its string count and stores both; a pair the app cannot show is refused. */
   selectInstrument(name: string, nbStrings: number): void {
-    if (!this.isValidChoice(name, nbStrings)) {
+    this.drafts.delete('instrumentChoice');
+    if (!isInstrumentChoice(name, nbStrings)) {
       log(`ERROR: Invalid instrument ${name} with ${nbStrings} strings`);
       return;
     }
     this.changeInstrument(name);
-    this.nbStrings = nbStrings;
-    this.instrumentChoice = this.choiceText();
+    this.values.nbStrings.set(nbStrings);
     this.setFretboardParams();
-    this.save('instrument', name);
-    this.save('nbstrings', nbStrings);
+    this.save(SETTINGS.instrument.key, name);
+    this.save(SETTINGS.nbStrings.key, nbStrings);
+  }
+
+  /** Applies an entry of the instrument list ("Bass 5s"); one outside the list changes nothing. */
+  chooseInstrument(label: unknown): void {
+    this.drafts.delete('instrumentChoice');
+    const choice = INSTRUMENT_CHOICES.find((c) => c.label === label);
+    if (choice) this.selectInstrument(choice.instrument, choice.strings);
+    else log(`Ignored the instrument choice ${String(label)}`);
   }
 
   /** Applies the entry of the instrument list that the screen wrote into `instrumentChoice`. */
   instrumentChange(): void {
-    const index = this.instrumentChoices.indexOf(this.instrumentChoice);
-    if (index < 0) return;
-    const [name, nbStrings] = CHOICES[index];
-    this.selectInstrument(name, nbStrings);
-  }
-
-  /**
-   * Only the pairs of the instrument list: any other count would leave the list with no entry to show and
-   * the screens with an instrument they cannot name.
-   */
-  private isValidChoice(name: string, nbStrings: number): boolean {
-    return CHOICES.some(([choice, count]) => choice === name && count === nbStrings);
+    this.chooseInstrument(this.instrumentChoice);
   }
 
   isPiano(): boolean {
@@ -382,246 +258,209 @@ export class OptionsService {
     return stringedInstrumentOf(this.instrument, this.nbStrings);
   }
 
-  /** A new record each time, so that a view bound to it sees a new input and redraws. */
+  /** The record follows the settings by itself; this hands the views a new one even when none changed. */
   setFretboardParams(): void {
-    if (this.instrument === 'piano') {
-      this.fretboardParams = {};
-      return;
-    }
-    const row = this.stringedInstrument();
-    const tuning =
-      (row && settingsTuning(this.neck, row.key)) ??
-      this.stringsService.getDefaultOpenNotes(this.instrument, this.nbStrings);
-    if (!tuning) {
-      log(`No tuning for the ${this.instrument} with ${this.nbStrings} strings`);
-      this.fretboardParams = {};
-      return;
-    }
-    const { multi, doremi, lefty, nbStrings } = this;
-    const { capo, labels, frets, mirror } = this.neck;
-    this.fretboardParams = {
-      multi,
-      doremi,
-      lefty,
-      nbStrings,
-      tuning: [...tuning],
-      capo,
-      labels,
-      frets,
-      mirror,
-      neck: row?.neck ?? 'rose',
-    };
+    this.rebuilds.update((n) => n + 1);
   }
 
   // ---------------------------------------------------------------- tuning, capo and the neck's reading
 
-  /** The entries of the tuning select for the chosen instrument: its presets, then "Custom…". */
   tuningChoices(): readonly string[] {
-    return tuningChoices(this.stringedInstrument()?.key);
+    return this.neckSettings.tuningChoices();
   }
 
-  /** The chosen instrument's entry of the tuning select; "" for the piano. */
   tuningChoice(): string {
-    const key = this.stringedInstrument()?.key;
-    return (key && this.neck.tunings[key]) || '';
+    return this.neckSettings.tuningChoice();
   }
 
   isCustomTuning(): boolean {
-    return this.tuningChoice() === CUSTOM;
+    return this.neckSettings.isCustomTuning();
   }
 
-  /** The chosen instrument's custom tuning, in semitones from its standard tuning, string 0 first. */
   customOffsets(): readonly number[] {
-    const key = this.stringedInstrument()?.key;
-    return (key && this.neck.customs[key]) || [];
+    return this.neckSettings.customOffsets();
   }
 
-  /** Applies and stores an entry of the tuning select; one that the instrument does not offer is refused. */
   selectTuning(choice: unknown): void {
-    const key = this.stringedInstrument()?.key;
-    const checked = checkTuningChoice(key, choice);
-    if (!checked.ok) {
-      log(`Ignored the tuning: ${checked.reason}`);
-      return;
-    }
-    if (!key || checked.value === this.neck.tunings[key]) return;
-    this.neck = { ...this.neck, tunings: { ...this.neck.tunings, [key]: checked.value } };
-    this.setFretboardParams();
-    this.save(tuningKey(key), checked.value);
+    this.neckSettings.selectTuning(choice);
   }
 
-  /**
-   * Moves one string of the custom tuning by a step, as its tuner asks; a step that would take the string
-   * out of the instrument's range or the tuner's reach is refused with one log line.
-   */
   retuneCustom(string: number, step: number): void {
-    const offsets = [...this.customOffsets()];
-    if (!Number.isInteger(string) || string < 0 || string >= offsets.length || !Number.isInteger(step)) {
-      log(`Ignored the retuning of string ${String(string)} by ${String(step)}`);
-      return;
-    }
-    offsets[string] += step;
-    this.applyCustom(offsets);
+    this.neckSettings.retuneCustom(string, step);
   }
 
-  /** Sets one string of the custom tuning back to the standard tuning, or every string without one. */
   resetCustom(string?: number): void {
-    const offsets = this.customOffsets().map((d, s) => (string === undefined || s === string ? 0 : d));
-    this.applyCustom(offsets);
+    this.neckSettings.resetCustom(string);
   }
 
-  private applyCustom(offsets: readonly number[]): void {
-    const key = this.stringedInstrument()?.key;
-    const checked = checkCustomOffsets(key, offsets);
-    if (!checked.ok) {
-      log(`Ignored the custom tuning: ${checked.reason}`);
-      return;
-    }
-    if (!key) return;
-    this.neck = { ...this.neck, customs: { ...this.neck.customs, [key]: checked.value } };
-    this.setFretboardParams();
-    this.save(customKey(key), formatCustomOffsets(checked.value));
-  }
-
-  /** The capo's fret, 0 for none; anything else is refused. */
   setCapo(fret: unknown): void {
-    if (typeof fret !== 'number' || !CAPO_FRETS.includes(fret)) {
-      log(`Ignored the capo ${String(fret)}`);
-      return;
-    }
-    this.changeNeck({ capo: fret }, SETTING_KEYS.capo, String(fret));
+    this.neckSettings.setCapo(fret);
   }
 
-  /** "Names", "Intervals" or "None". */
   setLabels(mode: unknown): void {
-    const checked = parseLabels(mode);
-    if (!checked.ok) log(`Ignored the note labels: ${checked.reason}`);
-    else this.changeNeck({ labels: checked.value }, SETTING_KEYS.labels, checked.value);
+    this.neckSettings.setLabels(mode);
   }
 
-  /** An entry of the "Frets" select: "All", "0–4" … "12–15". */
   setFrets(range: unknown): void {
-    const checked = parseFrets(range);
-    if (!checked.ok) log(`Ignored the fret range: ${checked.reason}`);
-    else this.changeNeck({ frets: checked.value }, SETTING_KEYS.frets, checked.value);
+    this.neckSettings.setFrets(range);
   }
 
-  /** Lowest string at the top, as seen from above the neck. */
   setMirror(on: unknown): void {
-    this.changeNeck({ mirror: on === true }, SETTING_KEYS.mirror, on === true);
+    this.neckSettings.setMirror(on);
   }
 
-  private changeNeck(change: Partial<InstrumentSettings>, key: string, stored: string | boolean): void {
-    this.neck = { ...this.neck, ...change };
-    this.setFretboardParams();
-    this.save(key, stored);
+  // ---------------------------------------------------------------- fields (a screen writes, then applies)
+
+  get withStructure(): boolean {
+    return this.field('withStructure');
+  }
+  set withStructure(on: boolean) {
+    this.drafts.set('withStructure', on);
+  }
+  get multi(): number {
+    return this.field('multi');
+  }
+  set multi(value: number) {
+    this.drafts.set('multi', value);
+  }
+  get lefty(): boolean {
+    return this.field('lefty');
+  }
+  set lefty(on: boolean) {
+    this.drafts.set('lefty', on);
+  }
+  get doremi(): boolean {
+    return this.field('doremi');
+  }
+  set doremi(on: boolean) {
+    this.drafts.set('doremi', on);
+  }
+  get volume(): number {
+    return this.field('volume');
+  }
+  set volume(value: number) {
+    this.drafts.set('volume', value);
+  }
+  get bpm(): number {
+    return this.field('bpm');
+  }
+  set bpm(value: number) {
+    this.drafts.set('bpm', value);
+  }
+  /** "Chord playback" of every chord listen control. */
+  get chordPlayback(): ChordPlayback {
+    return this.field('chordPlayback');
+  }
+  set chordPlayback(value: ChordPlayback) {
+    this.drafts.set('chordPlayback', value);
+  }
+  /** "Repeat" of scale playback: 1 plays the scale once up, as ever; more runs it up and down. */
+  get repeat(): Repeat {
+    return this.field('repeat');
+  }
+  set repeat(value: Repeat) {
+    this.drafts.set('repeat', value);
+  }
+  /** The entry of the instrument list that matches the instrument. */
+  get instrumentChoice(): string {
+    return this.drafts.has('instrumentChoice')
+      ? (this.drafts.get('instrumentChoice') as string)
+      : this.choice();
+  }
+  set instrumentChoice(label: string) {
+    this.drafts.set('instrumentChoice', label);
   }
 
-  // ---------------------------------------------------------------- setters (the screen writes the field first)
+  get instrument(): string {
+    return this.values.instrument();
+  }
+  /** Number of strings of the stringed instrument; 0 for the piano. */
+  get nbStrings(): number {
+    return this.values.nbStrings();
+  }
+  get resultSort(): ResultSort {
+    return this.values.resultSort();
+  }
+  get soundfont(): string {
+    return this.sound.soundfont();
+  }
+  /** Pitch number of the C from which chords and scales are played. */
+  get notePlayOffset(): number {
+    return this.sound.notePlayOffset();
+  }
+  /** A sound load has been requested; goes true once and stays so. */
+  get loaded(): boolean {
+    return this.sound.loaded();
+  }
+  /** The fretboard views' layout record: empty for the piano. */
+  get fretboardParams(): DisplayParams {
+    return this.fretboard();
+  }
+  /** Tunings, capo, labels, fret range and mirror, replaced as a whole on every change. */
+  get neck(): InstrumentSettings {
+    return this.neckSettings.value();
+  }
+
+  private field<K extends SettingName>(name: K): SettingValues[K] {
+    return this.drafts.has(name) ? (this.drafts.get(name) as SettingValues[K]) : this.values[name]();
+  }
 
   setMulti(): void {
-    this.settle('multi');
-    this.setFretboardParams();
-    this.save('multi', this.multi);
+    this.set('multi', this.multi);
   }
 
   setLefty(): void {
-    this.lefty = this.lefty === true;
-    this.setFretboardParams();
-    this.save('lefty', this.lefty);
+    this.set('lefty', this.lefty);
   }
 
   /** The root keeps its pitch class but takes its name in the new notation. */
   setDoremi(): void {
-    this.doremi = this.doremi === true;
-    this.setFretboardParams();
-    this.selection.note.set(this.doremi ? 'Do' : 'C');
-    this.save('doremi', this.doremi);
+    this.set('doremi', this.doremi);
   }
 
   setWithStructure(): void {
-    this.withStructure = this.withStructure === true;
-    this.save('withStructure', this.withStructure);
+    this.set('withStructure', this.withStructure);
   }
 
   changeVolume(): void {
-    this.settle('volume');
-    this.save('volume', this.volume);
+    this.set('volume', this.volume);
   }
 
   changeBpm(): void {
-    this.settle('bpm');
-    this.save('bpm', this.bpm);
+    this.set('bpm', this.bpm);
   }
 
-  /** "Classic colours" on or off; anything but a palette of the app is refused and changes nothing. */
-  setPalette(id: PaletteId): void {
-    const checked = parsePalette(id);
-    if (!checked.ok) {
-      log(`Ignored the palette: ${checked.reason}`);
-      return;
-    }
-    this.palette.set(checked.value);
-    this.save('palette', checked.value);
-  }
-
-  /** "System", "Light" or "Dark"; anything else is refused and changes nothing. */
-  setTheme(choice: ThemeChoice): void {
-    const checked = parseTheme(choice);
-    if (!checked.ok) {
-      log(`Ignored the theme: ${checked.reason}`);
-      return;
-    }
-    this.theme.set(checked.value);
-    this.save('theme', checked.value);
-  }
-
-  /** Stores the chord playback the screen wrote; anything else gets the last good one back. */
   setChordPlayback(): void {
-    if (!isChordPlayback(this.chordPlayback)) {
-      log(`The chord playback ${String(this.chordPlayback)} became ${this.acceptedChordPlayback}`);
-      this.chordPlayback = this.acceptedChordPlayback;
-      return;
-    }
-    this.acceptedChordPlayback = this.chordPlayback;
-    this.save('chordplayback', this.chordPlayback);
+    this.set('chordPlayback', this.chordPlayback);
   }
 
-  /** Stores the repeat the screen wrote; anything else gets the last good one back. */
   setRepeat(): void {
-    if (!isRepeat(this.repeat)) {
-      log(`The repeat ${String(this.repeat)} became ${this.acceptedRepeat}`);
-      this.repeat = this.acceptedRepeat;
-      return;
-    }
-    this.acceptedRepeat = this.repeat;
-    this.save('repeat', this.repeat);
+    this.set('repeat', this.repeat);
   }
 
-  /** From the home screen's sort control; anything but a known order changes nothing. */
+  /** "Classic colours" on or off. */
+  setPalette(id: PaletteId): void {
+    this.set('palette', id);
+  }
+
+  /** "System", "Light" or "Dark". */
+  setTheme(choice: ThemeChoice): void {
+    this.set('theme', choice);
+  }
+
+  /** From the home screen's sort control. */
   setResultSort(value: unknown): void {
-    if (!isResultSort(value)) {
-      log(`Ignored the sort ${String(value)}`);
-      return;
-    }
-    this.resultSort = value;
-    this.save('sort', value);
+    this.set('resultSort', value);
   }
 
-  /** Clamps a value the screen wrote into its range; one that is no number at all gets the last good one. */
-  private settle(field: RangedField): void {
-    const range: Range = RANGES[field];
-    const raw = Number(this[field]);
-    let value = Number.isFinite(raw) ? Math.min(range.max, Math.max(range.min, raw)) : this.accepted[field];
-    if (range.whole) value = Math.round(value);
-    if (value !== this[field]) log(`The ${field} ${String(this[field])} became ${value}`);
-    this[field] = value;
-    this.accepted[field] = value;
-  }
+  // ---------------------------------------------------------------- store
 
-  /** Stores at once without waiting; a store that fails leaves the running app as it is. */
+  /** Stores at once without waiting: a boolean as "Yes" or "No", anything else as its text. */
   save(key: string, value: string | number | boolean): void {
-    const text = typeof value === 'boolean' ? (value ? 'Yes' : 'No') : String(value);
+    this.saveText(key, typeof value === 'boolean' ? (value ? 'Yes' : 'No') : String(value));
+  }
+
+  private saveText(key: string, text: string): void {
     try {
       Promise.resolve(this.storage.set(SETTINGS_PREFIX + key, text)).catch(() => undefined);
     } catch {
