@@ -131,6 +131,11 @@ export function fitScale(width: number, o: FitOptions): NeckScale {
   };
 }
 
+/** The scale of a rebuild: fitted to a box of `fitWidth` pixels when one is given, else by the size factor. */
+export function neckScale(fitWidth: number, multi: number, withTuners: boolean): NeckScale {
+  return fitWidth > 0 ? fitScale(fitWidth, { multi, withTuners }) : plainScale(multi, withTuners);
+}
+
 /** The size option's factor of a fitted neck: 1 at the default size. */
 function sizeOf(scale: NeckScale): number {
   return scale.text / FITTED_CASES;
