@@ -19,7 +19,14 @@ import {
   UPPER_LABELS,
 } from './fretboard.layout';
 import { drawFretboard } from './fretboard.drawing';
-import { capoStyle, drawnRow, intervalTexts, mirroredNeckStyle, reachableFrets } from './fretboard.neck';
+import {
+  capoStyle,
+  drawnRow,
+  intervalTexts,
+  mirroredNeckStyle,
+  neckPositionsFor,
+  reachableFrets,
+} from './fretboard.neck';
 import type { SetMark, SetMasks } from '../display-marks';
 import { readFretRequest } from './fretboard.request';
 import { caseNames, requestNotes } from './fretboard.notes';
@@ -51,7 +58,6 @@ export { DETUNE_UNSET } from './fretboard.tuning';
 // ---------------------------------------------------------------- the model
 
 export class FretboardModel {
-  readonly numberOfFrets = NUMBER_OF_FRETS;
   readonly stringHeight = STRING_HEIGHT;
   readonly upperLabels = UPPER_LABELS;
   readonly tunerWidth = TUNER_WIDTH;
@@ -104,7 +110,7 @@ export class FretboardModel {
   chordToneDisplay: boolean[] = new Array<boolean>(12).fill(false);
   setDisplay: SetMark[] = new Array<SetMark>(12).fill('');
 
-  /** Per fret 0..14: shown and played, as the capo and the fret range leave it. */
+  /** Per position of the neck: shown and played, as the capo and the fret range leave it. */
   reachable: boolean[] = new Array<boolean>(NUMBER_OF_FRETS).fill(true);
   /** The cases' interval labels by pitch class, when they show intervals from a root. */
   intervalTexts: readonly string[] | undefined = undefined;
@@ -134,6 +140,11 @@ export class FretboardModel {
   ) {
     this.initStringTabs();
     this.generateFretboardElements();
+  }
+
+  /** Positions on each string: the open string and 14 frets, or 15 when the fret range reaches it. */
+  get numberOfFrets(): number {
+    return neckPositionsFor(this._frets);
   }
 
   /** Rows actually laid out: N, unless the tuning is too short to give each of them a pitch. */
@@ -228,7 +239,7 @@ export class FretboardModel {
     this.scale = scale;
     const lefty = this._lefty;
     // The positions along a row are the same on every row: work them out once, as finished style values.
-    const columns = columnLayout(scale, lefty);
+    const columns = columnLayout(scale, lefty, this.numberOfFrets);
     const names = caseNames(shown, this.services.notesService, this._doremi, this.CSNames);
     const n = this._nbStrings;
     const mirror = this._mirror;
@@ -275,9 +286,7 @@ export class FretboardModel {
     const d = this.detuneStrings[e];
     if (!d) return;
     const scale = this.scale;
-    const controls = rowControlStyles(x, top, scale, this._lefty, this._withDetuneStrings);
-    d.css = controls.css;
-    d.tunerCss = controls.tunerCss;
+    Object.assign(d, rowControlStyles(x, top, scale, this._lefty, this._withDetuneStrings));
     // "Reset" goes with the tuner drawn highest, which is the last string's unless the neck is mirrored.
     if (drawnRow(this._nbStrings, e, this._mirror) === this._nbStrings - 1)
       this.resetCss = resetLinkStyle(x, top, scale, this._lefty, this._withDetuneStrings);
@@ -329,7 +338,7 @@ export class FretboardModel {
 
   initStringTabs(): void {
     this.detuneStrings = unsetDetunes(this._nbStrings);
-    this.noteSelected = emptySelection(this._nbStrings, NUMBER_OF_FRETS);
+    this.noteSelected = emptySelection(this._nbStrings, this.numberOfFrets);
     if (this.withToggle) this.returnAllSelection();
   }
 
