@@ -74,7 +74,7 @@ function spacing(neck: Locator): Promise<Spacing> {
 
 /** Every pitch class on every case: a chromatic scale, its black keys' cases with two names each. */
 function lab(query: string): string {
-  return `/lab/fretboard?type=scale&name=chromatic&note12=0&fit=1&${query}`;
+  return `/lab/fretboard?type=scale&name=chromatic&note12=0&${query.includes('fit=') ? '' : 'fit=1&'}${query}`;
 }
 
 describe('a fitted neck keeps its names and numbers apart', () => {
