@@ -1,6 +1,7 @@
 // The fretboard alone, with its inputs taken from the query string, e.g.
 // fretboard?type=scale&name=blues%20minor&note12=0&nbStrings=5&tuning=11,16,21,26,31&lefty=1&multi=0.8
-// (names=C,C%23,D,… gives the request its twelve spelled names).
+// (names=C,C%23,D,… gives the request its twelve spelled names; chordTones=0,4,7 marks a chord's tones
+// inside a scale).
 // &capo=2&frets=5–8&labels=Intervals&mirror=1&neck=rose_nylon
 // Events the fretboard emits are listed under it, one per line, for the browser tests to read.
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
@@ -63,6 +64,7 @@ export class FretboardLab {
   readonly note12 = input<string>();
   readonly withAStartNoteName = input<string>();
   readonly names = input<string>();
+  readonly chordTones = input<string>();
   readonly nbStrings = input<string>();
   readonly tuning = input<string>();
   readonly lefty = input<string>();
@@ -117,12 +119,14 @@ export class FretboardLab {
     if (!type) return undefined;
     const start = this.withAStartNoteName();
     const names = nameList(this.names());
+    const tones = numbers(this.chordTones());
     return {
       type,
       name: this.name() ?? 'major ',
       note12: num(this.note12()) ?? 0,
       ...(start === undefined ? {} : { withAStartNoteName: start }),
       ...(names === undefined ? {} : { names }),
+      ...(tones === undefined ? {} : { chordTones: tones }),
     };
   });
 

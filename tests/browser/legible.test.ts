@@ -321,16 +321,17 @@ function neckLayout(neck: Locator): Promise<{ frets: Record<number, [number, num
 describe('necks fitted to the screen', () => {
   const CHROMATIC = '/home?dir=chord&root=0&name=dim7&from=0';
 
-  it('shows frets 0 to 12 across the width, with a cue that goes once scrolled to the end', async () => {
+  // A phone is too narrow for frets 0 to 12 with every case apart from its neighbours: it shows the
+  // frets up to the sixth and the cue says there is more.
+  it('shows the frets there is room for, with a cue that goes once scrolled to the end', async () => {
     const { page, errors } = await openWith(CHROMATIC, GUITAR);
     const neck = page.locator('.selection-view fretboard');
     await neck.locator('.fretboardnote').first().waitFor();
     await expect.poll(async () => (await neckLayout(neck)).cue).toBe(true);
     const { frets } = await neckLayout(neck);
     expect(frets[0][0]).toBeGreaterThanOrEqual(0);
-    expect(frets[12][1]).toBeLessThanOrEqual(PHONE.width);
-    // Fret 13 begins on the screen, under the cue, and goes on past its edge.
-    expect(frets[13][1]).toBeGreaterThan(PHONE.width);
+    expect(frets[6][1]).toBeLessThanOrEqual(PHONE.width);
+    expect(frets[7][1]).toBeGreaterThan(PHONE.width);
     await screenshot(page, 'fit-guitar-cue');
     await neck.locator('.instru').evaluate((el) => (el.scrollLeft = el.scrollWidth));
     await expect.poll(async () => (await neckLayout(neck)).cue).toBe(false);
@@ -347,7 +348,8 @@ describe('necks fitted to the screen', () => {
     const { frets } = await neckLayout(neck);
     expect(frets[0][1]).toBeLessThanOrEqual(PHONE.width);
     expect(frets[0][0]).toBeGreaterThan(PHONE.width - 40);
-    expect(frets[12][0]).toBeGreaterThanOrEqual(0);
+    expect(frets[6][0]).toBeGreaterThanOrEqual(0);
+    expect(frets[12][0]).toBeLessThan(0);
     const cue = await neck.locator('.cue').boundingBox();
     expect(cue!.x).toBeLessThan(1);
     await screenshot(page, 'fit-guitar-lefty');
@@ -355,8 +357,9 @@ describe('necks fitted to the screen', () => {
   });
 
   it('shows no cue on a neck narrower than the screen', async () => {
-    // At 60 % the whole neck, frets 13 and 14 too, is narrower than the screen: nothing to scroll to.
-    const { page, errors } = await openWith(CHROMATIC, { ...GUITAR, 'tona4-multi': '0.6' });
+    // At the least size the whole neck, frets 13 and 14 too, is narrower than the screen: nothing to
+    // scroll to.
+    const { page, errors } = await openWith(CHROMATIC, { ...GUITAR, 'tona4-multi': '0.4' });
     const neck = page.locator('.selection-view fretboard');
     await neck.locator('.fretboardnote').first().waitFor();
     await expect.poll(async () => (await neckLayout(neck)).frets[14]?.[1]).toBeLessThanOrEqual(PHONE.width);

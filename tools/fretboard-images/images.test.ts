@@ -70,14 +70,16 @@ describe.each([
 ])('%s', (file, lefty, counts) => {
   const img = decodePng(readFileSync(join(DIR, file)));
 
-  it('is 1040 × 1020 units at twice the size, and small', () => {
-    expect([img.width, img.height]).toEqual([1040 * SCALE, 1020 * SCALE]);
+  it('is 1060 × 1020 units at twice the size, and small', () => {
+    expect([img.width, img.height]).toEqual([1060 * SCALE, 1020 * SCALE]);
     expect(statSync(join(DIR, file)).size).toBeLessThan(300 * 1024);
   });
 
   it.each(counts)('puts the %i-string neck under the cases of the layout', (n) => {
+    // The range that reaches fret 15 lays out every fret the image draws.
     const model = new FretboardModel(services, {}, () => undefined);
-    model.setDisplayParams({ nbStrings: n, tuning: Array.from({ length: n }, (_, e) => 20 + 5 * e), lefty });
+    const tuning = Array.from({ length: n }, (_, e) => 20 + 5 * e);
+    model.setDisplayParams({ nbStrings: n, tuning, lefty, frets: '12–15' });
     const [imageLeft, imageTop] = model.fretboardCss['background-position'].split(' ').map(parseFloat);
     const offset = -imageTop;
     const box = parseFloat(model.fretboardCss['width']);
@@ -96,7 +98,7 @@ describe.each([
     expectWithinOneUnit(strings.reverse(), rowCentres, `strings of ${n}`);
 
     // Fret wires: in the 8-unit gap in front of each fret's touch area (the nut before fret 1), and one
-    // behind fret 14, measured along a line between the board's edge and the highest string.
+    // behind fret 15, measured along a line between the board's edge and the highest string.
     const rowAreas = areas(
       model.frets[n - 1].map((c) => c.cssClickable),
       lefty,

@@ -7,6 +7,7 @@ import {
   IMAGE_HEIGHT,
   IMAGE_WIDTH,
   MARKER_FRETS,
+  MOST_FRETS,
   NECK_STRING_COUNTS,
   stringCentre,
   WOOD_MARGIN,
@@ -32,8 +33,8 @@ export const NECK_SETS: Readonly<Record<string, NeckSet>> = Object.freeze({
 const UKULELE_OPEN = [55, 48, 52, 57];
 
 export { WOOD_MARGIN };
-/** Where the board ends, behind the last fret wire. */
-export const BOARD_END = 1030;
+/** Where the board ends, behind the wire of fret 15. */
+export const BOARD_END = 1056;
 const NUT_WIDTH = 6;
 const WIRE_WIDTH = 2.6;
 const INLAY_RADIUS = 6;
@@ -87,7 +88,7 @@ const f = (v: number) => Number(v.toFixed(3));
 function neck(n: number, strings: NeckSet['strings']): string {
   const { top, bottom } = woodBand(n);
   const height = bottom - top;
-  const wires = wireCentres();
+  const wires = wireCentres(MOST_FRETS);
   const nutX = wires[0];
   const rand = random(n * 7919);
   const parts: string[] = [];

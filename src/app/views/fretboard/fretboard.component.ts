@@ -6,9 +6,12 @@ import {
   ElementRef,
   inject,
   Injector,
-  Input,
+  computed,
+  effect,
+  input,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 
@@ -119,202 +122,7 @@ import { StringTuning } from './string-tuning.component';
       }
     </div>
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    /* Fitted to its box, the neck takes the whole width it is given, and measures it. */
-    :host(.fit) {
-      width: 100%;
-    }
-    .outer {
-      position: relative;
-    }
-    .instru {
-      user-select: none;
-      -webkit-user-select: none;
-      -webkit-overflow-scrolling: touch;
-    }
-    .fretboard {
-      vertical-align: top;
-    }
-    .case {
-      position: absolute;
-      direction: ltr;
-      text-align: center;
-      box-sizing: border-box;
-      margin-top: 0;
-      padding: 0;
-      border: 0;
-      font-family: inherit;
-      white-space: nowrap;
-      -webkit-tap-highlight-color: transparent;
-    }
-    button.case {
-      cursor: pointer;
-    }
-    .clickable {
-      border-radius: 0 !important;
-      background: rgba(255, 60, 60, 0.06);
-      z-index: 1;
-    }
-    /* A disc only marks its position: a tap on it belongs to the case or touch area under it. */
-    .highlight {
-      pointer-events: none;
-      border-radius: 50% !important;
-      border: 1px solid #2e7d32;
-      background: radial-gradient(circle, #ffffff 0%, #fff176 30%, #9e9d24 65%, #1b5e20 100%);
-      z-index: 2;
-    }
-    /* The colours come from the palette on the app's root (colour-blind safe or classic, light or dark);
-       the fallbacks are the safe light ones, for a page that sets none. */
-    .fretboardnote {
-      color: var(--tona-fret-scale-text, #1a1a1a);
-      background: var(--tona-fret-scale, #f5c000);
-      box-shadow: 1px 1px 2px rgba(0, 0, 0, 0.6);
-      z-index: 3;
-    }
-    .fretboardnote.chord {
-      color: var(--tona-fret-chord-text, #1a1a1a);
-      background: var(--tona-fret-chord, #56b4e9);
-    }
-    .fretboardnote.root,
-    .fretboardnote.selected {
-      color: var(--tona-fret-root-text, #ffffff);
-      background: var(--tona-fret-root, #b35000);
-    }
-    /* The root is square, with a ring inside its edge, so that its shape tells it from the other notes. */
-    .fretboardnote.root {
-      border-radius: 0 !important;
-      box-shadow:
-        inset 0 0 0 2px currentColor,
-        1px 1px 2px rgba(0, 0, 0, 0.6);
-    }
-    /* Near the twelfth fret the cases of neighbouring frets overlap a little: a case with two names,
-       which fill its corners, stands over its neighbours, whose single names sit in the middle. */
-    .fretboardnote.root {
-      z-index: 4;
-    }
-    .fretboardnote.two {
-      z-index: 5;
-    }
-    /* Each name keeps the case's line height, so the two sit inside it, one above the other. */
-    .sharp,
-    .flat {
-      position: absolute;
-    }
-    /* A capo: a rubber-padded bar across every string, under the cases that sound open there. */
-    .capo {
-      position: absolute;
-      box-sizing: border-box;
-      background: linear-gradient(90deg, #3a3a3a 0%, #8d8d8d 45%, #2b2b2b 100%);
-      border: 1px solid #111;
-      box-shadow: 2px 0 4px rgba(0, 0, 0, 0.55);
-      pointer-events: none;
-    }
-    /* A chord tone inside a scale: a ring around its case, whatever the case's colour. */
-    .fretboardnote.chord-tone {
-      box-shadow:
-        0 0 0 2px var(--tona-chord-tone),
-        0 0 0 3px var(--tona-mark-edge),
-        1px 1px 2px rgba(0, 0, 0, 0.6);
-    }
-    /* Two compared sets: each part has its fill, and a badge of its shape (dot, square, diamond). */
-    .fretboardnote.set-shared:not(.root) {
-      background: var(--tona-set-shared);
-    }
-    .fretboardnote.set-first:not(.root) {
-      background: var(--tona-set-first);
-    }
-    .fretboardnote.set-second:not(.root) {
-      background: var(--tona-set-second);
-    }
-    .set-shared::after,
-    .set-first::after,
-    .set-second::after {
-      content: '';
-      position: absolute;
-      top: -4px;
-      right: -4px;
-      width: 10px;
-      height: 10px;
-      box-sizing: border-box;
-      border: 1.5px solid #ffffff;
-      box-shadow: 0 0 0 1px var(--tona-mark-edge);
-    }
-    .set-shared::after {
-      border-radius: 50%;
-      background: var(--tona-set-shared);
-    }
-    .set-first::after {
-      background: var(--tona-set-first);
-    }
-    .set-second::after {
-      transform: rotate(45deg) scale(0.85);
-      background: var(--tona-set-second);
-    }
-    .tuner {
-      position: absolute;
-      z-index: 3;
-    }
-    .reset {
-      position: absolute;
-      direction: ltr;
-      min-width: 44px;
-      min-height: 44px;
-      margin: 0;
-      padding: 0 4px;
-      border: 0;
-      background: none;
-      font-size: 13px;
-      color: var(--tona-link, #1565c0);
-      cursor: pointer;
-      z-index: 3;
-    }
-    .reset:hover {
-      text-decoration: underline;
-    }
-    .detune {
-      position: absolute;
-      direction: ltr;
-      text-align: right;
-      padding-right: 4px;
-      box-sizing: border-box;
-      font-size: 0.8em;
-      color: var(--tona-lowered, #0060a0);
-      white-space: nowrap;
-    }
-    .detune.raised {
-      color: var(--tona-raised, #a84300);
-    }
-    /* Over the wood only, so that it reads the same on a page, on a card's tint and in either theme. */
-    .cue {
-      position: absolute;
-      inset-inline-end: 0;
-      width: 24px;
-      display: flex;
-      align-items: center;
-      justify-content: flex-end;
-      pointer-events: none;
-      z-index: 10;
-      background: linear-gradient(to right, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.6));
-    }
-    [dir='rtl'] > .cue {
-      justify-content: flex-start;
-      background: linear-gradient(to left, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.6));
-    }
-    [dir='rtl'] > .cue svg {
-      transform: scaleX(-1);
-    }
-    .cue svg {
-      fill: none;
-      stroke: #ffffff;
-      stroke-width: 2.6;
-      stroke-linecap: round;
-      stroke-linejoin: round;
-      filter: drop-shadow(0 0 1px rgba(0, 0, 0, 0.9));
-    }
-  `,
+  styleUrl: './fretboard.component.css',
 })
 export class FretboardComponent {
   private readonly model = new FretboardModel(
@@ -331,7 +139,12 @@ export class FretboardComponent {
     },
   );
 
-  protected readonly view = signal<FretboardDrawing>(this.model.drawing());
+  /** Bumped whenever the model changed, so that the drawing is computed again. */
+  private readonly version = signal(0);
+  protected readonly view = computed<FretboardDrawing>(() => {
+    this.version();
+    return this.model.drawing();
+  });
   /** More of the neck lies past the box's end edge. */
   protected readonly cue = signal(false);
   private readonly instru = viewChild<ElementRef<HTMLElement>>('instru');
@@ -349,58 +162,27 @@ export class FretboardComponent {
   /** The selected cases, by string then fret. */
   readonly ChangeSelectionEvent = output<SelectedCase[]>();
 
-  @Input() set displayParams(value: DisplayParams | null | undefined) {
-    this.model.setDisplayParams(value);
-    this.redraw();
-    this.followShownFrets();
-  }
-
-  @Input() set displayChordScale(value: DisplayChordScale | null | undefined) {
-    this.model.setDisplayChordScale(value);
-    this.redraw();
-  }
-
-  @Input() set reset(_value: unknown) {
-    this.model.reset();
-    this.redraw();
-  }
-
-  @Input() set toggleDisplayAllNotes(value: boolean) {
-    this.model.toggleDisplayAllNotes(value);
-    this.redraw();
-  }
-
+  /** The layout settings; an absent field keeps the neck's current value. */
+  readonly displayParams = input<DisplayParams | null | undefined>();
+  /** The chord or scale to show. */
+  readonly displayChordScale = input<DisplayChordScale | null | undefined>();
+  /** Any new value sets the strings back and clears the selection. */
+  readonly reset = input<unknown>();
+  /** Shows or hides every pitch class until the next rebuild. */
+  readonly toggleDisplayAllNotes = input<boolean>();
   /** A touch also toggles the case in the selection. */
-  @Input() set withToggle(value: boolean) {
-    this.model.withToggle = !!value;
-  }
-
+  readonly withToggle = input(false);
   /** At most one selected case per string. */
-  @Input() set selectOneFretByString(value: boolean) {
-    this.model.selectOneFretByString = !!value;
-  }
-
+  readonly selectOneFretByString = input(false);
   /**
-   * Fits the neck to the width it is given: frets 0 to 12 across it at the default size, with cases
-   * and names that one can read and touch; the size option scales from there.
+   * Fits the neck to the width it is given, with cases and names that one can read and touch; the
+   * size option scales from there.
    */
-  @Input() set fit(value: boolean) {
-    this.fitting = !!value;
-    this.host.nativeElement.classList.toggle('fit', this.fitting);
-    this.measure();
-  }
-
+  readonly fit = input(false);
   /** "notes" or "intervals". */
-  @Input() set display(value: string) {
-    this.model.display = value === 'intervals' ? 'intervals' : 'notes';
-    this.redraw();
-  }
-
+  readonly display = input('notes');
   /** Extra style of the outermost box. */
-  @Input() set cssForFretboard(value: Style | null | undefined) {
-    this.model.cssForFretboard = value ?? {};
-    this.redraw();
-  }
+  readonly cssForFretboard = input<Style | null | undefined>();
 
   // Operations, under the names the rest of the app knows them by.
 
@@ -486,6 +268,36 @@ export class FretboardComponent {
   }
 
   constructor() {
+    // Each input goes to the model as it arrives, in the order the host sets them (the settings before
+    // the request), and the drawing follows the model.
+    effect(() => {
+      const toggles = !!this.withToggle();
+      const oneByString = !!this.selectOneFretByString();
+      untracked(() => {
+        this.model.withToggle = toggles;
+        this.model.selectOneFretByString = oneByString;
+      });
+    });
+    this.follow(this.displayParams, (params) => {
+      this.model.setDisplayParams(params);
+      this.followShownFrets();
+    });
+    this.follow(this.displayChordScale, (request) => this.model.setDisplayChordScale(request));
+    this.follow(this.reset, (value) => value !== undefined && this.model.reset());
+    this.follow(
+      this.toggleDisplayAllNotes,
+      (value) => value !== undefined && this.model.toggleDisplayAllNotes(value),
+    );
+    this.follow(
+      this.display,
+      (value) => (this.model.display = value === 'intervals' ? 'intervals' : 'notes'),
+    );
+    this.follow(this.cssForFretboard, (value) => (this.model.cssForFretboard = value ?? {}));
+    this.follow(this.fit, (fit) => {
+      this.fitting = !!fit;
+      this.host.nativeElement.classList.toggle('fit', this.fitting);
+      this.measure();
+    });
     // The box follows the screen (a phone turned, a window resized) and the neck's own width follows
     // its settings; either may change what the cue has to say.
     if (typeof ResizeObserver === 'function') {
@@ -521,7 +333,18 @@ export class FretboardComponent {
   }
 
   private redraw(): void {
-    this.view.set(this.model.drawing());
+    this.version.update((n) => n + 1);
+  }
+
+  /** Hands each new value of an input to the model, then redraws. */
+  private follow<T>(value: () => T, apply: (value: T) => unknown): void {
+    effect(() => {
+      const v = value();
+      untracked(() => {
+        apply(v);
+        this.redraw();
+      });
+    });
   }
 
   /**

@@ -2,48 +2,9 @@
 // text and classes, the retuning labels and tuners, and the boxes' styles.
 import { isBlackKey } from '../../theory';
 import { bothNames } from '../spelled-names';
-import type { FretboardModel } from './fretboard.model';
 import { woodStyle } from './fretboard.layout';
 import { twoNamesStyles } from './fretboard.styles';
-import type { DrawnCase, DrawnDetune, FretboardDrawing, FretboardNotes } from './fretboard.types';
-
-/** The parts of the model that a drawing reads. */
-export type DrawnState = Pick<
-  FretboardModel,
-  | 'frets'
-  | 'fretNumbers'
-  | 'detuneStrings'
-  | 'note12Display'
-  | 'chordToneDisplay'
-  | 'setDisplay'
-  | 'intervalsDisplay'
-  | 'isWithAStartNoteName'
-  | 'CSNames'
-  | 'display'
-  | 'scale'
-  | '_lefty'
-  | '_doremi'
-  | '_clickable'
-  | '_withTuners'
-  | '_withDetuneStrings'
-  | '_highlightString'
-  | '_highlightFrets'
-  | 'CSType'
-  | '_nbStrings'
-  | 'cssForFretboard'
-  | 'instruCss'
-  | 'fretboardCss'
-  | 'resetCss'
-  | 'isHighlighted'
-  | 'classForNoteByString'
-  | 'detuneOf'
-  | 'isChosen'
-  | 'reachable'
-  | 'intervalTexts'
-  | '_labels'
-  | 'capoCss'
-  | 'neckCss'
->;
+import type { DrawnCase, DrawnDetune, DrawnState, FretboardDrawing, FretboardNotes } from './fretboard.types';
 
 /**
  * Both names of a black key where the request brings no names and no start name: nothing then

@@ -23,7 +23,7 @@ export const DETUNE_WIDTH = 40;
 /** Room kept above the top string for labels; none today. */
 export const UPPER_LABELS = 0;
 
-// A local copy: read 16 times per row, it should not go through a module binding each time.
+// A local copy: read 17 times per row, it should not go through a module binding each time.
 const WIDTHS: readonly number[] = [...FRET_WIDTHS];
 
 /** One position along a row, as finished style values, and where its fret number stands. */
@@ -39,17 +39,18 @@ export interface Column {
 }
 
 /**
- * The 15 positions of a row at a scale, worked out once per rebuild. Fretted cases stand centred on
+ * The `count` positions of a row at a scale (15, or 16 when the range reaches fret 15), worked out
+ * once per rebuild. Fretted cases stand centred on
  * their touch area. The open string's cases start where its area does, pulled 3 pixels (4 when
  * left-handed) towards the start side; on a fitted neck, whose cases are wider than the space before
  * the nut, they end a pixel before the nut instead.
  */
-export function columnLayout(scale: NeckScale, lefty: boolean): Column[] {
+export function columnLayout(scale: NeckScale, lefty: boolean, count = NUMBER_OF_FRETS): Column[] {
   const m = scale.x;
   const { caseWidth, discWidth } = scale;
   const columns: Column[] = [];
   let x = START_X * m;
-  for (let f = 0; f < NUMBER_OF_FRETS; f++) {
+  for (let f = 0; f < count; f++) {
     const l = WIDTHS[f];
     const u = WIDTHS[f + 1] - FRET_GAP;
     const next = x + l * m;
@@ -105,7 +106,7 @@ export function caseRows(o: RowsLayout, columns: readonly Column[], names: reado
   for (let e = 0; e < o.rows; e++) {
     const top = px(caseTop(scale, o.nbStrings, drawnRow(o.nbStrings, e, o.mirror === true)));
     const row: FretCase[] = [];
-    for (let f = 0; f < NUMBER_OF_FRETS; f++) {
+    for (let f = 0; f < columns.length; f++) {
       const pitch = o.tuning[e] + f;
       const p = mod12(pitch);
       const fontSize = fontSizes[p];
@@ -129,10 +130,10 @@ export function caseTop(scale: NeckScale, n: number, e: number): number {
   return stringCentre(n, e) * scale.y - scale.caseHeight / 2;
 }
 
-/** The numbers of frets 1 to 14, each above its note cases. */
+/** The numbers of frets 1 to the last, each above its note cases. */
 export function fretNumbers(columns: readonly Column[], scale: NeckScale, lefty: boolean): FretNumber[] {
   const numbers: FretNumber[] = [];
-  for (let f = 1; f < NUMBER_OF_FRETS; f++)
+  for (let f = 1; f < columns.length; f++)
     numbers.push({ fret: f, css: fretNumberStyle(f, scale, lefty, columns[f].numberOffset) });
   return numbers;
 }

@@ -105,7 +105,7 @@ describe('case layout', () => {
       expect(model.frets.map((row) => row[0].note)).toEqual([11, 16, 21, 26, 31]);
       expect(num(model.fretboardCss['height'])).toBeCloseTo(180 * m);
       expect(model.fretboardCss['background-position']).toBe(`0px ${-159 * m}px`);
-      expect(model.fretboardCss['background-size']).toBe(`${1040 * m}px ${1020 * m}px`);
+      expect(model.fretboardCss['background-size']).toBe(`${1060 * m}px ${1020 * m}px`);
       expect(num(model.fretboardCss['width'])).toBeCloseTo(1060 * m);
     }
   });

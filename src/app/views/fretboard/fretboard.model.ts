@@ -1,12 +1,9 @@
-// The fretboard's model: which notes are shown, the cases with their names and placement styles, the
-// boxes, touches, the selection of cases and the retuning of strings. Plain TypeScript so that it runs
-// under Node; the component only draws what this computes. This file holds the state and the events
-// and re-exports what callers use; the parts live beside it: the records (fretboard.types.ts), the
-// checks of display parameters (.params), the shown notes (.notes), the positions (.layout), the
-// styles (.styles), the retuning arithmetic (.tuning) and the records drawn (.drawing).
-import { isBlackKey, isWholeNumber, mod12 } from '../../theory';
+// The fretboard's model, plain TypeScript that runs under Node: its state and events, and the operations
+// the host calls. The work lives beside it: records (.types), checks of the inputs (.params, .request),
+// shown notes (.notes), positions (.layout), styles (.styles), retuning (.tuning), selection (.selection)
+// and the records the component draws (.drawing).
+import { isBlackKey, isWholeNumber } from '../../theory';
 import type { DisplayChordScale, DisplayParams, FretPosition } from '../../services/display.interfaces';
-import { readSpelledNames } from '../spelled-names';
 import { NUMBER_OF_FRETS, STRING_HEIGHT } from './fretboard.geometry';
 import {
   caseRows,
@@ -22,18 +19,28 @@ import {
   UPPER_LABELS,
 } from './fretboard.layout';
 import { drawFretboard } from './fretboard.drawing';
-import { capoStyle, drawnRow, intervalTexts, mirroredNeckStyle, reachableFrets } from './fretboard.neck';
-import { pitchClassMask, setMarkOf, setMasks, unionOf, type SetMark, type SetMasks } from '../display-marks';
-import { caseNames, shownNotes, type ShownNotes } from './fretboard.notes';
-import { readDisplayParams } from './fretboard.params';
-import { fitScale, plainScale, type NeckScale } from './fretboard.scale';
+import {
+  capoStyle,
+  drawnRow,
+  intervalTexts,
+  mirroredNeckStyle,
+  neckPositionsFor,
+  reachableFrets,
+} from './fretboard.neck';
+import type { SetMark, SetMasks } from '../display-marks';
+import { readFretRequest } from './fretboard.request';
+import { caseNames, requestNotes } from './fretboard.notes';
+import { emptySelection, selectedCases, toggleCase } from './fretboard.selection';
+import { readDisplayParams, readOpenTuning } from './fretboard.params';
+import { neckScale, plainScale, type NeckScale } from './fretboard.scale';
 import { caseStyle, caseWidthOf, instrumentStyle } from './fretboard.styles';
 import {
   DEFAULT_TUNING,
-  DETUNE_UNSET,
   detuneLabel,
-  OPEN_TUNING_STRINGS,
-  openTuningShift,
+  detuneValue,
+  openTuningValues,
+  setDetune,
+  unsetDetunes,
 } from './fretboard.tuning';
 import type {
   DetuneString,
@@ -42,7 +49,6 @@ import type {
   FretboardServices,
   FretCase,
   FretNumber,
-  SelectedCase,
   Style,
 } from './fretboard.types';
 
@@ -52,7 +58,6 @@ export { DETUNE_UNSET } from './fretboard.tuning';
 // ---------------------------------------------------------------- the model
 
 export class FretboardModel {
-  readonly numberOfFrets = NUMBER_OF_FRETS;
   readonly stringHeight = STRING_HEIGHT;
   readonly upperLabels = UPPER_LABELS;
   readonly tunerWidth = TUNER_WIDTH;
@@ -105,7 +110,7 @@ export class FretboardModel {
   chordToneDisplay: boolean[] = new Array<boolean>(12).fill(false);
   setDisplay: SetMark[] = new Array<SetMark>(12).fill('');
 
-  /** Per fret 0..14: shown and played, as the capo and the fret range leave it. */
+  /** Per position of the neck: shown and played, as the capo and the fret range leave it. */
   reachable: boolean[] = new Array<boolean>(NUMBER_OF_FRETS).fill(true);
   /** The cases' interval labels by pitch class, when they show intervals from a root. */
   intervalTexts: readonly string[] | undefined = undefined;
@@ -135,6 +140,11 @@ export class FretboardModel {
   ) {
     this.initStringTabs();
     this.generateFretboardElements();
+  }
+
+  /** Positions on each string: the open string and 14 frets, or 15 when the fret range reaches it. */
+  get numberOfFrets(): number {
+    return neckPositionsFor(this._frets);
   }
 
   /** Rows actually laid out: N, unless the tuning is too short to give each of them a pitch. */
@@ -170,46 +180,26 @@ export class FretboardModel {
       this.log(`Error: fretboard tuning of ${this._tuning.length} pitches for ${this._nbStrings} strings`);
 
     this.initStringTabs();
-    const open = (params as Record<string, unknown> | null | undefined)?.['openTuning6'];
-    if (typeof open === 'string') this.applyOpenTuning(open);
-    else if (open !== undefined) this.log(`Error: fretboard ignores openTuning6 ${String(open)}`);
+    const open = readOpenTuning(params, this.log);
+    if (open !== undefined) this.applyOpenTuning(open);
     this.generateFretboardElements();
   }
 
   setDisplayChordScale(cs: DisplayChordScale | null | undefined): void {
-    const c = (cs ?? {}) as Partial<Record<keyof DisplayChordScale, unknown>>;
-    this.CSType = typeof c.type === 'string' ? c.type : '';
-    this.CSName = typeof c.name === 'string' ? c.name : '';
-    if (isWholeNumber(c.note12)) this.CSNote12 = mod12(c.note12);
-    else {
-      if (c.note12 !== undefined) this.log(`Error: fretboard ignores note12 ${String(c.note12)}`);
-      this.CSNote12 = -1;
+    const r = readFretRequest(cs, this.log);
+    this.CSType = r.type;
+    this.CSName = r.name;
+    this.CSNote12 = r.note12;
+    this.chosen = r.chosen;
+    this.chosenBass = r.bass;
+    if (r.startName !== undefined) {
+      this.withAStartNoteName = r.startName;
+      this.isWithAStartNoteName = r.startName !== '';
     }
-    this.takeChosen(c);
-    if (c.withAStartNoteName !== undefined) {
-      this.withAStartNoteName = typeof c.withAStartNoteName === 'string' ? c.withAStartNoteName : '';
-      this.isWithAStartNoteName = this.withAStartNoteName !== '';
-    }
-    this.CSNames = readSpelledNames(c.names, (line) => this.log(`Error: fretboard ignores ${line}`));
-    // Marks belong to the one request that asks for them: a request without them clears them.
-    this.chordTones = pitchClassMask(c.chordTones, this.log);
-    this.sets = setMasks(c.sets, this.log);
+    this.CSNames = r.names;
+    this.chordTones = r.chordTones;
+    this.sets = r.sets;
     this.generateFretboardElements();
-  }
-
-  /** The cases of a "notes" request, which names no root: anything else chooses none. */
-  private takeChosen(c: Partial<Record<keyof DisplayChordScale, unknown>>): void {
-    this.chosen = [];
-    this.chosenBass = -1;
-    if (this.CSType !== 'notes') return;
-    this.CSNote12 = -1;
-    const given: unknown[] = Array.isArray(c.positions) ? c.positions : [];
-    for (const p of given) {
-      const { string, fret } = (p ?? {}) as Partial<Record<keyof FretPosition, unknown>>;
-      if (isWholeNumber(string) && isWholeNumber(fret)) this.chosen.push({ string, fret });
-    }
-    if (this.chosen.length < given.length) this.log('Error: fretboard ignores chosen cases that are no case');
-    if (isWholeNumber(c.bass)) this.chosenBass = c.bass;
   }
 
   /** Whether the case was chosen. */
@@ -242,12 +232,14 @@ export class FretboardModel {
   // -------------------------------------------------------------- rebuild
 
   generateFretboardElements(): void {
-    const shown = this.computeShownNotes();
-    const scale = this.currentScale();
+    // Which pitch classes are shown, with their names, spelling and marks; then where everything stands.
+    const shown = requestNotes(this.services, this, this.log);
+    Object.assign(this, shown);
+    const scale = neckScale(this._fitWidth, this._multi, this._withTuners);
     this.scale = scale;
     const lefty = this._lefty;
     // The positions along a row are the same on every row: work them out once, as finished style values.
-    const columns = columnLayout(scale, lefty);
+    const columns = columnLayout(scale, lefty, this.numberOfFrets);
     const names = caseNames(shown, this.services.notesService, this._doremi, this.CSNames);
     const n = this._nbStrings;
     const mirror = this._mirror;
@@ -266,36 +258,7 @@ export class FretboardModel {
     this.intervalTexts = intervalTexts(this.services, this._labels, request);
   }
 
-  /** First half of a rebuild: which pitch classes are shown, their interval names and spelling. */
-  private computeShownNotes(): ShownNotes {
-    const request = {
-      type: this.CSType,
-      name: this.CSName,
-      note12: this.CSNote12,
-      startName: this.withAStartNoteName,
-      union: unionOf(this.sets),
-    };
-    const shown = shownNotes(this.services, request, this._doremi, this._withNotes, this.log);
-    this.note12Display = shown.note12Display;
-    this.intervalsDisplay = shown.intervalsDisplay;
-    this.diatonicScale = shown.diatonicScale;
-    this.diatonicNotes = shown.diatonicNotes;
-    const scale = this.CSType === 'scale';
-    const twoSets = this.CSType === 'two-sets';
-    this.chordToneDisplay = shown.note12Display.map(
-      (on, p) => on && scale && ((this.chordTones >> p) & 1) === 1,
-    );
-    this.setDisplay = shown.note12Display.map((on, p) => (on && twoSets ? setMarkOf(this.sets, p) : ''));
-    return shown;
-  }
-
   // -------------------------------------------------------------- styles
-
-  /** The scale of the next rebuild: fitted to its box when one is given, else by the size factor. */
-  private currentScale(): NeckScale {
-    if (this._fitWidth <= 0) return plainScale(this._multi, this._withTuners);
-    return fitScale(this._fitWidth, { multi: this._multi, withTuners: this._withTuners });
-  }
 
   /** A case's style without its offset, from plain numbers: top in pixels, width in units. */
   caseCss(top: number, fontSize: string, w: number): Style {
@@ -323,9 +286,7 @@ export class FretboardModel {
     const d = this.detuneStrings[e];
     if (!d) return;
     const scale = this.scale;
-    const controls = rowControlStyles(x, top, scale, this._lefty, this._withDetuneStrings);
-    d.css = controls.css;
-    d.tunerCss = controls.tunerCss;
+    Object.assign(d, rowControlStyles(x, top, scale, this._lefty, this._withDetuneStrings));
     // "Reset" goes with the tuner drawn highest, which is the last string's unless the neck is mirrored.
     if (drawnRow(this._nbStrings, e, this._mirror) === this._nbStrings - 1)
       this.resetCss = resetLinkStyle(x, top, scale, this._lefty, this._withDetuneStrings);
@@ -340,25 +301,13 @@ export class FretboardModel {
   }
 
   toggle(pitch: number, row: number, fret: number): void {
-    const frets = this.noteSelected[row];
-    if (!frets || !isWholeNumber(fret) || fret < 0 || fret >= NUMBER_OF_FRETS) return;
-    if (frets[fret] === pitch) frets[fret] = -1;
-    else {
-      if (this.selectOneFretByString) frets.fill(-1);
-      frets[fret] = pitch;
-    }
+    if (!toggleCase(this.noteSelected, pitch, row, fret, this.selectOneFretByString)) return;
     this.events.ToggleNoteEvent?.(this.noteSelected);
     this.returnAllSelection();
   }
 
   returnAllSelection(): void {
-    if (!this.withToggle) return;
-    const selection: SelectedCase[] = [];
-    for (const frets of this.noteSelected)
-      frets.forEach((note, fretNumber) => {
-        if (note !== -1) selection.push({ fretNumber, note });
-      });
-    this.events.ChangeSelectionEvent?.(selection);
+    if (this.withToggle) this.events.ChangeSelectionEvent?.(selectedCases(this.noteSelected));
   }
 
   noteSelectedAt(row: number, fret: number): number {
@@ -388,14 +337,8 @@ export class FretboardModel {
   // -------------------------------------------------------------- string tabs and retuning
 
   initStringTabs(): void {
-    const n = this._nbStrings;
-    this.detuneStrings = Array.from({ length: n }, () => ({
-      css: {},
-      tunerCss: {},
-      value: DETUNE_UNSET,
-      display: detuneLabel(DETUNE_UNSET),
-    }));
-    this.noteSelected = Array.from({ length: n }, () => new Array<number>(NUMBER_OF_FRETS).fill(-1));
+    this.detuneStrings = unsetDetunes(this._nbStrings);
+    this.noteSelected = emptySelection(this._nbStrings, this.numberOfFrets);
     if (this.withToggle) this.returnAllSelection();
   }
 
@@ -405,8 +348,7 @@ export class FretboardModel {
 
   /** A string's retuning so far: the placeholder of a string never set counts as none. */
   detuneOf(row: number): number {
-    const v = this.detuneStrings[row]?.value ?? 0;
-    return v === DETUNE_UNSET ? 0 : v;
+    return detuneValue(this.detuneStrings[row]);
   }
 
   changeDetune(row: number, delta: number): void {
@@ -415,10 +357,8 @@ export class FretboardModel {
       this.log(`Error: fretboard cannot retune string ${row} by ${delta}`);
       return;
     }
-    const value = this.detuneOf(row) + delta;
+    setDetune(d, this.detuneOf(row) + delta);
     this._tuning[row] += delta;
-    d.value = value;
-    d.display = detuneLabel(value);
     this.generateFretboardElements();
   }
 
@@ -426,8 +366,7 @@ export class FretboardModel {
     const d = this.detuneStrings[row];
     if (!d) return;
     if (row < this._tuning.length) this._tuning[row] -= this.detuneOf(row);
-    d.value = 0;
-    d.display = detuneLabel(0);
+    setDetune(d, 0);
   }
 
   resetDetuneAndRefresh(row: number): void {
@@ -444,19 +383,12 @@ export class FretboardModel {
   private applyOpenTuning(text: string): void {
     // Measured from the tuning given, so that a repeated record does not retune twice.
     this._tuning = [...this.givenTuning];
-    const tokens = text.split(' ');
-    const rows = Math.min(OPEN_TUNING_STRINGS, this.detuneStrings.length, this._tuning.length);
-    for (let row = 0; row < rows; row++) {
-      const token = tokens[row] ?? '';
-      const value = openTuningShift(token, row);
-      if (value === undefined) {
-        this.log('Error:' + token);
-        continue;
-      }
+    const rows = Math.min(this.detuneStrings.length, this._tuning.length);
+    openTuningValues(text, rows, this.log).forEach((value, row) => {
+      if (value === undefined) return;
       this._tuning[row] += value;
-      this.detuneStrings[row].value = value;
-      this.detuneStrings[row].display = detuneLabel(value);
-    }
+      setDetune(this.detuneStrings[row], value);
+    });
   }
 
   // -------------------------------------------------------------- what the component draws

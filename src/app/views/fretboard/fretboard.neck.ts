@@ -2,7 +2,7 @@
 // interval labels of the cases, the row a string is drawn on when the neck is mirrored, and the styles
 // of the capo bar and of the flipped neck image.
 import { intervalLabels } from '../../services/instruments/note-labels';
-import { shownFrets } from '../../services/instruments/neck-positions';
+import { fretRange, shownFrets } from '../../services/instruments/neck-positions';
 import {
   areaCentre,
   backgroundOffset,
@@ -11,6 +11,7 @@ import {
   CASE_HEIGHT,
   IMAGE_HEIGHT,
   IMAGE_WIDTH,
+  MOST_FRETS,
   NUMBER_OF_FRETS,
   rowTop,
   stringCentre,
@@ -21,12 +22,22 @@ import type { FretboardChords, FretboardScales, Style } from './fretboard.types'
 // ---------------------------------------------------------------- frets
 
 /**
- * Per fret 0..14, whether its positions are shown and played: from the capo up, within the range. The
+ * The positions the neck lays out on each string for a fret range: the open string and 14 frets, and
+ * fret 15 too when the range reaches it.
+ */
+export function neckPositionsFor(range: string): number {
+  const to = fretRange(range)?.to ?? 0;
+  return Number.isFinite(to) && to >= MOST_FRETS - 1 ? MOST_FRETS : NUMBER_OF_FRETS;
+}
+
+/**
+ * Per position of the neck, whether it is shown and played: from the capo up, within the range. The
  * frets below a capo are out of reach, and a range hides the rest of the neck.
  */
 export function reachableFrets(capo: number, range: string): boolean[] {
-  const frets = shownFrets({ capo, range, lastFret: NUMBER_OF_FRETS - 1 });
-  return Array.from({ length: NUMBER_OF_FRETS }, (_, f) => frets.includes(f));
+  const count = neckPositionsFor(range);
+  const frets = shownFrets({ capo, range, lastFret: count - 1 });
+  return Array.from({ length: count }, (_, f) => frets.includes(f));
 }
 
 // ---------------------------------------------------------------- labels

@@ -1,6 +1,7 @@
 // Which pitch classes the fretboard shows for a request, with their interval names and, for a
 // diatonic scale, their spelling; and the name each case then carries.
 import { hasPitchClass, mod12 } from '../../theory';
+import { setMarkOf, unionOf, type SetMark, type SetMasks } from '../display-marks';
 import { bothNames } from '../spelled-names';
 import type { FretboardChords, FretboardNotes, FretboardScales } from './fretboard.types';
 
@@ -88,4 +89,42 @@ export function caseNames(
     names.push(spelled || (doremi ? notes.dispDo(p) : notes.disp(p)));
   }
   return names;
+}
+
+/** The request and settings of a rebuild, as the model holds them. */
+export interface NotesRequest {
+  readonly CSType: string;
+  readonly CSName: string;
+  readonly CSNote12: number;
+  readonly withAStartNoteName: string;
+  readonly chordTones: number;
+  readonly sets: SetMasks;
+  readonly _doremi: boolean;
+  readonly _withNotes: boolean;
+}
+
+/**
+ * The shown notes of the model's request, with the marks a shown note carries besides its colour:
+ * a chord tone inside a scale, and its part in two compared sets.
+ */
+export function requestNotes(
+  services: { scalesService: FretboardScales; chordsService: FretboardChords },
+  m: NotesRequest,
+  log: (line: string) => void,
+): ShownNotes & { chordToneDisplay: boolean[]; setDisplay: SetMark[] } {
+  const request = {
+    type: m.CSType,
+    name: m.CSName,
+    note12: m.CSNote12,
+    startName: m.withAStartNoteName,
+    union: unionOf(m.sets),
+  };
+  const shown = shownNotes(services, request, m._doremi, m._withNotes, log);
+  const scale = m.CSType === 'scale';
+  const twoSets = m.CSType === 'two-sets';
+  return {
+    ...shown,
+    chordToneDisplay: shown.note12Display.map((on, p) => on && scale && hasPitchClass(m.chordTones, p)),
+    setDisplay: shown.note12Display.map((on, p) => (on && twoSets ? setMarkOf(m.sets, p) : '')),
+  };
 }

@@ -78,3 +78,14 @@ export function readDisplayParams(
   }
   return out as ValidParams;
 }
+
+/** The open tuning a record asks for, or undefined; a value that is no text is logged and left out. */
+export function readOpenTuning(
+  params: DisplayParams | null | undefined,
+  log: (line: string) => void,
+): string | undefined {
+  const open = (params as Record<string, unknown> | null | undefined)?.['openTuning6'];
+  if (typeof open === 'string') return open;
+  if (open !== undefined) log(`Error: fretboard ignores openTuning6 ${String(open)}`);
+  return undefined;
+}

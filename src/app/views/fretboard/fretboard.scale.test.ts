@@ -50,7 +50,7 @@ function boxes(model: FretboardModel) {
 }
 
 describe('a neck fitted to its box', () => {
-  it.each([360, 320, 720])('shows frets 0 to 12 across %s pixels, the open strings inside', (width) => {
+  it.each([600, 720])('shows frets 0 to 12 across %s pixels, the open strings inside', (width) => {
     const model = fitted(width);
     const cases = boxes(model);
     const twelfth = cases.filter((c) => c.fret === 12);
@@ -59,6 +59,34 @@ describe('a neck fitted to its box', () => {
     for (const c of open) expect(c.start).toBeGreaterThanOrEqual(2 - 1e-9);
     // Fret 13 starts before the edge: there is more to scroll to.
     expect(cases.find((c) => c.fret === 13)!.start).toBeLessThan(width);
+  });
+
+  it.each([
+    [320, 'All'],
+    [360, 'All'],
+    [360, '12–15'],
+    [412, 'All'],
+    [720, '12–15'],
+  ])('keeps the cases of neighbouring frets 2 pixels apart at %s pixels in the range %s', (width, frets) => {
+    const model = fitted(width, { frets });
+    const cases = boxes(model);
+    const last = frets === 'All' ? 14 : 15;
+    for (let e = 0; e < 6; e++) {
+      const row = cases.filter((c) => c.e === e);
+      expect(row.map((c) => c.fret)).toEqual(Array.from({ length: last + 1 }, (_, f) => f));
+      for (let f = 1; f <= last; f++) expect(row[f].start - row[f - 1].end).toBeGreaterThanOrEqual(2 - 1e-9);
+      expect(row[0].start).toBeGreaterThanOrEqual(2 - 1e-9);
+    }
+    // The fret numbers stand where the cases do, as wide: apart too.
+    const numbers = model.fretNumbers.map((n) => num(n.css['left']));
+    expect(model.fretNumbers.map((n) => n.fret).at(-1)).toBe(last);
+    for (let i = 1; i < numbers.length; i++)
+      expect(numbers[i] - numbers[i - 1]).toBeGreaterThanOrEqual(30 - 1e-9);
+    // A phone's box shows fewer frets than 12, and the cue the rest.
+    if (width < 720) expect(cases.find((c) => c.fret === 12)!.end).toBeGreaterThan(width);
+    expect(model.fretboardCss['background-size'].split(' ')[0]).toBe(
+      `${Math.round(1060 * model.scale.x * 1000) / 1000}px`,
+    );
   });
 
   it('measures from the right edge when left-handed, the open strings at the right', () => {
@@ -130,7 +158,7 @@ describe('a neck fitted to its box', () => {
     const model = fitted(360);
     const { x, y } = model.scale;
     expect(model.fretboardCss['background-size']).toBe(
-      `${Math.round(1040 * x * 1000) / 1000}px ${Math.round(1020 * y * 1000) / 1000}px`,
+      `${Math.round(1060 * x * 1000) / 1000}px ${Math.round(1020 * y * 1000) / 1000}px`,
     );
     model.setFitWidth(0);
     expect(model.scale).toEqual(plainScale(0.8));

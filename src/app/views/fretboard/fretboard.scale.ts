@@ -3,6 +3,7 @@
 // while its cases and names keep sizes that one can read and touch on a phone, the size option scaling
 // from there: the positions along the neck and across it then scale apart, and the neck image with them.
 import {
+  closestFrets,
   CASE_HEIGHT,
   DISC_WIDTH,
   FRET_GAP,
@@ -31,7 +32,15 @@ export const LEGIBLE = Object.freeze({
   rowGap: 3,
   /** Rows of tuners, each 44 pixels to the touch. */
   tunerRow: 44,
+  /** Space between the cases of neighbouring frets, so that none covers another's name. */
+  caseGap: 2,
 });
+
+/**
+ * The least pixels per unit along a fitted neck at the default size: the cases of the two closest
+ * frets (13 and 14) stand apart. A narrow box then shows fewer frets, and the scroll cue the rest.
+ */
+export const LEAST_FIT = (LEGIBLE.caseWidth + LEGIBLE.caseGap) / closestFrets();
 
 /** Font sizes, in pixels, that the default neck has at size factor 1: the box's base font. */
 const BASE_FONT = 14;
@@ -96,7 +105,7 @@ const NUT = START_X + FRET_WIDTHS[1] - FRET_GAP / 2;
 /**
  * The scale that spreads frets 0 to FIT_FRETS across `width` pixels at the default size option (up to
  * FIT_END_ROOM pixels before its end edge), with cases of 28 × 20 pixels and names of at least 12
- * (two names 10). The size option scales all of it from there, like a picture: half the size, half the
+ * (two names 10); a box too narrow for that shows fewer frets, never closer than LEAST_FIT. The size option scales all of it from there, like a picture: half the size, half the
  * spread and half the cases. Rows stand far enough apart for their cases, and for 44-pixel tuners when
  * those are shown. The open strings' cases stand before the nut, in room kept before the neck.
  */
@@ -112,7 +121,7 @@ export function fitScale(width: number, o: FitOptions): NeckScale {
   const span = fretCentre(FIT_FRETS) - 2;
   const free = width - FIT_END_ROOM - cw / 2;
   const fit = Math.min(free / (span + 13), (free - cw - 3) / (span - (NUT - 2)));
-  const x = Math.max(fit, 0.05) * k;
+  const x = Math.max(fit, LEAST_FIT) * k;
   const caseWidth = cw * k;
   const caseHeight = LEGIBLE.caseHeight * k;
   const rows = ((LEGIBLE.caseHeight + LEGIBLE.rowGap) * k) / STRING_HEIGHT;
@@ -129,6 +138,11 @@ export function fitScale(width: number, o: FitOptions): NeckScale {
     controls: 1,
     startRoom: room(x, caseWidth),
   };
+}
+
+/** The scale of a rebuild: fitted to a box of `fitWidth` pixels when one is given, else by the size factor. */
+export function neckScale(fitWidth: number, multi: number, withTuners: boolean): NeckScale {
+  return fitWidth > 0 ? fitScale(fitWidth, { multi, withTuners }) : plainScale(multi, withTuners);
 }
 
 /** The size option's factor of a fitted neck: 1 at the default size. */

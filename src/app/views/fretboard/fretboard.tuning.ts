@@ -1,6 +1,7 @@
 // Retuning arithmetic: the standard guitar tuning, the labels of a string's retuning, and the
 // semitones that take a string of the standard tuning to the note of an open tuning.
 import { mod12 } from '../../theory';
+import type { DetuneString } from './fretboard.types';
 
 /** The value of a string whose retuning has not been set yet. */
 export const DETUNE_UNSET = 999;
@@ -37,4 +38,45 @@ export function openTuningShift(token: string, row: number): number | undefined 
   if (j === -1 || i === -1) return undefined;
   const diff = mod12(i - j);
   return extra + (diff > 5 ? 12 - diff : -diff);
+}
+
+/**
+ * The retuning of each of the first `rows` strings that an open tuning's text asks for, e.g.
+ * "D A D G A D"; undefined for a token that names no note, which is logged and leaves its string as
+ * it is.
+ */
+export function openTuningValues(
+  text: string,
+  rows: number,
+  log: (line: string) => void,
+): (number | undefined)[] {
+  const tokens = text.split(' ');
+  return Array.from({ length: Math.min(OPEN_TUNING_STRINGS, rows) }, (_, row) => {
+    const token = tokens[row] ?? '';
+    const value = openTuningShift(token, row);
+    if (value === undefined) log('Error:' + token);
+    return value;
+  });
+}
+
+/** The records of `n` strings, each holding the placeholder until it is set. */
+export function unsetDetunes(n: number): DetuneString[] {
+  return Array.from({ length: n }, () => ({
+    css: {},
+    tunerCss: {},
+    value: DETUNE_UNSET,
+    display: detuneLabel(DETUNE_UNSET),
+  }));
+}
+
+/** Sets a string's retuning value and its label together. */
+export function setDetune(d: DetuneString, value: number): void {
+  d.value = value;
+  d.display = detuneLabel(value);
+}
+
+/** A string's retuning so far: the placeholder of a string never set counts as none. */
+export function detuneValue(d: DetuneString | undefined): number {
+  const v = d?.value ?? 0;
+  return v === DETUNE_UNSET ? 0 : v;
 }

@@ -1,6 +1,7 @@
 // The fretboard's records: what the model needs from the services and the host, and what it hands
 // to the component to draw. Types only.
 import type { SetMark } from '../display-marks';
+import type { NeckScale } from './fretboard.scale';
 
 // ---------------------------------------------------------------- what the model needs from outside
 
@@ -145,4 +146,41 @@ export interface FretboardDrawing {
   capoCss: Style | null;
   /** The turned-over neck image of a mirrored neck, or null. */
   neckCss: Style | null;
+}
+
+/** What a drawing reads of the model's state after a rebuild. */
+export interface DrawnState {
+  readonly frets: readonly (readonly FretCase[])[];
+  readonly fretNumbers: FretNumber[];
+  readonly detuneStrings: readonly DetuneString[];
+  readonly note12Display: readonly boolean[];
+  readonly chordToneDisplay: readonly boolean[];
+  readonly setDisplay: readonly SetMark[];
+  readonly intervalsDisplay: readonly string[];
+  readonly isWithAStartNoteName: boolean;
+  readonly CSNames: readonly string[] | undefined;
+  readonly display: string;
+  readonly scale: NeckScale;
+  readonly _lefty: boolean;
+  readonly _doremi: boolean;
+  readonly _clickable: boolean;
+  readonly _withTuners: boolean;
+  readonly _withDetuneStrings: boolean;
+  readonly _highlightString: number;
+  readonly _highlightFrets: readonly unknown[];
+  readonly CSType: string;
+  readonly _nbStrings: number;
+  readonly cssForFretboard: Style;
+  readonly instruCss: Style;
+  readonly fretboardCss: Style;
+  readonly resetCss: Style;
+  readonly reachable: readonly boolean[];
+  readonly intervalTexts: readonly string[] | undefined;
+  readonly _labels: string;
+  readonly capoCss: Style | null;
+  readonly neckCss: Style | null;
+  isHighlighted(string: number, fret: number): boolean;
+  classForNoteByString(row: number, fret: number, p: number): string;
+  detuneOf(row: number): number;
+  isChosen(row: number, fret: number): boolean;
 }

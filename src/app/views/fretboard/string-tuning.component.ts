@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, Input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 
 import { StringTuningModel, type TunerBar } from './string-tuning.model';
 
@@ -59,75 +67,7 @@ interface TunerView {
       </button>
     </div>
   `,
-  styles: `
-    :host {
-      display: block;
-      direction: ltr;
-    }
-    .tuner {
-      display: flex;
-      align-items: stretch;
-      width: 140px;
-      height: 44px;
-      user-select: none;
-      -webkit-user-select: none;
-    }
-    button {
-      margin: 0;
-      padding: 0;
-      border: 0;
-      background: none;
-      font: inherit;
-      color: inherit;
-      cursor: pointer;
-      -webkit-tap-highlight-color: transparent;
-    }
-    .arrow {
-      flex: 1 1 48px;
-      min-width: 44px;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-    }
-    .arrow svg {
-      flex: none;
-      fill: none;
-      stroke-width: 2.4;
-      stroke-linecap: round;
-      stroke-linejoin: round;
-    }
-    /* The colours of lowering and raising come from the palette on the app's root. */
-    .arrow.lower svg {
-      stroke: var(--tona-lowered, #0060a0);
-    }
-    .arrow.raise svg {
-      stroke: var(--tona-raised, #a84300);
-    }
-    /* The bars rise towards the value, standing on one line near the bottom. */
-    .bar {
-      flex: none;
-      width: 4px;
-      margin: auto 1px 13px;
-      background: rgba(150, 150, 150, 0.35);
-      border-radius: 1px;
-    }
-    .bar.lower.lit {
-      background: var(--tona-lowered, #0060a0);
-    }
-    .bar.raise.lit {
-      background: var(--tona-raised, #a84300);
-    }
-    .value {
-      flex: 0 0 44px;
-      font-size: 0.9em;
-      line-height: 1;
-      text-align: center;
-      color: var(--tona-lowered, #0060a0);
-    }
-    .value.raised {
-      color: var(--tona-raised, #a84300);
-    }
-  `,
+  styleUrl: './string-tuning.component.css',
 })
 export class StringTuning {
   private readonly model = new StringTuningModel({
@@ -135,24 +75,36 @@ export class StringTuning {
     detuneReset: (value) => this.detuneReset.emit(value),
   });
 
-  protected readonly view = signal<TunerView>(this.snapshot());
+  /** Height in pixels of the tallest bar. */
+  readonly height = input(18);
+  /** The string's current detune value. */
+  readonly detune = input(0);
+  /** Bumped by the operations that change the bars by themselves. */
+  private readonly version = signal(0);
+
+  /** The model is this control's own: the drawing brings it up to date with the inputs, then reads it. */
+  protected readonly view = computed<TunerView>(() => {
+    const height = this.height();
+    const detune = this.detune();
+    this.version();
+    return untracked(() => {
+      // Only new input values rebuild the bars: a redraw after `barInit` or `barSelect` shows theirs.
+      const [h, d] = this.applied ?? [];
+      if (h !== height || d !== detune) {
+        this.model.setHeight(height);
+        this.model.setDetune(detune);
+        this.applied = [height, detune];
+      }
+      return this.snapshot();
+    });
+  });
+  /** The inputs the model was last brought up to date with. */
+  private applied: [number, number] | undefined;
 
   /** A request to retune the string by one semitone, −1 or +1. */
   readonly detuneChange = output<number>();
   /** A request to set the string back to its tuning. */
   readonly detuneReset = output<boolean>();
-
-  /** Height in pixels of the tallest bar. */
-  @Input() set height(value: number) {
-    this.model.setHeight(value);
-    this.redraw();
-  }
-
-  /** The string's current detune value. */
-  @Input() set detune(value: number) {
-    this.model.setDetune(value);
-    this.redraw();
-  }
 
   get nbBars(): number {
     return this.model.nbBars;
@@ -185,7 +137,7 @@ export class StringTuning {
   }
 
   private redraw(): void {
-    this.view.set(this.snapshot());
+    this.version.update((n) => n + 1);
   }
 
   private snapshot(): TunerView {

@@ -38,15 +38,7 @@ function drawingOf(doc: Document, paths: readonly IconPath[]): SVGSVGElement {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '',
   // As the toolkit's icon draws them: one em square, the filled shapes edged in their own colour.
-  styles: `
-    :host {
-      display: inline-block;
-      width: 1em;
-      height: 1em;
-      contain: strict;
-      box-sizing: content-box !important;
-    }
-  `,
+  styleUrl: './icon.component.css',
 })
 export class IconComponent implements OnChanges {
   /** The icon's data address, as the icon set exports it. */

@@ -2,7 +2,7 @@
 // chord voicing. The flags go on keys freshly laid out, so nothing has to be cleared first.
 import { hasPitchClass, maskOf, mod12 } from '../../theory';
 import { setMarkOf, unionOf, type SetMasks } from '../display-marks';
-import type { PianoKey, PianoScaleCatalogue } from './piano.types';
+import type { PianoChordCatalogue, PianoKey, PianoScaleCatalogue } from './piano.types';
 
 /**
  * The structure of a scale by a plainly written name: "major" and "minor" in any case are the
@@ -99,5 +99,61 @@ export function highlightSets(keys: readonly PianoKey[], note12: number, masks: 
     if (!hasPitchClass(union, key.note12)) continue;
     key.selected.set = setMarkOf(masks, key.note12);
     if (key.note12 === mod12(note12)) key.selected.root = true;
+  }
+}
+
+/** The request as the keyboard holds it. */
+export interface HighlightRequest {
+  readonly type: string;
+  readonly name: string;
+  readonly note12: number;
+  readonly inversion: number;
+  /** The keyboard's first key: a voicing and chosen notes stand on keys counted from it. */
+  readonly start: number;
+  readonly pitches: readonly number[];
+  readonly bass: number | undefined;
+  readonly chordTones: number;
+  readonly sets: SetMasks;
+}
+
+/** One voicing of a chord name, placed by key index from the keyboard's first C; none for an unknown name. */
+export function highlightOneChord(
+  keys: readonly PianoKey[],
+  chords: PianoChordCatalogue,
+  r: HighlightRequest,
+): void {
+  const name = r.name.toLowerCase();
+  // The inversion lookup is only defined for catalogue names, so check the name first.
+  if (!chords.getStructure(name)) return;
+  const offsets = chords.getInversionStructure(name, r.inversion);
+  if (offsets) highlightVoicing(keys, r.start, r.note12, offsets);
+}
+
+/** Marks the keys of a request by its type; any other type marks nothing, an unknown name nothing. */
+export function highlightRequest(
+  keys: readonly PianoKey[],
+  services: { chordsService: PianoChordCatalogue; scalesService: PianoScaleCatalogue },
+  r: HighlightRequest,
+): void {
+  const structure = (s: readonly number[] | undefined, flag: 'scale' | 'chord') => {
+    if (s) highlightStructure(keys, r.note12, s, flag);
+  };
+  switch (r.type) {
+    case 'scale':
+      structure(scaleStructure(services.scalesService, r.name), 'scale');
+      highlightChordTones(keys, r.chordTones);
+      break;
+    case 'chord':
+      structure(services.chordsService.getStructure(r.name), 'chord');
+      break;
+    case 'one-chord':
+      highlightOneChord(keys, services.chordsService, r);
+      break;
+    case 'notes':
+      highlightNotes(keys, r.start, r.pitches, r.bass);
+      break;
+    case 'two-sets':
+      highlightSets(keys, r.note12, r.sets);
+      break;
   }
 }

@@ -1,22 +1,14 @@
-// The piano keyboard's model: which keys exist, where they stand, what they highlight and how a press
-// behaves. It is plain TypeScript so that the geometry and the press rules run under Node; the component
-// only draws what this file computes and forwards the events. The records live in piano.types.ts, the
-// key layout in piano.layout.ts, the highlighting in piano.highlight.ts and the key styles in
-// piano.styles.ts; this file holds the state and the events, and re-exports what callers use.
-import { isWholeNumber, mod12 } from '../../theory';
+// The piano keyboard's model, plain TypeScript that runs under Node: its state and events, the refresh
+// and how a press behaves. The work lives beside it: records (.types), the request's checks (.request),
+// key layout (.layout), fewer keys on a narrow screen (.window), highlights (.highlight), styles (.styles).
+import { isWholeNumber } from '../../theory';
 import type { DisplayChordScale } from '../../services/display.interfaces';
-import { bothNames, readSpelledNames } from '../spelled-names';
-import { pitchClassMask, setMasks, type SetMasks } from '../display-marks';
-import {
-  highlightChordTones,
-  highlightNotes,
-  highlightSets,
-  highlightStructure,
-  highlightVoicing,
-  scaleStructure,
-} from './piano.highlight';
-import { autoScale, availableWidth, layKeys, WHITE_HEIGHT, whiteCount, whiteScale } from './piano.layout';
-import { keyWindow, whiteKeysFor } from './piano.window';
+import { bothNames } from '../spelled-names';
+import type { SetMasks } from '../display-marks';
+import { readPianoRequest } from './piano.request';
+import { highlightOneChord, highlightRequest, type HighlightRequest } from './piano.highlight';
+import { layKeys, WHITE_HEIGHT } from './piano.layout';
+import { fillScale, keyWindow } from './piano.window';
 import {
   blackFaces,
   keyClasses,
@@ -26,26 +18,13 @@ import {
   namesBelowBlackKeys,
   noteNamesStyle,
 } from './piano.styles';
-import type {
-  PianoChordCatalogue,
-  PianoDeps,
-  PianoDevice,
-  PianoKey,
-  PianoNoteNames,
-  PianoScaleCatalogue,
-  PianoSink,
-  PianoSound,
-} from './piano.types';
+import type { PianoDeps, PianoKey, PianoSink } from './piano.types';
 
 export type * from './piano.types';
 export { autoScale } from './piano.layout';
 
 /** Keys of the scrolling keyboard: six octaves from its start. */
 const SCROLLING_KEYS = 72;
-
-// ---------------------------------------------------------------------------------------------------------
-// The model
-// ---------------------------------------------------------------------------------------------------------
 
 export class PianoModel {
   // Current request and geometry (initial values as the host first sees them).
@@ -90,11 +69,7 @@ export class PianoModel {
   /** White keys of the window that the automatic size was worked out for; 0 when every key shows. */
   private windowWhites = 0;
 
-  private readonly notesService: PianoNoteNames;
-  private readonly chordsService: PianoChordCatalogue;
-  private readonly scalesService: PianoScaleCatalogue;
-  private readonly playService: PianoSound;
-  private readonly device: PianoDevice;
+  private readonly services: PianoDeps;
   private readonly timer: (run: () => void, ms: number) => void;
   private readonly log: (line: string) => void;
   /** Refreshes run one after the other, in the order asked, whatever their delays. */
@@ -108,11 +83,7 @@ export class PianoModel {
     deps: PianoDeps,
     private readonly sink: PianoSink = {},
   ) {
-    this.notesService = deps.notesService;
-    this.chordsService = deps.chordsService;
-    this.scalesService = deps.scalesService;
-    this.playService = deps.playService;
-    this.device = deps.device;
+    this.services = deps;
     this.timer = deps.timer ?? ((run, ms) => setTimeout(run, ms));
     this.log = deps.log ?? ((line) => console.debug(line));
   }
@@ -138,32 +109,20 @@ export class PianoModel {
 
   /** Takes the request and refreshes; resolves once the keyboard shows it. */
   setDisplayChordScale(dcs: DisplayChordScale | null | undefined): Promise<void> {
-    if (!dcs || typeof dcs !== 'object') {
-      this.log('piano: empty display request ignored');
-      return this.queue;
+    const r = readPianoRequest(dcs, this.log);
+    if (!r) return this.queue;
+    this._type = r.type;
+    this._name = r.name;
+    this._note12 = r.note12 ?? this._note12;
+    this._inversion = r.inversion ?? this._inversion;
+    this._names = r.names;
+    if (r.pitches) {
+      this._pitches = r.pitches;
+      this._bass = r.bass;
     }
-    this._type = String(dcs.type);
-    this._name = String(dcs.name);
-    if (isWholeNumber(dcs.note12)) this._note12 = mod12(dcs.note12);
-    else this.log(`piano: note12 ${dcs.note12} ignored`);
-    if (dcs.inversion !== undefined) {
-      if (isWholeNumber(dcs.inversion) && dcs.inversion >= 0) this._inversion = dcs.inversion;
-      else this.log(`piano: inversion ${dcs.inversion} ignored`);
-    }
-    this._names = readSpelledNames(dcs.names, (line) => this.log(`piano: ${line}`));
-    if (this._type === 'notes') this.takeNotes(dcs);
-    // Marks belong to the one request that asks for them: a request without them clears them.
-    this._chordTones = pitchClassMask(dcs.chordTones, this.log);
-    this._sets = setMasks(dcs.sets, this.log);
+    this._chordTones = r.chordTones;
+    this._sets = r.sets;
     return this.refreshKeyboard(0);
-  }
-
-  /** The chosen pitches of a "notes" request; what is not a whole number is left out. */
-  private takeNotes(dcs: DisplayChordScale): void {
-    const pitches = Array.isArray(dcs.pitches) ? dcs.pitches : [];
-    this._pitches = pitches.filter((p) => isWholeNumber(p));
-    if (this._pitches.length < pitches.length) this.log('piano: chosen pitches that are no numbers ignored');
-    this._bass = isWholeNumber(dcs.bass) ? dcs.bass : undefined;
   }
 
   noteOn(index: number): void {
@@ -199,7 +158,7 @@ export class PianoModel {
   refreshKeyboard(delay = 0): Promise<void> {
     const run = this.queue
       .then(() => new Promise<void>((resolve) => this.timer(resolve, Math.max(0, delay))))
-      .then(() => this.device.ready())
+      .then(() => this.services.device.ready())
       .then(() => this.rebuild());
     this.queue = run.catch((err: unknown) => this.log(`piano: refresh failed: ${String(err)}`));
     return this.queue;
@@ -220,19 +179,17 @@ export class PianoModel {
    * would be narrower than `minWhite`.
    */
   private resolveSize(size: number): void {
-    const range = this.keyRange();
-    this.windowWhites = 0;
-    if (this.minWhite > 0 && !this.scrolling) {
-      const width = availableWidth(this.device.width(), size, this.maxSize);
-      const all = whiteCount(this._start, range);
-      const whites = whiteKeysFor(width, this.minWhite, all);
-      if (whites < all) {
-        this.windowWhites = whites;
-        this._size = whiteScale(width, whites);
-        return;
-      }
-    }
-    this._size = autoScale(this.device.width(), size, this.maxSize, range);
+    const fill = fillScale({
+      deviceWidth: this.services.device.width(),
+      less: size,
+      maxSize: this.maxSize,
+      minWhite: this.minWhite,
+      scrolling: this.scrolling,
+      start: this._start,
+      range: this.keyRange(),
+    });
+    this._size = fill.size;
+    this.windowWhites = fill.whites;
   }
 
   /**
@@ -264,7 +221,7 @@ export class PianoModel {
     if (this.fillLess === undefined || this.widthPending) return this.queue;
     this.widthPending = true;
     const run = this.queue
-      .then(() => this.device.ready())
+      .then(() => this.services.device.ready())
       .then(() => {
         this.widthPending = false;
         this.rescale();
@@ -323,38 +280,26 @@ export class PianoModel {
   // --- highlight ------------------------------------------------------------------------------------------
 
   refreshChordScale(): void {
-    switch (this._type) {
-      case 'scale':
-        this.applyStructure(scaleStructure(this.scalesService, this._name), 'scale');
-        highlightChordTones(this.notes, this._chordTones);
-        break;
-      case 'chord':
-        this.applyStructure(this.chordsService.getStructure(this._name), 'chord');
-        break;
-      case 'one-chord':
-        this.applyOneChord();
-        break;
-      case 'notes':
-        highlightNotes(this.notes, this._start, this._pitches, this._bass);
-        break;
-      case 'two-sets':
-        highlightSets(this.notes, this._note12, this._sets);
-        break;
-    }
-  }
-
-  /** Every key of the structure's pitch classes on the current root; nothing for an unknown name. */
-  private applyStructure(structure: readonly number[] | undefined, flag: 'scale' | 'chord'): void {
-    if (structure) highlightStructure(this.notes, this._note12, structure, flag);
+    highlightRequest(this.notes, this.services, this.highlighted());
   }
 
   /** One voicing, placed by key index from the keyboard's first C. */
   applyOneChord(): void {
-    const name = this._name.toLowerCase();
-    // The inversion lookup is only defined for catalogue names, so check the name first.
-    if (!this.chordsService.getStructure(name)) return;
-    const offsets = this.chordsService.getInversionStructure(name, this._inversion);
-    if (offsets) highlightVoicing(this.notes, this._start, this._note12, offsets);
+    highlightOneChord(this.notes, this.services.chordsService, this.highlighted());
+  }
+
+  private highlighted(): HighlightRequest {
+    return {
+      type: this._type,
+      name: this._name,
+      note12: this._note12,
+      inversion: this._inversion,
+      start: this._start,
+      pitches: this._pitches,
+      bass: this._bass,
+      chordTones: this._chordTones,
+      sets: this._sets,
+    };
   }
 
   // --- presses --------------------------------------------------------------------------------------------
@@ -364,11 +309,7 @@ export class PianoModel {
     const key = this.key(index);
     if (!this.withToggle || !key) return;
     key.selected.mark = !key.selected.mark;
-    const marked: number[] = [];
-    this.notes.forEach((k, i) => {
-      if (k.selected.mark) marked.push(i + this.firstKey);
-    });
-    this.sink.toggleNote?.(marked);
+    this.sink.toggleNote?.(this.notes.flatMap((k, i) => (k.selected.mark ? [i + this.firstKey] : [])));
     this.sink.changed?.();
   }
 
@@ -389,7 +330,7 @@ export class PianoModel {
     if (key.selected.played) return;
     this.sink.debug?.('play');
     key.selected.played = true;
-    this.playService.notePlay(pitch, 1, 0, 0.9);
+    this.services.playService.notePlay(pitch, 1, 0, 0.9);
     this.sink.changed?.();
   }
 
@@ -437,8 +378,10 @@ export class PianoModel {
       const two = bothNames(spelled);
       return two ? [two[0], '---', two[1]] : [spelled];
     }
-    const sharp = this.notesService.dispSharp(key.note12, this.doremi);
-    return key.isSharp ? [sharp, '---', this.notesService.dispFlat(key.note12, this.doremi)] : [sharp];
+    const sharp = this.services.notesService.dispSharp(key.note12, this.doremi);
+    return key.isSharp
+      ? [sharp, '---', this.services.notesService.dispFlat(key.note12, this.doremi)]
+      : [sharp];
   }
 
   /** The key's name stands below the black keys, its mark lower and a chord tone's dot over it. */

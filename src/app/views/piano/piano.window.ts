@@ -1,6 +1,7 @@
 // Which keys a keyboard shows when its keys must stay wide enough to touch and to read: fewer of them,
 // never less than two octaves, and always every note it marks; the keyboard then fills its width
 // with wider keys instead of scrolling.
+import { autoScale, availableWidth, whiteCount, whiteScale } from './piano.layout';
 import type { PianoKey } from './piano.types';
 
 /** Two octaves of white keys. */
@@ -61,4 +62,30 @@ export function keyWindow(
 function isMarked(key: PianoKey): boolean {
   const f = key.selected;
   return f.root || f.chord || f.scale || f.mark;
+}
+
+/** What the automatic size depends on. */
+export interface FillRequest {
+  /** The device's width in pixels, and the pixels the keyboard leaves of it (a negative size). */
+  readonly deviceWidth: number;
+  readonly less: number;
+  readonly maxSize: number;
+  readonly minWhite: number;
+  readonly scrolling: boolean;
+  readonly start: number;
+  readonly range: number;
+}
+
+/**
+ * Pixels per key unit that fill the device's width less the size asked, and the white keys of the
+ * window when every key would be narrower than `minWhite` (0 when all of them show).
+ */
+export function fillScale(o: FillRequest): { size: number; whites: number } {
+  if (o.minWhite > 0 && !o.scrolling) {
+    const width = availableWidth(o.deviceWidth, o.less, o.maxSize);
+    const all = whiteCount(o.start, o.range);
+    const whites = whiteKeysFor(width, o.minWhite, all);
+    if (whites < all) return { size: whiteScale(width, whites), whites };
+  }
+  return { size: autoScale(o.deviceWidth, o.less, o.maxSize, o.range), whites: 0 };
 }
