@@ -52,12 +52,13 @@ function countBrowserTests() {
   }
 }
 
-// 1. Formatting, lint and type checks count as one test each.
+// 1. Formatting, lint, type and translation checks count as one test each.
 for (const [name, args] of [
   ['prettier', ['prettier', '--check', '.']],
   ['eslint', ['eslint', '.']],
   ['tsc app', ['tsc', '-p', 'tsconfig.app.json', '--noEmit']],
   ['tsc node', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']],
+  ['translations', ['tsx', 'tools/i18n/check.ts']],
 ]) {
   console.log(`\n== ${name}`);
   if (run(npx, args)) passed += 1;

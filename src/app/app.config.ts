@@ -2,6 +2,7 @@ import {
   ApplicationConfig,
   DOCUMENT,
   inject,
+  isDevMode,
   makeEnvironmentProviders,
   provideAppInitializer,
   provideZonelessChangeDetection,
@@ -13,6 +14,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 import { loadHome, loadProviders, routes } from './app.routes';
+import { provideI18n } from './services/i18n/provide-i18n';
 import { provideOffline } from './services/offline/provide-offline';
 
 /**
@@ -42,13 +44,19 @@ function provideIonic(config: IonicConfig): EnvironmentProviders {
   ]);
 }
 
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonic({ mode: 'md' }),
+    // Screens slide in unless the device asks for less motion.
+    provideIonic({ mode: 'md', animated: !prefersReducedMotion() }),
     provideRouter(routes, withComponentInputBinding()),
     provideAppInitializer(fetchStartChunks),
     provideOffline(),
+    provideI18n(!isDevMode()),
   ],
 };

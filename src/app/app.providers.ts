@@ -1,6 +1,7 @@
 // Every service of the app as one shared instance, made on first use with the services it needs.
 // The class itself is the token, so screens and views simply `inject(X)`.
 import {
+  DOCUMENT,
   effect,
   inject,
   provideEnvironmentInitializer,
@@ -8,6 +9,7 @@ import {
   type Provider,
 } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { TranslocoService } from '@jsverse/transloco';
 import { filter } from 'rxjs';
 
 import { catalogues, DegreeLabels, degreeLabels, DegreesService, HarmonizeService } from './harmony';
@@ -16,6 +18,7 @@ import { AdService, createAdService } from './services/ad';
 import { BrowserDevice } from './services/device';
 import { DeviceInfo } from './services/device-info';
 import { FavouritesService } from './services/favourites';
+import { activeLanguage } from './services/i18n';
 import { ChosenNotesService } from './services/find';
 import { StringsService } from './services/instruments/strings.service';
 import { createOptionsService, OptionsService } from './services/options';
@@ -88,6 +91,18 @@ export const APP_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     const theme = inject(DisplayTheme);
     const opt = inject(OptionsService);
     effect(() => theme.show(opt.palette(), opt.theme()));
+  }),
+  // The texts follow the language option, or the device's language while none is chosen; the page's
+  // own language follows, so a screen reader reads them with the right voice.
+  provideEnvironmentInitializer(() => {
+    const transloco = inject(TranslocoService);
+    const opt = inject(OptionsService);
+    const doc = inject(DOCUMENT);
+    effect(() => {
+      const lang = activeLanguage(opt.settings.language(), doc.defaultView?.navigator.languages ?? []);
+      transloco.setActiveLang(lang);
+      doc.documentElement.lang = lang;
+    });
   }),
 ];
 

@@ -2,6 +2,7 @@ import { Component, ApplicationConfig, provideZonelessChangeDetection } from '@a
 import { provideRouter, RouterOutlet, withComponentInputBinding } from '@angular/router';
 
 import { BrowserDevice } from '../app/services/device';
+import { provideI18n } from '../app/services/i18n/provide-i18n';
 import { parsePalette, parseTheme } from '../app/services/instruments/instrument-settings';
 import { createDisplayTheme } from '../app/services/theme/display-theme';
 import { DeviceInfo } from '../app/services/device-info';
@@ -55,6 +56,8 @@ export const labConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideRouter(labRoutes, withComponentInputBinding()),
+    // The views' spoken texts, in English.
+    provideI18n(true),
     { provide: NotesService, useFactory: () => new NotesService(), deps: [] },
     { provide: ChordsService, useFactory: () => new ChordsService(), deps: [] },
     {

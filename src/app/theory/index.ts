@@ -9,3 +9,4 @@ export { ChordsService, type ChordRow } from './chords.service';
 export { ScalesService, type ScaleRow, type ScaleFamily, type DegreeRecord } from './scales.service';
 export { SCALES_FAMILIES_SEARCH, SCALES_FAMILIES_SELECT } from './families';
 export { SpellingService, type Spelling, type SpellingMode, type SpellingRequest } from './spelling';
+export { germanName, solfegeName } from './regional-names';

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -8,12 +8,20 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { MOBILE_SITE } from '../../settings/catalog-links';
 import { AppListComponent } from '../app-list/app-list.component';
 import { injectBackHome } from '../back-home';
+
+const RELEASED = {
+  month: new Date(2019, 10, 1),
+  format(lang: string): string {
+    return new Intl.DateTimeFormat(lang, { month: 'short', year: 'numeric' }).format(this.month);
+  },
+};
 
 @Component({
   selector: 'app-about',
@@ -28,17 +36,18 @@ import { injectBackHome } from '../back-home';
     IonCard,
     IonCardContent,
     AppListComponent,
+    TranslocoPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar color="primary" (click)="goHome()">
         <ion-buttons slot="start">
-          <ion-button aria-label="Back to the home screen">
+          <ion-button [attr.aria-label]="'common.backHome' | transloco">
             <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title>About</ion-title>
+        <ion-title>{{ 'about.title' | transloco }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -46,15 +55,20 @@ import { injectBackHome } from '../back-home';
         <ion-card class="about" (click)="goHome()">
           <ion-card-content>
             <div class="head">
-              <img class="logo" src="assets/imgs/logo-letter.png" alt="Tonarium logo" width="100" />
+              <img
+                class="logo"
+                src="assets/imgs/logo-letter.png"
+                [alt]="'common.logo' | transloco"
+                width="100"
+              />
               <div class="texts">
                 <h1>Tonarium</h1>
                 <p class="site">{{ mobileSite }}</p>
-                <p class="date">Nov 2019</p>
+                <p class="date">{{ date() }}</p>
               </div>
             </div>
             <hr />
-            <moreapps-list title="More music applications" mode="standard"></moreapps-list>
+            <moreapps-list [title]="'about.moreApps' | transloco" mode="standard"></moreapps-list>
           </ion-card-content>
         </ion-card>
       </div>
@@ -98,6 +112,9 @@ import { injectBackHome } from '../back-home';
 export class AboutPage {
   readonly mobileSite = MOBILE_SITE;
   readonly goHome = injectBackHome();
+  private readonly lang = inject(TranslocoService).activeLang;
+  /** The month of the first edition, as the reader's language writes a month. */
+  readonly date = computed(() => RELEASED.format(this.lang()));
 
   constructor() {
     addIcons({ arrowBack });

@@ -5,15 +5,18 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, keypadOutline, options, star } from 'ionicons/icons';
 
+import { i18nKey } from '../../services/i18n';
+
 /** The entries of the menu, in order: the screens beside the home screen. */
 export const MENU_ENTRIES = Object.freeze([
-  { label: 'Find by notes', path: '/find', icon: 'keypad-outline' },
-  { label: 'Favourites', path: '/favourites', icon: 'star' },
-  { label: 'Options', path: '/options', icon: 'options' },
-  { label: 'About', path: '/about', icon: 'information-circle-outline' },
+  { label: i18nKey('menu.find'), path: '/find', icon: 'keypad-outline' },
+  { label: i18nKey('menu.favourites'), path: '/favourites', icon: 'star' },
+  { label: i18nKey('menu.options'), path: '/options', icon: 'options' },
+  { label: i18nKey('menu.about'), path: '/about', icon: 'information-circle-outline' },
 ] as const);
 
 /**
@@ -22,14 +25,14 @@ export const MENU_ENTRIES = Object.freeze([
  */
 @Component({
   selector: 'app-menu-list',
-  imports: [IonList, IonItem, IonIcon, IonLabel],
+  imports: [IonList, IonItem, IonIcon, IonLabel, TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-list class="app-menu" lines="none" aria-label="Menu">
+    <ion-list class="app-menu" lines="none" [attr.aria-label]="'common.menu' | transloco">
       @for (entry of entries; track entry.path) {
         <ion-item button [detail]="false" (click)="choose(entry.path)">
           <ion-icon slot="start" [name]="entry.icon" aria-hidden="true"></ion-icon>
-          <ion-label>{{ entry.label }}</ion-label>
+          <ion-label>{{ entry.label | transloco }}</ion-label>
         </ion-item>
       }
     </ion-list>

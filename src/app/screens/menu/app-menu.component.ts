@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, Injector, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { menu } from 'ionicons/icons';
 
 import { IconComponent } from '../../views/icon/icon.component';
@@ -10,13 +11,13 @@ import { IconComponent } from '../../views/icon/icon.component';
  */
 @Component({
   selector: 'app-menu',
-  imports: [IconComponent],
+  imports: [IconComponent, TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button
       type="button"
       class="app-toolbar-button"
-      aria-label="Menu"
+      [attr.aria-label]="'common.menu' | transloco"
       aria-haspopup="dialog"
       [attr.aria-expanded]="isOpen()"
       (click)="open($event)"

@@ -15,6 +15,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
@@ -22,7 +23,7 @@ import type { DisplayChordScale } from '../../services/display.interfaces';
 import { capoLabel, CAPO_FRETS, FRET_RANGES } from '../../services/instruments/neck-positions';
 import { NOTE_LABEL_MODES } from '../../services/instruments/note-labels';
 import { standardTuning } from '../../services/instruments/tunings';
-import { OptionsService, type SettingValues } from '../../services/options';
+import { OptionsService, SETTINGS, type SettingValues } from '../../services/options';
 import { SettingsLoader } from '../../services/settings-loader';
 import { NotesService } from '../../theory';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
@@ -55,6 +56,7 @@ const PREVIEW: DisplayChordScale = Object.freeze({ type: 'scale', name: 'major '
     FretboardComponent,
     StringTuning,
     NgTemplateOutlet,
+    TranslocoPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './options.page.html',
@@ -70,6 +72,9 @@ export class OptionsPage {
   readonly ready = inject(SettingsLoader).loaded;
   readonly goHome = injectBackHome();
   private readonly notes = inject(NotesService);
+  private readonly transloco = inject(TranslocoService);
+  /** Each language under its own name; the device's language comes first, named in the current one. */
+  protected readonly languageChoices = SETTINGS.language.choices ?? [];
 
   readonly capoChoices = CAPO_FRETS.map((fret) => ({ fret, label: capoLabel(fret) }));
   readonly labelChoices = NOTE_LABEL_MODES;
@@ -94,6 +99,17 @@ export class OptionsPage {
       if (typeof value !== 'number') return;
       this.opt.set(row.setting, Math.round(value * 100) / 100);
     } else if (row.kind === 'toggle' || value !== this.value(row)) this.opt.set(row.setting, value);
+  }
+
+  /** A slider's value as its line shows it, in the current language where it is a word. */
+  protected shown(row: OptionRow, value: SettingValues[OptionRow['setting']]): string {
+    if (row.kind !== 'range' || typeof value !== 'number') return String(value);
+    const text = row.shown(value);
+    return row.shownKey?.(value) ? this.transloco.translate(text) : text;
+  }
+
+  setLanguage(value: unknown): void {
+    if (value !== this.opt.settings.language()) this.opt.set('language', value);
   }
 
   instrumentChange(value: unknown): void {

@@ -1,12 +1,13 @@
 // The options screen's rows of single settings: what each is called, how its value reads on the
 // screen, and which setting it edits. Bounds, steps and choices come from the settings table, so they
 // are written once for the store's checks and the controls alike.
+import { i18nKey } from '../../services/i18n';
 import { SETTING_RANGES, SETTINGS, type SettingRange } from '../../services/options';
 import type { Choice } from '../../services/options';
 
 export interface ToggleRow {
   readonly kind: 'toggle';
-  readonly setting: 'doremi' | 'withStructure' | 'lefty';
+  readonly setting: 'doremi' | 'german' | 'withStructure' | 'lefty';
   /** The control's class, by which the tests find it too. */
   readonly cls: string;
   readonly label: string;
@@ -16,11 +17,12 @@ export interface RangeRow {
   readonly kind: 'range';
   readonly setting: 'volume' | 'bpm' | 'multi';
   readonly cls: string;
-  /** Also the slider's accessible name. */
+  /** The key of its name, also the slider's accessible name. */
   readonly label: string;
   readonly range: SettingRange;
-  /** The value as the line above the slider shows it. */
+  /** The value as the line above the slider shows it; a key of the translations when `shownKey`. */
   readonly shown: (value: number) => string;
+  readonly shownKey?: (value: number) => boolean;
   /** The last row of its list draws no line under itself. */
   readonly last?: boolean;
 }
@@ -45,8 +47,18 @@ function range(
   label: string,
   shown: (value: number) => string,
   last = false,
+  shownKey?: (value: number) => boolean,
 ): RangeRow {
-  return { kind: 'range', setting, cls, label, range: SETTING_RANGES[setting], shown, ...(last && { last }) };
+  return {
+    kind: 'range',
+    setting,
+    cls,
+    label,
+    range: SETTING_RANGES[setting],
+    shown,
+    ...(last && { last }),
+    ...(shownKey && { shownKey }),
+  };
 }
 
 function select(setting: SelectRow['setting'], cls: string, label: string): SelectRow {
@@ -55,19 +67,29 @@ function select(setting: SelectRow['setting'], cls: string, label: string): Sele
 
 /** The rows above the instrument select, in screen order. */
 export const GENERAL_ROWS: readonly OptionRow[] = Object.freeze([
-  toggle('doremi', 'doremi', 'Do, Ré, Mi ... notation'),
-  toggle('withStructure', 'structure', 'Display structure'),
-  range('volume', 'volume', 'Volume boost', (v) => (v > 1 ? `+${v - 1}` : 'None')),
-  range('bpm', 'bpm', 'BPM', String),
-  select('chordPlayback', 'chord-playback', 'Chord playback'),
-  select('repeat', 'repeat', 'Repeat'),
+  toggle('doremi', 'doremi', i18nKey('options.doremi')),
+  toggle('german', 'german', i18nKey('options.german')),
+  toggle('withStructure', 'structure', i18nKey('options.structure')),
+  range(
+    'volume',
+    'volume',
+    i18nKey('options.volume'),
+    (v) => (v > 1 ? `+${v - 1}` : i18nKey('options.volumeNone')),
+    false,
+    (v) => v <= 1,
+  ),
+  range('bpm', 'bpm', i18nKey('options.bpm'), String),
+  select('chordPlayback', 'chord-playback', i18nKey('options.chordPlayback')),
+  select('repeat', 'repeat', i18nKey('options.repeat')),
 ]);
 
 /** The rows of a stringed instrument's hand and size, under its neck settings. */
 export const FRETBOARD_ROWS: readonly OptionRow[] = Object.freeze([
-  toggle('lefty', 'lefty', 'Lefty fretboard view'),
-  range('multi', 'size', 'Fretboard size', (v) => `${Math.round(v * 100)}%`, true),
+  toggle('lefty', 'lefty', i18nKey('options.lefty')),
+  range('multi', 'size', i18nKey('options.size'), (v) => `${Math.round(v * 100)}%`, true),
 ]);
 
 /** The display list's rows after its colours toggle. */
-export const DISPLAY_ROWS: readonly OptionRow[] = Object.freeze([select('theme', 'theme', 'Theme')]);
+export const DISPLAY_ROWS: readonly OptionRow[] = Object.freeze([
+  select('theme', 'theme', i18nKey('options.theme')),
+]);

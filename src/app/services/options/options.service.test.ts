@@ -26,6 +26,8 @@ const KEYS = [
   'sort',
   'palette',
   'theme',
+  'german',
+  'language',
   ...NECK_KEYS,
 ];
 

@@ -115,6 +115,9 @@ export class OptionsService {
     this.values[name].set(checked.value);
     if (name === 'doremi') this.selection.note.set(checked.value ? 'Do' : 'C');
     this.saveText(entry.key, entry.format(checked.value));
+    // Solfège and German letters are two notations: choosing one leaves the other.
+    if (checked.value === true && name === 'doremi' && this.values.german()) this.set('german', false);
+    if (checked.value === true && name === 'german' && this.values.doremi()) this.set('doremi', false);
     return true;
   }
 

@@ -30,6 +30,8 @@ const STORED_FORMS: readonly (readonly [key: string, text: string, read: Partial
   ['sort', 'best-fit', { resultSort: 'best-fit' }],
   ['palette', 'classic', { palette: 'classic' }],
   ['theme', 'Dark', { theme: 'Dark' }],
+  ['german', 'Yes', { german: true }],
+  ['language', 'pt-BR', { language: 'pt-BR' }],
 ];
 
 // The instrument and its string count are stored as a pair.
@@ -57,6 +59,9 @@ const GOOD: Readonly<Record<string, string>> = {
   sort: 'best-fit',
   palette: 'classic',
   theme: 'Light',
+  // The solfège flag is on, and German names leave it: the two are written as one choice.
+  german: 'No',
+  language: 'de',
   capo: '3',
   labels: 'Intervals',
   'tuning-bass5': 'Custom…',
@@ -77,6 +82,8 @@ const GOOD_READ: SettingValues = {
   resultSort: 'best-fit',
   palette: 'classic',
   theme: 'Light',
+  german: false,
+  language: 'de',
 };
 
 async function read(storage: MemoryStore) {
@@ -154,6 +161,7 @@ describe('a bad stored value among good ones', () => {
       ['sort', 'random', 1, { resultSort: 'catalogue' }],
       ['palette', 'neon', 1, { palette: 'safe' }],
       ['theme', 'dark', 1, { theme: 'System' }],
+      ['language', 'Deutsch', 1, { language: '' }],
       ['capo', '12', 1, {}],
       ['labels', 'names', 1, {}],
       ['custom-bass5', '-1 0 0 0 99', 1, {}],
@@ -183,6 +191,18 @@ describe('a bad stored value among good ones', () => {
 });
 
 describe('the checked setter', () => {
+  it('keeps one notation: German names leave the solfège, and the solfège leaves them', async () => {
+    const opt = await read(new MemoryStore());
+    const data = (opt.storage as MemoryStore).data;
+    opt.set('doremi', true);
+    opt.set('german', true);
+    expect([opt.settings.doremi(), opt.settings.german(), opt.selection.note()]).toEqual([false, true, 'C']);
+    expect([data.get('tona4-doremi'), data.get('tona4-german')]).toEqual(['No', 'Yes']);
+    opt.set('doremi', true);
+    expect([opt.settings.doremi(), opt.settings.german(), opt.selection.note()]).toEqual([true, false, 'Do']);
+    expect(data.get('tona4-german')).toBe('No');
+  });
+
   it.each([
     ['volume', 25, 17, '17'],
     ['volume', 3.6, 4, '4'],

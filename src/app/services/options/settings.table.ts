@@ -5,6 +5,7 @@
 // "No", a number as its decimal text, anything else as its text.
 
 import { deepFreeze } from '../../theory/freeze';
+import { isLanguage, LANGUAGES } from '../i18n/languages';
 import { INSTRUMENT_CHOICES } from '../instruments/instruments.data';
 import { parsePalette, parseTheme } from '../instruments/instrument-settings';
 import { THEME_CHOICES, type PaletteId, type ThemeChoice } from '../instruments/palettes';
@@ -39,6 +40,10 @@ export interface SettingValues {
   readonly resultSort: ResultSort;
   readonly palette: PaletteId;
   readonly theme: ThemeChoice;
+  /** German note names (H for B, B for B flat, Cis, Es); the solfège flag wins over it. */
+  readonly german: boolean;
+  /** The language of the texts; "" follows the device's. */
+  readonly language: string;
 }
 
 export type SettingName = keyof SettingValues;
@@ -225,6 +230,14 @@ export const SETTINGS: SettingsTable = deepFreeze({
     'theme',
     isTheme,
     THEME_CHOICES.map((value) => ({ value, label: value })),
+  ),
+  german: yesNoSetting('german', false),
+  language: choiceSetting(
+    'language',
+    '',
+    'language',
+    (value): value is string => value === '' || isLanguage(value),
+    LANGUAGES.map((l) => ({ value: l.code, label: l.name })),
   ),
 } satisfies SettingsTable);
 

@@ -14,8 +14,10 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import type { DisplayChordScale, DisplayParams } from '../../services/display.interfaces';
+import { Texts } from '../../services/i18n/texts';
 import { NotePlayer } from '../../services/play/note-player';
 import { ChordsService, NotesService, ScalesService } from '../../theory';
 import {
@@ -26,6 +28,7 @@ import {
   type SelectedCase,
   type Style,
 } from './fretboard.model';
+import { drawingParts, moveOf, moveOnGrid, type Spot } from '../drawing-text';
 import { StringTuning } from './string-tuning.component';
 
 /**
@@ -34,13 +37,19 @@ import { StringTuning } from './string-tuning.component';
  */
 @Component({
   selector: 'fretboard',
-  imports: [StringTuning],
+  imports: [StringTuning, TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let v = view();
     <div class="outer" [attr.dir]="v.lefty ? 'rtl' : 'ltr'" [style]="v.cssForFretboard">
       <div class="instru" #instru [style]="v.instruCss" (scroll)="updateCue()">
-        <div class="fretboard" [style]="v.fretboardCss">
+        <div
+          class="fretboard"
+          role="group"
+          [attr.aria-label]="description()"
+          [style]="v.fretboardCss"
+          (keydown)="onKey($event)"
+        >
           @if (v.neckCss; as neck) {
             <div class="neck" [style]="neck"></div>
           }
@@ -50,11 +59,18 @@ import { StringTuning } from './string-tuning.component';
           @for (row of v.rows; track $index) {
             @for (c of row; track c.fret) {
               @if (v.clickable && c.reachable) {
+                <!-- The touch area around a shown case is the case's own larger target, not a control of
+                     its own: a screen reader and the Tab key meet the case once. -->
                 <button
                   type="button"
                   class="case clickable"
-                  [attr.aria-label]="'string ' + c.row + ' fret ' + c.fret"
+                  [attr.aria-label]="c.shown ? null : caseLabel(c)"
+                  [attr.aria-hidden]="c.shown ? 'true' : null"
+                  [attr.tabindex]="!c.shown && isTabStop(c) ? 0 : -1"
+                  [attr.data-row]="c.shown ? null : c.row"
+                  [attr.data-case]="c.shown ? null : c.fret"
                   [style]="c.cssClickable"
+                  (focus)="focused.set({ row: c.row, fret: c.fret })"
                   (click)="touch(c)"
                 ></button>
               }
@@ -77,6 +93,11 @@ import { StringTuning } from './string-tuning.component';
                   [attr.data-string]="c.row"
                   [attr.data-fret]="c.fret"
                   [attr.data-note]="c.note"
+                  [attr.data-row]="c.row"
+                  [attr.data-case]="c.fret"
+                  [attr.aria-label]="caseLabel(c)"
+                  [attr.tabindex]="isTabStop(c) ? 0 : -1"
+                  (focus)="focused.set({ row: c.row, fret: c.fret })"
                   (click)="touch(c)"
                 >
                   @if (c.twoNames; as two) {
@@ -100,7 +121,9 @@ import { StringTuning } from './string-tuning.component';
                 (detuneReset)="resetDetuneAndRefresh(d.row)"
               ></string-tuning>
             }
-            <button type="button" class="reset" [style]="v.resetCss" (click)="resetTuning()">Reset</button>
+            <button type="button" class="reset" [style]="v.resetCss" (click)="resetTuning()">
+              {{ 'instrument.reset' | transloco }}
+            </button>
           }
           @if (v.withDetuneStrings) {
             @for (d of v.detunes; track d.row) {
@@ -112,6 +135,7 @@ import { StringTuning } from './string-tuning.component';
           }
         </div>
       </div>
+      <div class="spoken" aria-live="polite">{{ announced() }}</div>
       @if (cue()) {
         <!-- More of the neck lies beyond the edge: a fade and an arrow say so, and let taps through. -->
         <div class="cue" aria-hidden="true" [style]="v.cueCss">
@@ -145,6 +169,42 @@ export class FretboardComponent {
     this.version();
     return this.model.drawing();
   });
+  private readonly texts = inject(Texts);
+  private readonly notes = inject(NotesService);
+  private readonly scales = inject(ScalesService);
+  private readonly chords = inject(ChordsService);
+  /** The case that Tab reaches: the last one focused, else the first root, else the first case. */
+  protected readonly focused = signal<Spot | undefined>(undefined);
+  /** The last note played or chosen, for a screen reader to say. */
+  protected readonly announced = signal('');
+  /** The cases a keyboard user can reach, and the one Tab lands on. */
+  private readonly reachable = computed(() => {
+    const cases = this.view()
+      .rows.flat()
+      .filter((c) => c.shown || (this.view().clickable && c.reachable));
+    const focused = this.focused();
+    const stop =
+      cases.find((c) => focused && c.row === focused.row && c.fret === focused.fret) ??
+      cases.find((c) => c.noteClass === 'root') ??
+      cases[0];
+    return { cases, stop };
+  });
+  /** The drawing in words: the chord or scale and its notes, or simply what it is. */
+  protected readonly description = computed(() => {
+    const request = this.displayChordScale();
+    const doremi = !!this.displayParams()?.doremi;
+    const parts = drawingParts(request, {
+      scaleStructure: (name) => this.scales.getStructure(name),
+      chordStructure: (name) => this.chords.getStructure(name),
+      name: (pc) => this.notes.disp(pc, doremi),
+    });
+    const help = this.texts.t('instrument.keysHelp');
+    if (!parts) return `${this.texts.t('instrument.neck')}. ${help}`;
+    const { title, notes, tones } = parts;
+    const key = tones.length ? 'instrument.showsWithChord' : 'instrument.shows';
+    return `${this.texts.t(key, { name: title, notes: notes.join(' '), tones: tones.join(' ') })}. ${help}`;
+  });
+
   /** More of the neck lies past the box's end edge. */
   protected readonly cue = signal(false);
   private readonly instru = viewChild<ElementRef<HTMLElement>>('instru');
@@ -265,6 +325,34 @@ export class FretboardComponent {
 
   protected touch(c: DrawnCase): void {
     this.noteClick(c.note, c.row, c.fret);
+    this.announced.set(this.caseLabel(c));
+  }
+
+  protected isTabStop(c: DrawnCase): boolean {
+    const stop = this.reachable().stop;
+    return !!stop && stop.row === c.row && stop.fret === c.fret;
+  }
+
+  /** "String 2, fret 3: D": strings counted as players do, the highest (top of a plain neck) first. */
+  protected caseLabel(c: DrawnCase): string {
+    const string = this.view().rows.length - c.row;
+    const note = c.twoNames ? `${c.twoNames.sharp}/${c.twoNames.flat}` : c.text;
+    const name = note || this.notes.disp(c.note, !!this.displayParams()?.doremi);
+    return this.texts.t('instrument.caseNote', { string, fret: c.fret, note: name });
+  }
+
+  /** Arrow keys move along a string and across the strings, Home and End to its ends. */
+  protected onKey(event: KeyboardEvent): void {
+    const target = event.target instanceof HTMLElement ? event.target : undefined;
+    const row = Number(target?.dataset['row']);
+    const fret = Number(target?.dataset['case']);
+    const move = moveOf(event.key, this.view().lefty);
+    if (!move || !Number.isInteger(row) || !Number.isInteger(fret)) return;
+    event.preventDefault();
+    const to = moveOnGrid(this.reachable().cases, { row, fret }, move);
+    this.focused.set({ row: to.row, fret: to.fret });
+    const box = event.currentTarget as HTMLElement;
+    box.querySelector<HTMLElement>(`[data-row="${to.row}"][data-case="${to.fret}"]`)?.focus();
   }
 
   constructor() {

@@ -8,6 +8,8 @@ import {
   untracked,
 } from '@angular/core';
 
+import { TranslocoPipe } from '@jsverse/transloco';
+
 import { StringTuningModel, type TunerBar } from './string-tuning.model';
 
 interface TunerView {
@@ -22,13 +24,19 @@ interface TunerView {
 /** The tuner of one string: a backward arrow and bars to lower it, the value, bars and an arrow to raise it. */
 @Component({
   selector: 'string-tuning',
+  imports: [TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let v = view();
     <!-- Three controls, each at least 44 pixels to the touch: the arrow with its bars lowers the string,
          the value sets it back, the bars with the other arrow raise it. -->
     <div class="tuner">
-      <button type="button" class="arrow lower" aria-label="Lower by a semitone" (click)="decrease()">
+      <button
+        type="button"
+        class="arrow lower"
+        [attr.aria-label]="'instrument.lower' | transloco"
+        (click)="decrease()"
+      >
         <svg
           viewBox="0 0 16 16"
           width="14"
@@ -45,13 +53,18 @@ interface TunerView {
       <button
         type="button"
         class="value"
-        aria-label="Set back"
+        [attr.aria-label]="'instrument.setBack' | transloco"
         [class.raised]="v.detune > 0"
         (click)="resetTuning()"
       >
         {{ v.display }}
       </button>
-      <button type="button" class="arrow raise" aria-label="Raise by a semitone" (click)="increase()">
+      <button
+        type="button"
+        class="arrow raise"
+        [attr.aria-label]="'instrument.raise' | transloco"
+        (click)="increase()"
+      >
         @for (bar of v.rightBars; track $index) {
           <span class="bar raise" [class.lit]="bar.selected" [style.height.px]="bar.height"></span>
         }

@@ -11,9 +11,11 @@ import {
 } from '@angular/core';
 
 import { DeviceInfo } from '../../services/device-info';
+import { Texts } from '../../services/i18n/texts';
 import type { DisplayChordScale } from '../../services/display.interfaces';
 import { NotePlayer } from '../../services/play/note-player';
 import { ChordsService, NotesService, ScalesService } from '../../theory';
+import { drawingParts, moveOf, moveOnGrid } from '../drawing-text';
 import { PianoModel, type PianoKey } from './piano.model';
 
 /** What the template draws for one key; everything is computed by the model. */
@@ -34,6 +36,10 @@ interface KeyView {
   ring: boolean;
   names?: string[];
   namesStyle?: Record<string, string>;
+  /** What a screen reader says of the key: its note and what it is in the drawing. */
+  label: string;
+  /** Marked in a selection made on the keys; undefined where the keys select nothing. */
+  pressed?: boolean;
 }
 
 @Component({
@@ -53,11 +59,25 @@ interface KeyView {
             }
           </div>
         }
-        <div class="keyboard" [style.width.px]="v.width" [style.height.px]="v.height">
+        <div
+          class="keyboard"
+          role="group"
+          [attr.aria-label]="description()"
+          [style.width.px]="v.width"
+          [style.height.px]="v.height"
+          (keydown)="onKey($event)"
+          (keyup)="onKeyUp($event)"
+        >
           @for (k of v.keys; track k.index) {
             <div
               [class]="k.classes"
               [style]="k.style"
+              role="button"
+              [attr.tabindex]="k.index === tabStop() ? 0 : -1"
+              [attr.aria-label]="k.label"
+              [attr.aria-pressed]="k.pressed"
+              [attr.data-key]="k.index"
+              (focus)="focused.set(k.index)"
               [attr.notenumber]="k.pitch"
               [attr.notenumber12]="k.note12"
               (touchstart)="notePlayStart(k.index, true)"
@@ -88,6 +108,7 @@ interface KeyView {
           }
         </div>
       </div>
+      <div class="spoken" aria-live="polite">{{ announced() }}</div>
     </div>
   `,
   styleUrl: './piano.component.css',
@@ -122,6 +143,16 @@ export class PianoComponent {
 
   /** Bumped whenever the model changed, so that the view is computed again. */
   private readonly version = signal(0);
+  private readonly texts = inject(Texts);
+  private readonly notes = inject(NotesService);
+  private readonly scales = inject(ScalesService);
+  private readonly chords = inject(ChordsService);
+  /** The key that Tab reaches: the last one focused, else the root, else the first. */
+  protected readonly focused = signal<number | undefined>(undefined);
+  /** The last note played or chosen, for a screen reader to say. */
+  protected readonly announced = signal('');
+  /** The keys pressed from the keyboard, released on the key's release. */
+  private readonly held = new Set<number>();
 
   readonly model = new PianoModel(
     {
@@ -132,7 +163,10 @@ export class PianoComponent {
       device: inject(DeviceInfo),
     },
     {
-      played: (p) => this.playedEvent.emit(p),
+      played: (p) => {
+        this.playedEvent.emit(p);
+        this.announce(p);
+      },
       noteOff: (p) => this.noteOffEvent.emit(p),
       toggleNote: (list) => this.ToggleNoteEvent.emit(list),
       debug: (text) => this.DEBUG.emit(text),
@@ -155,6 +189,30 @@ export class PianoComponent {
       scrolling: m.notes.length > m.range,
       keys,
     };
+  });
+
+  /** The drawing in words: the chord or scale and its notes, or simply what it is. */
+  readonly description = computed(() => {
+    this.version();
+    const doremi = this.doremi();
+    const parts = drawingParts(this.displayChordScale(), {
+      scaleStructure: (name) => this.scales.getStructure(name),
+      chordStructure: (name) => this.chords.getStructure(name),
+      name: (pc) => this.notes.disp(pc, doremi),
+    });
+    const help = this.texts.t('instrument.keysHelp');
+    if (!parts) return `${this.texts.t('instrument.keyboard')}. ${help}`;
+    const { title, notes, tones } = parts;
+    const key = tones.length ? 'instrument.showsWithChord' : 'instrument.shows';
+    return `${this.texts.t(key, { name: title, notes: notes.join(' '), tones: tones.join(' ') })}. ${help}`;
+  });
+
+  protected readonly tabStop = computed(() => {
+    const keys = this.view().keys;
+    const focused = this.focused();
+    if (focused !== undefined && keys.some((k) => k.index === focused)) return focused;
+    const root = this.model.notes.findIndex((k) => k.selected.root);
+    return root >= 0 ? root : 0;
   });
 
   constructor() {
@@ -224,6 +282,51 @@ export class PianoComponent {
     this.model.toggle(index);
   }
 
+  /** Arrow keys move along the keys, Home and End to either end; Enter and Space press the key. */
+  protected onKey(event: KeyboardEvent): void {
+    const index = this.keyIndexOf(event.target);
+    if (index === undefined) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      if (event.repeat || this.held.has(index)) return;
+      this.held.add(index);
+      this.model.keyPress(index);
+      return;
+    }
+    const move = moveOf(event.key);
+    if (!move) return;
+    event.preventDefault();
+    const spots = this.model.notes.map((_, i) => ({ row: 0, fret: i }));
+    const to = moveOnGrid(spots, { row: 0, fret: index }, move).fret;
+    this.focused.set(to);
+    const el = (event.currentTarget as HTMLElement).querySelector<HTMLElement>(`[data-key="${to}"]`);
+    el?.focus();
+  }
+
+  protected onKeyUp(event: KeyboardEvent): void {
+    const index = this.keyIndexOf(event.target);
+    if (index === undefined || !this.held.delete(index)) return;
+    this.model.notePlayEnd(index, false);
+  }
+
+  private keyIndexOf(target: EventTarget | null): number | undefined {
+    const text = target instanceof HTMLElement ? target.dataset['key'] : undefined;
+    return text === undefined ? undefined : Number(text);
+  }
+
+  private announce(pitch: number): void {
+    this.announced.set(this.notes.dispWithOctave(pitch, this.doremi()));
+  }
+
+  private keyLabel(key: PianoKey, pitch: number): string {
+    const flags = key.selected;
+    const words = [this.notes.dispWithOctave(pitch, this.model.doremi)];
+    if (flags.root) words.push(this.texts.t('instrument.root'));
+    else if (flags.tone) words.push(this.texts.t('instrument.chordTone'));
+    else if (flags.scale || flags.chord) words.push(this.texts.t('instrument.inSelection'));
+    return words.join(', ');
+  }
+
   private keyView(key: PianoKey, index: number, withNames: boolean): KeyView {
     const m = this.model;
     const faces = key.isSharp ? m.blackFaces(key) : undefined;
@@ -242,6 +345,8 @@ export class PianoComponent {
       ring: key.selected.root,
       names: withNames ? m.noteNames(key) : undefined,
       namesStyle: withNames ? m.noteNamesCSS(key) : undefined,
+      label: this.keyLabel(key, index + m.firstKey),
+      pressed: m.withToggle ? key.selected.mark : undefined,
     };
   }
 }

@@ -314,8 +314,7 @@ export class PianoModel {
   }
 
   notePlayStart(index: number, isTouch: boolean): void {
-    const key = this.key(index);
-    if (!key) return;
+    if (!this.key(index)) return;
     if (isTouch) {
       if (this.noTouch) return;
       this.touchSupported = true;
@@ -323,6 +322,13 @@ export class PianoModel {
       // A touch screen reports each touch a second time as a mouse press.
       return;
     }
+    this.keyPress(index);
+  }
+
+  /** A press from the keyboard (Enter or Space on a focused key): toggles and plays as a touch does. */
+  keyPress(index: number): void {
+    const key = this.key(index);
+    if (!key) return;
     if (this.withToggle) this.toggle(index);
     if (!this.withPlay) return;
     const pitch = index + this.firstKey;

@@ -1,0 +1,36 @@
+// Translated texts for code that builds them (a drawing's description, an announcement, a count),
+// read inside signals: a computed text follows the language, and follows a language's file once it
+// has arrived.
+import { inject, Injectable } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslocoService } from '@jsverse/transloco';
+import { filter, map } from 'rxjs';
+
+import { countKey, formatCount } from './counts';
+
+type Params = Record<string, string | number>;
+
+@Injectable({ providedIn: 'root' })
+export class Texts {
+  private readonly transloco = inject(TranslocoService);
+  private readonly loads = toSignal(
+    this.transloco.events$.pipe(
+      filter((e) => e.type === 'translationLoadSuccess'),
+      map((_, i) => i),
+    ),
+    { initialValue: -1 },
+  );
+  readonly lang = this.transloco.activeLang;
+
+  t(key: string, params?: Params): string {
+    this.lang();
+    this.loads();
+    return this.transloco.translate(key, params);
+  }
+
+  /** A counted text: "1 scale", "29 scales", "29 gammes", with the number written as the language does. */
+  count(group: string, count: number, params: Params = {}): string {
+    const lang = this.lang();
+    return this.t(countKey(group, lang, count), { ...params, count: formatCount(lang, count) });
+  }
+}

@@ -1,0 +1,113 @@
+// The translation check of `npm test`: fails on a key missing from a language, on a key the code
+// names that the English file lacks, and on a text in a template that comes from no translation.
+// Run: `node --import tsx tools/i18n/check.ts`.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { pluralCategories } from '../../src/app/services/i18n/counts';
+import { LANGUAGE_CODES } from '../../src/app/services/i18n/languages';
+import {
+  STRINGED_INSTRUMENTS,
+  INSTRUMENT_CHOICES,
+} from '../../src/app/services/instruments/instruments.data';
+import { FRET_RANGES } from '../../src/app/services/instruments/neck-positions';
+import { NOTE_LABEL_MODES } from '../../src/app/services/instruments/note-labels';
+import { THEME_CHOICES } from '../../src/app/services/instruments/palettes';
+import { tuningChoices } from '../../src/app/services/instruments/tunings';
+import { CHORD_PLAYBACK_CHOICES, REPEAT_CHOICES } from '../../src/app/services/options/sound-choices';
+import {
+  compareLanguage,
+  flatten,
+  inlineTemplates,
+  keysNamedIn,
+  untranslatedTexts,
+  type Tree,
+} from './translations';
+
+const ROOT = join(import.meta.dirname, '..', '..');
+const I18N = join(ROOT, 'src/assets/i18n');
+const APP = join(ROOT, 'src/app');
+
+/**
+ * Templates whose texts are still written in them, each with why. The check skips them and says so,
+ * so the list only ever shrinks.
+ */
+const SPLITTING = 'its parts are being moved into shared components';
+const NOT_YET_TRANSLATED: Readonly<Record<string, string>> = {
+  'src/app/screens/home/home.page.html': SPLITTING,
+  'src/app/screens/home/compare-view.component.ts': SPLITTING,
+  'src/app/screens/find/find.page.html': SPLITTING,
+  'src/app/screens/favourites/favourites.page.ts': SPLITTING,
+};
+
+/** The labels of the app's own tables that templates show through the "labels" group. */
+function dataLabels(): string[] {
+  return [
+    ...INSTRUMENT_CHOICES.map((c) => c.label),
+    ...STRINGED_INSTRUMENTS.flatMap((i) => tuningChoices(i.key)),
+    ...FRET_RANGES.map((r) => r.label),
+    ...NOTE_LABEL_MODES,
+    ...THEME_CHOICES,
+    ...CHORD_PLAYBACK_CHOICES.map((c) => c.label),
+    ...REPEAT_CHOICES.map((c) => c.label),
+    'None',
+  ].map((label) => `labels.${label}`);
+}
+
+function filesUnder(dir: string, ends: string[]): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => ends.some((e) => f.endsWith(e)) && !f.endsWith('.test.ts'))
+    .map((f) => join(dir, f));
+}
+
+function read(file: string): string {
+  return readFileSync(file, 'utf8');
+}
+
+const faults: string[] = [];
+const english = JSON.parse(read(join(I18N, 'en.json'))) as Tree;
+const known = flatten(english);
+
+const files = readdirSync(I18N).filter((f) => f.endsWith('.json'));
+for (const lang of LANGUAGE_CODES) {
+  if (lang === 'en') continue;
+  if (!files.includes(`${lang}.json`)) {
+    faults.push(`${lang}: no file ${lang}.json`);
+    continue;
+  }
+  let data: unknown;
+  try {
+    data = JSON.parse(read(join(I18N, `${lang}.json`)));
+  } catch (error) {
+    faults.push(`${lang}: ${String(error)}`);
+    continue;
+  }
+  faults.push(...compareLanguage(lang, english, data, pluralCategories));
+}
+
+const sources = filesUnder(APP, ['.html', '.ts']);
+const named = new Set(dataLabels());
+for (const file of sources) for (const key of keysNamedIn(read(file))) named.add(key);
+for (const key of named) if (!known.has(key)) faults.push(`en: the code names ${key}, which the file lacks`);
+
+const skipped: string[] = [];
+for (const file of sources) {
+  const name = relative(ROOT, file);
+  const source = read(file);
+  const templates = file.endsWith('.html') ? [source] : inlineTemplates(source);
+  if (templates.length === 0) continue;
+  if (name in NOT_YET_TRANSLATED) {
+    skipped.push(`${name} (${NOT_YET_TRANSLATED[name]})`);
+    continue;
+  }
+  for (const text of templates.flatMap(untranslatedTexts)) faults.push(`${name}: untranslated text ${text}`);
+}
+
+for (const line of skipped) console.log(`not yet translated: ${line}`);
+for (const line of faults) console.error(line);
+console.log(
+  faults.length
+    ? `translations: ${faults.length} faults`
+    : `translations: ${LANGUAGE_CODES.length} languages, ${known.size} keys, ${named.size} named in the code, all there`,
+);
+process.exit(faults.length ? 1 : 0);
