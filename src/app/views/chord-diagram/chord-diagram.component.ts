@@ -16,7 +16,7 @@ import { chordDiagram, diagramName, DOT_RADIUS } from './chord-diagram.model';
     '[attr.aria-label]': 'name()',
     '[attr.aria-pressed]': 'selected()',
     '[class.selected]': 'selected()',
-    '[attr.data-frets]': 'fingering().frets.join(",")',
+    '[attr.data-frets]': 'fretsText()',
     '(click)': 'choose()',
     '(keydown.enter)': 'choose()',
     '(keydown.space)': 'choose(); $event.preventDefault()',
@@ -49,7 +49,8 @@ export class ChordDiagramComponent {
       mirrored: this.mirrored(),
     }),
   );
-  readonly name = computed(() => diagramName(this.chord(), this.fingering().frets, this.capo()));
+  readonly name = computed(() => diagramName(this.chord(), this.fingering()?.frets, this.capo()));
+  readonly fretsText = computed(() => String(this.fingering()?.frets ?? ''));
 
   choose(): void {
     this.chosen.emit(this.fingering());
