@@ -3,7 +3,7 @@
 // (`tuning` is a preset's label or the open strings' pitches, "28,33,38,43,47,52"; the instrument's
 // standard tuning when absent; filter=All%20inversions starts on all grips).
 // The grips chosen are listed under it, one per line, with the strum they would play.
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 
 import type { Fingering } from '../app/fingering';
 import { standardTuning, tuningPreset } from '../app/services/instruments/tunings';
@@ -26,6 +26,7 @@ import { EventLog, flag, num } from './query';
       [lefty]="flag(lefty()) ?? false"
       [mirror]="flag(mirror()) ?? false"
       [filter]="startFilter()"
+      [selected]="chosen()"
       (filterChange)="log.record('filter', $event)"
       (chosen)="choose($event)"
     ></chord-diagrams>
@@ -60,6 +61,8 @@ export class ChordDiagramsLab {
   readonly filter = input<string>();
 
   readonly log = new EventLog();
+  /** The grip last chosen, marked in the row as the card marks the one its neck shows. */
+  readonly chosen = signal<Fingering | undefined>(undefined);
   readonly num = num;
   readonly flag = flag;
 
@@ -73,6 +76,7 @@ export class ChordDiagramsLab {
   readonly startFilter = computed(() => filterOf(this.filter() ?? undefined));
 
   choose(fingering: Fingering): void {
+    this.chosen.set(fingering);
     this.log.record('chosen', fingering.frets);
     const strum = strumSchedule(fingering, this.strings());
     this.log.record(

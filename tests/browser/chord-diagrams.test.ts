@@ -65,9 +65,15 @@ describe('chord diagrams', () => {
     await expect
       .poll(() => events(page))
       .toEqual(['chosen [3,2,0,0,0,1]', 'strum [[31,0],[35,40],[38,80],[43,120],[47,160],[53,200]]']);
+    const pressed = () =>
+      page.$$eval('chord-diagram', (els) => els.map((el) => el.getAttribute('aria-pressed')));
+    await expect.poll(pressed).toEqual(['true', 'false', 'false', 'false', 'false', 'false']);
     await page.locator('chord-diagram').nth(1).focus();
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await events(page))[2]).toBe('chosen [3,2,0,0,3,1]');
+    await expect.poll(pressed).toEqual(['false', 'true', 'false', 'false', 'false', 'false']);
+    await page.keyboard.press('Space');
+    await expect.poll(async () => (await events(page)).length).toBe(6);
     expect(errors).toEqual([]);
   });
 
@@ -120,6 +126,15 @@ describe('chord diagrams', () => {
     const { page, errors } = await open(G7 + query);
     expect(await stringsLeftToRight(page)).toEqual(order);
     if (query === '&lefty=1') await screenshot(page, 'chord-diagrams-g7-lefty');
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps three boxes to a row on a phone, a seven-string neck too', async () => {
+    const { page, errors } = await open(G7 + '&instrument=guitar7');
+    expect((await names(page))[0]).toMatch(/^G 7, frets x 3 2 0 0 0 1$|^G 7, frets /);
+    const tops = await page.$$eval('chord-diagram', (els) => els.map((el) => el.getBoundingClientRect().top));
+    expect(new Set(tops).size).toBe(2);
+    await screenshot(page, 'chord-diagrams-g7-seven-string');
     expect(errors).toEqual([]);
   });
 
