@@ -131,7 +131,7 @@ describe('chord diagrams', () => {
 
   it('keeps three boxes to a row on a phone, a seven-string neck too', async () => {
     const { page, errors } = await open(G7 + '&instrument=guitar7');
-    expect((await names(page))[0]).toMatch(/^G 7, frets x 3 2 0 0 0 1$|^G 7, frets /);
+    expect((await names(page))[0]).toBe('G 7, frets x 3 2 0 0 0 1');
     const tops = await page.$$eval('chord-diagram', (els) => els.map((el) => el.getBoundingClientRect().top));
     expect(new Set(tops).size).toBe(2);
     await screenshot(page, 'chord-diagrams-g7-seven-string');
