@@ -51,6 +51,14 @@ describe('chord diagrams', () => {
     expect(await page.locator('chord-diagram:first-of-type .open.root').count()).toBe(1);
     expect(await page.locator('chord-diagram:first-of-type .open').count()).toBe(3);
     await screenshot(page, 'chord-diagrams-g7');
+    // Every control takes a fingertip: 44 × 44 pixels at the least.
+    const small = await page.$$eval('chord-diagrams button, chord-diagram', (els) =>
+      els.flatMap((el) => {
+        const { width, height } = el.getBoundingClientRect();
+        return width >= 44 && height >= 44 ? [] : [`${el.textContent?.trim()} ${width} × ${height}`];
+      }),
+    );
+    expect(small).toEqual([]);
 
     await page.getByRole('button', { name: 'More' }).click();
     await expect.poll(async () => (await names(page)).length).toBeGreaterThan(6);
