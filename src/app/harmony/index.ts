@@ -18,3 +18,4 @@ export { FIT_SEPARATOR, fitLine, type FitLine, type FitLinePart } from './fit-li
 export { compareResults, type Comparison, type ResultRef } from './compare';
 export { findByNotes, type FoundByNotes, type FoundChord, type FoundScale } from './find-by-notes';
 export { DegreeLabels, degreeLabels, degreeLevels, degreeOfChord, resultLevels } from './degree-of-chord';
+export { chordsOfNumerals, degreeNumeral, type NumeralChord, type NumeralReference } from './degree-numeral';

@@ -6,6 +6,7 @@ import { DegreesService } from './degrees.service';
 import { HarmonizeService } from './harmonize.service';
 import { fitRanks, sortByBestFit } from './best-fit';
 import { compareResults } from './compare';
+import { chordsOfNumerals, degreeNumeral } from './degree-numeral';
 import { findByNotes } from './find-by-notes';
 import { fitLine } from './fit-line';
 import { scaleFit, tensionName } from './scale-fit';
@@ -74,6 +75,8 @@ const ops: Record<string, [(...args: never[]) => unknown, unknown[][]]> = {
   ],
   degreeOf: [labels.degreeOf.bind(labels), [['dorian', 'major '], [2], [' 7'], [7]]],
   levelsOf: [labels.levelsOf.bind(labels), [['dorian']]],
+  degreeNumeral: [degreeNumeral, [['dorian'], [2], ['m7'], [2], ['major', 'scale']]],
+  chordsOfNumerals: [chordsOfNumerals, [[7], [['bVII', null, 7, 'IIII', '♭vii°7']]]],
   resultLevels: [
     labels.resultLevels.bind(labels),
     [
@@ -119,6 +122,8 @@ describe('junk input', () => {
     expect(findByNotes([null, 'x', {}] as never)).toEqual({ chords: [], scales: [] });
     expect(labels.degreeOf('dorian', 2, ' 7', 7.5)).toBe('');
     expect(labels.levelsOf('x')).toBeUndefined();
+    expect(degreeNumeral('dorian', 2, 'm7', 2.5)).toBe('');
+    expect(chordsOfNumerals(NaN, ['I'])).toEqual([undefined]);
     expect(labels.resultLevels(false, { note12: 0, name: 'dorian' }, [null as never])).toEqual(['']);
   });
 });
