@@ -37,6 +37,19 @@ describe('findByNotes: examples', () => {
     ]);
   });
 
+  it('names the jazz chords: C E G B D F# is C maj9 #11, and G 7 alt lies in G altered', () => {
+    expect(findByNotes([0, 4, 7, 11, 2, 6], 0).chords[0]).toEqual({ note12: 0, name: 'maj9 #11' });
+    expect(findByNotes([7, 11, 5, 8, 10, 3]).scales).toContainEqual({ note12: 7, name: 'altered', added: 1 });
+    const g7alt = catalogues().harmonize.harmonize(
+      true,
+      { note12: 7, name: '7 alt' },
+      100,
+      SCALES_FAMILIES_SEARCH,
+      7,
+    );
+    expect(g7alt.map((r) => r.name)).toContain('altered');
+  });
+
   it('folds the notes, counts repeats once and ignores junk', () => {
     const junk = [12, -8, 7, 7, 'x', NaN, 1.5, undefined, null, Infinity] as never[];
     expect(findByNotes(junk)).toEqual(findByNotes([0, 4, 7]));

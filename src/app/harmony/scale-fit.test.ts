@@ -71,7 +71,7 @@ describe('scaleFit: the examples', () => {
   });
 });
 
-describe('scaleFit: laws over 64 chords x every searched scale x every root', () => {
+describe('scaleFit: laws over every chord x every searched scale x every root', () => {
   it('is given exactly when the search finds the scale holding the chord', () => {
     const r = law(
       everyPair(),
