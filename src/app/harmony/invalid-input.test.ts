@@ -4,12 +4,13 @@ import { ChordsService, NotesService, ScalesService } from '../theory';
 import { DegreeLabels } from './degree-of-chord';
 import { DegreesService } from './degrees.service';
 import { HarmonizeService } from './harmonize.service';
-import { fitRanks, sortByBestFit } from './best-fit';
+import { bestFitEntries, familyPlace, fitRanks, sortByBestFit } from './best-fit';
 import { compareResults } from './compare';
 import { chordsOfNumerals, degreeNumeral } from './degree-numeral';
 import { findByNotes } from './find-by-notes';
 import { fitLine } from './fit-line';
-import { scaleFit, tensionName } from './scale-fit';
+import { addedNoteName, scaleFit, tensionName } from './scale-fit';
+import { scaleKind } from './scale-kinds';
 
 const chords = new ChordsService();
 const scales = new ScalesService(new NotesService());
@@ -54,6 +55,16 @@ const ops: Record<string, [(...args: never[]) => unknown, unknown[][]]> = {
   fitLine: [fitLine, [[scaleFit(0, 'maj7', 0, 'major '), { added: [null] }]]],
   fitRanks: [fitRanks, [[[{ note12: 7, name: 'mixolydian' }, null], [7]], [{ note12: 7, name: ' 7' }]]],
   sortByBestFit: [sortByBestFit, [[[{ note12: 7, name: 'mixolydian' }, null]], [{ note12: 7, name: ' 7' }]]],
+  bestFitEntries: [
+    bestFitEntries,
+    [
+      [[{ note12: 7, name: 'overtone' }, { note12: 1.5, name: 'lydian dominant' }, null]],
+      [{ note12: 7, name: ' 7' }],
+    ],
+  ],
+  addedNoteName: [addedNoteName, [[11], [0x491]]],
+  scaleKind: [scaleKind, [['dorian']]],
+  familyPlace: [familyPlace, [['dorian']]],
   compareResults: [
     compareResults,
     [
