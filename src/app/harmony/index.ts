@@ -31,3 +31,4 @@ export { compareResults, type Comparison, type ResultRef } from './compare';
 export { findByNotes, type FoundByNotes, type FoundChord, type FoundScale } from './find-by-notes';
 export { DegreeLabels, degreeLabels, degreeLevels, degreeOfChord, resultLevels } from './degree-of-chord';
 export { chordsOfNumerals, degreeNumeral, type NumeralChord, type NumeralReference } from './degree-numeral';
+export { foundChordNames, type FoundChordNames } from './found-names';

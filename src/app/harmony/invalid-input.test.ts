@@ -8,6 +8,7 @@ import { bestFitEntries, familyPlace, fitRanks, sortByBestFit } from './best-fit
 import { compareResults } from './compare';
 import { chordsOfNumerals, degreeNumeral } from './degree-numeral';
 import { findByNotes } from './find-by-notes';
+import { foundChordNames } from './found-names';
 import { fitLine } from './fit-line';
 import { addedNoteName, scaleFit, tensionName } from './scale-fit';
 import { scaleKind } from './scale-kinds';
@@ -82,6 +83,18 @@ const ops: Record<string, [(...args: never[]) => unknown, unknown[][]]> = {
         [null, 'x', {}],
       ],
       [4],
+    ],
+  ],
+  foundChordNames: [
+    foundChordNames,
+    [
+      [
+        [
+          { note12: 0, name: 'dim7' },
+          { note12: 3, name: 'x', bass: 0 },
+        ],
+      ],
+      [true],
     ],
   ],
   degreeOf: [labels.degreeOf.bind(labels), [['dorian', 'major '], [2], [' 7'], [7]]],

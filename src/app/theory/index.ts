@@ -22,3 +22,5 @@ export {
   type SpellingMode,
   type SpellingRequest,
 } from './spelling';
+export { ROOT_NAMES, ROOT_NAMES_DO, readRoot, rootNames, type RootChoice } from './root-names';
+export { printed } from './printed';
