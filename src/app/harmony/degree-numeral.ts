@@ -10,6 +10,24 @@ import { isSevenDegreeLine, isStackedTriad, takesSeventh, thirdsOn } from './deg
 /** What a numeral's accidental is measured against: the major scale on the root, or the scale itself. */
 export type NumeralReference = 'major' | 'scale';
 
+/** The choices of the "Degree numerals" option, the default first, with the help line that explains each. */
+export const NUMERAL_REFERENCES: readonly {
+  readonly value: NumeralReference;
+  readonly label: string;
+  readonly help: string;
+}[] = Object.freeze([
+  Object.freeze({
+    value: 'major',
+    label: 'Against the major scale (♭VII)',
+    help: 'Numerals count the degrees of the scale, with ♭ or ♯ where a degree differs from the major scale on the same root.',
+  } as const),
+  Object.freeze({
+    value: 'scale',
+    label: 'Of the scale itself (VII)',
+    help: 'Numerals count the degrees of the scale itself, without ♭ or ♯.',
+  } as const),
+]);
+
 const ROMAN = ['I', 'II', 'III', 'IV', 'V', 'VI', 'VII'] as const;
 const MAJOR_DEGREES = [0, 2, 4, 5, 7, 9, 11] as const;
 
