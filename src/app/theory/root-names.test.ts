@@ -50,6 +50,10 @@ describe('readRoot', () => {
     expect(scale('lydian dominant', 8, 'Ab')).toBe('A♭ B♭ C D E♭ F G♭');
     expect(scale('major ', 1, 'Db')).toBe('D♭ E♭ F G♭ A♭ B♭ C');
     expect(scale('major ', 1, 'C#')).toBe('C♯ D♯ E♯ F♯ G♯ A♯ B♯');
+    // Scales of more or fewer than seven notes take the names of the chosen root's key where it has them.
+    expect(scale('blues minor', 6, 'Gb')).toBe('G♭ B𝄫 C♭ C D♭ F♭');
+    expect(scale('blues minor', 6, 'F#')).toBe('F♯ A B C C♯ E');
+    expect(scale('bebop dominant', 6, 'F#')).toBe('F♯ G♯ A♯ B C♯ D♯ E E♯');
   });
 });
 

@@ -164,6 +164,12 @@ class Speller {
       return this.lettered(notes, root, minor, doremi);
     }
     const names = this.list(this.keyPreference(rootName, minor, doremi), doremi).slice();
+    // The notes the key shares are named as the key names them, so a scale from G♭ reads B𝄫 and C♭
+    // where the flats' list would say A and B.
+    (minor ? NATURAL_MINOR : MAJOR).forEach((o, i) => {
+      const keyName = this.notesService.getStrictNoteName(rootName, i, o, doremi);
+      if (keyName !== undefined) names[mod12(root + o)] = keyName;
+    });
     names[root] = rootName;
     return this.freeze(
       'key',
