@@ -11,13 +11,13 @@ describe('fitLine', () => {
       { text: '13', avoid: false },
     ]);
     expect(line.text).toBe('9 · 11 · 13');
-    expect(line.label).toBe('9 · 11 (avoid) · 13');
+    expect(line.label).toBe('9 · avoid 11 · 13');
   });
 
   it('tells the scales of one chord apart', () => {
     expect(fitLine(scaleFit(7, ' 7', 7, 'lydian dominant')).text).toBe('9 · #11 · 13');
     // Over a dominant chord the added major seventh says so; over a minor chord the major third too.
-    expect(fitLine(scaleFit(7, ' 7', 7, 'bebop dominant')).label).toBe('9 · 11 (avoid) · 13 · maj7 (avoid)');
+    expect(fitLine(scaleFit(7, ' 7', 7, 'bebop dominant')).label).toBe('9 · avoid 11 · 13 · avoid maj7');
     expect(fitLine(scaleFit(9, 'm7', 9, 'bebop dorian')).text).toBe('9 · ♮3 · 11 · 13');
   });
 
