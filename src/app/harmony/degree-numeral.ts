@@ -43,21 +43,26 @@ const shiftOf = (accidental: string) => (accidental.startsWith('b') ? -1 : 1) * 
  * the numerals the degree tables write.
  */
 // prettier-ignore
-const UPPER_QUALITIES: readonly (readonly [string, string])[] = [
+const UPPER_QUALITIES: readonly (readonly [string, string])[] = Object.freeze([
   ['major', ''], ['augm.', '+'], ['b5', 'b5'], ['maj7', 'maj7'], [' 7', '7'], ['maj7 #5', '+maj7'],
   ['7 #5', '+7'], ['7 b5', '7b5'], ['maj7 b5', 'maj7b5'],
   [' 6', '6'], [' 9', '9'], ['sus2', 'sus2'], ['sus4', 'sus4'], ['7 sus4', '7sus4'],
-];
+] as const);
 // prettier-ignore
-const LOWER_QUALITIES: readonly (readonly [string, string])[] = [
+const LOWER_QUALITIES: readonly (readonly [string, string])[] = Object.freeze([
   ['minor', ''], ['dimin.', '°'], ['m7', '7'], ['m(maj7)', 'maj7'], ['m7 b5', 'ø7'], ['dim7', '°7'],
   ['m6', '6'], ['m9', '9'],
-];
+] as const);
 
-const UPPER_SUFFIX = new Map(UPPER_QUALITIES);
-const LOWER_SUFFIX = new Map(LOWER_QUALITIES);
-const UPPER_CHORD = new Map(UPPER_QUALITIES.map(([name, suffix]) => [suffix, name]));
-const LOWER_CHORD = new Map(LOWER_QUALITIES.map(([name, suffix]) => [suffix, name]));
+// Read-only views of these lookups: nothing changes them once the module is loaded.
+const UPPER_SUFFIX: ReadonlyMap<string, string> = new Map(UPPER_QUALITIES);
+const LOWER_SUFFIX: ReadonlyMap<string, string> = new Map(LOWER_QUALITIES);
+const UPPER_CHORD: ReadonlyMap<string, string> = new Map(
+  UPPER_QUALITIES.map(([name, suffix]) => [suffix, name]),
+);
+const LOWER_CHORD: ReadonlyMap<string, string> = new Map(
+  LOWER_QUALITIES.map(([name, suffix]) => [suffix, name]),
+);
 
 const sameOffsets = (a: readonly number[] | undefined, b: readonly number[]) =>
   a !== undefined && a.length === b.length && a.every((o, i) => o === b[i]);
