@@ -27,7 +27,7 @@ import { createWebPlayService } from './services/play/web-audio';
 import { SelectionService } from './services/selection.service';
 import { SettingsLoader } from './services/settings-loader';
 import { createShareService, ShareService } from './services/share';
-import { FirstScreen, firstScreenShown, type Navigations } from './services/start/first-screen';
+import { FirstScreen, type Navigations } from './services/start/first-screen-waits';
 import { LazyToasts } from './services/toasts';
 import { createDisplayTheme, DisplayTheme } from './services/theme/display-theme';
 import { createKeyValueStore, KeyValueStore } from './services/storage';
@@ -51,8 +51,7 @@ export const APP_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   },
   {
     provide: FirstScreen,
-    useFactory: (router: Router) =>
-      new FirstScreen(navigations(router), window, firstScreenShown(document, navigations(router))),
+    useFactory: (router: Router) => new FirstScreen(navigations(router), window),
     deps: [Router],
   },
   // The views play their notes through the abstraction; here it is the app's one sound service.

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DOCUMENT,
   effect,
   type ElementRef,
   inject,
@@ -55,7 +54,7 @@ import type { Schedule } from '../../services/play/schedule';
 import { SelectionService } from '../../services/selection.service';
 import { SettingsLoader } from '../../services/settings-loader';
 import { ShareService } from '../../services/share';
-import { APP_LIVE_EVENT, FirstScreen, takePictureTap } from '../../services/start/first-screen';
+import { FirstScreen } from '../../services/start/first-screen-waits';
 import { IconComponent } from '../../views/icon/icon.component';
 import { LazyToasts } from '../../services/toasts';
 import {
@@ -164,8 +163,8 @@ export class HomePage implements OnInit {
   private readonly favourites = inject(FavouritesService);
   private linksMade: LinkCatalogue | null = null;
   private readonly injector = inject(Injector);
-  private readonly document = inject(DOCUMENT);
-  /** The page's start-up picture of this screen has been told to go. */
+  private readonly firstScreen = inject(FirstScreen);
+  /** The first cards have been drawn, and the start's waits told so. */
   private announcedLive = false;
   /** From a moment after the first cards are drawn on: the address is written once they are on. */
   private linkWritable = false;
@@ -297,7 +296,7 @@ export class HomePage implements OnInit {
       this.selection.name();
       untracked(() => this.selectedChange());
     });
-    void inject(FirstScreen).settled.then(() => this.startSettled.set(true));
+    void this.firstScreen.settled.then(() => this.startSettled.set(true));
     effect(() => {
       const which = this.selectToOpen();
       const select = (which === 'root' ? this.rootSelect() : this.nameSelect())?.nativeElement;
@@ -364,22 +363,8 @@ export class HomePage implements OnInit {
     }
     this.rowNames.set(this.namesOfSelection());
     if (this.applyLink(this.query)) return;
-    const from = this.pictureTapPitch() ?? this.fromPitch();
+    const from = this.fromPitch();
     this.selectedChange(from >= 0 ? from : undefined);
-  }
-
-  /**
-   * A from-note tapped on the page's start-up picture before this screen was on: the first search is
-   * that tap's, rather than one for the root that the tap would then replace.
-   */
-  private pictureTapPitch(): number | undefined {
-    const name = display.fromNoteOfLabel(takePictureTap(this.document));
-    if (name === '') return undefined;
-    const fromChord = this.fromChord();
-    const structure = fromChord ? undefined : this.scalesService.getStructure(this.selection.name());
-    const row = display.fromPitches(fromChord, this.selection.note12(), structure);
-    const pitch = pitchOfName(name, this.rowNames(), this.noteList());
-    return row.includes(pitch) ? pitch : undefined;
   }
 
   private readOptions(): void {
@@ -517,18 +502,15 @@ export class HomePage implements OnInit {
     this.writeLink();
   }
 
-  /**
-   * The page may show a picture of this screen while the app starts (assets/first-screen.js): it gives
-   * way once the first cards are drawn, and a tap made on it is then given to this screen.
-   */
+  /** Once the first cards are drawn, the start's background work may begin. */
   private announceLive(): void {
     if (this.announcedLive) return;
     this.announcedLive = true;
     afterNextRender(
       () => {
-        this.document.dispatchEvent(new Event(APP_LIVE_EVENT));
+        this.firstScreen.contentDrawn();
         // The address waits for the first cards: writing it is a navigation of its own, which would
-        // hold them up. A task later it says what the screen shows, a tap given on hand-over included.
+        // hold them up. A task later it says what the screen shows, a tap made meanwhile included.
         setTimeout(() => {
           this.linkWritable = true;
           this.writeLink();
