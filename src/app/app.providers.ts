@@ -12,6 +12,7 @@ import { filter } from 'rxjs';
 
 import { catalogues, DegreeLabels, degreeLabels, DegreesService, HarmonizeService } from './harmony';
 import { AppCatalogService } from './screens/app-list/app-catalog.service';
+import { ListenLock } from './screens/shared/listen-lock';
 import { AdService, createAdService } from './services/ad';
 import { BrowserDevice } from './services/device';
 import { DeviceInfo } from './services/device-info';
@@ -73,6 +74,7 @@ export const APP_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     deps: [OptionsService],
   },
   { provide: AppCatalogService, useFactory: () => new AppCatalogService(), deps: [] },
+  { provide: ListenLock, useFactory: () => new ListenLock(), deps: [] },
   {
     provide: FavouritesService,
     useFactory: (store: KeyValueStore) => new FavouritesService(store),
