@@ -27,10 +27,10 @@ import {
 import { LoadingOverlay } from '../../views/loading-overlay/loading-overlay';
 import { ListenLock } from '../shared/listen-lock';
 import * as display from './home.display';
+import { keysOfResults, resultsOfKeys, toggledKey } from './home.cards';
 import {
   linkCatalogue,
   namesToOffer,
-  sameResultKey,
   type HomeLinkState,
   type LinkCatalogue,
   type ResultKey,
@@ -199,26 +199,15 @@ export class HomeState {
 
   /** A tap on a card opens or closes its details. */
   toggleOpen(key: number): void {
-    this.openKeys.update((open) => {
-      const next = new Set(open);
-      if (!next.delete(key)) next.add(key);
-      return next;
-    });
+    this.openKeys.update((open) => toggledKey(open, key));
   }
 
   closeAll(): void {
     this.openKeys.set(new Set());
   }
 
-  /** Opens the first card of each key (a scale listed by two families comes twice). */
   private openByResultKeys(keys: readonly ResultKey[]): void {
-    const results = this.results();
-    const open = new Set<number>();
-    for (const key of keys) {
-      const i = results.findIndex((r) => r.name === key.name && r.note12 === key.note12);
-      if (i >= 0) open.add(i);
-    }
-    this.openKeys.set(open);
+    this.openKeys.set(keysOfResults(this.results(), keys));
   }
 
   // ---------------------------------------------------------------- what the address says
@@ -233,22 +222,13 @@ export class HomeState {
   private announced = false;
 
   /** The screen as an address tells it. */
-  readonly linkState = computed<HomeLinkState>(() => {
-    const results = this.results();
-    const open: ResultKey[] = [];
-    for (const i of [...this.openKeys()].sort((a, b) => a - b)) {
-      const r = results[i];
-      const key = r && { name: r.name, note12: r.note12 };
-      if (key && !open.some((k) => sameResultKey(k, key))) open.push(key);
-    }
-    return {
-      fromChord: this.fromChord(),
-      root: Math.max(0, this.noteList().indexOf(this.selection.note())),
-      name: this.selection.name(),
-      from: this.fromPitch(),
-      open,
-    };
-  });
+  readonly linkState = computed<HomeLinkState>(() => ({
+    fromChord: this.fromChord(),
+    root: Math.max(0, this.noteList().indexOf(this.selection.note())),
+    name: this.selection.name(),
+    from: this.fromPitch(),
+    open: resultsOfKeys(this.results(), this.openKeys()),
+  }));
 
   /** Takes the state an address gives: a new selection is searched, its cards opened once found. */
   applyLinkState(state: HomeLinkState): void {

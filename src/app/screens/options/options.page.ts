@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -11,11 +8,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import type { DisplayChordScale } from '../../services/display.interfaces';
 import { capoLabel, CAPO_FRETS, FRET_RANGES } from '../../services/instruments/neck-positions';
@@ -33,7 +26,7 @@ import { SettingsLoader } from '../../services/settings-loader';
 import { NotesService } from '../../theory';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
 import { StringTuning } from '../../views/fretboard/string-tuning.component';
-import { injectBackHome } from '../back-home';
+import { PageHeadComponent } from '../shared/page-head.component';
 import { tunerRows, type TunerRow } from './options.display';
 
 /** The preview shows the C major scale on the chosen instrument. */
@@ -42,12 +35,8 @@ const PREVIEW: DisplayChordScale = Object.freeze({ type: 'scale', name: 'major '
 @Component({
   selector: 'app-options',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageHeadComponent,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonListHeader,
@@ -72,7 +61,6 @@ export class OptionsPage {
   readonly repeatChoices = REPEAT_CHOICES;
   /** The controls show the stored values, so they wait until these are read. */
   readonly ready = inject(SettingsLoader).loaded;
-  readonly goHome = injectBackHome();
   private readonly notes = inject(NotesService);
 
   readonly capoChoices = CAPO_FRETS.map((fret) => ({ fret, label: capoLabel(fret) }));
@@ -80,7 +68,6 @@ export class OptionsPage {
   readonly fretChoices = FRET_RANGES.map((r) => r.label);
 
   constructor() {
-    addIcons({ arrowBack });
     inject(SettingsLoader).whenLoaded(() => {});
   }
 

@@ -44,6 +44,10 @@ import { PianoComponent } from '../../views/piano/piano.component';
       min-width: 0;
       max-width: 100%;
     }
+    /* A neck that does not fit its box scrolls in it. */
+    fretboard:not(.fit) {
+      overflow-x: auto;
+    }
   `,
 })
 export class InstrumentViewComponent {

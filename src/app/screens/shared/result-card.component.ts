@@ -56,7 +56,7 @@ import { FavouriteStarComponent } from './favourite-star.component';
     .card-line {
       display: flex;
       align-items: center;
-      gap: 8px;
+      gap: var(--card-line-gap, 8px);
       min-height: 44px;
       padding-inline-start: var(--card-line-start, 12px);
       color: var(--tona-card-text, #1b2a4a);
