@@ -16,13 +16,18 @@ import { HomeState } from './home.state';
   host: { class: 'help' },
   template: `
     <div class="triangle" [style.border-top-color]="triangleColor()"></div>
-    <button type="button" class="share" aria-label="Share the selection" (click)="sharing.shareSelection()">
+    <button
+      type="button"
+      class="round share"
+      aria-label="Share the selection"
+      (click)="sharing.shareSelection()"
+    >
       <app-icon [icon]="ICONS.shareSocial" aria-hidden="true"></app-icon>
     </button>
     <p class="help-text">{{ state.helpText() }}</p>
     <button
       type="button"
-      class="listen"
+      class="round listen"
       [class.playing]="playing()"
       [attr.aria-pressed]="playing()"
       aria-label="Listen to the selection"
@@ -31,7 +36,7 @@ import { HomeState } from './home.state';
       <app-icon [icon]="playing() ? ICONS.stop : ICONS.musicalNotes" aria-hidden="true"></app-icon>
     </button>
   `,
-  styleUrls: ['./round-controls.css', './help-panel.component.css'],
+  styleUrls: ['../shared/round-button.css', './help-panel.component.css'],
 })
 export class HelpPanelComponent {
   protected readonly ICONS = Object.freeze({ musicalNotes, shareSocial, stop });

@@ -29,7 +29,7 @@ import { HomeState, type ResultCard } from './home.state';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'results' },
   templateUrl: './home-results.component.html',
-  styleUrls: ['./round-controls.css', './home-results.component.css'],
+  styleUrls: ['../shared/round-button.css', './home-results.component.css'],
 })
 export class HomeResultsComponent {
   protected readonly ICONS = Object.freeze({ layers, musicalNotes, shareSocial, stop });

@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 
 import { DegreeLabels, HarmonizeService, type SearchResult } from '../../harmony';
-import { OptionsService, type ResultSort } from '../../services/options';
+import { OptionsService } from '../../services/options';
 import { SelectionService } from '../../services/selection.service';
 import { FirstScreen } from '../../services/start/first-screen-waits';
 import {
@@ -27,6 +27,8 @@ import {
 import { LoadingOverlay } from '../../views/loading-overlay/loading-overlay';
 import { ListenLock } from '../shared/listen-lock';
 import * as display from './home.display';
+import { homeSearch, type SearchCatalogues } from './home.search';
+import { ShownOptions } from './shown-options';
 import { keysOfResults, resultsOfKeys, toggledKey } from './home.cards';
 import {
   linkCatalogue,
@@ -52,9 +54,13 @@ export class HomeState {
   private readonly notesService = inject(NotesService);
   private readonly chordsService = inject(ChordsService);
   private readonly scalesService = inject(ScalesService);
-  private readonly harmonizeService = inject(HarmonizeService);
   private readonly spelling = inject(SpellingService);
-  private readonly degreeLabels = inject(DegreeLabels);
+  /** What a search reads. */
+  private readonly searchCatalogues: SearchCatalogues = {
+    harmonize: inject(HarmonizeService),
+    degreeLabels: inject(DegreeLabels),
+    spelling: this.spelling,
+  };
   private readonly loading = inject(LoadingOverlay);
   private readonly lock = inject(ListenLock);
   private readonly firstScreen = inject(FirstScreen);
@@ -76,29 +82,19 @@ export class HomeState {
 
   // ---------------------------------------------------------------- the options as the screen shows them
 
-  /**
-   * The options store keeps plain fields that the options screen changes while this screen sleeps
-   * beneath it; they are copied here when the screen is shown, so that the views follow them. The
-   * routes create this screen only once the settings are read, so its first frame already has them.
-   */
-  readonly doremi = signal(this.opt.doremi);
-  readonly isPiano = signal(this.opt.isPiano());
-  readonly withStructure = signal(this.opt.withStructure);
-  readonly fretboardParams = signal(this.opt.fretboardParams);
-  /** The order of the scales of "Chord to scales", kept in the options store. */
-  readonly resultSort = signal<ResultSort>(this.opt.resultSort);
+  private readonly options = new ShownOptions(this.opt);
+  readonly doremi = this.options.doremi;
+  readonly isPiano = this.options.isPiano;
+  readonly withStructure = this.options.withStructure;
+  readonly fretboardParams = this.options.fretboardParams;
+  readonly resultSort = this.options.resultSort;
 
   readOptions(): void {
-    this.doremi.set(this.opt.doremi);
-    this.isPiano.set(this.opt.isPiano());
-    this.withStructure.set(this.opt.withStructure);
-    this.fretboardParams.set(this.opt.fretboardParams);
-    this.resultSort.set(this.opt.resultSort);
+    this.options.read();
   }
 
   sortPicked(value: unknown): void {
-    this.opt.setResultSort(value);
-    this.resultSort.set(this.opt.resultSort);
+    this.options.sortPicked(value);
   }
 
   // ---------------------------------------------------------------- the selection
@@ -384,22 +380,14 @@ export class HomeState {
       const indicator = await this.loading.show(message);
       const fromChord = this.fromChord();
       const selected = { note12: this.selection.note12(), name: this.selection.name() };
-      const found = this.harmonizeService.harmonize(
+      const { results, extras } = homeSearch(this.searchCatalogues, {
         fromChord,
         selected,
-        100,
-        SCALES_FAMILIES_SEARCH,
-        this.fromPitch(),
-      );
-      // The tables label the five scales they hold; every other seven-note scale its stacked chords.
-      const levels = this.degreeLabels.resultLevels(fromChord, selected, found);
-      const names = this.rowNames();
-      const results = found.map((r, i) => ({
-        ...r,
-        noteDisplay: display.resultRootName(this.spelling, r, names[r.note12] ?? '', this.doremi()),
-        level: r.level || (levels[i] ?? ''),
-      }));
-      this.extras.set(display.searchExtras(fromChord, selected, results));
+        from: this.fromPitch(),
+        rowNames: this.rowNames(),
+        doremi: this.doremi(),
+      });
+      this.extras.set(extras);
       this.searchedChord.set(fromChord ? `${this.selection.note()} ${selected.name.trim()}` : '');
       this.results.set(results);
       // Only the last search to finish stays on show, so the cards a link opens wait for that one.

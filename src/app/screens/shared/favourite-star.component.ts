@@ -14,7 +14,7 @@ import { announceFavourite } from '../favourites/favourite-toast';
   template: `
     <button
       type="button"
-      class="star"
+      class="round star"
       [class.on]="kept()"
       [attr.aria-pressed]="kept()"
       [attr.aria-label]="'Favourite ' + label()"
@@ -23,28 +23,17 @@ import { announceFavourite } from '../favourites/favourite-toast';
       <app-icon [icon]="kept() ? STAR : STAR_OUTLINE" aria-hidden="true"></app-icon>
     </button>
   `,
+  styleUrls: ['./round-button.css'],
   styles: `
     :host {
       display: inline-flex;
       flex: none;
     }
-    /* Filled and golden when kept; 44 × 44 pixels to the touch. */
-    .star {
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      width: 44px;
-      height: 44px;
-      flex: none;
-      padding: 0;
-      border: 0;
-      border-radius: 50%;
-      background: transparent;
+    /* Filled and golden when kept. */
+    .round.star {
       color: var(--tona-muted, #3a4860);
-      font-size: 22px;
-      cursor: pointer;
     }
-    .star.on {
+    .round.star.on {
       color: #c98a00;
     }
   `,
