@@ -74,7 +74,12 @@ export const APP_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     deps: [OptionsService],
   },
   { provide: AppCatalogService, useFactory: () => new AppCatalogService(), deps: [] },
-  { provide: ListenLock, useFactory: () => new ListenLock(), deps: [] },
+  {
+    provide: ListenLock,
+    useFactory: (opt: OptionsService, play: PlayService, chords: ChordsService, scales: ScalesService) =>
+      new ListenLock(opt, play, chords, scales),
+    deps: [OptionsService, PlayService, ChordsService, ScalesService],
+  },
   {
     provide: FavouritesService,
     useFactory: (store: KeyValueStore) => new FavouritesService(store),

@@ -1,16 +1,16 @@
 // One playback at a time, whichever screen starts it: the listen icons of every screen share this lock.
-import { Injectable, inject, signal } from '@angular/core';
+import { signal } from '@angular/core';
 
-import { OptionsService } from '../../services/options';
+import type { OptionsService } from '../../services/options';
 import {
   chordListen,
   chordUnderScaleListen,
   scaleListen,
   type ListenChoices,
 } from '../../services/play/listen';
-import { PlayService, type Playback } from '../../services/play/play.service';
+import type { Playback, PlayService } from '../../services/play/play.service';
 import type { Schedule } from '../../services/play/schedule';
-import { ChordsService, ScalesService } from '../../theory';
+import type { ChordsService, ScalesService } from '../../theory';
 
 /** The two listen controls of a scale result of "Chord to scales": its own, and the chord under it. */
 export type PlayKind = 'listen' | 'under';
@@ -22,13 +22,20 @@ export interface Playable {
   readonly name: string;
 }
 
-/** One for the app (the app's providers hold it), so that no two screens play at once. */
-@Injectable()
+/** What the lock reads of the settings as it plays. */
+export type ListenSettings = Pick<
+  OptionsService,
+  'notePlayOffset' | 'volume' | 'bpm' | 'chordPlayback' | 'repeat'
+>;
+
+/** One for the app (the app's providers hold it), so that no two screens play at once; the class is the token. */
 export class ListenLock {
-  private readonly opt = inject(OptionsService);
-  private readonly playService = inject(PlayService);
-  private readonly chords = inject(ChordsService);
-  private readonly scales = inject(ScalesService);
+  constructor(
+    private readonly opt: ListenSettings,
+    private readonly playService: Pick<PlayService, 'play'>,
+    private readonly chords: Pick<ChordsService, 'getStructure'>,
+    private readonly scales: Pick<ScalesService, 'getStructure'>,
+  ) {}
 
   /** True while a playback runs. */
   readonly playing = signal(false);
