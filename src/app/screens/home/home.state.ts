@@ -138,7 +138,7 @@ export class HomeState {
     if (typeof value === 'string' && value !== this.selection.name()) this.selection.name.set(value);
   }
 
-  toggleDirection(): void {
+  toggleCS(): void {
     this.closeAll();
     this.selection.fromChord.set(!this.fromChord());
     this.selection.name.set(this.listOfNames()[0] ?? '');
@@ -161,7 +161,7 @@ export class HomeState {
   );
 
   /** A from-note by the name its cell shows, or by its plain name in the note list. */
-  selectNote(name: string): void {
+  doSelectNote(name: string): void {
     const pitch = pitchOfName(name, this.rowNames(), this.noteList());
     if (pitch < 0) {
       console.warn(`from-note ignored: ${name}`);
@@ -174,7 +174,7 @@ export class HomeState {
   // ---------------------------------------------------------------- the results
 
   /** The last search's results, as it gave them; never changed once listed. */
-  private readonly results = signal<readonly SearchResult[]>([]);
+  private readonly resultCS = signal<readonly SearchResult[]>([]);
   /** The cards shown open, by their keys in the last search. */
   private readonly openKeys = signal<ReadonlySet<number>>(new Set());
   /** What the last search gives beyond its list: the scale cards' fits over the chord, best-fit order. */
@@ -183,7 +183,7 @@ export class HomeState {
   readonly searchedChord = signal('');
   /** The cards in the order chosen. */
   readonly cards = computed<readonly ResultCard[]>(() => {
-    const results = this.results();
+    const results = this.resultCS();
     const keys = new Map(results.map((r, i) => [r, i]));
     const open = this.openKeys();
     const extras = this.extras();
@@ -203,7 +203,7 @@ export class HomeState {
   }
 
   private openByResultKeys(keys: readonly ResultKey[]): void {
-    this.openKeys.set(keysOfResults(this.results(), keys));
+    this.openKeys.set(keysOfResults(this.resultCS(), keys));
   }
 
   // ---------------------------------------------------------------- what the address says
@@ -223,7 +223,7 @@ export class HomeState {
     root: Math.max(0, this.noteList().indexOf(this.selection.note())),
     name: this.selection.name(),
     from: this.fromPitch(),
-    open: resultsOfKeys(this.results(), this.openKeys()),
+    open: resultsOfKeys(this.resultCS(), this.openKeys()),
   }));
 
   /** Takes the state an address gives: a new selection is searched, its cards opened once found. */
@@ -357,23 +357,29 @@ export class HomeState {
     ].join('|');
     if (key === this.searchedFor) return false;
     this.searchedFor = key;
+    this.setResultCS();
+    return true;
+  }
+
+  /** Clears the results and starts a search, with its loading message. */
+  private setResultCS(): void {
     const note = this.selection.note();
-    if (note === '' && !this.fromChord()) return true;
+    if (note === '' && !this.fromChord()) return;
     const name = this.selection.name();
     // The cards go, and a playback of one of them goes with its icon.
     this.lock.stopUnless(this.selection);
-    this.results.set([]);
+    this.resultCS.set([]);
     this.openKeys.set(new Set());
     this.extras.set(display.NO_EXTRAS);
-    void this.runSearch(
+    void this.callLoader(
       this.fromChord()
         ? `Calculating ${note} scales for ${note} ${name} chord ...`
         : `Calculating ${note} chords for ${note} ${name} scale ...`,
     );
-    return true;
   }
 
-  private async runSearch(message: string): Promise<void> {
+  /** Shows the loading message, searches once it is on screen, lists the cards and takes it away. */
+  private async callLoader(message: string): Promise<void> {
     this.searching.update((n) => n + 1);
     try {
       // The search takes milliseconds: it runs as soon as a frame has shown the message, with no fade.
@@ -389,7 +395,7 @@ export class HomeState {
       });
       this.extras.set(extras);
       this.searchedChord.set(fromChord ? `${this.selection.note()} ${selected.name.trim()}` : '');
-      this.results.set(results);
+      this.resultCS.set(results);
       // Only the last search to finish stays on show, so the cards a link opens wait for that one.
       if (this.searching() === 1) {
         this.openByResultKeys(this.pendingOpen);
