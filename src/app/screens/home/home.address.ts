@@ -23,6 +23,18 @@ export class HomeAddress {
   private query: LinkParams = {};
   private written: LinkParams | null = null;
 
+  /** The screen as an address tells it. */
+  readonly linkState = computed<HomeLinkState>(() => {
+    const { selection } = this.state;
+    return {
+      fromChord: selection.fromChord(),
+      root: Math.max(0, this.state.noteList().indexOf(selection.note())),
+      name: selection.name(),
+      from: this.state.fromPitch(),
+      open: this.state.openResults(),
+    };
+  });
+
   /**
    * The address the screen stands for, or null while it has none to give: before its first cards are
    * drawn (writing the address is a navigation, which would hold them up), while a search runs, while
@@ -32,7 +44,7 @@ export class HomeAddress {
     const state = this.state;
     if (!this.onTop() || !state.firstCardsDrawn() || state.searching() > 0 || !state.isSelected())
       return null;
-    const link = state.linkState();
+    const link = this.linkState();
     return link.from < 0 ? null : homeLinkParams(link);
   });
 
@@ -58,11 +70,16 @@ export class HomeAddress {
     if (this.written !== null && sameLinkParams(params, this.written)) return false;
     // An address that says nothing leaves the screen as it is (a plain start): no names to look up.
     if (Object.keys(params).length === 0) return false;
-    const current = this.state.linkState();
+    const current = this.linkState();
     const { state, ignored } = applyHomeLink(current, params, this.state.links);
     if (ignored.length > 0) console.debug(`Address parts ignored: ${ignored.join(', ')}`);
     if (state === current) return false;
-    this.state.applyLinkState(state);
+    // A new selection is searched, and its cards opened once found.
+    const { selection } = this.state;
+    selection.fromChord.set(state.fromChord);
+    selection.note.set(this.state.noteList()[state.root]);
+    selection.name.set(state.name);
+    this.state.openWhenListed(state.open, this.state.selectedChange(state.from));
     return true;
   }
 

@@ -17,13 +17,13 @@ export class HomeSharing {
 
   /** Shares the selection as it stands, without the open cards. */
   shareSelection(): void {
-    void this.share(selectionShareText(this.state.helpText()), { ...this.state.linkState(), open: [] });
+    void this.share(selectionShareText(this.state.helpText()), { ...this.address.linkState(), open: [] });
   }
 
   /** Shares the screen with just this card open. */
   shareResult(result: SearchResult): void {
     const open = [{ name: result.name, note12: result.note12 }];
-    void this.share(resultShareText(result.noteDisplay, result.name), { ...this.state.linkState(), open });
+    void this.share(resultShareText(result.noteDisplay, result.name), { ...this.address.linkState(), open });
   }
 
   private async share(text: string, state: HomeLinkState): Promise<void> {

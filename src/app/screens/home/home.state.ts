@@ -30,13 +30,7 @@ import * as display from './home.display';
 import { homeSearch, type SearchCatalogues } from './home.search';
 import { ShownOptions } from './shown-options';
 import { keysOfResults, resultsOfKeys, toggledKey } from './home.cards';
-import {
-  linkCatalogue,
-  namesToOffer,
-  type HomeLinkState,
-  type LinkCatalogue,
-  type ResultKey,
-} from './home.link';
+import { linkCatalogue, namesToOffer, type LinkCatalogue, type ResultKey } from './home.link';
 
 /** One card of the list: a result of the last search, its key in that search, and what is drawn of it. */
 export interface ResultCard {
@@ -202,11 +196,20 @@ export class HomeState {
     this.openKeys.set(new Set());
   }
 
+  /** The results of the open cards, once each, as an address names them. */
+  readonly openResults = computed(() => resultsOfKeys(this.resultCS(), this.openKeys()));
+
+  /** Opens the first card of each result: at once, or once the search under way has listed them. */
+  openWhenListed(keys: readonly ResultKey[], searched: boolean): void {
+    if (searched || this.searching() > 0) this.pendingOpen = keys;
+    else this.openByResultKeys(keys);
+  }
+
   private openByResultKeys(keys: readonly ResultKey[]): void {
     this.openKeys.set(keysOfResults(this.resultCS(), keys));
   }
 
-  // ---------------------------------------------------------------- what the address says
+  // ---------------------------------------------------------------- lifecycle and search
 
   /** Searches under way: the address waits for the last of them. */
   readonly searching = signal(0);
@@ -216,26 +219,6 @@ export class HomeState {
   private pendingOpen: readonly ResultKey[] = [];
   /** The start's waits have been told of the first cards. */
   private announced = false;
-
-  /** The screen as an address tells it. */
-  readonly linkState = computed<HomeLinkState>(() => ({
-    fromChord: this.fromChord(),
-    root: Math.max(0, this.noteList().indexOf(this.selection.note())),
-    name: this.selection.name(),
-    from: this.fromPitch(),
-    open: resultsOfKeys(this.resultCS(), this.openKeys()),
-  }));
-
-  /** Takes the state an address gives: a new selection is searched, its cards opened once found. */
-  applyLinkState(state: HomeLinkState): void {
-    this.selection.fromChord.set(state.fromChord);
-    this.selection.note.set(this.noteList()[state.root]);
-    this.selection.name.set(state.name);
-    if (this.selectedChange(state.from) || this.searching() > 0) this.pendingOpen = state.open;
-    else this.openByResultKeys(state.open);
-  }
-
-  // ---------------------------------------------------------------- lifecycle and search
 
   /** Set once the stored settings are in and the screen has taken its first state. */
   private started = false;
