@@ -15,12 +15,9 @@ export interface AppPage {
   errors: string[];
 }
 
-/**
- * An error the page logged. The start-up picture's frame runs no script, so Chromium reports the test's
- * own start-up probes as blocked there: that is the test speaking, not the app.
- */
+/** An error the page logged. */
 export function isPageError(msg: ConsoleMessage): boolean {
-  return msg.type() === 'error' && !msg.location().url.includes('/first-screen/');
+  return msg.type() === 'error';
 }
 
 export async function launch(): Promise<Browser> {

@@ -1,46 +1,19 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { MOBILE_SITE } from '../../settings/catalog-links';
 import { AppListComponent } from '../app-list/app-list.component';
 import { injectBackHome } from '../back-home';
+import { PageHeadComponent } from '../shared/page-head.component';
 
 @Component({
   selector: 'app-about',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    AppListComponent,
-  ],
+  imports: [IonContent, IonCard, IonCardContent, AppListComponent, PageHeadComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary" (click)="goHome()">
-        <ion-buttons slot="start">
-          <ion-button aria-label="Back to the home screen">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>About</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-head title="About" [wholeBar]="true"></app-page-head>
     <ion-content>
       <div class="page">
         <ion-card class="about" (click)="goHome()">
@@ -98,8 +71,4 @@ import { injectBackHome } from '../back-home';
 export class AboutPage {
   readonly mobileSite = MOBILE_SITE;
   readonly goHome = injectBackHome();
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 }

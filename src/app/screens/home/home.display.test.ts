@@ -6,8 +6,6 @@ import {
   cardFit,
   CHORD_COLOR,
   directionText,
-  fromNoteLabel,
-  fromNoteOfLabel,
   fromNotes,
   fromPitches,
   getTextCS,
@@ -104,15 +102,6 @@ describe('fromNotes', () => {
 
   it('gives an empty row for a scale the catalogue does not hold', () => {
     expect(fromNotes(false, notes.all, 0, undefined)).toEqual([]);
-  });
-});
-
-describe('from-note labels', () => {
-  it('names the cell back from its label, in either notation, and nothing from any other label', () => {
-    for (const name of ['G', 'F#', 'Bb', 'Sol', 'Ré'])
-      expect(fromNoteOfLabel(fromNoteLabel(name))).toBe(name);
-    for (const label of ['', 'Options', 'Favourite C major', 'results on G'])
-      expect(fromNoteOfLabel(label)).toBe('');
   });
 });
 
