@@ -260,4 +260,15 @@ describe('the tuner', () => {
     await screenshot(page, 'tuner-refused-360x740');
     expect(errors).toEqual([]);
   });
+
+  it('says so on a device without a microphone', async () => {
+    const browser = await launch(['--use-fake-ui-for-media-stream']);
+    browsers.push(browser);
+    const { page, errors } = await open(browser, '/tuner');
+    await expect
+      .poll(() => page.locator('app-tuner .microphone').innerText(), { timeout: 15_000 })
+      .toContain('No microphone was found');
+    expect(await text(page, '.note')).toBe('–');
+    expect(errors).toEqual([]);
+  });
 });

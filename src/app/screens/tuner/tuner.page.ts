@@ -102,8 +102,10 @@ export class TunerPage implements OnDestroy {
   readonly needleTransform = computed(
     () => `rotate(${display.needleAngle(this.reading()?.cents).toFixed(2)} ${GAUGE.cx} ${GAUGE.cy})`,
   );
-  readonly message = computed(() => MICROPHONE_MESSAGES[this.mic.state()]);
   readonly canRetry = computed(() => ['refused', 'missing', 'busy'].includes(this.mic.state()));
+  // Only faults are told: a granted microphone answers within moments, and a note while it asks would
+  // only flash up and push the screen down and back.
+  readonly message = computed(() => (this.canRetry() ? MICROPHONE_MESSAGES[this.mic.state()] : ''));
 
   /** Between the screen's entering and its leaving. */
   private shown = false;
