@@ -20,7 +20,8 @@ export function isPageError(msg: ConsoleMessage): boolean {
   return msg.type() === 'error';
 }
 
-export async function launch(): Promise<Browser> {
+/** `extraArgs` go after the usual flags (a fake microphone's, for example). */
+export async function launch(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found on PATH or in CHROME_PATH');
   return chromium.launch({
@@ -32,6 +33,7 @@ export async function launch(): Promise<Browser> {
       '--disable-sync',
       '--no-first-run',
       '--autoplay-policy=no-user-gesture-required',
+      ...extraArgs,
     ],
   });
 }
