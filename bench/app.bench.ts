@@ -3,11 +3,9 @@
 // run (medians of several runs):
 // - the initial JavaScript: every script the browser fetched before the first result cards were drawn,
 //   taken from its own resource list (index.html names only a few; the rest are chunks those import);
-// - the time from navigation to the first result cards, whoever draws them: the start-up picture of the
-//   home screen (an image of it, or on slow connections its markup in a frame, shown while the app
-//   starts) or the app itself; and, apart, the time to the app's own first cards;
+// - the time from navigation to the app's first result cards;
 // - the first tap: a from-note tapped as soon as the cards are drawn, until the frame showing its answer
-//   (timed from the navigation, and from the tap: a tap on the picture is answered once the app is on);
+//   (timed from the navigation, and from the tap);
 // - a later tap, once the start has settled;
 // - a user whose stored instrument is the guitar: any piano drawn before the first cards is a wrong
 //   screen shown first.
@@ -21,7 +19,6 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../tools/find-chromium.mjs';
-import type { PictureMap } from '../tools/prerender/first-screen';
 import { CONTENT_TYPES } from '../tools/prerender/serve-build';
 
 const ROOT = resolve('www');
@@ -36,8 +33,7 @@ const TARGETS = { initialKb: 130, cards: 4, firstTap: 8 };
 const TAP_TIMEOUT_MS = 10_000;
 
 const CARD = '.result .result-name';
-const FROM_NOTE_LABEL = (note: string): string => `Results on ${note}`;
-const FROM_NOTE = (note: string): string => `.from-note[aria-label="${FROM_NOTE_LABEL(note)}"]`;
+const FROM_NOTE = (note: string): string => `.from-note[aria-label="Results on ${note}"]`;
 /** The stored settings of a guitar player, as the options store writes them in a browser. */
 const GUITAR_SETTINGS: Readonly<Record<string, string>> = {
   'CapacitorStorage.tona4-instrument': 'guitar',
@@ -50,7 +46,7 @@ const GUITAR_SETTINGS: Readonly<Record<string, string>> = {
 function build(): void {
   for (const [command, args] of [
     ['npx', ['ng', 'build', 'app', '--configuration', 'production']],
-    [process.execPath, ['--import', 'tsx', 'tools/prerender/first-screen.ts', 'www']],
+    [process.execPath, ['--import', 'tsx', 'tools/prerender/compile-hints.ts', 'www']],
   ] as const) {
     const r = spawnSync(command, args, { stdio: 'pipe' });
     if (r.status !== 0) throw new Error(`the app build failed:\n${String(r.stdout)}${String(r.stderr)}`);
@@ -116,28 +112,14 @@ function serve(blank: string): Promise<Server> {
  * Runs in every document before its own scripts: counts the pianos ever attached, and gives the blank
  * page's button its answer (its shell's policy allows no script of its own).
  */
-function pageProbe([blankPath, card]: readonly [string, string]): void {
-  const w = window as unknown as { pianosAttached: number; live?: { at: number; scripts: string[] } };
+function pageProbe(blankPath: string): void {
+  const w = window as unknown as { pianosAttached: number };
   w.pianosAttached = 0;
-  let liveSeen = false;
   new MutationObserver((records) => {
     for (const record of records)
       for (const node of record.addedNodes)
         if (node instanceof Element && (node.localName === 'piano' || node.querySelector('piano')))
           w.pianosAttached++;
-    // The app's own first cards (never the picture's: those are in the picture's frame), on whatever
-    // root: a tap made on the picture is answered with the app's first cards.
-    if (liveSeen || (document.querySelector(card)?.textContent ?? '').trim() === '') return;
-    liveSeen = true;
-    requestAnimationFrame(() => {
-      const at = performance.now();
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime <= at)
-        .map((e) => new URL(e.name).pathname)
-        .filter((path) => path.endsWith('.js') && !path.includes('/assets/soundfont/'));
-      w.live = { at, scripts };
-    });
   }).observe(document, { childList: true, subtree: true, characterData: true });
   if (location.pathname === blankPath)
     document.addEventListener('click', (event) => {
@@ -151,7 +133,7 @@ async function slowPage(browser: Browser, stored: Readonly<Record<string, string
   const context = await browser.newContext({ viewport: VIEWPORT });
   // tsx names the probes' inner functions with a helper that the page lacks.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-  await context.addInitScript(pageProbe, [BLANK_PATH, CARD] as const);
+  await context.addInitScript(pageProbe, BLANK_PATH);
   if (Object.keys(stored).length > 0)
     await context.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -173,24 +155,12 @@ interface FirstFrame {
   pianosAttached: number;
   /** Whether the selection is drawn on a fretboard at that frame. */
   fretboard: boolean;
-  /** Whether the start-up picture drew the cards, rather than the app. */
-  picture: boolean;
-}
-
-/** The map of the start-up image that a plain start at the bench's size is shown, if the build drew one. */
-async function pictureMap(base: string): Promise<PictureMap | null> {
-  const response = await fetch(`${base}/first-screen/light-${VIEWPORT.width}.json`);
-  return response.ok && response.headers.get('content-type') === 'application/json'
-    ? ((await response.json()) as PictureMap)
-    : null;
 }
 
 /**
  * Waits for the first frame that shows an element matching `selector` whose text starts with `prefix`,
  * then gets a tap on `tapTarget` ready to be timed: from the tap's input event to the first frame where
- * `answer` starts with `answerPrefix` (left in `window.tapAnswered`). On the start-up image, which has
- * no elements, the cards are those its map says it shows, and the tap target is the part labelled
- * `tapLabel`.
+ * `answer` starts with `answerPrefix` (left in `window.tapAnswered`).
  */
 function firstFrameWith(
   page: Page,
@@ -199,33 +169,13 @@ function firstFrameWith(
   tapTarget: string,
   answer: string,
   answerPrefix: string,
-  map: PictureMap | null = null,
-  tapLabel = '',
 ): Promise<FirstFrame> {
   return page.evaluate(
-    ([sel, pre, tgt, ans, ansPre, timeout, imageMap, label, card]) =>
+    ([sel, pre, tgt, ans, ansPre, timeout]) =>
       new Promise<FirstFrame>((done, fail) => {
         setTimeout(() => fail(new Error(`never shown: ${sel} "${pre}"`)), 3 * timeout);
-        // What the user sees: the page, or the start-up picture while its cover is shown over it: the
-        // markup picture's document, or the image once decoded, read through its map.
-        const cover = (): HTMLElement | null => {
-          const shown = document.querySelector<HTMLElement>('#first-screen');
-          return shown?.style.visibility === 'visible' ? shown : null;
-        };
-        const picture = (): Document | null => cover()?.querySelector('iframe')?.contentDocument ?? null;
-        const imageShown = (): boolean => {
-          const image = cover()?.querySelector('img');
-          return !!image && image.complete && image.naturalWidth > 0 && imageMap !== null;
-        };
-        const IMAGE = 'image';
-        const shownIn = (s: string, p: string): Document | typeof IMAGE | null => {
-          if (imageShown() && s === card && (imageMap?.cards[0] ?? '').startsWith(p)) return IMAGE;
-          for (const doc of [picture(), document])
-            if (doc && (doc.querySelector<HTMLElement>(s)?.textContent ?? '').trim().startsWith(p))
-              return doc;
-          return null;
-        };
-        const shows = (s: string, p: string): boolean => shownIn(s, p) !== null;
+        const shows = (s: string, p: string): boolean =>
+          (document.querySelector<HTMLElement>(s)?.textContent ?? '').trim().startsWith(p);
         const armTap = (): void => {
           (window as unknown as { tapAnswered: Promise<number> }).tapAnswered = new Promise((answered) => {
             let tappedAt = -1;
@@ -249,13 +199,7 @@ function firstFrameWith(
         };
         const frame = (): void => {
           const at = performance.now();
-          const seen = shownIn(sel, pre) ?? document;
-          const doc = seen === IMAGE ? null : seen;
-          const part = imageMap?.labels.find((l) => l[0] === label);
-          const box =
-            seen === IMAGE
-              ? part && { left: part[1], top: part[2], width: part[3], height: part[4] }
-              : seen.querySelector(tgt)?.getBoundingClientRect();
+          const box = document.querySelector(tgt)?.getBoundingClientRect();
           const scripts = performance
             .getEntriesByType('resource')
             .filter((e) => e.startTime <= at)
@@ -269,19 +213,17 @@ function firstFrameWith(
             y: box ? box.top + box.height / 2 : -1,
             scripts,
             pianosAttached: (window as unknown as { pianosAttached: number }).pianosAttached,
-            // The image is drawn on the piano, as a plain start is.
-            fretboard: doc?.querySelector('.selection-view fretboard') != null,
-            picture: seen !== document,
+            fretboard: document.querySelector('.selection-view fretboard') != null,
           });
         };
-        // Looked at once a frame: the picture's frame is not seen by the page's mutation observers.
+        // Looked at once a frame.
         const poll = (): void => {
           if (shows(sel, pre)) frame();
           else requestAnimationFrame(poll);
         };
         poll();
       }),
-    [selector, prefix, tapTarget, answer, answerPrefix, TAP_TIMEOUT_MS, map, tapLabel, CARD] as const,
+    [selector, prefix, tapTarget, answer, answerPrefix, TAP_TIMEOUT_MS] as const,
   );
 }
 
@@ -307,11 +249,6 @@ interface Start {
   scripts: Set<string>[];
   pianos: number[];
   fretboard: boolean[];
-  /** Whether the start-up picture drew the first cards. */
-  picture: boolean[];
-  /** The app's own first cards: when, and the scripts fetched by then. */
-  live: number[];
-  liveScripts: Set<string>[];
 }
 
 const newStart = (): Start => ({
@@ -320,40 +257,18 @@ const newStart = (): Start => ({
   scripts: [],
   pianos: [],
   fretboard: [],
-  picture: [],
-  live: [],
-  liveScripts: [],
 });
 
 /** Loads the home screen, times its first cards, and taps G on them at once. */
-async function startRun(
-  browser: Browser,
-  base: string,
-  stored: Record<string, string>,
-  map: PictureMap | null,
-  into: Start,
-) {
+async function startRun(browser: Browser, base: string, stored: Record<string, string>, into: Start) {
   const page = await slowPage(browser, stored);
   await page.goto(base + '/home', { waitUntil: 'commit' });
-  const first = await firstFrameWith(page, CARD, 'C ', FROM_NOTE('G'), CARD, 'G ', map, FROM_NOTE_LABEL('G'));
+  const first = await firstFrameWith(page, CARD, 'C ', FROM_NOTE('G'), CARD, 'G ');
   into.firstTap.push(await tapAndWait(page, first.x, first.y));
   into.cards.push(first.at);
   into.scripts.push(new Set(first.scripts));
   into.pianos.push(first.pianosAttached);
   into.fretboard.push(first.fretboard);
-  into.picture.push(first.picture);
-  const live = await page
-    .waitForFunction(
-      () => (window as unknown as { live?: { at: number; scripts: string[] } }).live,
-      undefined,
-      {
-        timeout: TAP_TIMEOUT_MS,
-      },
-    )
-    .then((handle) => handle.jsonValue())
-    .catch(() => undefined);
-  into.live.push(live?.at ?? Number.NaN);
-  into.liveScripts.push(new Set(live?.scripts ?? []));
   await page.context().close();
 }
 
@@ -361,7 +276,6 @@ async function measureStart(browser: Browser, base: string) {
   const blank = { button: [] as number[], firstTap: [] as number[] };
   const app = newStart();
   const guitar = newStart();
-  const map = await pictureMap(base);
   for (let i = 0; i < RUNS; i++) {
     const page = await slowPage(browser);
     await page.goto(base + BLANK_PATH, { waitUntil: 'commit' });
@@ -370,8 +284,8 @@ async function measureStart(browser: Browser, base: string) {
     blank.button.push(first.at);
     await page.context().close();
 
-    await startRun(browser, base, {}, map, app);
-    await startRun(browser, base, GUITAR_SETTINGS, map, guitar);
+    await startRun(browser, base, {}, app);
+    await startRun(browser, base, GUITAR_SETTINGS, guitar);
   }
   return { blank, app, guitar };
 }
@@ -470,20 +384,16 @@ export default async function appBench(): Promise<void> {
     console.log(
       `(${CPU_SLOWDOWN}x CPU slowdown; medians of ${RUNS} starts, of ${TAP_ROOTS.length} taps once settled)`,
     );
-    const pictures = start.app.picture.filter(Boolean).length;
-    console.log(`start-up picture drew the first cards in ${pictures} of ${RUNS} plain starts`);
     reportScripts(
       'initial JavaScript (every script fetched before the first result cards)',
       html,
       start.app.scripts,
       TARGETS.initialKb,
     );
-    reportScripts("scripts fetched before the app's own first cards", html, start.app.liveScripts);
-    listScripts(start.app.liveScripts);
+    listScripts(start.app.scripts);
     timingLine('navigation to first result cards', start.app.cards, start.blank.button, TARGETS.cards);
-    timingLine("navigation to the app's own first cards", start.app.live, start.blank.button);
-    // The first tap is made as the first cards show; on the picture it waits for the app, so the
-    // target holds from the navigation, as the user lives it.
+    // The first tap is made as the first cards show; the target holds from the navigation, as the
+    // user lives it.
     timingLine(
       'navigation to the answer of the first tap (made as the first cards appear)',
       start.app.firstTap.map((t, i) => t + start.app.cards[i]),
@@ -498,10 +408,10 @@ export default async function appBench(): Promise<void> {
       start.guitar.firstTap.map((t, i) => t + start.guitar.cards[i]),
       start.blank.firstTap.map((t, i) => t + start.blank.button[i]),
     );
-    const wrong = start.guitar.pianos.filter((n, i) => n > 0 || start.guitar.picture[i]).length;
+    const wrong = start.guitar.pianos.filter((n) => n > 0).length;
     const noFretboard = start.guitar.fretboard.filter((f) => !f).length;
     console.log(
-      `stored guitar: runs with a piano (the app's, or the start-up picture) drawn before the first cards ` +
+      `stored guitar: runs with a piano drawn before the first cards ` +
         `${wrong} of ${RUNS}, runs without ` +
         `the fretboard at the first cards ${noFretboard} of ${RUNS} ` +
         `(target: none: ${verdict(wrong === 0 && noFretboard === 0)})`,

@@ -92,9 +92,9 @@ if (!chromium) {
   console.log(`\n== build`);
   const built =
     run(npx, ['ng', 'build', 'app', '--configuration', 'production']) &&
-    run(process.execPath, ['--import', 'tsx', 'tools/prerender/first-screen.ts', 'www']) &&
+    run(process.execPath, ['--import', 'tsx', 'tools/prerender/compile-hints.ts', 'www']) &&
     run(npx, ['ng', 'build', 'app', '--configuration', 'production,subpath']) &&
-    run(process.execPath, ['--import', 'tsx', 'tools/prerender/first-screen.ts', 'www-sub']) &&
+    run(process.execPath, ['--import', 'tsx', 'tools/prerender/compile-hints.ts', 'www-sub']) &&
     run(npx, ['ng', 'build', 'lab', '--configuration', 'production']);
   if (!built) {
     failed += 1;

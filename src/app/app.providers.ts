@@ -14,6 +14,7 @@ import { filter } from 'rxjs';
 
 import { catalogues, DegreeLabels, degreeLabels, DegreesService, HarmonizeService } from './harmony';
 import { AppCatalogService } from './screens/app-list/app-catalog.service';
+import { ListenLock } from './screens/shared/listen-lock';
 import { AdService, createAdService } from './services/ad';
 import { BrowserDevice } from './services/device';
 import { DeviceInfo } from './services/device-info';
@@ -30,7 +31,7 @@ import { createWebPlayService } from './services/play/web-audio';
 import { SelectionService } from './services/selection.service';
 import { SettingsLoader } from './services/settings-loader';
 import { createShareService, ShareService } from './services/share';
-import { FirstScreen, firstScreenShown, type Navigations } from './services/start/first-screen';
+import { FirstScreen, type Navigations } from './services/start/first-screen-waits';
 import { LazyToasts } from './services/toasts';
 import { createDisplayTheme, DisplayTheme } from './services/theme/display-theme';
 import { createKeyValueStore, KeyValueStore } from './services/storage';
@@ -54,8 +55,7 @@ export const APP_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   },
   {
     provide: FirstScreen,
-    useFactory: (router: Router) =>
-      new FirstScreen(navigations(router), window, firstScreenShown(document, navigations(router))),
+    useFactory: (router: Router) => new FirstScreen(navigations(router), window),
     deps: [Router],
   },
   // The views play their notes through the abstraction; here it is the app's one sound service.
@@ -77,6 +77,12 @@ export const APP_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     deps: [OptionsService],
   },
   { provide: AppCatalogService, useFactory: () => new AppCatalogService(), deps: [] },
+  {
+    provide: ListenLock,
+    useFactory: (opt: OptionsService, play: PlayService, chords: ChordsService, scales: ScalesService) =>
+      new ListenLock(opt, play, chords, scales),
+    deps: [OptionsService, PlayService, ChordsService, ScalesService],
+  },
   {
     provide: FavouritesService,
     useFactory: (store: KeyValueStore) => new FavouritesService(store),

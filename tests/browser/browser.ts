@@ -15,15 +15,13 @@ export interface AppPage {
   errors: string[];
 }
 
-/**
- * An error the page logged. The start-up picture's frame runs no script, so Chromium reports the test's
- * own start-up probes as blocked there: that is the test speaking, not the app.
- */
+/** An error the page logged. */
 export function isPageError(msg: ConsoleMessage): boolean {
-  return msg.type() === 'error' && !msg.location().url.includes('/first-screen/');
+  return msg.type() === 'error';
 }
 
-export async function launch(): Promise<Browser> {
+/** `extraArgs` go after the usual flags (a fake microphone's, for example). */
+export async function launch(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found on PATH or in CHROME_PATH');
   return chromium.launch({
@@ -35,6 +33,7 @@ export async function launch(): Promise<Browser> {
       '--disable-sync',
       '--no-first-run',
       '--autoplay-policy=no-user-gesture-required',
+      ...extraArgs,
     ],
   });
 }

@@ -279,6 +279,14 @@ describe('touch areas of 44 × 44 pixels', () => {
     expect(errors).toEqual([]);
   });
 
+  it('on the tuner screen: its strings, the reference stepper and Try again', async () => {
+    const { page, errors } = await openWith('/tuner', GUITAR);
+    await page.locator('app-tuner .string').first().waitFor();
+    await page.locator('app-tuner .retry').waitFor();
+    expect(await controls(page)).toEqual({ count: expect.toSatisfy((n: number) => n >= 10), small: [] });
+    expect(errors).toEqual([]);
+  });
+
   it("on a neck's tuners: arrows, set-back and Reset", async () => {
     const { page, errors } = await openPage(
       browser,

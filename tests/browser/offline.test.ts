@@ -85,9 +85,6 @@ async function reloadOffline(page: Page, sound: string): Promise<void> {
   expect(status).not.toBe(200);
 }
 
-/** The start-up picture of a first visit on a 360-pixel phone of pixel ratio 2 in light mode: its image and map. */
-const PICTURE = ['/first-screen/light-360@2x.webp', '/first-screen/light-360.json'];
-
 describe('offline web app', () => {
   it('after one visit, starts offline with its results, opens a result, plays a key and shows options and about', async () => {
     const { page, errors } = await openPage(browser, '/home');
@@ -97,9 +94,6 @@ describe('offline web app', () => {
     expect(lazySounds.sort()).toEqual([PIANO_SOUND, GUITAR_SOUND]);
     await waitForOfflineCopy(page, [...prefetched, PIANO_SOUND]);
     expect(await missingFromCaches(page, [GUITAR_SOUND])).toEqual([GUITAR_SOUND]);
-    // Of the start-up pictures, the one this visit showed is kept for the next.
-    expect(lazy).toEqual(expect.arrayContaining(PICTURE));
-    await waitForOfflineCopy(page, PICTURE);
 
     await reloadOffline(page, 'acoustic_grand_piano');
     expect(await page.locator('app-home .result').count()).toBeGreaterThan(10);

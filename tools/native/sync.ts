@@ -21,7 +21,7 @@ function step(label: string, cmd: string, args: string[], env: NodeJS.ProcessEnv
 }
 
 step('build', 'npx', ['ng', 'build', 'app']);
-// The shells have their splash, so no start-up pictures; the start's scripts are marked all the same.
+// The start's scripts are marked for eager compilation, as `npm run build` marks them.
 step('compile hints', process.execPath, ['--import', 'tsx', 'tools/prerender/compile-hints.ts', 'www']);
 
 const node = node22();

@@ -7,7 +7,7 @@
 // nothing stored and with a guitar player's settings, and the scripts it fetched up to its first cards
 // are those marked.
 //
-// `npm run build` runs this with the start-up pictures (first-screen.ts); alone, after a build:
+// `npm run build` runs this after the app's build; alone, after a build:
 // `node --import tsx tools/prerender/compile-hints.ts www`.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';

@@ -39,6 +39,7 @@ const TENSION_NAMES: readonly string[] = Object.freeze([
   '7',
 ]);
 
+const MINOR_THIRD = 1 << 3;
 const MAJOR_THIRD = 1 << 4;
 const MINOR_SEVENTH = 1 << 10;
 
@@ -52,6 +53,21 @@ export function tensionName(interval: number, hasMajorThird: boolean): string {
   const i = pitchClassOf(interval);
   if (i === undefined) return '';
   return i === 3 && hasMajorThird !== true ? 'b3' : TENSION_NAMES[i];
+}
+
+/**
+ * The name of a scale note that the chord lacks, told against the chord's own tones: the major
+ * seventh is "maj7" over a chord with a minor seventh (a bare "7" reads as the chord's own seventh
+ * there), the major third "♮3" over a minor chord; otherwise the tension name.
+ * @example addedNoteName(11, 0b10010010001) === 'maj7'; addedNoteName(4, 0b10001001) === '♮3'
+ */
+export function addedNoteName(interval: number, chordMask: number): string {
+  const i = pitchClassOf(interval);
+  if (i === undefined || !Number.isInteger(chordMask)) return '';
+  const hasMajorThird = (chordMask & MAJOR_THIRD) !== 0;
+  if (i === 11 && (chordMask & MINOR_SEVENTH) !== 0) return 'maj7';
+  if (i === 4 && !hasMajorThird && (chordMask & MINOR_THIRD) !== 0) return '♮3';
+  return tensionName(i, hasMajorThird);
 }
 
 /** Pitch classes of a structure on a root, in the structure's order, each once. */
@@ -102,9 +118,37 @@ export function scaleFit(
     const overChordTone = ((chordMask >> (interval - 1)) & 1) === 1;
     added.push({
       note12: (chordRoot + interval) % 12,
-      name: tensionName(interval, hasMajorThird),
+      name: addedNoteName(interval, chordMask),
       avoid: overChordTone && !(interval === 1 && dominant),
     });
   }
   return { chordTones, added };
+}
+
+/**
+ * The degree of each pitch class of a scale over a chord it holds, indexed by pitch class ("" for a
+ * note outside the scale): the chord's tones by the names of its own intervals (read from their
+ * letters, the root "1"), the other notes as the fit line names them, so a card and its neck count
+ * alike ("9", "11", "13" over the chord). Undefined where scaleFit is.
+ * @example fitDegrees(11, 'dim7', 11, 'diminished whole')?.[8] === 'bb7'
+ */
+export function fitDegrees(
+  chordNote12: number,
+  chordName: string,
+  scaleNote12: number,
+  scaleName: string,
+): readonly string[] | undefined {
+  const fit = scaleFit(chordNote12, chordName, scaleNote12, scaleName);
+  if (fit === undefined) return undefined;
+  const { chords } = catalogues();
+  const structure = chords.getStructure(chordName) ?? [];
+  const names = chords.getIntervalNames(chordName) ?? [];
+  const degrees = new Array<string>(12).fill('');
+  structure.forEach((offset, i) => {
+    const pc = (((chordNote12 + offset) % 12) + 12) % 12;
+    const short = names[i]?.short ?? '';
+    degrees[pc] ||= short === 'R' || short === 'T' ? '1' : short;
+  });
+  for (const added of fit.added) degrees[added.note12] = added.name;
+  return Object.freeze(degrees);
 }

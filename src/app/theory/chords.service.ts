@@ -1,6 +1,13 @@
 import { deepFreeze, readonlyMap, Structure } from './freeze';
 import { maskOf, mod12, pitchClassOf, wholeNumber } from './pitch';
-import { INTERVALS_DISPLAY, INTERVALS_DISPLAY_LONG } from './intervals';
+import { chordLetterSteps } from './chord-letters';
+import {
+  degreeOfLetters,
+  intervalOfDegree,
+  INTERVALS_DISPLAY,
+  INTERVALS_DISPLAY_LONG,
+  type IntervalName,
+} from './intervals';
 
 /** A row of the chord catalogue. */
 export interface ChordRow {
@@ -9,7 +16,7 @@ export interface ChordRow {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Catalogue: 64 chord types, in the order the chord list shows them. Offsets from 12 up are the
+// Catalogue: 69 chord types, in the order the chord list shows them. Offsets from 12 up are the
 // tensions an octave up (13 b9, 14 9, 15 #9, 17 11, 18 #11, 20 b13, 21 13).
 // ---------------------------------------------------------------------------------------------
 
@@ -43,6 +50,9 @@ const CHORDS: [string, number[]][] = [
   [' 5', [0, 7]], ['b5', [0, 4, 6]], ['b5 #9', [0, 4, 6, 15]], ['b5 b9', [0, 4, 6, 13]],
   [' 6', [0, 4, 7, 9]], ['m6', [0, 3, 7, 9]], ['6 add9', [0, 4, 7, 9, 14]], ['m6 add9', [0, 3, 7, 9, 14]],
   ['6 sus4', [0, 5, 7, 9]], ['m7 sus4', [0, 5, 10, 15]],
+  // the jazz chords of the lydian and altered sounds, after the first 64 so stored names keep their place
+  ['maj7 #11', [0, 4, 7, 11, 18]], ['7 #11', [0, 4, 7, 10, 18]], ['13 #11', [0, 4, 7, 10, 14, 18, 21]],
+  ['maj9 #11', [0, 4, 7, 11, 14, 18]], ['7 alt', [0, 4, 10, 13, 15, 20]],
 ];
 
 /**
@@ -63,6 +73,9 @@ const CHORD_INTERVAL_OVERRIDES: readonly (readonly [string, number, string])[] =
   ['b13', 8, '13-'],
   ['#11', 6, '11+'],
   ['dim7', 9, '6'],
+  // an altered dominant holds both altered ninths and the flat thirteenth, which its name does not spell out
+  ['alt', 3, '9+'],
+  ['alt', 8, '13-'],
 ];
 
 const SHORT_NAMES = new Map([
@@ -74,7 +87,7 @@ const SHORT_NAMES = new Map([
   ['m7 b5', 'm7b5'],
 ]);
 
-/** The constant catalogue of 64 chord types and the labels of their intervals. */
+/** The constant catalogue of 69 chord types and the labels of their intervals. */
 export class ChordsService {
   /** The catalogue rows in catalogue order. */
   readonly rows: readonly ChordRow[] = deepFreeze(CHORDS.map(([name, structure]) => ({ name, structure })));
@@ -119,7 +132,7 @@ export class ChordsService {
     return structure.map((offset, i) => offset - 12 * ((lowered >> i) & 1));
   }
 
-  /** The 64 chord names in catalogue order. */
+  /** The 69 chord names in catalogue order. */
   getNames(): readonly string[] {
     return this.names;
   }
@@ -149,8 +162,29 @@ export class ChordsService {
     return SHORT_NAMES.get(name) ?? name;
   }
 
-  /** Short labels of the chord's offsets, in order. @example getIntervals('maj9') // R 3 5 7 9 */
+  /**
+   * Short labels of the chord's offsets, in order, named by the letters its tones are spelled with.
+   * @example getIntervals('maj9') // R 3 5 7 9; getIntervals('dim7') // R b3 b5 bb7
+   */
   getIntervals(name: string): string[] | undefined {
-    return this.structures.get(name)?.map((offset) => INTERVALS_DISPLAY[offset]);
+    return this.getIntervalNames(name)?.map((n) => n.short);
+  }
+
+  /**
+   * The short and long names of the chord's intervals, in structure order, named by the letters its
+   * tones are spelled with, so they read the same on every root: a dim7's top note is the
+   * "Diminished seventh" (bb7), a 7 b9's ninth the "Minor ninth", a m7 sus4's Eb the "Minor third".
+   */
+  getIntervalNames(name: string): IntervalName[] | undefined {
+    const structure = this.structures.get(name);
+    if (structure === undefined) return undefined;
+    const steps = chordLetterSteps(name, structure);
+    return structure.map(
+      (offset, i) =>
+        intervalOfDegree(degreeOfLetters(steps[i], offset), offset) ?? {
+          short: INTERVALS_DISPLAY[offset],
+          long: INTERVALS_DISPLAY_LONG[offset],
+        },
+    );
   }
 }

@@ -1,20 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { MOBILE_SITE } from '../../settings/catalog-links';
 import { AppListComponent } from '../app-list/app-list.component';
 import { injectBackHome } from '../back-home';
+import { PageHeadComponent } from '../shared/page-head.component';
 
 const RELEASED = {
   month: new Date(2019, 10, 1),
@@ -25,31 +18,10 @@ const RELEASED = {
 
 @Component({
   selector: 'app-about',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    AppListComponent,
-    TranslocoPipe,
-  ],
+  imports: [IonContent, IonCard, IonCardContent, AppListComponent, PageHeadComponent, TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary" (click)="goHome()">
-        <ion-buttons slot="start">
-          <ion-button [attr.aria-label]="'common.backHome' | transloco">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'about.title' | transloco }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-head [title]="'about.title' | transloco" [wholeBar]="true"></app-page-head>
     <ion-content>
       <div class="page">
         <ion-card class="about" (click)="goHome()">
@@ -115,8 +87,4 @@ export class AboutPage {
   private readonly lang = inject(TranslocoService).activeLang;
   /** The month of the first edition, as the reader's language writes a month. */
   readonly date = computed(() => RELEASED.format(this.lang()));
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 }

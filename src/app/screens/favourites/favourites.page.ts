@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -11,29 +9,24 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, trashOutline } from 'ionicons/icons';
+import { trashOutline } from 'ionicons/icons';
 
 import { FavouritesService, type Favourite } from '../../services/favourites';
 import { OptionsService } from '../../services/options';
 import { SettingsLoader } from '../../services/settings-loader';
 import { NotesService, SpellingService } from '../../theory';
-import { injectBackHome } from '../back-home';
 import { openOnHomeParams } from '../home/home.link';
+import { PageHeadComponent } from '../shared/page-head.component';
+import { ResultCardComponent } from '../shared/result-card.component';
 import { EMPTY_TEXT, favouriteRows } from './favourites.display';
 
 @Component({
   selector: 'app-favourites',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -42,19 +35,12 @@ import { EMPTY_TEXT, favouriteRows } from './favourites.display';
     IonItemOption,
     IonLabel,
     IonNote,
+    PageHeadComponent,
+    ResultCardComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button aria-label="Back to the home screen" (click)="goHome()">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Favourites</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-head title="Favourites"></app-page-head>
     <ion-content>
       <div class="page">
         @if (favourites.loaded() && settingsLoaded()) {
@@ -63,21 +49,23 @@ import { EMPTY_TEXT, favouriteRows } from './favourites.display';
               @for (row of rows(); track row.favourite.kind + row.favourite.note12 + row.favourite.name) {
                 <ion-item-sliding>
                   <ion-item class="favourite">
-                    <button type="button" class="open" (click)="open(row.favourite)">
-                      <ion-label>
-                        <span class="title">{{ row.title }}</span>
-                        <ion-note class="kind">{{ row.kindText }}</ion-note>
-                      </ion-label>
-                    </button>
-                    <ion-button
-                      slot="end"
-                      fill="clear"
-                      class="remove"
-                      [attr.aria-label]="'Remove ' + row.title"
-                      (click)="remove(row.favourite)"
-                    >
-                      <ion-icon slot="icon-only" name="trash-outline"></ion-icon>
-                    </ion-button>
+                    <app-result-card [flat]="true">
+                      <button cardMain type="button" class="open" (click)="open(row.favourite)">
+                        <ion-label>
+                          <span class="title">{{ row.title }}</span>
+                          <ion-note class="kind">{{ row.kindText }}</ion-note>
+                        </ion-label>
+                      </button>
+                      <ion-button
+                        cardControls
+                        fill="clear"
+                        class="remove"
+                        [attr.aria-label]="'Remove ' + row.title"
+                        (click)="remove(row.favourite)"
+                      >
+                        <ion-icon slot="icon-only" name="trash-outline"></ion-icon>
+                      </ion-button>
+                    </app-result-card>
                   </ion-item>
                   <ion-item-options side="end">
                     <ion-item-option color="danger" expandable (click)="remove(row.favourite)"
@@ -95,12 +83,13 @@ import { EMPTY_TEXT, favouriteRows } from './favourites.display';
     </ion-content>
   `,
   styles: `
-    ion-title {
-      text-align: center;
-    }
     .page {
       max-width: 720px;
       margin: 0 auto;
+    }
+    /* The list's rows keep the item's own start. */
+    app-result-card {
+      --card-line-start: 0;
     }
     .open {
       flex: 1;
@@ -141,7 +130,6 @@ export class FavouritesPage {
   private readonly notesService = inject(NotesService);
   private readonly nav = inject(NavController);
   readonly settingsLoaded = inject(SettingsLoader).loaded;
-  readonly goHome = injectBackHome();
   readonly emptyText = EMPTY_TEXT;
 
   /** The names follow the notation, a stored setting: the list waits for the settings too. */
@@ -153,7 +141,7 @@ export class FavouritesPage {
   });
 
   constructor() {
-    addIcons({ arrowBack, trashOutline });
+    addIcons({ trashOutline });
     inject(SettingsLoader).whenLoaded(() => {});
   }
 

@@ -1,34 +1,25 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack, star, starOutline } from 'ionicons/icons';
 
 import { findByNotes } from '../../harmony';
 import type { DisplayParams } from '../../services/display.interfaces';
-import { FavouritesService, type Favourite } from '../../services/favourites';
+import type { Favourite } from '../../services/favourites';
 import { ChosenNotesService, pitchClassesOf, soundingPitches } from '../../services/find';
 import { MidiKeyboard } from '../../services/midi';
 import { OptionsService } from '../../services/options';
 import { SettingsLoader } from '../../services/settings-loader';
 import { NotesService, SpellingService, mod12 } from '../../theory';
 import type { NoteClick } from '../../views/fretboard/fretboard.model';
-import { FretboardComponent } from '../../views/fretboard/fretboard.component';
-import { PianoComponent } from '../../views/piano/piano.component';
-import { injectBackHome } from '../back-home';
-import { announceFavourite } from '../favourites/favourite-toast';
+import { InstrumentViewComponent } from '../shared/instrument-view.component';
+import { PageHeadComponent } from '../shared/page-head.component';
+import { ResultCardComponent } from '../shared/result-card.component';
 import { CHORD_COLOR, SCALE_COLOR, SELECTION_KEYS_MAX } from '../home/home.display';
 import { openOnHomeParams } from '../home/home.link';
 import * as display from './find.display';
@@ -36,20 +27,16 @@ import * as display from './find.display';
 @Component({
   selector: 'app-find',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
     IonLabel,
     IonNote,
     IonToggle,
-    PianoComponent,
-    FretboardComponent,
+    PageHeadComponent,
+    InstrumentViewComponent,
+    ResultCardComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './find.page.html',
@@ -65,14 +52,11 @@ export class FindPage {
   private readonly opt = inject(OptionsService);
   private readonly chosen = inject(ChosenNotesService);
   readonly midi = inject(MidiKeyboard);
-  private readonly favourites = inject(FavouritesService);
   private readonly spelling = inject(SpellingService);
   private readonly notesService = inject(NotesService);
   private readonly nav = inject(NavController);
-  private readonly toasts = inject(ToastController);
   /** The instrument is a stored setting: the views wait until the settings are in. */
   readonly ready = inject(SettingsLoader).loaded;
-  readonly goHome = injectBackHome();
 
   /** Copied from the options store each time the screen shows, as the home screen does. */
   readonly isPiano = signal(true);
@@ -126,7 +110,6 @@ export class FindPage {
   readonly midiNote = computed(() => display.midiNote(this.midi.state(), this.midi.inputCount()));
 
   constructor() {
-    addIcons({ arrowBack, star, starOutline });
     inject(SettingsLoader).whenLoaded(() => this.readOptions());
   }
 
@@ -186,15 +169,7 @@ export class FindPage {
     });
   }
 
-  private favouriteOf(card: display.FoundCard): Favourite {
+  favouriteOf(card: display.FoundCard): Favourite {
     return { kind: card.kind, note12: card.note12, name: card.name };
-  }
-
-  isFavourite(card: display.FoundCard): boolean {
-    return this.favourites.has(this.favouriteOf(card));
-  }
-
-  toggleFavourite(card: display.FoundCard): void {
-    void this.favourites.toggle(this.favouriteOf(card)).then((c) => announceFavourite(this.toasts, c));
   }
 }

@@ -7,8 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import type { DisplayParams } from '../../services/display.interfaces';
-import { FretboardComponent } from '../../views/fretboard/fretboard.component';
-import { PianoComponent } from '../../views/piano/piano.component';
+import { InstrumentViewComponent } from '../shared/instrument-view.component';
 import type { CompareModel } from './compare.display';
 import { RESULT_KEYS_MAX } from './home.display';
 
@@ -19,16 +18,7 @@ import { RESULT_KEYS_MAX } from './home.display';
  */
 @Component({
   selector: 'app-compare-view',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    PianoComponent,
-    FretboardComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, InstrumentViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // A modal's page: header above, content that scrolls below, as Ionic lays out its pages.
   host: { class: 'ion-page' },
@@ -57,13 +47,15 @@ import { RESULT_KEYS_MAX } from './home.display';
               <li><span class="swatch second" aria-hidden="true"></span>only in {{ m.secondLabel }}</li>
             }
           </ul>
-          <div class="instrument">
-            @if (isPiano()) {
-              <piano [size]="-32" [maxSize]="keysMax" [displayChordScale]="m.display"></piano>
-            } @else {
-              <fretboard [displayParams]="fretboardParams()" [displayChordScale]="m.display"></fretboard>
-            }
-          </div>
+          <div
+            class="instrument"
+            appInstrumentView
+            [isPiano]="isPiano()"
+            [keysSize]="-32"
+            [keysMax]="keysMax"
+            [fretboardParams]="fretboardParams()"
+            [display]="m.display"
+          ></div>
           <table class="notes">
             <thead>
               <tr>
@@ -146,14 +138,7 @@ import { RESULT_KEYS_MAX } from './home.display';
       background: var(--tona-set-second);
     }
     .instrument {
-      display: flex;
-      justify-content: safe center;
-      max-width: 100%;
       margin-bottom: 10px;
-    }
-    .instrument > fretboard {
-      min-width: 0;
-      max-width: 100%;
     }
     .notes {
       width: 100%;

@@ -6,8 +6,6 @@ import {
   cardFit,
   CHORD_COLOR,
   directionText,
-  fromNoteLabel,
-  fromNoteOfLabel,
   fromNotes,
   fromPitches,
   getTextCS,
@@ -104,15 +102,6 @@ describe('fromNotes', () => {
 
   it('gives an empty row for a scale the catalogue does not hold', () => {
     expect(fromNotes(false, notes.all, 0, undefined)).toEqual([]);
-  });
-});
-
-describe('from-note labels', () => {
-  it('names the cell back from its label, in either notation, and nothing from any other label', () => {
-    for (const name of ['G', 'F#', 'Bb', 'Sol', 'Ré'])
-      expect(fromNoteOfLabel(fromNoteLabel(name))).toBe(name);
-    for (const label of ['', 'Options', 'Favourite C major', 'results on G'])
-      expect(fromNoteOfLabel(label)).toBe('');
   });
 });
 
@@ -260,8 +249,8 @@ describe('structureLines', () => {
     expect(lines(result(false, ' 7', 2, '', 'D'))).toEqual([
       { note: 'D', offset: '+0', interval: 'Root' },
       { note: 'F#', offset: '+4', interval: 'Major third' },
-      { note: 'A', offset: '+7', interval: 'Fifth' },
-      { note: 'C', offset: '+10', interval: 'Minor 7th' },
+      { note: 'A', offset: '+7', interval: 'Perfect fifth' },
+      { note: 'C', offset: '+10', interval: 'Minor seventh' },
     ]);
     expect(lines(result(false, 'major', 1, '', 'C#')).map((l) => l.note)).toEqual($('C# E# G#'));
     expect(lines(result(false, 'm7', 8, '', 'Ab')).map((l) => l.note)).toEqual($('Ab Cb Eb Gb'));

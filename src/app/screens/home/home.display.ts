@@ -197,13 +197,9 @@ export function fromNotes(
   return (structure ?? []).map((offset) => list[(note12 + offset) % 12]);
 }
 
-/** What a from-note cell says to a screen reader; the name back from it (empty for any other label). */
-const FROM_NOTE_LABEL = 'Results on ';
+/** What a from-note cell says to a screen reader. */
 export function fromNoteLabel(name: string): string {
-  return FROM_NOTE_LABEL + name;
-}
-export function fromNoteOfLabel(label: string): string {
-  return label.startsWith(FROM_NOTE_LABEL) ? label.slice(FROM_NOTE_LABEL.length) : '';
+  return 'Results on ' + name;
 }
 
 /**

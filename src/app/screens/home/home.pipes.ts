@@ -58,7 +58,7 @@ export class IsDegreePipe implements PipeTransform {
   }
 }
 
-/** `n | fromNoteLabel`: a from-note cell's label, which the start-up picture keeps for a tap on it. */
+/** `n | fromNoteLabel`: a from-note cell's label. */
 @Pipe({ name: 'fromNoteLabel' })
 export class FromNoteLabelPipe implements PipeTransform {
   transform(name: string): string {

@@ -7,7 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
-import { informationCircleOutline, keypadOutline, options, star } from 'ionicons/icons';
+import { informationCircleOutline, keypadOutline, micOutline, options, star } from 'ionicons/icons';
 
 import { i18nKey } from '../../services/i18n';
 
@@ -15,6 +15,7 @@ import { i18nKey } from '../../services/i18n';
 export const MENU_ENTRIES = Object.freeze([
   { label: i18nKey('menu.find'), path: '/find', icon: 'keypad-outline' },
   { label: i18nKey('menu.favourites'), path: '/favourites', icon: 'star' },
+  { label: i18nKey('menu.tuner'), path: '/tuner', icon: 'mic-outline' },
   { label: i18nKey('menu.options'), path: '/options', icon: 'options' },
   { label: i18nKey('menu.about'), path: '/about', icon: 'information-circle-outline' },
 ] as const);
@@ -42,7 +43,7 @@ export class AppMenuList {
   readonly entries = MENU_ENTRIES;
 
   constructor() {
-    addIcons({ keypadOutline, star, options, informationCircleOutline });
+    addIcons({ keypadOutline, star, micOutline, options, informationCircleOutline });
   }
 
   /** Set by the popover from its `componentProps`. */

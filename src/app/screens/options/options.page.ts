@@ -1,10 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -12,12 +9,8 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import type { DisplayChordScale } from '../../services/display.interfaces';
 import { capoLabel, CAPO_FRETS, FRET_RANGES } from '../../services/instruments/neck-positions';
@@ -28,7 +21,7 @@ import { SettingsLoader } from '../../services/settings-loader';
 import { NotesService } from '../../theory';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
 import { StringTuning } from '../../views/fretboard/string-tuning.component';
-import { injectBackHome } from '../back-home';
+import { PageHeadComponent } from '../shared/page-head.component';
 import { tunerRows, type TunerRow } from './options.display';
 import { DISPLAY_ROWS, FRETBOARD_ROWS, GENERAL_ROWS, type OptionRow } from './options.rows';
 
@@ -38,12 +31,8 @@ const PREVIEW: DisplayChordScale = Object.freeze({ type: 'scale', name: 'major '
 @Component({
   selector: 'app-options',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageHeadComponent,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonListHeader,
@@ -70,10 +59,9 @@ export class OptionsPage {
   protected readonly displayRows = DISPLAY_ROWS;
   /** The controls show the stored values, so they wait until these are read. */
   readonly ready = inject(SettingsLoader).loaded;
-  readonly goHome = injectBackHome();
   private readonly notes = inject(NotesService);
   private readonly transloco = inject(TranslocoService);
-  /** Each language under its own name; the device's language comes first, named in the current one. */
+  /** Each language under its own name, after the device's language. */
   protected readonly languageChoices = SETTINGS.language.choices ?? [];
 
   readonly capoChoices = CAPO_FRETS.map((fret) => ({ fret, label: capoLabel(fret) }));
@@ -81,7 +69,6 @@ export class OptionsPage {
   readonly fretChoices = FRET_RANGES.map((r) => r.label);
 
   constructor() {
-    addIcons({ arrowBack });
     inject(SettingsLoader).whenLoaded(() => {});
   }
 

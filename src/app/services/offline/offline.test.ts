@@ -60,8 +60,6 @@ function fakePage(controlled: boolean, entries: Entry[]) {
 
 const GUITAR = `${ORIGIN}/app/assets/soundfont/acoustic_guitar_nylon-mp3.js`;
 const PIANO = `${ORIGIN}/app/assets/soundfont/acoustic_grand_piano-mp3.js`;
-const PICTURE = `${ORIGIN}/app/first-screen/light-360.html`;
-const IMAGE = `${ORIGIN}/app/first-screen/light-360@2x.webp`;
 
 describe('refetchOnFirstControl', () => {
   it('asks again, once each, for the data fetched before the worker took control', async () => {
@@ -71,17 +69,16 @@ describe('refetchOnFirstControl', () => {
       { name: PIANO, initiatorType: 'fetch', startTime: 20 },
       { name: 'https://ads.example.com/banner.json', initiatorType: 'fetch', startTime: 30 },
       { name: 'not a url', initiatorType: 'fetch', startTime: 40 },
-      { name: PICTURE, initiatorType: 'iframe', startTime: 45 },
-      { name: IMAGE, initiatorType: 'img', startTime: 46 },
+      { name: `${ORIGIN}/app/assets/imgs/logo-letter.png`, initiatorType: 'img', startTime: 45 },
     ]);
     refetchOnFirstControl(page);
     expect(fetched).toEqual([]);
     await takeControl(100);
-    expect(fetched).toEqual([PIANO, PICTURE, IMAGE]);
+    expect(fetched).toEqual([PIANO]);
     // The page needs only the worker's copy, not the bytes.
-    expect(cancel).toHaveBeenCalledTimes(3);
+    expect(cancel).toHaveBeenCalledTimes(1);
     await takeControl(200);
-    expect(fetched).toEqual([PIANO, PICTURE, IMAGE]);
+    expect(fetched).toEqual([PIANO]);
   });
 
   it('asks again for a download that was still running when the worker took control, and for no later one', async () => {

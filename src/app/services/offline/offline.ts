@@ -16,11 +16,8 @@ export function offlineWanted(host: OfflineHost): boolean {
   return host.production && host.secure && !host.native && host.hasWorkers;
 }
 
-/**
- * The data fetched before the worker took control: the sounds, and the start-up picture (its image and
- * map, or its frame).
- */
-const REFETCHED: ReadonlySet<string> = new Set(['fetch', 'iframe', 'img']);
+/** The data fetched before the worker took control: the sounds. */
+const REFETCHED: ReadonlySet<string> = new Set(['fetch']);
 
 /** The parts of the page that `refetchOnFirstControl` uses. */
 export interface PageContext {
@@ -36,7 +33,7 @@ export interface PageContext {
 /**
  * On a first visit the page loads the current instrument's sound before the worker controls it, so a
  * file that the worker caches only when asked for (the sounds other than the default piano) never passes
- * through it and would be missing offline; so would the start-up picture of the home screen. Once the worker has taken control, the page asks again for
+ * through it and would be missing offline. Once the worker has taken control, the page asks again for
  * the data it had started to fetch before, including a download still running at that moment: the worker
  * answers a precached file from its cache and stores a lazy one. A page that the worker controlled from
  * the start needs nothing of this.

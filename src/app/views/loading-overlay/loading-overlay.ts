@@ -2,8 +2,6 @@
 // loading component, whose code and start-up cost the first screen would otherwise carry.
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
-import { pictureOnScreen } from '../../services/start/first-screen';
-
 /** An indicator on screen, until it is dismissed. */
 export interface ShownIndicator {
   dismiss(): void;
@@ -18,9 +16,7 @@ export class LoadingOverlay {
 
   /**
    * Covers the screen with the message as its only content, and resolves once a frame has drawn it, so
-   * that work started then runs with the message on screen. While the start-up picture covers the
-   * screen a frame would show nothing of it: the work goes ahead at once, and the screen beneath is
-   * drawn once, with its answer.
+   * that work started then runs with the message on screen.
    */
   show(message: string): Promise<ShownIndicator> {
     const backdrop = this.document.createElement('div');
@@ -34,7 +30,6 @@ export class LoadingOverlay {
     backdrop.append(box);
     this.document.body.append(backdrop);
     const shown: ShownIndicator = { dismiss: () => backdrop.remove() };
-    if (pictureOnScreen(this.document)) return Promise.resolve(shown);
     return afterNextFrame(this.document.defaultView).then(() => shown);
   }
 }

@@ -3,16 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   afterFirstScreen,
-  APP_LIVE_EVENT,
   DRAWN_FALLBACK_MS,
   FirstScreen,
-  firstScreenShown,
-  PICTURE_COVER_ID,
-  PICTURE_TAP_ATTRIBUTE,
   SETTLE_MS,
   type SettleClock,
-  takePictureTap,
-} from './first-screen';
+} from './first-screen-waits';
 
 /** A clock on Vitest's fake timers, whose idle moments come only when the test says so (or time out). */
 function fakeClock(withIdle = true) {
@@ -81,87 +76,52 @@ describe('afterFirstScreen', () => {
 });
 
 describe('FirstScreen', () => {
-  it('is drawn at the first idle moment after the navigation, and settled a second later', async () => {
+  it('is settled a second after the navigation, at the first idle moment', async () => {
+    const finished = new Subject<void>();
+    const { clock, idle } = fakeClock();
+    const screen = new FirstScreen({ finished, navigated: false }, clock);
+    const settled = watch(screen.settled);
+    finished.next();
+    await vi.advanceTimersByTimeAsync(SETTLE_MS);
+    expect(settled.done).toBe(false);
+    idle.at(-1)?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled.done).toBe(true);
+  });
+
+  it('is drawn at the first idle moment after the screen says its content is drawn', async () => {
     const finished = new Subject<void>();
     const { clock, idle } = fakeClock();
     const screen = new FirstScreen({ finished, navigated: false }, clock);
     const drawn = watch(screen.drawn);
-    const settled = watch(screen.settled);
     finished.next();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(idle).toHaveLength(0);
+    screen.contentDrawn();
+    screen.contentDrawn();
+    expect(idle).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn.done).toBe(false);
     idle[0]();
     await vi.advanceTimersByTimeAsync(0);
-    expect([drawn.done, settled.done]).toEqual([true, false]);
-    await vi.advanceTimersByTimeAsync(SETTLE_MS);
-    idle[1]();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(settled.done).toBe(true);
-  });
-});
-
-describe('firstScreenShown', () => {
-  function shownAt(navigated: boolean) {
-    const page = new EventTarget();
-    const finished = new Subject<void>();
-    const seen: number[] = [];
-    const start = Date.now();
-    firstScreenShown(page, { finished, navigated }).subscribe(() => seen.push(Date.now() - start));
-    return { page, finished, seen };
-  }
-
-  it("comes with the home screen's word that its cards are drawn", () => {
-    const { page, finished, seen } = shownAt(false);
-    finished.next();
-    vi.advanceTimersByTime(200);
-    page.dispatchEvent(new Event(APP_LIVE_EVENT));
-    expect(seen).toEqual([200]);
+    expect(drawn.done).toBe(true);
   });
 
   it.each([false, true])(
-    'comes a while after the navigation on a screen that sends no word (navigated: %s)',
-    (navigated) => {
-      const { finished, seen } = shownAt(navigated);
+    'is drawn a while after the navigation on a screen that never says so (navigated: %s)',
+    async (navigated) => {
+      const finished = new Subject<void>();
+      const screen = new FirstScreen({ finished, navigated }, fakeClock(false).clock);
+      const drawn = watch(screen.drawn);
       if (!navigated) {
-        vi.advanceTimersByTime(5000);
-        expect(seen).toEqual([]);
+        await vi.advanceTimersByTimeAsync(5000);
+        expect(drawn.done).toBe(false);
         finished.next();
       }
-      vi.advanceTimersByTime(DRAWN_FALLBACK_MS - 1);
-      expect(seen).toHaveLength(0);
-      vi.advanceTimersByTime(1);
-      expect(seen).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(DRAWN_FALLBACK_MS - 1);
+      expect(drawn.done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(drawn.done).toBe(true);
     },
   );
-});
-
-describe('takePictureTap', () => {
-  /** A page whose picture cover holds the given tap label (null: no tap; undefined: no cover). */
-  function page(label: string | null | undefined) {
-    const attributes = new Map<string, string>();
-    if (typeof label === 'string') attributes.set(PICTURE_TAP_ATTRIBUTE, label);
-    const cover = {
-      getAttribute: (name: string) => attributes.get(name) ?? null,
-      removeAttribute: (name: string) => void attributes.delete(name),
-    } as unknown as HTMLElement;
-    return {
-      getElementById: (id: string) => (id === PICTURE_COVER_ID && label !== undefined ? cover : null),
-      left: () => attributes.get(PICTURE_TAP_ATTRIBUTE),
-    };
-  }
-
-  it('takes a labelled tap once: the page then gives it to no one else', () => {
-    const p = page('Results on G');
-    expect(takePictureTap(p)).toBe('Results on G');
-    expect(p.left()).toBeUndefined();
-    expect(takePictureTap(p)).toBe('');
-  });
-
-  it.each([
-    ['no picture', undefined],
-    ['no tap', null],
-    ['a tap on nothing labelled, which the page still gives on', ''],
-  ])('takes nothing with %s', (_, label) => {
-    const p = page(label);
-    expect(takePictureTap(p)).toBe('');
-    expect(p.left()).toBe(label === null || label === undefined ? undefined : label);
-  });
 });

@@ -1,0 +1,85 @@
+// The list of results on the home screen: a card per result, open or closed, each with its own
+// controls and, when open, its notes and its view on the instrument.
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { layers, musicalNotes, shareSocial, stop } from 'ionicons/icons';
+
+import { FIT_SEPARATOR, type SearchResult } from '../../harmony';
+import { IconComponent } from '../../views/icon/icon.component';
+import { InstrumentViewComponent } from '../shared/instrument-view.component';
+import { ListenLock } from '../shared/listen-lock';
+import { ResultCardComponent } from '../shared/result-card.component';
+import { MIN_WHITE_KEY, RESULT_KEYS_MAX, RESULT_KEYS_SIZE } from './home.display';
+import { IsDegreePipe, LevelColorPipe, ResultDisplayPipe, StructureLinesPipe } from './home.pipes';
+import { HomeSharing } from './home.share';
+import { HomeState, type ResultCard } from './home.state';
+
+@Component({
+  selector: 'app-home-results',
+  imports: [
+    IonButton,
+    IconComponent,
+    InstrumentViewComponent,
+    ResultCardComponent,
+    IsDegreePipe,
+    LevelColorPipe,
+    ResultDisplayPipe,
+    StructureLinesPipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'results' },
+  templateUrl: './home-results.component.html',
+  styleUrls: ['../shared/round-button.css', './home-results.component.css'],
+})
+export class HomeResultsComponent {
+  protected readonly ICONS = Object.freeze({ layers, musicalNotes, shareSocial, stop });
+  protected readonly FIT_SEPARATOR = FIT_SEPARATOR;
+  protected readonly RESULT_KEYS_SIZE = RESULT_KEYS_SIZE;
+  protected readonly RESULT_KEYS_MAX = RESULT_KEYS_MAX;
+  protected readonly MIN_WHITE_KEY = MIN_WHITE_KEY;
+  protected readonly state = inject(HomeState);
+  protected readonly lock = inject(ListenLock);
+  protected readonly sharing = inject(HomeSharing);
+  /** A card's Compare button: the page asks which other result to compare it with. */
+  readonly compare = output<SearchResult>();
+
+  /**
+   * A tap on a card opens or closes its details; not a tap on its instrument, which plays notes and
+   * must leave the card open (its buttons stop the tap themselves).
+   */
+  protected toggle(card: ResultCard, event: Event): void {
+    if (event.target instanceof Element && event.target.closest('.result-view')) return;
+    this.state.toggleOpen(card.key);
+  }
+
+  /** Enter or Space on a card itself (not on one of its buttons) does what a tap does. */
+  protected cardKey(card: ResultCard, event: Event): void {
+    if (event.target !== event.currentTarget) return;
+    event.preventDefault();
+    this.toggle(card, event);
+  }
+
+  protected share(result: SearchResult, event: Event): void {
+    event.stopPropagation();
+    this.sharing.shareResult(result);
+  }
+
+  protected listen(result: SearchResult, event: Event): void {
+    event.stopPropagation();
+    this.lock.listen({ isChord: !result.isScale, note12: result.note12, name: result.name }, result);
+  }
+
+  /** On a scale result of "Chord to scales": the selected chord held under the scale. */
+  protected listenUnder(result: SearchResult, event: Event): void {
+    event.stopPropagation();
+    if (!this.state.fromChord() || !result.isScale) return;
+    const { note12, name } = this.state.selection;
+    const chord = { isChord: true, note12: note12(), name: name() };
+    this.lock.listenUnder(chord, { isChord: false, note12: result.note12, name: result.name }, result);
+  }
+
+  protected askCompare(result: SearchResult, event: Event): void {
+    event.stopPropagation();
+    this.compare.emit(result);
+  }
+}

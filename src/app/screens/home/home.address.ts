@@ -1,0 +1,98 @@
+// The home screen's address follows its state, and an address someone else gave sets the state: one
+// computed address from the state, written whenever it changes, and one way back.
+import { computed, effect, inject, Injectable, signal, untracked } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+
+import {
+  applyHomeLink,
+  homeLinkParams,
+  sameLinkParams,
+  type HomeLinkState,
+  type LinkParams,
+} from './home.link';
+import { HomeState } from './home.state';
+
+@Injectable()
+export class HomeAddress {
+  private readonly state = inject(HomeState);
+  private readonly router = inject(Router);
+  /** While the screen is on top and its transition is over, the address is its own to rewrite. */
+  readonly onTop = signal(false);
+  /** The route's latest query, and the last one this screen wrote (null before its first). */
+  private query: LinkParams = {};
+  private written: LinkParams | null = null;
+
+  /** The screen as an address tells it. */
+  readonly linkState = computed<HomeLinkState>(() => {
+    const { selection } = this.state;
+    return {
+      fromChord: selection.fromChord(),
+      root: Math.max(0, this.state.noteList().indexOf(selection.note())),
+      name: selection.name(),
+      from: this.state.fromPitch(),
+      open: this.state.openResults(),
+    };
+  });
+
+  /**
+   * The address the screen stands for, or null while it has none to give: before its first cards are
+   * drawn (writing the address is a navigation, which would hold them up), while a search runs, while
+   * another screen is on top, or with no from-note.
+   */
+  private readonly address = computed(() => {
+    const state = this.state;
+    if (!this.onTop() || !state.firstCardsDrawn() || state.searching() > 0 || !state.isSelected())
+      return null;
+    const link = this.linkState();
+    return link.from < 0 ? null : homeLinkParams(link);
+  });
+
+  constructor() {
+    // The address follows the screen without adding to the history: a tap is no page to go back to.
+    effect(() => {
+      const params = this.address();
+      if (params) untracked(() => this.write(params));
+    });
+    // An address that someone else gave this screen is applied; the screen's own coming back is not,
+    // since the state may have moved on since (a change of notation while the options were on top).
+    inject(ActivatedRoute)
+      .queryParams.pipe(takeUntilDestroyed())
+      .subscribe((params) => {
+        this.query = params;
+        if (this.state.isActive) this.apply();
+      });
+  }
+
+  /** Applies the route's address unless this screen wrote it; true when it said anything. */
+  apply(): boolean {
+    const params = this.query;
+    if (this.written !== null && sameLinkParams(params, this.written)) return false;
+    // An address that says nothing leaves the screen as it is (a plain start): no names to look up.
+    if (Object.keys(params).length === 0) return false;
+    const current = this.linkState();
+    const { state, ignored } = applyHomeLink(current, params, this.state.links);
+    if (ignored.length > 0) console.debug(`Address parts ignored: ${ignored.join(', ')}`);
+    if (state === current) return false;
+    // A new selection is searched, and its cards opened once found.
+    const { selection } = this.state;
+    selection.fromChord.set(state.fromChord);
+    selection.note.set(this.state.noteList()[state.root]);
+    selection.name.set(state.name);
+    this.state.openWhenListed(state.open, this.state.selectedChange(state.from));
+    return true;
+  }
+
+  /** The path of a state, for a link to share. */
+  pathOf(state: HomeLinkState): string {
+    return this.router.serializeUrl(
+      this.router.createUrlTree(['/home'], { queryParams: homeLinkParams(state) }),
+    );
+  }
+
+  private write(params: Record<string, string | string[]>): void {
+    this.written = params;
+    if (sameLinkParams(params, this.query)) return;
+    void this.router.navigate(['/home'], { queryParams: params, replaceUrl: true });
+  }
+}

@@ -1,0 +1,63 @@
+// The home screen's choice of what to look at: the direction switch, the root and name selects, and
+// the selection's star.
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  type ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { caretBack, caretDownSharp, caretForward } from 'ionicons/icons';
+
+import { IconComponent } from '../../views/icon/icon.component';
+import { FavouriteStarComponent } from '../shared/favourite-star.component';
+import * as display from './home.display';
+import { HomeState } from './home.state';
+
+/** What the bar asks of a select's element. */
+interface OpenableSelect {
+  componentOnReady(): Promise<unknown>;
+  open(): Promise<unknown>;
+}
+
+@Component({
+  selector: 'app-selection-bar',
+  imports: [IonSelect, IonSelectOption, IconComponent, FavouriteStarComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { style: 'display: contents' },
+  templateUrl: './selection-bar.component.html',
+  styleUrl: './selection-bar.component.css',
+})
+export class SelectionBarComponent {
+  protected readonly ICONS = Object.freeze({ caretBack, caretDownSharp, caretForward });
+  protected readonly state = inject(HomeState);
+  protected readonly selection = this.state.selection;
+  protected readonly directionText = computed(() => display.directionText(this.state.fromChord()));
+  protected readonly rootLabel = computed(() => display.rootLabel(this.state.fromChord()));
+  protected readonly selectionColor = computed(() => display.setColor(this.state.fromChord(), false));
+
+  /** A select whose still copy was tapped: it opens once its code is in and it is drawn. */
+  private readonly selectToOpen = signal<'root' | 'name' | null>(null);
+  private readonly rootSelect = viewChild<ElementRef<OpenableSelect>>('rootSelect');
+  private readonly nameSelect = viewChild<ElementRef<OpenableSelect>>('nameSelect');
+
+  constructor() {
+    effect(() => {
+      const which = this.selectToOpen();
+      const select = (which === 'root' ? this.rootSelect() : this.nameSelect())?.nativeElement;
+      if (which === null || !select) return;
+      this.selectToOpen.set(null);
+      void select.componentOnReady().then(() => select.open());
+    });
+  }
+
+  /** From a select's still copy. */
+  protected openWhenDrawn(which: 'root' | 'name'): void {
+    this.selectToOpen.set(which);
+  }
+}

@@ -1,0 +1,58 @@
+// Which grips a chord's row of diagrams shows: all of them or those in root position, the first six
+// until "More" is pressed, and the message when there is nothing to show.
+
+import { MUTED, type Fingering } from '../../fingering';
+import { mod12 } from '../../theory';
+
+export const ROOT_POSITION = 'Root position';
+export const ALL_INVERSIONS = 'All inversions';
+export type DiagramFilter = typeof ROOT_POSITION | typeof ALL_INVERSIONS;
+export const DIAGRAM_FILTERS: readonly DiagramFilter[] = Object.freeze([ROOT_POSITION, ALL_INVERSIONS]);
+
+/** How many diagrams the row shows before "More". */
+export const FIRST_DIAGRAMS = 6;
+export const NO_FINGERING = 'No fingering within four frets in this tuning';
+export const NO_ROOT_POSITION = 'No fingering in root position within four frets';
+
+export interface RowRequest {
+  readonly root: number;
+  readonly tuning: readonly number[];
+  readonly filter: DiagramFilter;
+  readonly expanded: boolean;
+}
+
+export interface DiagramRow {
+  readonly shown: readonly Fingering[];
+  /** How many more "More" would show; 0 hides it. */
+  readonly more: number;
+  /** Why nothing is shown; '' when something is. */
+  readonly message: string;
+}
+
+/**
+ * Whether the root is the lowest-pitched note the grip sounds. On a re-entrant tuning (a ukulele's
+ * high G) that need not be the lowest string, so this compares pitches, not string numbers.
+ */
+export function inRootPosition(fingering: Fingering, tuning: readonly number[], root: number): boolean {
+  let bass = Infinity;
+  fingering.frets.forEach((f, s) => {
+    if (f !== MUTED && tuning[s] !== undefined) bass = Math.min(bass, tuning[s] + f);
+  });
+  return Number.isFinite(bass) && mod12(bass) === mod12(root);
+}
+
+/** The grips to draw, best first as `chordVoicings` lists them. */
+export function diagramRow(grips: readonly Fingering[], request: RowRequest): DiagramRow {
+  const kept =
+    request.filter === ROOT_POSITION
+      ? grips.filter((g) => inRootPosition(g, request.tuning, request.root))
+      : grips;
+  const message = kept.length ? '' : grips.length ? NO_ROOT_POSITION : NO_FINGERING;
+  const shown = request.expanded ? kept : kept.slice(0, FIRST_DIAGRAMS);
+  return { shown, more: kept.length - shown.length, message };
+}
+
+/** A filter choice as given, or root position for anything else. */
+export function filterOf(value: unknown): DiagramFilter {
+  return DIAGRAM_FILTERS.includes(value as DiagramFilter) ? (value as DiagramFilter) : ROOT_POSITION;
+}
