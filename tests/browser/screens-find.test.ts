@@ -63,7 +63,7 @@ async function openFind(...init: (() => void)[]): Promise<AppPage> {
 
 const key = (page: Page, pitch: number) => page.locator(`app-find piano .notekey[notenumber="${pitch}"]`);
 const fretCase = (page: Page, string: number, fret: number) =>
-  page.locator(`app-find fretboard button.clickable[aria-label="string ${string} fret ${fret}"]`);
+  page.locator(`app-find fretboard button.clickable[data-row="${string}"][data-case="${fret}"]`);
 
 /** E3 G3 B3 D4: E minor seventh, or G sixth over its E. */
 const E_G_B_D = [40, 43, 47, 50];

@@ -300,9 +300,12 @@ describe('home screen result details', () => {
   it('opens and closes a card from the keyboard, and a key on one of its buttons leaves it as it is', async () => {
     const { page, errors } = await openHome();
     const first = page.locator('app-home .result').first();
-    await first.focus();
+    const name = first.locator('.card-toggle');
+    expect(await name.getAttribute('aria-expanded')).toBe('false');
+    await name.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => first.locator('.details').count()).toBe(1);
+    expect(await name.getAttribute('aria-expanded')).toBe('true');
     await page.keyboard.press('Space');
     await expect.poll(() => first.locator('.details').count()).toBe(0);
     // The star takes the key for itself: the card stays closed.

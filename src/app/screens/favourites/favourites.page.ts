@@ -63,7 +63,7 @@ import { EMPTY_TEXT, favouriteRows } from './favourites.display';
                         [attr.aria-label]="'Remove ' + row.title"
                         (click)="remove(row.favourite)"
                       >
-                        <ion-icon slot="icon-only" name="trash-outline"></ion-icon>
+                        <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true"></ion-icon>
                       </ion-button>
                     </app-result-card>
                   </ion-item>

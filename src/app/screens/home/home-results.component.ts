@@ -52,13 +52,6 @@ export class HomeResultsComponent {
     this.state.toggleOpen(card.key);
   }
 
-  /** Enter or Space on a card itself (not on one of its buttons) does what a tap does. */
-  protected cardKey(card: ResultCard, event: Event): void {
-    if (event.target !== event.currentTarget) return;
-    event.preventDefault();
-    this.toggle(card, event);
-  }
-
   protected share(result: SearchResult, event: Event): void {
     event.stopPropagation();
     this.sharing.shareResult(result);

@@ -23,7 +23,7 @@ import { injectBackHome } from '../back-home';
       <ion-toolbar color="primary" (click)="barTapped()">
         <ion-buttons slot="start">
           <ion-button [attr.aria-label]="'common.backHome' | transloco" (click)="backTapped($event)">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>

@@ -1,10 +1,9 @@
 // Translated texts for code that builds them (a drawing's description, an announcement, a count),
 // read inside signals: a computed text follows the language, and follows a language's file once it
 // has arrived.
-import { inject, Injectable } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { inject, Injectable, signal } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
-import { filter, map } from 'rxjs';
+import { filter } from 'rxjs';
 
 import { countKey, formatCount } from './counts';
 
@@ -13,14 +12,16 @@ type Params = Record<string, string | number>;
 @Injectable({ providedIn: 'root' })
 export class Texts {
   private readonly transloco = inject(TranslocoService);
-  private readonly loads = toSignal(
-    this.transloco.events$.pipe(
-      filter((e) => e.type === 'translationLoadSuccess'),
-      map((_, i) => i),
-    ),
-    { initialValue: -1 },
-  );
+  private readonly loads = signal(0);
   readonly lang = this.transloco.activeLang;
+
+  constructor() {
+    // A file may arrive while a template is being drawn (English does, at once): the texts are asked
+    // for again just after, never from inside that drawing.
+    this.transloco.events$
+      .pipe(filter((e) => e.type === 'translationLoadSuccess'))
+      .subscribe(() => queueMicrotask(() => this.loads.update((n) => n + 1)));
+  }
 
   t(key: string, params?: Params): string {
     this.lang();

@@ -2,6 +2,7 @@
 // it; another language is fetched from assets/i18n/ when it is chosen (the offline worker keeps them).
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import type { Translation, TranslocoLoader } from '@jsverse/transloco';
+import { from, of, type Observable } from 'rxjs';
 
 import en from '../../../assets/i18n/en.json';
 import { DEFAULT_LANGUAGE, isLanguage } from './languages';
@@ -46,7 +47,9 @@ export async function loadTranslation(
 export class TranslationLoader implements TranslocoLoader {
   private readonly doc = inject(DOCUMENT);
 
-  getTranslation(lang: string): Promise<Translation> {
-    return loadTranslation(lang, this.doc.baseURI, (url) => fetch(url));
+  /** English comes at once, so a first drawing never shows a label before its text. */
+  getTranslation(lang: string): Observable<Translation> {
+    if (lang === DEFAULT_LANGUAGE) return of(ENGLISH);
+    return from(loadTranslation(lang, this.doc.baseURI, (url) => fetch(url)));
   }
 }

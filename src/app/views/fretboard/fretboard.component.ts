@@ -67,8 +67,8 @@ import { StringTuning } from './string-tuning.component';
                   [attr.aria-label]="c.shown ? null : caseLabel(c)"
                   [attr.aria-hidden]="c.shown ? 'true' : null"
                   [attr.tabindex]="!c.shown && isTabStop(c) ? 0 : -1"
-                  [attr.data-row]="c.shown ? null : c.row"
-                  [attr.data-case]="c.shown ? null : c.fret"
+                  [attr.data-row]="c.row"
+                  [attr.data-case]="c.fret"
                   [style]="c.cssClickable"
                   (focus)="focused.set({ row: c.row, fret: c.fret })"
                   (click)="touch(c)"
@@ -352,7 +352,9 @@ export class FretboardComponent {
     const to = moveOnGrid(this.reachable().cases, { row, fret }, move);
     this.focused.set({ row: to.row, fret: to.fret });
     const box = event.currentTarget as HTMLElement;
-    box.querySelector<HTMLElement>(`[data-row="${to.row}"][data-case="${to.fret}"]`)?.focus();
+    box
+      .querySelector<HTMLElement>(`[data-row="${to.row}"][data-case="${to.fret}"]:not([aria-hidden])`)
+      ?.focus();
   }
 
   constructor() {

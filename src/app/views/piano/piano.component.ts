@@ -18,6 +18,9 @@ import { ChordsService, NotesService, ScalesService } from '../../theory';
 import { drawingParts, moveOf, moveOnGrid } from '../drawing-text';
 import { PianoModel, type PianoKey } from './piano.model';
 
+/** The line between a black key's two names. */
+const SEPARATOR = '---';
+
 /** What the template draws for one key; everything is computed by the model. */
 interface KeyView {
   index: number;
@@ -100,7 +103,7 @@ interface KeyView {
               @if (k.names) {
                 <div class="names" [style]="k.namesStyle">
                   @for (line of k.names; track $index) {
-                    <div>{{ line }}</div>
+                    <div [attr.aria-hidden]="line === separator ? 'true' : null">{{ line }}</div>
                   }
                 </div>
               }
@@ -143,6 +146,7 @@ export class PianoComponent {
 
   /** Bumped whenever the model changed, so that the view is computed again. */
   private readonly version = signal(0);
+  protected readonly separator = SEPARATOR;
   private readonly texts = inject(Texts);
   private readonly notes = inject(NotesService);
   private readonly scales = inject(ScalesService);
@@ -318,9 +322,14 @@ export class PianoComponent {
     this.announced.set(this.notes.dispWithOctave(pitch, this.doremi()));
   }
 
-  private keyLabel(key: PianoKey, pitch: number): string {
+  /** The names the key shows come first, as a voice command says them; then its octave and its part. */
+  private keyLabel(key: PianoKey, pitch: number, shown: readonly string[] | undefined): string {
     const flags = key.selected;
-    const words = [this.notes.dispWithOctave(pitch, this.model.doremi)];
+    const names = (shown ?? []).filter((line) => line !== SEPARATOR);
+    const words = [
+      ...(names.length ? [names.join(' ')] : []),
+      this.notes.dispWithOctave(pitch, this.model.doremi),
+    ];
     if (flags.root) words.push(this.texts.t('instrument.root'));
     else if (flags.tone) words.push(this.texts.t('instrument.chordTone'));
     else if (flags.scale || flags.chord) words.push(this.texts.t('instrument.inSelection'));
@@ -330,6 +339,7 @@ export class PianoComponent {
   private keyView(key: PianoKey, index: number, withNames: boolean): KeyView {
     const m = this.model;
     const faces = key.isSharp ? m.blackFaces(key) : undefined;
+    const names = withNames ? m.noteNames(key) : undefined;
     return {
       index,
       pitch: index + m.firstKey,
@@ -343,9 +353,9 @@ export class PianoComponent {
       markClasses: m.markClasses(key),
       tone: key.selected.tone,
       ring: key.selected.root,
-      names: withNames ? m.noteNames(key) : undefined,
+      names,
       namesStyle: withNames ? m.noteNamesCSS(key) : undefined,
-      label: this.keyLabel(key, index + m.firstKey),
+      label: this.keyLabel(key, index + m.firstKey, names),
       pressed: m.withToggle ? key.selected.mark : undefined,
     };
   }
