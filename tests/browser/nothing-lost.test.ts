@@ -1,8 +1,10 @@
-// What a person must never lose to a fault: the MIDI switch shows on only while the app listens, even
-// when it is turned on, off and on again while the device is still asking.
+// What a person must never lose to a fault: stored favourites that could not be read are not written
+// over, entries of a newer version stay, a full storage is said once; the MIDI switch shows on only
+// while the app listens, even when it is turned on, off and on again while the device is still asking.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { FAVOURITES_KEY } from '../../src/app/services/favourites';
 import { baseUrl, isPageError, launch, PHONE, type AppPage } from './browser';
 
 let browser: Browser;
@@ -13,7 +15,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function open(path: string, ...init: (() => void)[]): Promise<AppPage> {
+async function open(path: string, ...init: ((arg: string[]) => void)[]): Promise<AppPage> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -21,10 +23,95 @@ async function open(path: string, ...init: (() => void)[]): Promise<AppPage> {
     if (isPageError(msg)) errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
-  for (const script of init) await page.addInitScript(script);
+  for (const script of init)
+    await page.addInitScript(script, [STORED_FAVOURITES, JSON.stringify([...THREE, LATER])]);
   await page.goto(baseUrl() + path);
   return { page, errors };
 }
+
+const STORED_FAVOURITES = 'CapacitorStorage.' + FAVOURITES_KEY;
+const THREE = [
+  { kind: 'chord', note12: 7, name: ' 7' },
+  { kind: 'scale', note12: 2, name: 'dorian' },
+  { kind: 'chord', note12: 9, name: 'minor' },
+];
+/** An entry that a newer version of the app may store. */
+const LATER = { kind: 'progression', note12: 0, name: 'ii V I' };
+
+/** Runs before the app: the favourites stored, and the storage failing as `window.fail` says. */
+function faultyStorage([key, stored]: string[]): void {
+  const w = window as unknown as { fail: { read: boolean; write: boolean } };
+  // A failing read is asked for before a reload, so it is kept where the reload finds it.
+  w.fail = { read: sessionStorage.getItem('failRead') !== null, write: false };
+  if (sessionStorage.getItem('seeded') === null) {
+    localStorage.setItem(key, stored);
+    sessionStorage.setItem('seeded', 'yes');
+  }
+  const { getItem, setItem } = Storage.prototype;
+  Storage.prototype.getItem = function (this: Storage, k: string) {
+    if (k === key && w.fail.read) throw new DOMException('The operation is insecure.', 'SecurityError');
+    return getItem.call(this, k);
+  };
+  Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+    if (k === key && w.fail.write)
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    return setItem.call(this, k, v);
+  };
+}
+
+const toasts = (page: Page): Promise<string[]> =>
+  page
+    .locator('ion-toast')
+    .evaluateAll((els) =>
+      els.map(
+        (el) => (el.shadowRoot?.querySelector('.toast-message') as HTMLElement | null)?.innerText ?? '',
+      ),
+    );
+const stored = (page: Page): Promise<unknown> =>
+  page.evaluate((key) => {
+    const w = window as unknown as { fail: { read: boolean } };
+    const failing = w.fail.read;
+    w.fail.read = false;
+    const value = JSON.parse(localStorage.getItem(key) ?? 'null') as unknown;
+    w.fail.read = failing;
+    return value;
+  }, STORED_FAVOURITES);
+const star = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
+
+describe('stored favourites', () => {
+  it('are not written over when they could not be read, and the star says it was not saved', async () => {
+    const { page, errors } = await open('/home', faultyStorage);
+    await page.evaluate(() => sessionStorage.setItem('failRead', 'yes'));
+    await page.reload();
+    await page.locator('app-home .result').first().waitFor();
+    await star(page, 'Favourite C major scale');
+    await expect.poll(() => toasts(page)).toEqual(['Favourites could not be saved on this device.']);
+    expect(await stored(page)).toEqual([...THREE, LATER]);
+    expect(errors).toEqual([]);
+  });
+
+  it('keep what a newer version stored, and a full storage is said once', async () => {
+    const { page, errors } = await open('/home', faultyStorage);
+    await page.locator('app-home .result').first().waitFor();
+    await star(page, 'Favourite C major scale');
+    await expect
+      .poll(() => stored(page))
+      .toEqual([...THREE, { kind: 'scale', note12: 0, name: 'major ' }, LATER]);
+
+    await page.evaluate(() => ((window as unknown as { fail: { write: boolean } }).fail.write = true));
+    await star(page, 'Favourite C major scale');
+    await star(page, 'Favourite C major scale');
+    await expect.poll(() => toasts(page)).toEqual(['Favourites could not be saved on this device.']);
+    await page.waitForTimeout(300);
+    expect(await toasts(page)).toEqual(['Favourites could not be saved on this device.']);
+    expect(
+      await page
+        .getByRole('button', { name: 'Favourite C major scale', exact: true })
+        .getAttribute('aria-pressed'),
+    ).toBe('true');
+    expect(errors).toEqual([]);
+  });
+});
 
 /**
  * Runs before the app: a Web MIDI stand-in with one keyboard whose access requests wait until
