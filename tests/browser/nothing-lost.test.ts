@@ -1,6 +1,7 @@
 // What a person must never lose to a fault: stored favourites that could not be read are not written
 // over, entries of a newer version stay, a full storage is said once; the MIDI switch shows on only
-// while the app listens, even when it is turned on, off and on again while the device is still asking.
+// while the app listens, even when it is turned on, off and on again while the device is still asking;
+// a link with a bad escape keeps its screen and its good parameters.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -109,6 +110,32 @@ describe('stored favourites', () => {
         .getByRole('button', { name: 'Favourite C major scale', exact: true })
         .getAttribute('aria-pressed'),
     ).toBe('true');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a link with a bad escape', () => {
+  it.each([
+    ['a stray %', 'x=%'],
+    ['an escape cut short', 'x=%E2%99'],
+    ['a % before the other parameters', 'utm=50%'],
+  ])('keeps every good parameter beside %s', async (_, bad) => {
+    const { page, errors } = await open(`/home?${bad}&dir=chord&root=7&name=%207&from=2&open=dorian@2`);
+    const card = page.locator('app-home .result.open .result-name');
+    await expect.poll(() => card.allInnerTexts()).toEqual(['D dorian']);
+    expect(await page.locator('app-home .direction-text').innerText()).toBe('Chord to scales');
+    expect(
+      await page
+        .locator('app-home ion-select.root-select')
+        .evaluate((s) => (s as HTMLElement & { value?: string }).value),
+    ).toBe('G');
+    expect(errors).toEqual([]);
+  });
+
+  it('stays on the screen it names', async () => {
+    const { page, errors } = await open('/options?x=%');
+    await page.locator('app-options ion-toggle.doremi').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/options');
     expect(errors).toEqual([]);
   });
 });
