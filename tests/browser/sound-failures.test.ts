@@ -1,6 +1,6 @@
 // The sound when something goes wrong, as a person meets it on the home screen: an audio node that
 // throws never leaves the listen icons locked, and a sound file that does not load is said once in a
-// toast with Retry, asked for again at the next tap, and never stood in for by another instrument's.
+// toast with Retry and asked for again at the next tap; the instrument that sounded keeps sounding.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -143,7 +143,7 @@ describe('a sound file that does not load', () => {
     await expect.poll(async () => (await probe(page)).starts).toBeGreaterThan(0);
   });
 
-  it('leaves the guitar silent, not on the piano samples, while its sound does not come', async () => {
+  it('keeps the piano sounding while the guitar sound does not come', async () => {
     const { page } = await openHome((p) => p.route(GUITAR_FILE, (route) => route.abort()));
     await waitLoaded(page, 1);
     // The piano sounds, and the page may play from here on.
@@ -161,8 +161,8 @@ describe('a sound file that does not load', () => {
     await note.waitFor();
     // Dispatched, so that nothing drawn over the case can take the tap.
     await note.dispatchEvent('click');
+    await expect.poll(async () => (await probe(page)).starts).toBe(2);
     await page.locator('.help button.listen').click();
-    await page.waitForTimeout(500);
-    expect((await probe(page)).starts).toBe(1);
+    await expect.poll(async () => (await probe(page)).starts).toBeGreaterThan(2);
   });
 });

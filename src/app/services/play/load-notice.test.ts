@@ -66,10 +66,10 @@ describe('announceLoadFailures', () => {
     loads[1].reject(new Error('404'));
     await flush();
     expect(
-      toasts.made.map((t) => [t.options.message, t.options.buttons.map((b) => b.text), t.shown]),
+      toasts.made.map((t) => [t.options.message, (t.options.buttons ?? []).map((b) => b.text), t.shown]),
     ).toEqual([['The piano sound could not be loaded.', ['Retry'], true]]);
 
-    toasts.made[0].options.buttons[0].handler();
+    toasts.made[0].options.buttons![0].handler();
     expect(loads.map((l) => l.name)).toEqual([
       'acoustic_grand_piano',
       'acoustic_grand_piano',
