@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { FAVOURITES_KEY } from '../../src/app/services/favourites';
-import { baseUrl, isPageError, launch, PHONE, type AppPage } from './browser';
+import { baseUrl, launch, newAppPage, toastTexts, type AppPage } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,17 +17,11 @@ afterAll(async () => {
 });
 
 async function open(path: string, ...init: ((arg: string[]) => void)[]): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (isPageError(msg)) errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(String(err)));
+  const opened = await newAppPage(browser);
   for (const script of init)
-    await page.addInitScript(script, [STORED_FAVOURITES, JSON.stringify([...THREE, LATER])]);
-  await page.goto(baseUrl() + path);
-  return { page, errors };
+    await opened.page.addInitScript(script, [STORED_FAVOURITES, JSON.stringify([...THREE, LATER])]);
+  await opened.page.goto(baseUrl() + path);
+  return opened;
 }
 
 const STORED_FAVOURITES = 'CapacitorStorage.' + FAVOURITES_KEY;
@@ -60,14 +54,7 @@ function faultyStorage([key, stored]: string[]): void {
   };
 }
 
-const toasts = (page: Page): Promise<string[]> =>
-  page
-    .locator('ion-toast')
-    .evaluateAll((els) =>
-      els.map(
-        (el) => (el.shadowRoot?.querySelector('.toast-message') as HTMLElement | null)?.innerText ?? '',
-      ),
-    );
+const toasts = toastTexts;
 const stored = (page: Page): Promise<unknown> =>
   page.evaluate((key) => {
     const w = window as unknown as { fail: { read: boolean } };

@@ -2,13 +2,13 @@
 // never answers is given up with a toast and Retry, a new instrument's file that hangs leaves the old
 // instrument sounding, a key tapped as the first cards appear sounds, and an audio output that cannot
 // start is said once, with no notes kept back to burst out later.
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { LOAD_TIMEOUT_MS } from '../../src/app/services/play/play.service';
 import { SILENT_MESSAGE } from '../../src/app/services/play/load-notice';
-import { baseUrl, isPageError, launch, PHONE } from './browser';
-import type { Browser } from 'playwright-core';
+import { probe, probeAudio } from './audio-probe';
+import { baseUrl, launch, newAppPage, toastTexts } from './browser';
 
 const PIANO_FILE = '**/assets/soundfont/acoustic_grand_piano-mp3.js';
 const GUITAR_FILE = '**/assets/soundfont/acoustic_guitar_nylon-mp3.js';
@@ -20,28 +20,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-interface Probe {
-  /** Notes handed to an AudioBufferSourceNode. */
-  starts: number;
-  loaded: string[];
-}
-
-// Runs in the page before its own scripts.
-function probeAudio(): void {
-  const probe: Probe = { starts: 0, loaded: [] };
-  (window as unknown as { probe: Probe }).probe = probe;
-  const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
-    probe.starts++;
-    return start.apply(this, args);
-  };
-  const log = console.log;
-  console.log = (...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].endsWith(' loaded')) probe.loaded.push(args[0]);
-    log.apply(console, args);
-  };
-}
 
 /** Runs before the app: a context that stays suspended, whose resume never ends. */
 function stuckContext(): void {
@@ -57,32 +35,17 @@ function noAudioOutput(): void {
 }
 
 async function openHome(prepare: (page: Page) => Promise<unknown> = async () => undefined) {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (isPageError(msg)) errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(String(err)));
-  await page.addInitScript(probeAudio);
-  await prepare(page);
-  await page.goto(baseUrl() + '/home');
-  await page.locator('app-home .result').first().waitFor();
-  return { page, errors };
+  const opened = await newAppPage(browser);
+  await opened.page.addInitScript(probeAudio);
+  await prepare(opened.page);
+  await opened.page.goto(baseUrl() + '/home');
+  await opened.page.locator('app-home .result').first().waitFor();
+  return opened;
 }
 
-const probe = (page: Page): Promise<Probe> =>
-  page.evaluate(() => (window as unknown as { probe: Probe }).probe);
 const starts = async (page: Page) => (await probe(page)).starts;
 const key = (page: Page) => page.locator('.selection-view .notekey').nth(14);
-const toasts = (page: Page): Promise<string[]> =>
-  page
-    .locator('ion-toast')
-    .evaluateAll((els) =>
-      els.map(
-        (el) => (el.shadowRoot?.querySelector('.toast-message') as HTMLElement | null)?.innerText ?? '',
-      ),
-    );
+const toasts = toastTexts;
 const retryButton = (page: Page) => page.locator('ion-toast').locator('button', { hasText: 'Retry' });
 const PAST_TIMEOUT = { timeout: LOAD_TIMEOUT_MS + 10_000 };
 
@@ -121,7 +84,7 @@ describe('a sound file that never answers', () => {
 
 /** Runs before the app: taps a key of the selection's piano the moment the first cards are drawn. */
 function tapAtFirstCards(): void {
-  const w = window as unknown as { probe: Probe; tapped?: { loaded: number } };
+  const w = window as unknown as { probe: { loaded: string[] }; tapped?: { loaded: number } };
   const watch = new MutationObserver(() => {
     const keyEl = document.querySelectorAll('.selection-view .notekey')[14];
     if (!keyEl || !document.querySelector('app-home .result')) return;
