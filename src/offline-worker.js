@@ -126,5 +126,70 @@
     return network(input, init);
   };
 
+  // ------------------------------------------------------------------------------------------------
+  // The last resort: a version the framework's worker has given up on (a file of it that no longer
+  // matches its hash, the server having moved on) leaves it answering a new page from the network
+  // alone, and offline that is its "504 Gateway Timeout" page. A page of the app that it cannot answer
+  // is answered from the copy it keeps; a file too, by its address (the scripts' names carry their
+  // hashes, so an address names one content).
+
+  /** An address of the app's own pages: no file name with an extension, as the worker's own rule. */
+  function isAppPage(request) {
+    var last = new URL(request.url).pathname.split('/').pop();
+    return request.mode === 'navigate' && last.indexOf('.') < 0;
+  }
+
+  function fromCopy(request, answer) {
+    if (request.method !== 'GET') return answer;
+    var key = isAppPage(request) ? scopePath + 'index.html' : request;
+    return caches.match(key, { ignoreSearch: isAppPage(request) }).then(function (kept) {
+      if (!kept) return answer;
+      say('answered from its copy: ' + request.url);
+      return kept;
+    });
+  }
+
+  function orFromCopy(request, answering) {
+    return Promise.resolve(answering).then(
+      function (answer) {
+        return answer && answer.status === 504 ? fromCopy(request, answer) : answer;
+      },
+      function (error) {
+        return fromCopy(request, Promise.reject(error));
+      },
+    );
+  }
+
+  var listen = self.addEventListener.bind(self);
+  self.addEventListener = function (type, listener, options) {
+    if (type !== 'fetch') return listen(type, listener, options);
+    return listen(
+      type,
+      function (event) {
+        var answered = false;
+        // What the framework's worker reads of a fetch event, with its answer passed through the copy.
+        listener({
+          request: event.request,
+          clientId: event.clientId,
+          resultingClientId: event.resultingClientId,
+          waitUntil: event.waitUntil.bind(event),
+          respondWith: function (answering) {
+            answered = true;
+            event.respondWith(orFromCopy(event.request, answering));
+          },
+        });
+        // Left to the browser (the worker passes everything through after a failed start): offline,
+        // the app's pages and files still come from the copy.
+        if (
+          !answered &&
+          event.request.method === 'GET' &&
+          new URL(event.request.url).origin === self.location.origin
+        )
+          event.respondWith(orFromCopy(event.request, network(event.request)));
+      },
+      options,
+    );
+  };
+
   importScripts('ngsw-worker.js');
 })();

@@ -1,6 +1,7 @@
 // The installed web app after a bad update: a file list cut short, a captive portal's page in its
-// place, or a deploy whose files do not match their hashes. The app must still open without a network,
-// on the version it has, and take the next good update.
+// place, or a deploy whose files do not match their hashes (in the new list, or a file of the version
+// installed that the server has since replaced). The app must still open without a network, on the
+// version it has, and take the next good update.
 import { readFileSync } from 'node:fs';
 
 import type { Browser, Page } from 'playwright-core';
@@ -115,4 +116,22 @@ describe('a bad update of the offline app', () => {
     },
     120_000,
   );
+});
+
+describe('a file of the installed version that the server has replaced', () => {
+  it('leaves the app opening offline', async () => {
+    const page = await installed();
+    // The guitar's sound is fetched only when asked for: by then the server gives other bytes.
+    await page
+      .context()
+      .route(/\/acoustic_guitar_nylon-mp3\.js(\?|$)/, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/javascript', body: '// a later deploy' }),
+      );
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.tona4-instrument', 'guitar'));
+    await page.reload();
+    await page.locator('app-home fretboard').first().waitFor();
+    await expect.poll(() => page.locator('ion-toast').count()).toBe(1);
+    await opensOffline(page);
+    expect(await page.locator('app-home fretboard').count()).toBeGreaterThan(0);
+  }, 120_000);
 });
