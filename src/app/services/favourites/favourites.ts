@@ -78,15 +78,36 @@ export function parseFavourites(stored: string | null | undefined): Favourites {
   return Object.freeze(kept);
 }
 
-/** The text to store for a list; reading it back gives the same list. Junk entries are not written. */
-export function serializeFavourites(list: Favourites): string {
+/**
+ * The stored entries that this version cannot show but must not delete: records (a kind it does not
+ * have, a chord a later catalogue added), as a newer version of the app may have written them. Bare
+ * values (numbers, texts, null, lists) are junk and are left out. Frozen, in stored order.
+ */
+export function unknownFavourites(stored: string | null | undefined): readonly unknown[] {
+  let value: unknown;
+  try {
+    value = typeof stored === 'string' && stored !== '' ? JSON.parse(stored) : undefined;
+  } catch {
+    value = undefined;
+  }
+  if (!Array.isArray(value)) return EMPTY;
+  const isRecord = (item: unknown): boolean =>
+    item !== null && typeof item === 'object' && !Array.isArray(item);
+  return Object.freeze(value.filter((item) => isRecord(item) && toFavourite(item) === undefined));
+}
+
+/**
+ * The text to store for a list; reading it back gives the same list. Junk entries are not written;
+ * `unknown` (see `unknownFavourites`) goes after the list, as it was read.
+ */
+export function serializeFavourites(list: Favourites, unknown: readonly unknown[] = []): string {
   const entries = Array.isArray(list) ? list : [];
-  const clean: Favourite[] = [];
+  const clean: unknown[] = [];
   for (const item of entries) {
     const entry = toFavourite(item);
     if (entry !== undefined) clean.push({ kind: entry.kind, note12: entry.note12, name: entry.name });
   }
-  return JSON.stringify(clean);
+  return JSON.stringify([...clean, ...(Array.isArray(unknown) ? unknown : [])]);
 }
 
 /**
