@@ -1,7 +1,7 @@
 // Find by notes against a plain loop written here: every root and every chord and scale name,
 // tested note by note on the structures and then sorted by the same rules. Both must give the same
 // lists; the search must answer well within one frame (16 ms) for any set of notes.
-import { catalogues, findByNotes } from '../src/app/harmony';
+import { catalogues, familyPlace, findByNotes, SCALE_KINDS, scaleKind } from '../src/app/harmony';
 import { SCALES_FAMILIES_SEARCH } from '../src/app/theory';
 import { fmt, medianPerQuery, sink } from './timing';
 
@@ -45,14 +45,18 @@ function plainLoop(notes: readonly number[], bass: number | undefined): Listed {
     for (let root = 0; root < 12; root++) {
       if (set.every((pc) => holds(s, root, pc))) {
         out.scales.push({ note12: root, name, added: size - set.length });
-        scaleKeys.push([size - set.length, i, (root - start + 12) % 12]);
+        const kind = SCALE_KINDS.indexOf(scaleKind(name));
+        scaleKeys.push([kind, size - set.length, familyPlace(name), i, (root - start + 12) % 12]);
       }
     }
   });
   const byKeys = <T>(items: T[], keys: number[][]): T[] =>
     items
       .map((item, i) => ({ item, key: keys[i] }))
-      .sort((a, b) => a.key[0] - b.key[0] || a.key[1] - b.key[1] || a.key[2] - b.key[2])
+      .sort((a, b) => {
+        const differing = a.key.findIndex((k, j) => k !== b.key[j]);
+        return differing < 0 ? 0 : a.key[differing] - b.key[differing];
+      })
       .map((x) => x.item);
   return { chords: byKeys(out.chords, chordKeys), scales: byKeys(out.scales, scaleKeys) };
 }

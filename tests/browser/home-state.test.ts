@@ -148,7 +148,7 @@ describe('the home screen keeps its state however it is reached', () => {
     ]);
     const state = await homeState(page);
     expect(state).toMatchObject({ direction: 'Chord to scales', root: 'G', name: 'major', chosen: ['D'] });
-    expect(state.nameOptions).toBe(64);
+    expect(state.nameOptions).toBe(69); // the 64 chords and the five jazz chords after them
 
     for (const [go, screen] of [
       [toOptions, 'app-options'],

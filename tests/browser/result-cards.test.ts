@@ -116,7 +116,7 @@ describe('what each scale adds over G 7', () => {
     expect(byName('G lydian dominant')).toMatchObject({ line: '9 · #11 · 13', avoid: [] });
     // Over a dominant chord b9 is a usual tension, no note to avoid.
     expect(byName('G phrygian dominant')?.line).toBe('b9 · avoid 11 · avoid b13');
-    expect(byName('G bebop dominant')?.line).toBe('9 · avoid 11 · 13 · avoid 7');
+    expect(byName('G bebop dominant')?.line).toBe('9 · avoid 11 · 13 · avoid maj7');
     // A note to avoid is struck and in another colour than the others, besides its word.
     const avoid = byName('G mixolydian').avoid;
     expect(avoid).toEqual([{ text: 'avoid 11', struck: true, color: expect.any(String) }]);
@@ -143,10 +143,10 @@ describe('the order of the scales', () => {
     const order = best.map((c) => c.name);
     expect(order.indexOf('G lydian dominant')).toBeLessThan(order.indexOf('G mixolydian'));
     expect(new Set(order)).toEqual(new Set(catalogue));
-    // No note to avoid in the first scales; then more and more of them.
+    // No note to avoid in the first scales; the common scales before any pentatonic one.
     const avoids = best.map((c) => c.avoid.length);
     expect(avoids[0]).toBe(0);
-    expect(avoids).toEqual([...avoids].sort((a, b) => a - b));
+    expect(order.indexOf('G mixolydian')).toBeLessThan(order.findIndex((n) => n.includes('pentatonic')));
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.tona4-sort'))).toBe('best-fit');
     await screenshot(page, 'cards-g7-best-fit-360x740');
 

@@ -100,13 +100,9 @@ describe('find by notes on the piano', () => {
     await expect.poll(async () => (await findState(page)).chords).toEqual(['E m7', 'G 6 / E']);
     const state = await findState(page);
     expect([state.notes, state.bass]).toEqual(['E G B D', 'bass E']);
-    // Fewest notes added first: the pentatonic scales that add one note, then the families' order.
-    expect(state.scales.slice(0, 3)).toEqual([
-      'G pentatonic major',
-      'E pentatonic minor',
-      'B phrygian Pentatonic',
-    ]);
-    expect(state.added[0]).toBe('+1 note');
+    // The common scales first, though the pentatonic ones add fewer notes; then the fewest added.
+    expect(state.scales.slice(0, 3)).toEqual(['G major', 'C major', 'D major']);
+    expect(state.added[0]).toBe('+3 notes');
     expect(state.scales).toHaveLength(30);
     expect(Number(state.counts[1])).toBeGreaterThan(30);
     expect(await markedKeys(page)).toEqual({ bass: [40], others: [43, 47, 50] });
@@ -161,17 +157,15 @@ describe('find by notes on the piano', () => {
     await expect.poll(() => markedKeys(page)).toEqual({ bass: [40], others: [43, 47, 50] });
 
     // A scale the name select does not offer opens too, and the select shows it.
-    await page.locator('app-find .found.scale .open', { hasText: 'B phrygian Pentatonic' }).click();
-    await page.waitForURL(/\/home\?dir=scale&root=11&name=phrygian%20Pentatonic&from=11$/);
+    await page.locator('app-find .found.scale .open', { hasText: 'G lydian dominant' }).click();
+    await page.waitForURL(/\/home\?dir=scale&root=7&name=lydian%20dominant&from=7$/);
     await home.locator('.result').first().waitFor();
-    expect(await home.locator('.help-text').innerText()).toBe(
-      'Chords contained in B phrygian Pentatonic scale',
-    );
+    expect(await home.locator('.help-text').innerText()).toBe('Chords contained in G lydian dominant scale');
     expect(
       await home
         .locator('ion-select.name-select')
         .evaluate((s) => (s as HTMLElement & { value?: string }).value),
-    ).toBe('phrygian Pentatonic');
+    ).toBe('lydian dominant');
     expect(errors).toEqual([]);
   });
 });

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { SCALES_FAMILIES_SEARCH } from '../theory';
-import { BEST_FIT_FAMILIES, compareFitRanks, fitRanks, sortByBestFit } from './best-fit';
+import { BEST_FIT_FAMILIES, BEST_FIT_HEADINGS, bestFitEntries, fitRanks, sortByBestFit } from './best-fit';
 import { catalogues } from './catalogues';
 import type { HarmonizeSelection } from './harmony.interfaces';
 import { scaleFit } from './scale-fit';
+import { scaleKind } from './scale-kinds';
 
-const { chords, harmonize } = catalogues();
+const { chords, harmonize, scales } = catalogues();
 const chordToScales = (chord: HarmonizeSelection, root: number) =>
   harmonize.harmonize(true, chord, 100, SCALES_FAMILIES_SEARCH, root);
 const avoidCount = (chord: HarmonizeSelection, scale: HarmonizeSelection) =>
@@ -22,21 +23,41 @@ describe('sortByBestFit', () => {
     expect(found.indexOf('mixolydian')).toBeLessThan(found.indexOf('lydian dominant'));
   });
 
-  it('orders every chord on every root by avoid notes, then family, then the order as found', () => {
+  it('suggests for G 7 the modes, bebop and diminished scales before any pentatonic', () => {
+    const g7 = { note12: 7, name: ' 7' };
+    const names = sortByBestFit(chordToScales(g7, 7), g7).map((r) => r.name);
+    const firstPentatonic = names.findIndex((n) => /pentatonic|penta\b/.test(n));
+    const common = ['mixolydian', 'lydian dominant', 'bebop dominant', 'diminished half'];
+    expect(firstPentatonic).toBeGreaterThan(0);
+    expect(common.filter((n) => !(names.indexOf(n) >= 0 && names.indexOf(n) < firstPentatonic))).toEqual([]);
+  });
+
+  it('suggests for A m7 dorian and the natural minor before dorian #4', () => {
+    const am7 = { note12: 9, name: 'm7' };
+    const names = sortByBestFit(chordToScales(am7, 9), am7).map((r) => r.name);
+    expect(names.indexOf('dorian')).toBe(0);
+    expect(names.indexOf('minor (natural)')).toBeLessThan(names.indexOf('dorian #4'));
+  });
+
+  it('orders every chord on every root by group, avoid notes among the common ones, family, order found', () => {
+    const group = (name: string, avoid: number) =>
+      scaleKind(name) === 'common' ? (avoid === 0 ? 0 : 1) : scaleKind(name) === 'pentatonic-blues' ? 2 : 3;
     const broken: string[] = [];
     for (const name of chords.getNames()) {
       for (const root of [0, 5, 11]) {
         const chord = { note12: 0, name };
         const found = chordToScales(chord, root);
         const sorted = sortByBestFit(found, chord);
-        const ranks = fitRanks(found, chord);
-        const keyOf = (r: (typeof found)[number]) => ranks[found.indexOf(r)];
+        const families = fitRanks(found, chord).map((k) => k.family);
+        const keyOf = (r: (typeof found)[number]) => {
+          const avoid = avoidCount(chord, r);
+          const g = group(r.name, avoid);
+          const i = found.indexOf(r);
+          return [g, g === 1 ? avoid : 0, families[i], i];
+        };
         const sameRecords = sorted.length === found.length && new Set(sorted).size === found.length;
-        const ordered = sorted.every(
-          (r, i) => i === 0 || compareFitRanks(keyOf(sorted[i - 1]), keyOf(r)) < 0,
-        );
-        const counted = sorted.every((r) => keyOf(r).avoid === avoidCount(chord, r));
-        if (!sameRecords || !ordered || !counted) broken.push(`${name} on ${root}`);
+        const ordered = sorted.every((r, i) => i === 0 || rises(keyOf(sorted[i - 1]), keyOf(r)));
+        if (!sameRecords || !ordered) broken.push(`${name} on ${root}`);
       }
     }
     expect({ count: broken.length, first: broken.slice(0, 5) }).toEqual({ count: 0, first: [] });
@@ -79,5 +100,46 @@ describe('sortByBestFit', () => {
       'locrian',
       'no such scale',
     ]);
+  });
+});
+
+/** Whether key a comes strictly before key b, field by field. */
+function rises(a: number[], b: number[]): boolean {
+  const i = a.findIndex((k, j) => k !== b[j]);
+  return i >= 0 && a[i] < b[i];
+}
+
+describe('bestFitEntries', () => {
+  const g7 = { note12: 7, name: ' 7' };
+  const entries = bestFitEntries(chordToScales(g7, 7), g7);
+
+  it('shows scales with the same notes on the same root once, with the other names under it', () => {
+    const lydianDominant = entries.find((e) => e.result.name === 'lydian dominant');
+    expect(lydianDominant?.also).toEqual(['overtone']);
+    expect(entries.some((e) => e.result.name === 'overtone')).toBe(false);
+    const notes = entries.map((e) => `${e.result.note12}:${scales.getMask(e.result.name)}`);
+    expect(new Set(notes).size).toBe(entries.length);
+    const named = entries.flatMap((e) => [e.result.name, ...e.also]);
+    expect(new Set(named)).toEqual(new Set(chordToScales(g7, 7).map((r) => r.name)));
+  });
+
+  it('shows "blues major" once on a root though two families list it', () => {
+    const c = { note12: 0, name: 'major' };
+    const found = chordToScales(c, 0);
+    expect(found.filter((r) => r.name === 'blues major')).toHaveLength(2);
+    const shown = bestFitEntries(found, c).filter((e) => e.result.name === 'blues major');
+    expect(shown.map((e) => e.also)).toEqual([[]]);
+  });
+
+  it('gives each entry its group heading, the groups in rising order', () => {
+    const groups = entries.map((e) => e.group);
+    expect(groups).toEqual([...groups].sort());
+    expect(entries.every((e) => e.heading === BEST_FIT_HEADINGS[e.group])).toBe(true);
+    expect([...new Set(entries.map((e) => e.heading))]).toEqual(BEST_FIT_HEADINGS);
+    expect(entries.slice(0, 2).map((e) => e.result.name)).toEqual(['lydian dominant', 'diminished half']);
+  });
+
+  it('gives an empty list for a list that is none', () => {
+    expect(bestFitEntries('x' as never, g7)).toEqual([]);
   });
 });

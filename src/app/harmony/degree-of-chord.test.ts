@@ -184,7 +184,7 @@ describe('degreeOfChord: laws over every seven-note scale of the searched famili
     const cases = TABLES.flatMap((scale) =>
       CHORDS.flatMap((chord) => ROOTS.map((offset) => ({ scale, chord, offset }))),
     );
-    expect(cases.length).toBe(5 * 64 * 12);
+    expect(cases.length).toBe(5 * CHORDS.length * 12);
     expect(
       law(cases, ({ scale, chord, offset }) =>
         ROOTS.every(

@@ -2,18 +2,43 @@
 // other seven-note scale labels the triad and the seventh chord that stacking thirds builds on each of
 // its degrees, written the way the tables write theirs, so a user sees one system of labels.
 
-import { mod12, type ChordsService, type ScalesService } from '../theory';
+import { isWholeNumber, mod12, type ChordsService, type ScalesService } from '../theory';
 import { catalogues } from './catalogues';
 import type { DegreesService, PureLevels } from './degrees.service';
 import type { HarmonizeSelection, SearchResult } from './harmony.interfaces';
 
 const NUMERALS = ['i', 'ii', 'iii', 'iv', 'v', 'vi', 'vii'] as const;
 
-const isInteger = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n);
-
 /** Offsets strictly rising from 0 within one octave: seven of them make a scale with seven degrees. */
-const isSevenDegreeLine = (s: readonly number[]): boolean =>
-  s.length === 7 && s[0] === 0 && s.every((o, i) => isInteger(o) && o < 12 && (i === 0 || o > s[i - 1]));
+export const isSevenDegreeLine = (s: readonly number[]): boolean =>
+  Array.isArray(s) &&
+  s.length === 7 &&
+  s[0] === 0 &&
+  s.every((o, i) => isWholeNumber(o) && o < 12 && (i === 0 || o > s[i - 1]));
+
+/** The third, fifth and seventh that stacking every other note of a scale builds on degree k. */
+export interface ThirdsStack {
+  readonly third: number;
+  readonly fifth: number;
+  readonly seventh: number;
+}
+
+/** Semitones above degree k (0..6) of a seven-degree line of its third, fifth and seventh. */
+export function thirdsOn(s: readonly number[], k: number): ThirdsStack {
+  const up = (n: number) => (k + n < 7 ? s[k + n] : s[k + n - 7] + 12) - s[k];
+  return { third: up(2), fifth: up(4), seventh: up(6) };
+}
+
+/** Whether third and fifth make a triad of thirds: minor or diminished, major, augmented or flat five. */
+export const isStackedTriad = ({ third, fifth }: ThirdsStack): boolean =>
+  (third === 3 && (fifth === 7 || fifth === 6)) || (third === 4 && fifth >= 6 && fifth <= 8);
+
+/**
+ * Whether the stack's seventh makes a seventh chord. A sixth above a major or minor triad makes a
+ * sixth chord, not a seventh; only the diminished triad takes the diminished seventh.
+ */
+export const takesSeventh = ({ third, fifth, seventh }: ThirdsStack): boolean =>
+  seventh === 10 || seventh === 11 || (seventh === 9 && third === 3 && fifth === 6);
 
 /**
  * The label of a stacked triad by its third and fifth, as the tables write them: capitals for a major
@@ -79,7 +104,8 @@ export class DegreeLabels {
    * @example degreeOf('mixolydian', 7, ' 7', 7) === 'I7'; degreeOf('dorian', 2, ' 7', 7) === 'IV7'
    */
   degreeOf(scaleName: string, scaleNote12: number, chordName: string, chordNote12: number): string {
-    if (!isInteger(scaleNote12) || !isInteger(chordNote12) || typeof chordName !== 'string') return '';
+    if (!isWholeNumber(scaleNote12) || !isWholeNumber(chordNote12) || typeof chordName !== 'string')
+      return '';
     return this.levelsOf(scaleName)?.get(chordName)?.[mod12(chordNote12 - scaleNote12)] ?? '';
   }
 
@@ -99,7 +125,7 @@ export class DegreeLabels {
       return results.map((r) => (r ? this.degreeOf(r.name, r.note12, name, note12) : ''));
     const levels = this.levelsOf(name);
     return results.map((r) =>
-      levels && r && isInteger(r.note12) && isInteger(note12)
+      levels && r && isWholeNumber(r.note12) && isWholeNumber(note12)
         ? (levels.get(r.name)?.[mod12(r.note12 - note12)] ?? '')
         : '',
     );
@@ -117,15 +143,12 @@ export class DegreeLabels {
       slots[offset] = label;
     };
     for (let k = 0; k < 7; k++) {
-      const up = (n: number) => (k + n < 7 ? s[k + n] : s[k + n - 7] + 12) - s[k];
-      const [third, fifth, seventh] = [up(2), up(4), up(6)];
+      const stack = thirdsOn(s, k);
+      const { third, fifth, seventh } = stack;
       const triad = triadLabel(k, third, fifth);
       if (triad === undefined) continue;
       put([0, third, fifth], s[k], triad);
-      // A sixth above a major or minor triad makes a sixth chord, not a seventh; only the diminished
-      // triad takes the diminished seventh.
-      if (seventh === 10 || seventh === 11 || (seventh === 9 && third === 3 && fifth === 6))
-        put([0, third, fifth, seventh], s[k], seventhLabel(triad));
+      if (takesSeventh(stack)) put([0, third, fifth, seventh], s[k], seventhLabel(triad));
     }
     for (const slots of levels.values()) Object.freeze(slots);
     return levels;

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { SCALES_FAMILIES_SEARCH } from '../theory';
 import { catalogues } from './catalogues';
+import { BEST_FIT_FAMILIES } from './best-fit';
 import { findByNotes, type FoundChord, type FoundScale } from './find-by-notes';
+import { SCALE_KINDS, scaleKind } from './scale-kinds';
 
 const { chords, scales } = catalogues();
 const CHORDS = chords.getNames();
@@ -10,6 +12,10 @@ const SCALES = [...new Set(scales.getNamesOfFamilies(SCALES_FAMILIES_SEARCH))].f
   (n) => n !== 'aeolian (minor)' && n !== 'ionian (major)',
 );
 const ROOTS = [...Array(12).keys()];
+/** The first searched family that lists each scale: a name in two families counts in the first. */
+const FIRST_FAMILY = new Map<string, string>();
+for (const family of [...SCALES_FAMILIES_SEARCH].reverse())
+  for (const name of scales.getNamesOfFamilies([family])) FIRST_FAMILY.set(name, family);
 
 const chordText = (c: FoundChord) => `${c.note12} ${c.name}` + (c.bass === undefined ? '' : ` / ${c.bass}`);
 const scaleText = (s: FoundScale) => `${s.note12} ${s.name} +${s.added}`;
@@ -24,17 +30,34 @@ describe('findByNotes: examples', () => {
     expect(findByNotes([2, 11, 7, 4], 7).chords.map(chordText)).toEqual(['7  6', '4 m7 / 7']);
   });
 
-  it('finds C major in C E G and lists C "major " with 4 notes added', () => {
+  it('finds C major in C E G and lists the common scales first, C "major " among them with 4 notes added', () => {
     const found = findByNotes([0, 4, 7]);
     expect(found.chords).toEqual([{ note12: 0, name: 'major' }]);
     expect(found.scales).toContainEqual({ note12: 0, name: 'major ', added: 4 });
-    // Fewest added first: the commons come before the other families among the five-note scales.
-    expect(found.scales.slice(0, 4).map(scaleText)).toEqual([
-      '0 pentatonic major +2',
-      '9 pentatonic minor +2',
-      '1 blues #5 +2',
-      '4 phrygian Pentatonic +2',
-    ]);
+    // The common scales before the pentatonic ones, though these add fewer notes.
+    expect(found.scales.slice(0, 3).map(scaleText)).toEqual(['0 major  +4', '5 major  +4', '7 major  +4']);
+    const pentatonic = found.scales.findIndex((s) => s.name === 'pentatonic major');
+    expect(found.scales.slice(0, pentatonic).every((s) => scaleKind(s.name) === 'common')).toBe(true);
+  });
+
+  it('lists F major and its modes for F A C E before the rarer scales that add fewer notes', () => {
+    const names = findByNotes([5, 9, 0, 4]).scales.map((s) => s.name);
+    expect(names.slice(0, 4)).toEqual(['major ', 'major ', 'minor (natural)', 'minor (natural)']);
+    expect(names.indexOf('lydian')).toBeLessThan(names.indexOf('half dimin-plus-b8'));
+    expect(names.indexOf('pentatonic major')).toBeLessThan(names.indexOf('half dimin-plus-b8'));
+  });
+
+  it('names the jazz chords: C E G B D F# is C maj9 #11, and G 7 alt lies in G altered', () => {
+    expect(findByNotes([0, 4, 7, 11, 2, 6], 0).chords[0]).toEqual({ note12: 0, name: 'maj9 #11' });
+    expect(findByNotes([7, 11, 5, 8, 10, 3]).scales).toContainEqual({ note12: 7, name: 'altered', added: 1 });
+    const g7alt = catalogues().harmonize.harmonize(
+      true,
+      { note12: 7, name: '7 alt' },
+      100,
+      SCALES_FAMILIES_SEARCH,
+      7,
+    );
+    expect(g7alt.map((r) => r.name)).toContain('altered');
   });
 
   it('folds the notes, counts repeats once and ignores junk', () => {
@@ -144,10 +167,16 @@ describe('findByNotes: laws over all 4,095 non-empty pitch-class sets', () => {
     expect(r).toEqual({ count: 0, first: [] });
   });
 
-  it('orders scales: fewest added, then families and catalogue order, then root upward', () => {
+  it('orders scales: common, pentatonic and blues, the rest; then fewest added, families and catalogue order, root upward', () => {
     const r = check(({ set, bass }, found) => {
       const start = bass ?? set[0];
-      const key = (s: FoundScale) => [s.added, SCALES.indexOf(s.name), (s.note12 - start + 12) % 12];
+      const key = (s: FoundScale) => [
+        SCALE_KINDS.indexOf(scaleKind(s.name)),
+        s.added,
+        BEST_FIT_FAMILIES.indexOf(FIRST_FAMILY.get(s.name)!),
+        SCALES.indexOf(s.name),
+        (s.note12 - start + 12) % 12,
+      ];
       return inOrder(found.scales.map(key)) ? undefined : 'out of order';
     });
     expect(r).toEqual({ count: 0, first: [] });

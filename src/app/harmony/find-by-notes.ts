@@ -2,9 +2,11 @@
 // that is exactly those notes and every searched scale that holds them all.
 import { SCALES_FAMILIES_SEARCH } from '../theory';
 import { maskOf, pitchClassOf } from '../theory/pitch';
+import { familyPlace } from './best-fit';
 import { popcount } from './candidates';
 import { catalogues } from './catalogues';
 import { SKIPPED } from './harmonize.service';
+import { SCALE_KINDS, scaleKind } from './scale-kinds';
 
 /** A chord made of exactly the given notes. */
 export interface FoundChord {
@@ -33,7 +35,7 @@ interface NotesIndex {
   readonly chordNames: readonly string[];
   /** By 12-bit mask: entries `chord index * 12 + root`, rising, for every chord on every root. */
   readonly chordsByMask: ReadonlyMap<number, readonly number[]>;
-  /** Searched scale names by rising size, each size in the families' and the catalogue's order. */
+  /** Searched scale names by kind, then rising size, then the best-fit families' and the catalogue's order. */
   readonly scaleNames: readonly string[];
   readonly scaleSizes: Uint8Array;
   /** Mask of scale i on root r at i * 12 + r. */
@@ -62,8 +64,11 @@ function buildIndex(): NotesIndex {
     (n) => !SKIPPED.has(n) && scales.getMask(n) !== undefined,
   );
   const sizeOf = (n: string) => popcount(scales.getMask(n) ?? 0);
-  // Array.prototype.sort is stable, so each size keeps the catalogue order.
-  const scaleNames = [...names].sort((a, b) => sizeOf(a) - sizeOf(b));
+  const kindOf = (n: string) => SCALE_KINDS.indexOf(scaleKind(n));
+  // Array.prototype.sort is stable, so each family keeps the catalogue order.
+  const scaleNames = [...names].sort(
+    (a, b) => kindOf(a) - kindOf(b) || sizeOf(a) - sizeOf(b) || familyPlace(a) - familyPlace(b),
+  );
   const scaleSizes = Uint8Array.from(scaleNames, sizeOf);
   const scaleMasks = new Uint16Array(scaleNames.length * 12);
   scaleNames.forEach((name, i) => {
@@ -87,8 +92,10 @@ function buildIndex(): NotesIndex {
  * ignored, and no note at all gives two empty lists. `bass`, when it is one of the notes, puts the
  * chords rooted on it first and marks the others as inversions over it; otherwise it is ignored.
  * Chords come in catalogue order, each name root by root from the bass (or the lowest note) upward.
- * Scales come by fewest notes added, then in the families' and the catalogue's order, then root by
- * root from the bass (or the lowest note) upward.
+ * Scales come as a teacher would suggest them: the common scales first, then the pentatonic and
+ * blues scales, then the rest (see scaleKind); within each kind by fewest notes added, then in the
+ * best-fit families' and the catalogue's order, then root by root from the bass (or the lowest
+ * note) upward.
  * @example findByNotes([4, 7, 11, 2], 4).chords // E m7, then G 6 with bass 4
  */
 export function findByNotes(pitchClasses: readonly number[], bass?: number): FoundByNotes {

@@ -16,7 +16,9 @@ describe('fitLine', () => {
 
   it('tells the scales of one chord apart', () => {
     expect(fitLine(scaleFit(7, ' 7', 7, 'lydian dominant')).text).toBe('9 · #11 · 13');
-    expect(fitLine(scaleFit(7, ' 7', 7, 'bebop dominant')).label).toBe('9 · 11 (avoid) · 13 · 7 (avoid)');
+    // Over a dominant chord the added major seventh says so; over a minor chord the major third too.
+    expect(fitLine(scaleFit(7, ' 7', 7, 'bebop dominant')).label).toBe('9 · 11 (avoid) · 13 · maj7 (avoid)');
+    expect(fitLine(scaleFit(9, 'm7', 9, 'bebop dorian')).text).toBe('9 · ♮3 · 11 · 13');
   });
 
   it('is empty when the scale adds nothing or there is no fit', () => {

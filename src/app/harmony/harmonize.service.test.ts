@@ -54,9 +54,10 @@ describe('harmonize: scale to chords', () => {
     expect(labelled(found)).toEqual(['major:V', ' 7:V7']);
   });
 
-  it('finds 88 chords in C major over the twelve roots, those on C first', () => {
+  // 88 of the first 64 chords, and F maj7 #11 and F maj9 #11 of the jazz chords.
+  it('finds 90 chords in C major over the twelve roots, those on C first', () => {
     const found = scaleToChords(0, 'major ');
-    expect(found).toHaveLength(88);
+    expect(found).toHaveLength(90);
     expect(found.slice(0, 16)).toEqual(scaleToChords(0, 'major ', 0));
   });
 

@@ -12,10 +12,23 @@ export type {
   SeventhMode,
 } from './harmony.interfaces';
 export { catalogues, type Catalogues } from './catalogues';
-export { scaleFit, tensionName, type AddedNote, type ScaleFit } from './scale-fit';
-export { BEST_FIT_FAMILIES, compareFitRanks, fitRanks, sortByBestFit, type FitRank } from './best-fit';
+export { addedNoteName, scaleFit, tensionName, type AddedNote, type ScaleFit } from './scale-fit';
+export {
+  BEST_FIT_FAMILIES,
+  BEST_FIT_HEADINGS,
+  bestFitEntries,
+  compareFitRanks,
+  familyPlace,
+  fitRanks,
+  sortByBestFit,
+  type BestFitEntry,
+  type BestFitGroup,
+  type FitRank,
+} from './best-fit';
+export { SCALE_KINDS, scaleKind, type ScaleKind } from './scale-kinds';
 export { FIT_SEPARATOR, fitLine, type FitLine, type FitLinePart } from './fit-line';
 export { compareResults, type Comparison, type ResultRef } from './compare';
 export { findByNotes, type FoundByNotes, type FoundChord, type FoundScale } from './find-by-notes';
 export { DegreeLabels, degreeLabels, degreeLevels, degreeOfChord, resultLevels } from './degree-of-chord';
 export * from '../fingering';
+export { chordsOfNumerals, degreeNumeral, type NumeralChord, type NumeralReference } from './degree-numeral';

@@ -4,11 +4,13 @@ import { ChordsService, NotesService, ScalesService } from '../theory';
 import { DegreeLabels } from './degree-of-chord';
 import { DegreesService } from './degrees.service';
 import { HarmonizeService } from './harmonize.service';
-import { fitRanks, sortByBestFit } from './best-fit';
+import { bestFitEntries, familyPlace, fitRanks, sortByBestFit } from './best-fit';
 import { compareResults } from './compare';
+import { chordsOfNumerals, degreeNumeral } from './degree-numeral';
 import { findByNotes } from './find-by-notes';
 import { fitLine } from './fit-line';
-import { scaleFit, tensionName } from './scale-fit';
+import { addedNoteName, scaleFit, tensionName } from './scale-fit';
+import { scaleKind } from './scale-kinds';
 
 const chords = new ChordsService();
 const scales = new ScalesService(new NotesService());
@@ -53,6 +55,16 @@ const ops: Record<string, [(...args: never[]) => unknown, unknown[][]]> = {
   fitLine: [fitLine, [[scaleFit(0, 'maj7', 0, 'major '), { added: [null] }]]],
   fitRanks: [fitRanks, [[[{ note12: 7, name: 'mixolydian' }, null], [7]], [{ note12: 7, name: ' 7' }]]],
   sortByBestFit: [sortByBestFit, [[[{ note12: 7, name: 'mixolydian' }, null]], [{ note12: 7, name: ' 7' }]]],
+  bestFitEntries: [
+    bestFitEntries,
+    [
+      [[{ note12: 7, name: 'overtone' }, { note12: 1.5, name: 'lydian dominant' }, null]],
+      [{ note12: 7, name: ' 7' }],
+    ],
+  ],
+  addedNoteName: [addedNoteName, [[11], [0x491]]],
+  scaleKind: [scaleKind, [['dorian']]],
+  familyPlace: [familyPlace, [['dorian']]],
   compareResults: [
     compareResults,
     [
@@ -74,6 +86,8 @@ const ops: Record<string, [(...args: never[]) => unknown, unknown[][]]> = {
   ],
   degreeOf: [labels.degreeOf.bind(labels), [['dorian', 'major '], [2], [' 7'], [7]]],
   levelsOf: [labels.levelsOf.bind(labels), [['dorian']]],
+  degreeNumeral: [degreeNumeral, [['dorian'], [2], ['m7'], [2], ['major', 'scale']]],
+  chordsOfNumerals: [chordsOfNumerals, [[7], [['bVII', null, 7, 'IIII', '♭vii°7']]]],
   resultLevels: [
     labels.resultLevels.bind(labels),
     [
@@ -119,6 +133,8 @@ describe('junk input', () => {
     expect(findByNotes([null, 'x', {}] as never)).toEqual({ chords: [], scales: [] });
     expect(labels.degreeOf('dorian', 2, ' 7', 7.5)).toBe('');
     expect(labels.levelsOf('x')).toBeUndefined();
+    expect(degreeNumeral('dorian', 2, 'm7', 2.5)).toBe('');
+    expect(chordsOfNumerals(NaN, ['I'])).toEqual([undefined]);
     expect(labels.resultLevels(false, { note12: 0, name: 'dorian' }, [null as never])).toEqual(['']);
   });
 });

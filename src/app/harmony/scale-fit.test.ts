@@ -71,7 +71,7 @@ describe('scaleFit: the examples', () => {
   });
 });
 
-describe('scaleFit: laws over 64 chords x every searched scale x every root', () => {
+describe('scaleFit: laws over every chord x every searched scale x every root', () => {
   it('is given exactly when the search finds the scale holding the chord', () => {
     const r = law(
       everyPair(),
@@ -99,14 +99,22 @@ describe('scaleFit: laws over 64 chords x every searched scale x every root', ()
     expect(r).toEqual({ count: 0, first: [] });
   });
 
-  it('names each added note by its interval and marks those a half step above a chord tone', () => {
+  it('names each added note by its interval against the chord and marks those a half step above a chord tone', () => {
     const r = law(everyPair(), ({ chord, scale, root }) => {
       const fit = scaleFit(0, chord, root, scale);
       if (!fit) return true;
       const tones = new Set(fit.chordTones);
       const dominant = tones.has(4) && tones.has(10);
       return fit.added.every((a) => {
-        const name = a.note12 === 3 && !tones.has(4) ? 'b3' : NAMES[a.note12];
+        // Named against the chord: the major seventh over a minor seventh, the major third over a minor chord.
+        const name =
+          a.note12 === 3 && !tones.has(4)
+            ? 'b3'
+            : a.note12 === 11 && tones.has(10)
+              ? 'maj7'
+              : a.note12 === 4 && tones.has(3)
+                ? '♮3'
+                : NAMES[a.note12];
         const avoid = tones.has((a.note12 + 11) % 12) && !(a.note12 === 1 && dominant);
         return a.name === name && a.avoid === avoid;
       });

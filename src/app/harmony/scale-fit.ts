@@ -39,6 +39,7 @@ const TENSION_NAMES: readonly string[] = Object.freeze([
   '7',
 ]);
 
+const MINOR_THIRD = 1 << 3;
 const MAJOR_THIRD = 1 << 4;
 const MINOR_SEVENTH = 1 << 10;
 
@@ -52,6 +53,21 @@ export function tensionName(interval: number, hasMajorThird: boolean): string {
   const i = pitchClassOf(interval);
   if (i === undefined) return '';
   return i === 3 && hasMajorThird !== true ? 'b3' : TENSION_NAMES[i];
+}
+
+/**
+ * The name of a scale note that the chord lacks, told against the chord's own tones: the major
+ * seventh is "maj7" over a chord with a minor seventh (a bare "7" reads as the chord's own seventh
+ * there), the major third "♮3" over a minor chord; otherwise the tension name.
+ * @example addedNoteName(11, 0b10010010001) === 'maj7'; addedNoteName(4, 0b10001001) === '♮3'
+ */
+export function addedNoteName(interval: number, chordMask: number): string {
+  const i = pitchClassOf(interval);
+  if (i === undefined || !Number.isInteger(chordMask)) return '';
+  const hasMajorThird = (chordMask & MAJOR_THIRD) !== 0;
+  if (i === 11 && (chordMask & MINOR_SEVENTH) !== 0) return 'maj7';
+  if (i === 4 && !hasMajorThird && (chordMask & MINOR_THIRD) !== 0) return '♮3';
+  return tensionName(i, hasMajorThird);
 }
 
 /** Pitch classes of a structure on a root, in the structure's order, each once. */
@@ -102,7 +118,7 @@ export function scaleFit(
     const overChordTone = ((chordMask >> (interval - 1)) & 1) === 1;
     added.push({
       note12: (chordRoot + interval) % 12,
-      name: tensionName(interval, hasMajorThird),
+      name: addedNoteName(interval, chordMask),
       avoid: overChordTone && !(interval === 1 && dominant),
     });
   }

@@ -37,13 +37,15 @@ const sharedChords = chords
 /**
  * tonal's chordScales and scaleChords list strict supersets and subsets only, so a chord whose notes
  * are exactly a scale's is "contained" for us and not for tonal. These are the four pitch sets where that
- * happens, as (our chord, tonal scale).
+ * happens, as (our chord, tonal scale); the two #11 chords match a lydian scale note for note.
  */
 const EXACT_MATCHES = [
   '6 add9 = major pentatonic',
   'm7 add11 = minor pentatonic',
   'm6 add9 = flat three pentatonic',
   '9 sus4 = egyptian',
+  '13 #11 = lydian dominant',
+  'maj7 #11 = lydian pentatonic',
 ];
 
 describe('agreement with tonal', () => {
@@ -126,7 +128,8 @@ describe('agreement with tonal', () => {
       }
     }
     expect(unexplained.slice(0, 5)).toEqual([]);
-    expect([...differences].sort()).toEqual([...EXACT_MATCHES].sort());
+    const searchedMatches = EXACT_MATCHES.filter((m) => searched.has(m.split(' = ')[1]));
+    expect([...differences].sort()).toEqual(searchedMatches.sort());
   });
 
   it('agrees with tonal pitch-class sets for chords on every root of every shared scale', () => {

@@ -5,11 +5,13 @@ const chords = new ChordsService();
 const $ = (s: string) => s.split(' ');
 
 describe('catalogue', () => {
-  it('holds 64 distinct names, "major" first and "m7 sus4" last', () => {
+  // The 64 chords of the list keep their names and places; five jazz chords follow them.
+  it('holds 69 distinct names, "major" first, "m7 sus4" 64th and the jazz chords after it', () => {
     const names = chords.getNames();
-    expect(names).toHaveLength(64);
-    expect(new Set(names).size).toBe(64);
+    expect(names).toHaveLength(69);
+    expect(new Set(names).size).toBe(69);
     expect([names[0], names[63]]).toEqual(['major', 'm7 sus4']);
+    expect(names.slice(64)).toEqual(['maj7 #11', '7 #11', '13 #11', 'maj9 #11', '7 alt']);
     expect(names.filter((n) => n.startsWith(' '))).toEqual([' 7', ' 9', ' 11', ' 13', ' 5', ' 6']);
   });
 
@@ -19,9 +21,9 @@ describe('catalogue', () => {
       const size = chords.getStructure(n)!.length;
       bySize.set(size, (bySize.get(size) ?? 0) + 1);
     }
-    expect(Object.fromEntries(bySize)).toEqual({ 2: 1, 3: 7, 4: 21, 5: 23, 6: 10, 7: 2 });
+    expect(Object.fromEntries(bySize)).toEqual({ 2: 1, 3: 7, 4: 21, 5: 25, 6: 12, 7: 3 });
     const keys = chords.getNames().map((n) => chords.getStructure(n)!.join(','));
-    expect(new Set(keys).size).toBe(64);
+    expect(new Set(keys).size).toBe(69);
   });
 
   it('labels offsets 0..23, with no label at 19 and 23', () => {
@@ -111,6 +113,9 @@ describe('getIntervalName', () => {
     [0, 'm6 add9', 2, '9'],
     [0, 'dom. 13', 1, '9-'],
     [7, 'not a chord', 6, '7'],
+    [7, '7 alt', 10, '9+'],
+    [7, '7 alt', 3, '13-'],
+    [7, '13 #11', 1, '11+'],
   ] as const)('root %i, %s, note %i reads %s', (root, name, note, expected) => {
     expect(chords.getIntervalName(root, name, note)).toBe(expected);
   });
@@ -137,6 +142,8 @@ describe('getIntervals', () => {
     ['7 #5 #9', 'R 3 #5 b7 #9'],
     ['#9 b13', 'R 3 5 b7 #9 11 b13'],
     [' 13', 'R 3 5 b7 9 13'],
+    ['7 alt', 'R 3 b7 b9 #9 b13'],
+    ['13 #11', 'R 3 5 b7 9 #11 13'],
   ])('%s reads %s', (name, labels) => {
     expect(chords.getIntervals(name)).toEqual($(labels));
   });

@@ -9,7 +9,7 @@ export interface ChordRow {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Catalogue: 64 chord types, in the order the chord list shows them. Offsets from 12 up are the
+// Catalogue: 69 chord types, in the order the chord list shows them. Offsets from 12 up are the
 // tensions an octave up (13 b9, 14 9, 15 #9, 17 11, 18 #11, 20 b13, 21 13).
 // ---------------------------------------------------------------------------------------------
 
@@ -43,6 +43,9 @@ const CHORDS: [string, number[]][] = [
   [' 5', [0, 7]], ['b5', [0, 4, 6]], ['b5 #9', [0, 4, 6, 15]], ['b5 b9', [0, 4, 6, 13]],
   [' 6', [0, 4, 7, 9]], ['m6', [0, 3, 7, 9]], ['6 add9', [0, 4, 7, 9, 14]], ['m6 add9', [0, 3, 7, 9, 14]],
   ['6 sus4', [0, 5, 7, 9]], ['m7 sus4', [0, 5, 10, 15]],
+  // the jazz chords of the lydian and altered sounds, after the first 64 so stored names keep their place
+  ['maj7 #11', [0, 4, 7, 11, 18]], ['7 #11', [0, 4, 7, 10, 18]], ['13 #11', [0, 4, 7, 10, 14, 18, 21]],
+  ['maj9 #11', [0, 4, 7, 11, 14, 18]], ['7 alt', [0, 4, 10, 13, 15, 20]],
 ];
 
 /**
@@ -63,6 +66,9 @@ const CHORD_INTERVAL_OVERRIDES: readonly (readonly [string, number, string])[] =
   ['b13', 8, '13-'],
   ['#11', 6, '11+'],
   ['dim7', 9, '6'],
+  // an altered dominant holds both altered ninths and the flat thirteenth, which its name does not spell out
+  ['alt', 3, '9+'],
+  ['alt', 8, '13-'],
 ];
 
 const SHORT_NAMES = new Map([
@@ -74,7 +80,7 @@ const SHORT_NAMES = new Map([
   ['m7 b5', 'm7b5'],
 ]);
 
-/** The constant catalogue of 64 chord types and the labels of their intervals. */
+/** The constant catalogue of 69 chord types and the labels of their intervals. */
 export class ChordsService {
   /** The catalogue rows in catalogue order. */
   readonly rows: readonly ChordRow[] = deepFreeze(CHORDS.map(([name, structure]) => ({ name, structure })));
@@ -119,7 +125,7 @@ export class ChordsService {
     return structure.map((offset, i) => offset - 12 * ((lowered >> i) & 1));
   }
 
-  /** The 64 chord names in catalogue order. */
+  /** The 69 chord names in catalogue order. */
   getNames(): readonly string[] {
     return this.names;
   }

@@ -76,6 +76,8 @@ describe('spell: examples', () => {
     ['chord', '7 #9', 0, '', 'C E G Bb D#', 'Do Mi Sol Sib Ré#'],
     ['chord', 'm7 sus4', 0, '', 'C F Bb Eb', 'Do Fa Sib Mib'],
     ['chord', 'add9', 2, '', 'D F# A E', 'Ré Fa# La Mi'],
+    ['chord', '7 alt', 7, '', 'G B F Ab A# Eb', 'Sol Si Fa Lab La# Mib'],
+    ['chord', 'maj9 #11', 0, '', 'C E G B D F#', 'Do Mi Sol Si Ré Fa#'],
   ] as const)('%s %j on %i %j: %s', (type, name, note12, rootName, letters, solfege) => {
     const solfegeRoot = rootName && notes.allSharpDo[notes.allSharp.indexOf(rootName)];
     const flatRoot = rootName && notes.allFlatDo[notes.allFlat.indexOf(rootName)];
