@@ -9,6 +9,7 @@ import { compareResults } from './compare';
 import { chordsOfNumerals, degreeNumeral } from './degree-numeral';
 import { findByNotes } from './find-by-notes';
 import { fitLine } from './fit-line';
+import { keyDegreeChords, progressionFit, teacherChoice } from './progression-fit';
 import { addedNoteName, scaleFit, tensionName } from './scale-fit';
 import { scaleKind } from './scale-kinds';
 
@@ -88,6 +89,17 @@ const ops: Record<string, [(...args: never[]) => unknown, unknown[][]]> = {
   levelsOf: [labels.levelsOf.bind(labels), [['dorian']]],
   degreeNumeral: [degreeNumeral, [['dorian'], [2], ['m7'], [2], ['major', 'scale']]],
   chordsOfNumerals: [chordsOfNumerals, [[7], [['bVII', null, 7, 'IIII', '♭vii°7']]]],
+  progressionFit: [progressionFit, [[[{ note12: 2, name: 'm7' }, null, { note12: 'x' }]], [FAMILIES]]],
+  teacherChoice: [
+    teacherChoice,
+    [
+      [0],
+      ['major', 'minor'],
+      ['dorian', undefined],
+      [harmony.harmonize(true, { note12: 2, name: 'm7' }, 100, FAMILIES)],
+    ],
+  ],
+  keyDegreeChords: [keyDegreeChords, [[9], ['minor (natural)']]],
   resultLevels: [
     labels.resultLevels.bind(labels),
     [
