@@ -69,14 +69,14 @@ const fretCase = (page: Page, string: number, fret: number) =>
 const E_G_B_D = [40, 43, 47, 50];
 
 describe('the menu of the home toolbar', () => {
-  it('lists the four screens beside the home screen and opens "Find by notes"', async () => {
+  it('lists the five screens beside the home screen and opens "Find by notes"', async () => {
     const { page, errors } = await openPage(browser, '/home');
     await page.locator('app-home .result').first().waitFor();
     await page.getByRole('button', { name: 'Menu' }).click();
     const entries = page.locator('ion-popover .app-menu ion-item');
     await expect
       .poll(() => entries.allInnerTexts())
-      .toEqual(['Find by notes', 'Favourites', 'Options', 'About']);
+      .toEqual(['Find by notes', 'Progressions', 'Favourites', 'Options', 'About']);
     await page.waitForTimeout(300);
     await screenshot(page, 'menu-360x740');
     await entries.filter({ hasText: 'Find by notes' }).click();

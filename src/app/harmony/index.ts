@@ -47,3 +47,4 @@ export {
   type DegreeChord,
   type ProgressionFit,
 } from './progression-fit';
+export { numeralInKey } from './numeral-in-key';
