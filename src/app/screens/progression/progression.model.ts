@@ -30,8 +30,15 @@ export function rootPitch(name: unknown): number | undefined {
   return mod12(LETTER_PCS[name[0]] + shift);
 }
 
-/** Plain text as musicians print it: "Db" "D♭", "bVII" "♭VII", "#iv°" "♯iv°". */
-export const printed = (text: string) => text.replace(/(?<=[A-G]|^)b|b(?=[IViv])/g, '♭').replace(/#/g, '♯');
+/**
+ * A note name, a numeral or a tension as musicians print it: "Db" "D♭", "bVII" "♭VII", "#11" "♯11".
+ * Only the signs of one such word are printed; a catalogue name ("bebop", "7 #11") is left as it is.
+ */
+export const printed = (text: string) =>
+  text.replace(
+    /^([A-G]?)([b#]+)(?=$|\d|[IV]|(?:vii|vi|iv|v|iii|ii|i)(?:$|[°ø+\d]|maj))/,
+    (_, letter: string, signs: string) => letter + signs.replace(/b/g, '♭').replace(/#/g, '♯'),
+  );
 
 export interface ProgressionKey {
   /** One of ROOT_NAMES. */
@@ -117,7 +124,7 @@ export function keyNames(key: ProgressionKey): readonly string[] {
 
 /** "D m7", "G 7", "C maj7": a root name and a catalogue name as the app writes a chord or scale. */
 export const symbolOf = (names: readonly string[], note12: number, name: string) =>
-  printed(`${names[mod12(note12)] ?? ''} ${name.trim()}`);
+  `${printed(names[mod12(note12)] ?? '')} ${name.trim()}`;
 
 /** The numeral of a step in the key, printed: "ii7", "V7", "♭VII". */
 export const numeralOf = (key: ProgressionKey, step: ProgressionStepState) =>
