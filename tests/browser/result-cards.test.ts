@@ -111,7 +111,7 @@ describe('what each scale adds over G 7', () => {
     const byName = (name: string) => list.find((c) => c.name === name)!;
     expect(byName('G mixolydian')).toMatchObject({
       line: '9 · avoid 11 · 13',
-      label: 'Adds 9 · 11 (avoid) · 13',
+      label: 'Adds 9 · avoid 11 · 13',
     });
     expect(byName('G lydian dominant')).toMatchObject({ line: '9 · #11 · 13', avoid: [] });
     // Over a dominant chord b9 is a usual tension, no note to avoid.

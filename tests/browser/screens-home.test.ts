@@ -281,7 +281,7 @@ describe('home screen result details', () => {
       .toEqual([
         ['C', '+0', 'Root'],
         ['E', '+4', 'Major third'],
-        ['G', '+7', 'Fifth'],
+        ['G', '+7', 'Perfect fifth'],
       ]);
     // The card's keyboard fills the card less its padding, on two octaves, and shows the chord once.
     await expect
@@ -388,7 +388,7 @@ describe('home screen spelling', () => {
     expect((await cards(page))[0]).toEqual({ name: 'Eb major', level: 'I level *', bg: CHORD_RGB });
 
     await page.getByRole('button', { name: 'Results on Ab', exact: true }).click();
-    await waitForList(page, 12, 'Ab ');
+    await waitForList(page, 14, 'Ab ');
     const list = await cards(page);
     expect(list.slice(0, 2)).toEqual([
       { name: 'Ab major', level: 'IV level *', bg: CHORD_RGB },
@@ -403,8 +403,8 @@ describe('home screen spelling', () => {
       .toEqual([
         ['Ab', '+0', 'Root'],
         ['C', '+4', 'Major third'],
-        ['Eb', '+7', 'Fifth'],
-        ['G', '+11', '7th'],
+        ['Eb', '+7', 'Perfect fifth'],
+        ['G', '+11', 'Major seventh'],
       ]);
     await screenshot(page, 'home-eb-major-open-card-360x740');
     expect(errors).toEqual([]);
@@ -441,7 +441,7 @@ describe('home screen spelling', () => {
     await pick(page, 'name-select', option('harmonic minor'));
     await expect.poll(async () => (await fromNotes(page)).names).toEqual($('C D Eb F G Ab B'));
     await page.getByRole('button', { name: 'Results on Ab', exact: true }).click();
-    await waitForList(page, 14, 'Ab ');
+    await waitForList(page, 15, 'Ab ');
     const list = await cards(page);
     expect(list[0]).toEqual({ name: 'Ab major', level: 'VI level *', bg: CHORD_RGB });
     expect(list.filter((c) => c.name.startsWith('G#'))).toEqual([]);

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { SCALES_FAMILIES_SEARCH } from '../theory';
-import { BEST_FIT_FAMILIES, BEST_FIT_HEADINGS, bestFitEntries, fitRanks, sortByBestFit } from './best-fit';
+import {
+  BEST_FIT_FAMILIES,
+  BEST_FIT_HEADINGS,
+  bestFitEntries,
+  distinctCards,
+  fitRanks,
+  sortByBestFit,
+} from './best-fit';
 import { catalogues } from './catalogues';
 import type { HarmonizeSelection } from './harmony.interfaces';
 import { scaleFit } from './scale-fit';
@@ -129,6 +136,12 @@ describe('bestFitEntries', () => {
     expect(found.filter((r) => r.name === 'blues major')).toHaveLength(2);
     const shown = bestFitEntries(found, c).filter((e) => e.result.name === 'blues major');
     expect(shown.map((e) => e.also)).toEqual([[]]);
+    // In the catalogue order too, each root and name is one card, in its first place.
+    const cards = distinctCards(found);
+    expect(cards.filter((r) => r.name === 'blues major')).toEqual([
+      found.find((r) => r.name === 'blues major'),
+    ]);
+    expect(cards).toHaveLength(found.length - 1);
   });
 
   it('gives each entry its group heading, the groups in rising order', () => {

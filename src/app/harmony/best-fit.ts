@@ -179,3 +179,18 @@ export function bestFitEntries<T extends HarmonizeSelection>(
   }
   return entries.map((e) => Object.freeze({ ...e, also: Object.freeze(e.also) }));
 }
+
+/**
+ * The records with each root and name once, in their order: a scale that two families list ("blues
+ * major") is found once per family on a root, but is one card.
+ */
+export function distinctCards<T extends HarmonizeSelection>(results: readonly T[]): T[] {
+  if (!Array.isArray(results)) return [];
+  const seen = new Set<string>();
+  return results.filter((r) => {
+    const key = `${String(r?.note12)}\n${String(r?.name)}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { law } from '../testing/laws';
 import { SCALES_FAMILIES_SEARCH } from '../theory';
 import { catalogues } from './catalogues';
 import { degreeOfChord } from './degree-of-chord';
@@ -11,13 +12,6 @@ const SEVEN = [...new Set(scales.getNamesOfFamilies(SCALES_FAMILIES_SEARCH))].fi
   (name) => scales.getStructure(name)!.length === 7,
 );
 const TABLES = Object.keys(degrees.degrees);
-
-/** Collects the cases that break a law; empty when it holds. */
-function law<T>(cases: Iterable<T>, holds: (c: T) => boolean) {
-  const broken: T[] = [];
-  for (const c of cases) if (!holds(c)) broken.push(c);
-  return { count: broken.length, first: broken.slice(0, 5) };
-}
 
 function* everyChordInEveryScale() {
   for (const scale of SEVEN)

@@ -10,6 +10,24 @@ import { isSevenDegreeLine, isStackedTriad, takesSeventh, thirdsOn } from './deg
 /** What a numeral's accidental is measured against: the major scale on the root, or the scale itself. */
 export type NumeralReference = 'major' | 'scale';
 
+/** The choices of the "Degree numerals" option, the default first, with the help line that explains each. */
+export const NUMERAL_REFERENCES: readonly {
+  readonly value: NumeralReference;
+  readonly label: string;
+  readonly help: string;
+}[] = Object.freeze([
+  Object.freeze({
+    value: 'major',
+    label: 'Against the major scale (♭VII)',
+    help: 'Numerals count the degrees of the scale, with ♭ or ♯ where a degree differs from the major scale on the same root.',
+  } as const),
+  Object.freeze({
+    value: 'scale',
+    label: 'Of the scale itself (VII)',
+    help: 'Numerals count the degrees of the scale itself, without ♭ or ♯.',
+  } as const),
+]);
+
 const ROMAN = ['I', 'II', 'III', 'IV', 'V', 'VI', 'VII'] as const;
 const MAJOR_DEGREES = [0, 2, 4, 5, 7, 9, 11] as const;
 
@@ -25,21 +43,26 @@ const shiftOf = (accidental: string) => (accidental.startsWith('b') ? -1 : 1) * 
  * the numerals the degree tables write.
  */
 // prettier-ignore
-const UPPER_QUALITIES: readonly (readonly [string, string])[] = [
+const UPPER_QUALITIES: readonly (readonly [string, string])[] = Object.freeze([
   ['major', ''], ['augm.', '+'], ['b5', 'b5'], ['maj7', 'maj7'], [' 7', '7'], ['maj7 #5', '+maj7'],
   ['7 #5', '+7'], ['7 b5', '7b5'], ['maj7 b5', 'maj7b5'],
   [' 6', '6'], [' 9', '9'], ['sus2', 'sus2'], ['sus4', 'sus4'], ['7 sus4', '7sus4'],
-];
+] as const);
 // prettier-ignore
-const LOWER_QUALITIES: readonly (readonly [string, string])[] = [
+const LOWER_QUALITIES: readonly (readonly [string, string])[] = Object.freeze([
   ['minor', ''], ['dimin.', '°'], ['m7', '7'], ['m(maj7)', 'maj7'], ['m7 b5', 'ø7'], ['dim7', '°7'],
   ['m6', '6'], ['m9', '9'],
-];
+] as const);
 
-const UPPER_SUFFIX = new Map(UPPER_QUALITIES);
-const LOWER_SUFFIX = new Map(LOWER_QUALITIES);
-const UPPER_CHORD = new Map(UPPER_QUALITIES.map(([name, suffix]) => [suffix, name]));
-const LOWER_CHORD = new Map(LOWER_QUALITIES.map(([name, suffix]) => [suffix, name]));
+// Read-only views of these lookups: nothing changes them once the module is loaded.
+const UPPER_SUFFIX: ReadonlyMap<string, string> = new Map(UPPER_QUALITIES);
+const LOWER_SUFFIX: ReadonlyMap<string, string> = new Map(LOWER_QUALITIES);
+const UPPER_CHORD: ReadonlyMap<string, string> = new Map(
+  UPPER_QUALITIES.map(([name, suffix]) => [suffix, name]),
+);
+const LOWER_CHORD: ReadonlyMap<string, string> = new Map(
+  LOWER_QUALITIES.map(([name, suffix]) => [suffix, name]),
+);
 
 const sameOffsets = (a: readonly number[] | undefined, b: readonly number[]) =>
   a !== undefined && a.length === b.length && a.every((o, i) => o === b[i]);

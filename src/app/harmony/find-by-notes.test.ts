@@ -3,6 +3,7 @@ import { SCALES_FAMILIES_SEARCH } from '../theory';
 import { catalogues } from './catalogues';
 import { BEST_FIT_FAMILIES } from './best-fit';
 import { findByNotes, type FoundChord, type FoundScale } from './find-by-notes';
+import { foundChordNames } from './found-names';
 import { SCALE_KINDS, scaleKind } from './scale-kinds';
 
 const { chords, scales } = catalogues();
@@ -58,6 +59,24 @@ describe('findByNotes: examples', () => {
       7,
     );
     expect(g7alt.map((r) => r.name)).toContain('altered');
+  });
+
+  it("names every chord root and bass by the notes' own spelling: C Eb Gb Bbb over C, never D#", () => {
+    const found = findByNotes([0, 3, 6, 9], 0).chords;
+    expect(found.map((c) => c.name)).toEqual(['dim7', 'dim7', 'dim7', 'dim7']);
+    expect(foundChordNames(found)).toEqual([
+      { root: 'C' },
+      { root: 'Eb', bass: 'C' },
+      { root: 'Gb', bass: 'C' },
+      { root: 'Bbb', bass: 'C' },
+    ]);
+    // Over E the notes are E G B D, so G 6 is on G; in solfège the same names.
+    expect(foundChordNames(findByNotes([4, 7, 11, 2], 4).chords, true)).toEqual([
+      { root: 'Mi' },
+      { root: 'Sol', bass: 'Mi' },
+    ]);
+    expect(foundChordNames([null, { note12: 'x' }] as never)).toEqual([{ root: '' }, { root: '' }]);
+    expect(foundChordNames('x' as never)).toEqual([]);
   });
 
   it('folds the notes, counts repeats once and ignores junk', () => {

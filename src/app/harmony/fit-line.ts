@@ -14,7 +14,7 @@ export interface FitLine {
   readonly parts: readonly FitLinePart[];
   /** The names alone: "9 · 11 · 13". */
   readonly text: string;
-  /** The same with each note to avoid told in words, for screen readers: "9 · 11 (avoid) · 13". */
+  /** The same with each note to avoid told in words, as the line shows it: "9 · avoid 11 · 13". */
   readonly label: string;
 }
 
@@ -23,7 +23,7 @@ const EMPTY: FitLine = Object.freeze({ parts: Object.freeze([]), text: '', label
 /**
  * The line of added notes of a fit, in its order. A scale that adds nothing, or no fit at all, gives
  * an empty line; the card then shows no line.
- * @example fitLine(scaleFit(0, 'maj7', 0, 'major ')).label === '9 · 11 (avoid) · 13'
+ * @example fitLine(scaleFit(0, 'maj7', 0, 'major ')).label === '9 · avoid 11 · 13'
  */
 export function fitLine(fit: ScaleFit | undefined): FitLine {
   const added = fit !== null && typeof fit === 'object' && Array.isArray(fit.added) ? fit.added : [];
@@ -34,6 +34,6 @@ export function fitLine(fit: ScaleFit | undefined): FitLine {
   return Object.freeze({
     parts: Object.freeze(parts),
     text: parts.map((p) => p.text).join(FIT_SEPARATOR),
-    label: parts.map((p) => (p.avoid ? `${p.text} (avoid)` : p.text)).join(FIT_SEPARATOR),
+    label: parts.map((p) => (p.avoid ? `avoid ${p.text}` : p.text)).join(FIT_SEPARATOR),
   });
 }

@@ -12,12 +12,13 @@ export type {
   SeventhMode,
 } from './harmony.interfaces';
 export { catalogues, type Catalogues } from './catalogues';
-export { addedNoteName, scaleFit, tensionName, type AddedNote, type ScaleFit } from './scale-fit';
+export { addedNoteName, fitDegrees, scaleFit, tensionName, type AddedNote, type ScaleFit } from './scale-fit';
 export {
   BEST_FIT_FAMILIES,
   BEST_FIT_HEADINGS,
   bestFitEntries,
   compareFitRanks,
+  distinctCards,
   familyPlace,
   fitRanks,
   sortByBestFit,
@@ -31,7 +32,6 @@ export { compareResults, type Comparison, type ResultRef } from './compare';
 export { findByNotes, type FoundByNotes, type FoundChord, type FoundScale } from './find-by-notes';
 export { DegreeLabels, degreeLabels, degreeLevels, degreeOfChord, resultLevels } from './degree-of-chord';
 export * from '../fingering';
-export { chordsOfNumerals, degreeNumeral, type NumeralChord, type NumeralReference } from './degree-numeral';
 export {
   PROGRESSIONS,
   type KeyMode,
@@ -48,3 +48,11 @@ export {
   type ProgressionFit,
 } from './progression-fit';
 export { numeralInKey } from './numeral-in-key';
+export {
+  chordsOfNumerals,
+  degreeNumeral,
+  NUMERAL_REFERENCES,
+  type NumeralChord,
+  type NumeralReference,
+} from './degree-numeral';
+export { foundChordNames, type FoundChordNames } from './found-names';

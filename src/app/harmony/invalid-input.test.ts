@@ -4,13 +4,14 @@ import { ChordsService, NotesService, ScalesService } from '../theory';
 import { DegreeLabels } from './degree-of-chord';
 import { DegreesService } from './degrees.service';
 import { HarmonizeService } from './harmonize.service';
-import { bestFitEntries, familyPlace, fitRanks, sortByBestFit } from './best-fit';
+import { bestFitEntries, distinctCards, familyPlace, fitRanks, sortByBestFit } from './best-fit';
 import { compareResults } from './compare';
 import { chordsOfNumerals, degreeNumeral } from './degree-numeral';
 import { findByNotes } from './find-by-notes';
+import { foundChordNames } from './found-names';
 import { fitLine } from './fit-line';
 import { keyDegreeChords, progressionFit, teacherChoice } from './progression-fit';
-import { addedNoteName, scaleFit, tensionName } from './scale-fit';
+import { addedNoteName, fitDegrees, scaleFit, tensionName } from './scale-fit';
 import { scaleKind } from './scale-kinds';
 
 const chords = new ChordsService();
@@ -65,6 +66,8 @@ const ops: Record<string, [(...args: never[]) => unknown, unknown[][]]> = {
   ],
   addedNoteName: [addedNoteName, [[11], [0x491]]],
   scaleKind: [scaleKind, [['dorian']]],
+  distinctCards: [distinctCards, [[[{ note12: 0, name: 'dorian' }, null, { note12: 0, name: 'dorian' }]]]],
+  fitDegrees: [fitDegrees, [[7], [' 7'], [7], ['mixolydian']]],
   familyPlace: [familyPlace, [['dorian']]],
   compareResults: [
     compareResults,
@@ -83,6 +86,18 @@ const ops: Record<string, [(...args: never[]) => unknown, unknown[][]]> = {
         [null, 'x', {}],
       ],
       [4],
+    ],
+  ],
+  foundChordNames: [
+    foundChordNames,
+    [
+      [
+        [
+          { note12: 0, name: 'dim7' },
+          { note12: 3, name: 'x', bass: 0 },
+        ],
+      ],
+      [true],
     ],
   ],
   degreeOf: [labels.degreeOf.bind(labels), [['dorian', 'major '], [2], [' 7'], [7]]],

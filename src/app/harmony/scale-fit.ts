@@ -124,3 +124,31 @@ export function scaleFit(
   }
   return { chordTones, added };
 }
+
+/**
+ * The degree of each pitch class of a scale over a chord it holds, indexed by pitch class ("" for a
+ * note outside the scale): the chord's tones by the names of its own intervals (read from their
+ * letters, the root "1"), the other notes as the fit line names them, so a card and its neck count
+ * alike ("9", "11", "13" over the chord). Undefined where scaleFit is.
+ * @example fitDegrees(11, 'dim7', 11, 'diminished whole')?.[8] === 'bb7'
+ */
+export function fitDegrees(
+  chordNote12: number,
+  chordName: string,
+  scaleNote12: number,
+  scaleName: string,
+): readonly string[] | undefined {
+  const fit = scaleFit(chordNote12, chordName, scaleNote12, scaleName);
+  if (fit === undefined) return undefined;
+  const { chords } = catalogues();
+  const structure = chords.getStructure(chordName) ?? [];
+  const names = chords.getIntervalNames(chordName) ?? [];
+  const degrees = new Array<string>(12).fill('');
+  structure.forEach((offset, i) => {
+    const pc = (((chordNote12 + offset) % 12) + 12) % 12;
+    const short = names[i]?.short ?? '';
+    degrees[pc] ||= short === 'R' || short === 'T' ? '1' : short;
+  });
+  for (const added of fit.added) degrees[added.note12] = added.name;
+  return Object.freeze(degrees);
+}

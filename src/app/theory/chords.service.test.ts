@@ -32,7 +32,7 @@ describe('catalogue', () => {
     expect([chords.intervalsDisplay[19], chords.intervalsDisplay[23]]).toEqual(['', '']);
     expect([chords.intervalsDisplayLong[3], chords.intervalsDisplayLong[15]]).toEqual([
       'Minor third',
-      'Augm. ninth',
+      'Augmented ninth',
     ]);
   });
 });

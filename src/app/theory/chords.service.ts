@@ -1,6 +1,13 @@
 import { deepFreeze, readonlyMap, Structure } from './freeze';
 import { maskOf, mod12, pitchClassOf, wholeNumber } from './pitch';
-import { INTERVALS_DISPLAY, INTERVALS_DISPLAY_LONG } from './intervals';
+import { chordLetterSteps } from './chord-letters';
+import {
+  degreeOfLetters,
+  intervalOfDegree,
+  INTERVALS_DISPLAY,
+  INTERVALS_DISPLAY_LONG,
+  type IntervalName,
+} from './intervals';
 
 /** A row of the chord catalogue. */
 export interface ChordRow {
@@ -155,8 +162,29 @@ export class ChordsService {
     return SHORT_NAMES.get(name) ?? name;
   }
 
-  /** Short labels of the chord's offsets, in order. @example getIntervals('maj9') // R 3 5 7 9 */
+  /**
+   * Short labels of the chord's offsets, in order, named by the letters its tones are spelled with.
+   * @example getIntervals('maj9') // R 3 5 7 9; getIntervals('dim7') // R b3 b5 bb7
+   */
   getIntervals(name: string): string[] | undefined {
-    return this.structures.get(name)?.map((offset) => INTERVALS_DISPLAY[offset]);
+    return this.getIntervalNames(name)?.map((n) => n.short);
+  }
+
+  /**
+   * The short and long names of the chord's intervals, in structure order, named by the letters its
+   * tones are spelled with, so they read the same on every root: a dim7's top note is the
+   * "Diminished seventh" (bb7), a 7 b9's ninth the "Minor ninth", a m7 sus4's Eb the "Minor third".
+   */
+  getIntervalNames(name: string): IntervalName[] | undefined {
+    const structure = this.structures.get(name);
+    if (structure === undefined) return undefined;
+    const steps = chordLetterSteps(name, structure);
+    return structure.map(
+      (offset, i) =>
+        intervalOfDegree(degreeOfLetters(steps[i], offset), offset) ?? {
+          short: INTERVALS_DISPLAY[offset],
+          long: INTERVALS_DISPLAY_LONG[offset],
+        },
+    );
   }
 }

@@ -3,9 +3,24 @@
 
 export type { Structure } from './freeze';
 export * from './pitch';
-export { INTERVALS_DISPLAY, INTERVALS_DISPLAY_LONG } from './intervals';
+export {
+  degreeOfLetters,
+  intervalOfDegree,
+  INTERVALS_DISPLAY,
+  INTERVALS_DISPLAY_LONG,
+  type IntervalName,
+} from './intervals';
+export { chordLetterSteps } from './chord-letters';
 export { NotesService, type InternationalNoteRow } from './notes.service';
 export { ChordsService, type ChordRow } from './chords.service';
 export { ScalesService, type ScaleRow, type ScaleFamily, type DegreeRecord } from './scales.service';
 export { SCALES_FAMILIES_SEARCH, SCALES_FAMILIES_SELECT } from './families';
-export { SpellingService, type Spelling, type SpellingMode, type SpellingRequest } from './spelling';
+export {
+  SpellingService,
+  spelledIntervals,
+  type Spelling,
+  type SpellingMode,
+  type SpellingRequest,
+} from './spelling';
+export { ROOT_NAMES, ROOT_NAMES_DO, readRoot, rootNames, type RootChoice } from './root-names';
+export { printed } from './printed';

@@ -34,6 +34,7 @@ const VALID: Record<string, [object, unknown[]]> = {
   'chords.getIntervalName': [chords, [0, 'major', 4]],
   'chords.getShortName': [chords, ['minor']],
   'chords.getIntervals': [chords, ['maj9']],
+  'chords.getIntervalNames': [chords, ['dim7']],
   'scales.getStructure': [scales, ['major ']],
   'scales.getMask': [scales, ['major ']],
   'scales.getNamesOfFamilies': [scales, [['commons']]],

@@ -3,7 +3,15 @@
 // pitch class is named under the current chord or scale, so no two places ever disagree.
 
 import type { ChordsService } from './chords.service';
+import { chordLetterSteps } from './chord-letters';
 import type { Structure } from './freeze';
+import {
+  degreeOfLetters,
+  intervalOfDegree,
+  INTERVALS_DISPLAY,
+  INTERVALS_DISPLAY_LONG,
+  type IntervalName,
+} from './intervals';
 import { mod12, pitchClassOf, rotate } from './pitch';
 import type { NotesService } from './notes.service';
 import type { ScalesService } from './scales.service';
@@ -57,16 +65,6 @@ const NATURAL_MINOR: Structure = [0, 2, 3, 5, 7, 8, 10];
 const MINOR_WORDS = /minor|dorian|phrygian|aeolian|locrian/;
 const MAJOR_WORD = /major/;
 
-/**
- * Letter steps above a chord's root for each offset of the catalogue's chord structures: thirds,
- * fifths and sevenths take the third, fifth and seventh letters; the ninths, elevenths and
- * thirteenths above the octave the second, fourth and sixth; sus2, sus4 and the sixth their own.
- */
-// prettier-ignore
-const CHORD_LETTER_STEPS: readonly number[] = [
-  0, 1, 1, 2, 2, 3, 4, 4, 4, 5, 6, 6,
-  0, 1, 1, 1, 2, 3, 3, 4, 5, 5, 5, 6,
-];
 /** Cached spellings before the cache starts over; the catalogues give far fewer in one session. */
 const CACHE_LIMIT = 4096;
 
@@ -166,6 +164,12 @@ class Speller {
       return this.lettered(notes, root, minor, doremi);
     }
     const names = this.list(this.keyPreference(rootName, minor, doremi), doremi).slice();
+    // The notes the key shares are named as the key names them, so a scale from G♭ reads B𝄫 and C♭
+    // where the flats' list would say A and B.
+    (minor ? NATURAL_MINOR : MAJOR).forEach((o, i) => {
+      const keyName = this.notesService.getStrictNoteName(rootName, i, o, doremi);
+      if (keyName !== undefined) names[mod12(root + o)] = keyName;
+    });
     names[root] = rootName;
     return this.freeze(
       'key',
@@ -183,18 +187,12 @@ class Speller {
     // A chord is minor when it holds the minor third and not the major one (a #9 comes with the third).
     const minor = (mask & 0b11000) === 0b01000;
     const rootName = given || this.keyRoot(root, minor, doremi);
-    const hasMajorThird = (mask & 0b10000) !== 0;
-    const notes = structure.map((o) => {
-      let steps = CHORD_LETTER_STEPS[o] ?? 0;
-      // A diminished seventh is a seventh, not the sixth of a sixth chord; an octave-up minor third
-      // without the major one (the m7 sus4) is a third, not a sharp ninth.
-      if (o === 9 && name === 'dim7') steps = 6;
-      if (o === 15 && !hasMajorThird) steps = 2;
-      return (
-        this.notesService.getStrictNoteName(rootName, steps, o, doremi) ??
-        this.notesService.disp(root + o, doremi)
-      );
-    });
+    const steps = chordLetterSteps(name, structure);
+    const notes = structure.map(
+      (o, i) =>
+        this.notesService.getStrictNoteName(rootName, steps[i], o, doremi) ??
+        this.notesService.disp(root + o, doremi),
+    );
     return this.lettered(notes, root, minor, doremi);
   }
 
@@ -322,4 +320,29 @@ export class SpellingService {
     const pc = pitchClassOf(pitchClass);
     return pc === undefined ? '' : (this.spell(request)?.names[pc] ?? '');
   }
+}
+
+/**
+ * The names of the intervals of spelled notes above their spelled root, one per entry of the
+ * structure: the degree from the letters, its quality from the semitones, so an A♭ over B is the
+ * "Diminished seventh" and over G an octave up the "Minor ninth". A note whose name cannot be read
+ * (a double name "C#/Db", a missing one) takes the plain name of its offset.
+ * @example spelledIntervals('B', ['B', 'D', 'F', 'Ab'], [0, 3, 6, 9])[3].long === 'Diminished seventh'
+ */
+export function spelledIntervals(
+  rootName: string,
+  notes: readonly string[],
+  structure: readonly number[],
+  doremi = false,
+): IntervalName[] {
+  if (!Array.isArray(structure)) return [];
+  const root = readName(rootName, doremi === true);
+  return structure.map((offset, i) => {
+    const note = Array.isArray(notes) ? readName(notes[i], doremi === true) : undefined;
+    const named =
+      root !== undefined && note !== undefined && Number.isInteger(offset)
+        ? intervalOfDegree(degreeOfLetters(note.letter - root.letter, offset), offset)
+        : undefined;
+    return named ?? { short: INTERVALS_DISPLAY[offset] ?? '', long: INTERVALS_DISPLAY_LONG[offset] ?? '' };
+  });
 }

@@ -260,8 +260,8 @@ describe('structureLines', () => {
     expect(lines(result(false, ' 7', 2, '', 'D'))).toEqual([
       { note: 'D', offset: '+0', interval: 'Root' },
       { note: 'F#', offset: '+4', interval: 'Major third' },
-      { note: 'A', offset: '+7', interval: 'Fifth' },
-      { note: 'C', offset: '+10', interval: 'Minor 7th' },
+      { note: 'A', offset: '+7', interval: 'Perfect fifth' },
+      { note: 'C', offset: '+10', interval: 'Minor seventh' },
     ]);
     expect(lines(result(false, 'major', 1, '', 'C#')).map((l) => l.note)).toEqual($('C# E# G#'));
     expect(lines(result(false, 'm7', 8, '', 'Ab')).map((l) => l.note)).toEqual($('Ab Cb Eb Gb'));
