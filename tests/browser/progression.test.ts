@@ -236,7 +236,7 @@ describe('the loop', () => {
       .map((_, i) => i)
       .filter((i) => i >= before.starts.length && (lastStop.get(i) ?? Infinity) > tap + 0.05);
     expect(stillSounding).toEqual([]);
-    expect((await blocks(page)).playing).toBe(-1);
+    await expect.poll(async () => (await blocks(page)).playing).toBe(-1);
     await page.waitForTimeout(1500);
     expect((await heard(page)).starts.length).toBe(atStop.starts.length);
     expect(errors).toEqual([]);
