@@ -264,4 +264,25 @@ describe('a shared progression', () => {
     expect(await second.page.locator('app-progression .key-title').innerText()).toBe('E♭ minor');
     expect([...errors, ...second.errors]).toEqual([]);
   });
+
+  it('is starred into Favourites, and a tap there opens it again', async () => {
+    const { page, errors } = await open('/progression');
+    await page.locator('app-progression select.key-root').selectOption('G');
+    await page.locator('app-progression select.preset-select').selectOption('Mixolydian vamp');
+    const starButton = page.getByRole('button', { name: 'Favourite progression' });
+    await starButton.click();
+    await expect.poll(() => starButton.getAttribute('aria-pressed')).toBe('true');
+    const shown = await blocks(page);
+    expect(shown.symbols).toEqual(['G major', 'F major', 'C major', 'G major']);
+
+    await page.goto(baseUrl() + '/favourites');
+    const row = page.locator('app-favourites .favourite .open');
+    await expect
+      .poll(() => row.allInnerTexts())
+      .toEqual(['G mixolydian: G major – F major – C major – G major\nProgression']);
+    await row.click();
+    await page.locator('app-progression .key-title').waitFor();
+    await expect.poll(() => blocks(page)).toEqual(shown);
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
-import { progressionFit, PROGRESSIONS } from '../../harmony';
+import { catalogues, progressionFit, PROGRESSIONS } from '../../harmony';
+import { favouriteRows } from '../favourites/favourites.display';
 import { chordBlocks, chordInScale, commonLine, scaleChoices, shareText } from './progression.display';
 import {
   chordsOf,
   keyNames,
   presetState,
   printed,
+  progressionOfQuery,
   progressionParams,
   readProgressionParams,
   rootPitch,
@@ -150,5 +152,22 @@ describe('the sound of a chord', () => {
     expect(strummed.length).toBeGreaterThanOrEqual(3);
     expect(new Set(strummed.map((p) => p % 12))).toEqual(new Set([0, 4, 7]));
     expect(strummed).toEqual([...strummed].sort((a, b) => a - b));
+  });
+});
+
+describe('a kept progression', () => {
+  it('is read back from its link query, and named in the favourites list by its key and chords', () => {
+    const state = presetState('C', preset('ii–V–I'));
+    const query = 'key=C&mode=major&c=4_2_m7&c=4_7_%207&c=8_0_maj7';
+    expect(progressionOfQuery(query)).toEqual(state);
+    expect(progressionOfQuery('/progression?' + query)).toEqual(state);
+    const rows = favouriteRows(
+      catalogues().spelling,
+      [{ kind: 'progression', note12: 0, name: query }],
+      false,
+      [],
+    );
+    expect(rows.map((r) => [r.title, r.kindText])).toEqual([['C major: D m7 – G 7 – C maj7', 'Progression']]);
+    expect(progressionOfQuery(7)).toBeUndefined();
   });
 });

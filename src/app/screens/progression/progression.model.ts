@@ -186,3 +186,13 @@ export function readProgressionParams(
   const key = keyScale ? { root: root as string, mode, keyScale } : { root: root as string, mode };
   return { key, steps };
 }
+
+/** The state of a link's query text ("key=C&mode=major&c=4_2_m7&…"), as a favourite keeps it. */
+export function progressionOfQuery(query: unknown): ProgressionState | undefined {
+  if (typeof query !== 'string') return undefined;
+  const search = new URLSearchParams(query.replace(/^[^?]*\?/, ''));
+  const params: Record<string, string | string[]> = {};
+  for (const name of new Set(search.keys()))
+    params[name] = name === 'c' ? search.getAll(name) : search.get(name)!;
+  return readProgressionParams(params);
+}

@@ -10,10 +10,11 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, shareSocialOutline } from 'ionicons/icons';
+import { arrowBack, shareSocialOutline, star, starOutline } from 'ionicons/icons';
 
 import { catalogues, keyDegreeChords, progressionFit, PROGRESSIONS, type KeyMode } from '../../harmony';
 import type { DisplayParams } from '../../services/display.interfaces';
+import { FavouritesService, type Favourite } from '../../services/favourites';
 import { OptionsService } from '../../services/options';
 import { PlayService } from '../../services/play/play.service';
 import { ShareService } from '../../services/share';
@@ -22,6 +23,7 @@ import { mod12 } from '../../theory';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
 import { PianoComponent } from '../../views/piano/piano.component';
 import { injectBackHome } from '../back-home';
+import { announceFavourite } from '../favourites/favourite-toast';
 import { MIN_WHITE_KEY, SELECTION_KEYS_MAX, SELECTION_KEYS_SIZE } from '../home/home.display';
 import * as display from './progression.display';
 import * as model from './progression.model';
@@ -63,6 +65,7 @@ export class ProgressionPage implements OnDestroy {
   private readonly sharing = inject(ShareService);
   private readonly toasts = inject(ToastController);
   private readonly router = inject(Router);
+  private readonly favourites = inject(FavouritesService);
   readonly ready = inject(SettingsLoader).loaded;
   readonly goHome = injectBackHome();
   readonly loop = new ProgressionLoop(inject(PlayService), () => this.opt.volume);
@@ -107,8 +110,21 @@ export class ProgressionPage implements OnDestroy {
     { equal: display.sameDrawing },
   );
 
+  /** The screen's own address as it stands: what a shared link and a favourite open. */
+  readonly linkPath = computed(() =>
+    this.router.serializeUrl(
+      this.router.createUrlTree(['/progression'], { queryParams: model.progressionParams(this.state()) }),
+    ),
+  );
+  private readonly favourite = computed<Favourite>(() => ({
+    kind: 'progression',
+    note12: model.keyPitch(this.state().key),
+    name: this.linkPath().replace(/^[^?]*\?/, ''),
+  }));
+  readonly isFavourite = computed(() => this.favourites.has(this.favourite()));
+
   constructor() {
-    addIcons({ arrowBack, shareSocialOutline });
+    addIcons({ arrowBack, shareSocialOutline, star, starOutline });
     inject(SettingsLoader).whenLoaded(() => this.readOptions());
   }
 
@@ -241,17 +257,18 @@ export class ProgressionPage implements OnDestroy {
     });
   }
 
-  // ---------------------------------------------------------------- sharing
+  // ---------------------------------------------------------------- sharing and starring
+
+  toggleFavourite(): void {
+    void this.favourites.toggle(this.favourite()).then((c) => announceFavourite(this.toasts, c));
+  }
 
   async share(): Promise<void> {
-    const tree = this.router.createUrlTree(['/progression'], {
-      queryParams: model.progressionParams(this.state()),
-    });
     const text = display.shareText(this.state(), this.names());
     const outcome = await this.sharing.share({
       title: 'Tonarium',
       text,
-      path: this.router.serializeUrl(tree),
+      path: this.linkPath(),
     });
     if (outcome !== 'copied' && outcome !== 'failed') return;
     const message = outcome === 'copied' ? 'Link copied' : 'Could not copy the link';
