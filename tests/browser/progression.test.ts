@@ -50,7 +50,7 @@ function recordAudio(): void {
   };
   const log = console.log;
   console.log = (...args: unknown[]) => {
-    if (args[0] === 'acoustic_grand_piano loaded') heard.loaded = true;
+    if (typeof args[0] === 'string' && args[0].endsWith(' loaded')) heard.loaded = true;
     log.apply(console, args);
   };
   Object.defineProperty(navigator, 'share', {
@@ -62,8 +62,12 @@ function recordAudio(): void {
   });
 }
 
-/** The screen on a phone, light or dark, with the recorder and a tempo of 120 stored. */
-async function open(path: string, scheme: 'light' | 'dark' = 'light'): Promise<AppPage> {
+/** The screen on a phone, light or dark, with the recorder, a tempo of 120 and these settings stored. */
+async function open(
+  path: string,
+  scheme: 'light' | 'dark' = 'light',
+  settings: Record<string, string> = {},
+): Promise<AppPage> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, colorScheme: scheme });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -72,7 +76,10 @@ async function open(path: string, scheme: 'light' | 'dark' = 'light'): Promise<A
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   await page.addInitScript(recordAudio);
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.tona4-bpm', '120'));
+  await page.addInitScript((stored) => {
+    for (const [key, value] of Object.entries({ bpm: '120', ...stored }))
+      localStorage.setItem(`CapacitorStorage.tona4-${key}`, value);
+  }, settings);
   await page.goto(baseUrl() + path);
   await page.locator('app-progression .key-title').waitFor();
   return { page, errors };
@@ -241,6 +248,29 @@ describe('the loop', () => {
     expect((await heard(page)).starts.length).toBe(atStop.starts.length);
     expect(errors).toEqual([]);
   }, 120_000);
+});
+
+describe('on a guitar', () => {
+  it('strums the first fingering from the lowest string, the chord drawn on the neck', async () => {
+    const { page, errors } = await open('/progression', 'light', { instrument: 'guitar', nbstrings: '6' });
+    await pickIiVI(page);
+    await page.locator('app-progression fretboard').waitFor();
+    await expect.poll(async () => (await heard(page)).loaded, { timeout: 15_000 }).toBe(true);
+    await playButton(page).click();
+    await expect.poll(async () => (await heard(page)).clicks.length).toBeGreaterThan(0);
+    await expect.poll(async () => (await heard(page)).starts.length, { timeout: 10_000 }).toBeGreaterThan(4);
+    const { clicks, starts } = await heard(page);
+    // D m7's first grip, string after string 12 ms apart from its beat, two seconds after the count-in's first click.
+    const first = starts
+      .filter((t) => t < clicks[0] + 2.5)
+      .map((t) => Math.round((t - clicks[0] - 2) * 1000));
+    expect(first.length).toBeGreaterThanOrEqual(4);
+    expect(first).toEqual(first.map((_, i) => i * 12));
+    await expect.poll(async () => (await blocks(page)).playing, { timeout: 4000 }).toBe(0);
+    await screenshot(page, 'progression-guitar-playing');
+    await playButton(page).click();
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('a shared progression', () => {
