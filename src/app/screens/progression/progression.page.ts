@@ -65,14 +65,17 @@ export class ProgressionPage implements OnDestroy {
   private readonly sharing = inject(ShareService);
   private readonly toasts = inject(ToastController);
   private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
   private readonly favourites = inject(FavouritesService);
   readonly ready = inject(SettingsLoader).loaded;
   readonly goHome = injectBackHome();
   readonly loop = new ProgressionLoop(inject(PlayService), () => this.opt.volume);
 
   readonly state = signal<model.ProgressionState>(
-    model.readProgressionParams(inject(ActivatedRoute).snapshot.queryParams) ?? DEFAULT_STATE,
+    model.readProgressionParams(this.route.snapshot.queryParams) ?? DEFAULT_STATE,
   );
+  /** The address's query the state was last read from: a page shown again for another link reads it. */
+  private readQuery = JSON.stringify(this.route.snapshot.queryParams);
   readonly isPiano = signal(true);
   readonly fretboardParams = signal<DisplayParams>({});
   readonly bpm = signal(120);
@@ -130,6 +133,12 @@ export class ProgressionPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     if (this.ready()) this.readOptions();
+    const params = this.route.snapshot.queryParams;
+    const query = JSON.stringify(params);
+    if (query === this.readQuery) return;
+    this.readQuery = query;
+    const linked = model.readProgressionParams(params);
+    if (linked !== undefined) this.change(linked);
   }
 
   ionViewWillLeave(): void {
