@@ -76,7 +76,7 @@ describe('the menu of the home toolbar', () => {
     const entries = page.locator('ion-popover .app-menu ion-item');
     await expect
       .poll(() => entries.allInnerTexts())
-      .toEqual(['Find by notes', 'Favourites', 'Tuner', 'Options', 'About']);
+      .toEqual(['Find by notes', 'Progressions', 'Favourites', 'Tuner', 'Options', 'About']);
     await page.waitForTimeout(300);
     await screenshot(page, 'menu-360x740');
     await entries.filter({ hasText: 'Find by notes' }).click();

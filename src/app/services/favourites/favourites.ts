@@ -7,9 +7,16 @@ export const FAVOURITES_KEY = 'tona4-favourites';
 /** The most favourites kept; a longer stored list keeps its first ones. */
 export const MAX_FAVOURITES = 200;
 
-export type FavouriteKind = 'chord' | 'scale';
+export type FavouriteKind = 'chord' | 'scale' | 'progression';
 
-/** A chord or a scale on its root, as the star of a result card keeps it. */
+/**
+ * A progression is kept as the query of the link that opens it ("key=C&mode=major&c=4_2_m7&…"), on
+ * its key's root; the progression screen reads it as it reads a link, leaving out what it cannot use.
+ */
+const PROGRESSION_QUERY = /^key=[A-G][b#]?(&[a-z]+=[^&]*)*$/;
+const PROGRESSION_QUERY_MAX = 2000;
+
+/** A chord or a scale on its root, as the star of a result card keeps it; or a progression in a key. */
 export interface Favourite {
   readonly kind: FavouriteKind;
   /** Root pitch class 0..11. */
@@ -36,6 +43,8 @@ export function toFavourite(value: unknown): Favourite | undefined {
   if (kind === 'chord' && chords.getStructure(name) !== undefined)
     return Object.freeze({ kind, note12, name });
   if (kind === 'scale' && scales.getStructure(name) !== undefined)
+    return Object.freeze({ kind, note12, name });
+  if (kind === 'progression' && name.length <= PROGRESSION_QUERY_MAX && PROGRESSION_QUERY.test(name))
     return Object.freeze({ kind, note12, name });
   return undefined;
 }
