@@ -34,6 +34,17 @@ function countVitest(file, label) {
 }
 
 const npx = 'npx';
+const tsx = (script, ...args) => run(process.execPath, ['--import', 'tsx', script, ...args]);
+const PICTURES = 'tools/prerender/first-screen.ts';
+
+/** The app built as `npm run build` builds it, its start-up pictures drawn while the build has them. */
+function buildApp(configuration, dir) {
+  return (
+    run(npx, ['ng', 'build', 'app', '--configuration', configuration]) &&
+    tsx('tools/prerender/compile-hints.ts', dir) &&
+    (!existsSync(PICTURES) || tsx(PICTURES, dir))
+  );
+}
 
 /** How many browser tests there are, as Vitest collects them (without running or serving anything). */
 function countBrowserTests() {
@@ -90,10 +101,8 @@ if (!chromium) {
 } else {
   console.log(`\n== build`);
   const built =
-    run(npx, ['ng', 'build', 'app', '--configuration', 'production']) &&
-    run(process.execPath, ['--import', 'tsx', 'tools/prerender/first-screen.ts', 'www']) &&
-    run(npx, ['ng', 'build', 'app', '--configuration', 'production,subpath']) &&
-    run(process.execPath, ['--import', 'tsx', 'tools/prerender/first-screen.ts', 'www-sub']) &&
+    buildApp('production', 'www') &&
+    buildApp('production,subpath', 'www-sub') &&
     run(npx, ['ng', 'build', 'lab', '--configuration', 'production']);
   if (!built) {
     failed += 1;
