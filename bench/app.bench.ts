@@ -23,6 +23,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../tools/find-chromium.mjs';
 import type { PictureMap } from '../tools/prerender/first-screen';
 import { CONTENT_TYPES } from '../tools/prerender/serve-build';
+import { Targets } from './timing';
 
 const ROOT = resolve('www');
 /** Start-up runs, interleaved app, guitar and blank, for medians steady on a busy machine. */
@@ -408,15 +409,16 @@ async function measureTaps(browser: Browser, base: string): Promise<{ app: numbe
 
 // ---------------------------------------------------------------- report
 
-function verdict(met: boolean): string {
-  return met ? 'met' : 'NOT met';
-}
+const targets = new Targets();
 
 function timingLine(what: string, app: number[], blank: number[], target?: number): void {
   const a = median(app);
   const b = median(blank);
   const ratio = a / b;
-  const goal = target === undefined ? '' : ` (target <= ${target} x: ${verdict(ratio <= target)})`;
+  const goal =
+    target === undefined
+      ? ''
+      : ` (target <= ${target} x: ${targets.check(`${what} <= ${target} x blank`, ratio <= target)})`;
   console.log(
     `${what}: app ${ms(a)}, blank shell ${ms(b)}, ${ratio.toFixed(1)} x blank${goal} ` +
       `[app runs: ${runs(app)}; blank runs: ${runs(blank)}]`,
@@ -428,7 +430,10 @@ function reportScripts(what: string, html: string, loads: Set<string>[], target?
   const differ = loads.some((s) => s.size !== all.size);
   const size = sizeOf(all);
   const kb = size.gzip / 1024;
-  const goal = target === undefined ? '' : ` (target <= ${target} KB: ${verdict(kb <= target)})`;
+  const goal =
+    target === undefined
+      ? ''
+      : ` (target <= ${target} KB: ${targets.check(`${what} <= ${target} KB`, kb <= target)})`;
   console.log(
     `${what}: ${size.files} files, ${(size.raw / 1024).toFixed(1)} KB raw, ${kb.toFixed(1)} KB gzip${goal}` +
       (differ ? ' [the runs fetched different sets; this is their union]' : ''),
@@ -448,7 +453,7 @@ function listScripts(loads: Set<string>[]): void {
   console.log(`  ${perFile.map((f) => `${f.path.slice(1)} ${f.kb.toFixed(1)}`).join(', ')}`);
 }
 
-export default async function appBench(): Promise<void> {
+export default async function appBench(): Promise<readonly string[]> {
   build();
   const html = readFileSync(join(ROOT, 'index.html'), 'utf8');
 
@@ -459,7 +464,7 @@ export default async function appBench(): Promise<void> {
       `scripts named in index.html: ${named.files} files, ${(named.gzip / 1024).toFixed(1)} KB gzip; ` +
         'no Chromium on PATH or in CHROME_PATH: the scripts loaded at start and the timings are skipped',
     );
-    return;
+    return targets.missed;
   }
   const server = await serve(blankPage(html));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -504,10 +509,11 @@ export default async function appBench(): Promise<void> {
       `stored guitar: runs with a piano (the app's, or the start-up picture) drawn before the first cards ` +
         `${wrong} of ${RUNS}, runs without ` +
         `the fretboard at the first cards ${noFretboard} of ${RUNS} ` +
-        `(target: none: ${verdict(wrong === 0 && noFretboard === 0)})`,
+        `(target: none: ${targets.check('stored guitar: no piano first', wrong === 0 && noFretboard === 0)})`,
     );
   } finally {
     await browser.close();
     server.close();
   }
+  return targets.missed;
 }

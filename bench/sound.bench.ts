@@ -14,6 +14,7 @@ import type * as parser from '../src/app/services/play/soundfont-parser';
 import type * as player from '../src/app/services/play/sample-player';
 import type * as web from '../src/app/services/play/web-audio';
 import { findChromium } from '../tools/find-chromium.mjs';
+import { Targets } from './timing';
 
 const ASSETS = resolve('src/assets');
 const SOUNDS = [
@@ -79,7 +80,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 const mb = (x: number) => `${(x / 1e6).toFixed(1)} MB`;
 
-export default async function soundBench(): Promise<void> {
+export default async function soundBench(): Promise<readonly string[]> {
+  const targets = new Targets();
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found');
   const out = await build({
@@ -153,7 +155,7 @@ export default async function soundBench(): Promise<void> {
       console.log(
         `${sound.name} (${kb.toFixed(0)} kB, ${m('notes')} notes), median of ${RUNS} runs in Chromium:\n` +
           `  first playable note ${ms(m('firstMs'))} after the text arrives (parse ${ms(m('parseMs'))}; ` +
-          `target <= ${TARGET_FIRST_MS} ms: ${m('firstMs') <= TARGET_FIRST_MS ? 'met' : 'MISSED'}); ` +
+          `target <= ${TARGET_FIRST_MS} ms: ${targets.check(`${sound.name}: first note <= ${TARGET_FIRST_MS} ms`, m('firstMs') <= TARGET_FIRST_MS)}); ` +
           `peer decoding every note first ${ms(m('peerMs'))} (${(m('peerMs') / m('firstMs')).toFixed(1)}x slower)\n` +
           `  playing octave ${sound.octave[0]}-${sound.octave[1]} decoded ${ms(m('octaveMs'))}, ` +
           `every note decoded in the background ${ms(m('allMs'))}\n` +
@@ -165,4 +167,5 @@ export default async function soundBench(): Promise<void> {
     await browser.close();
     server.close();
   }
+  return targets.missed;
 }
