@@ -12,17 +12,16 @@
 // - a user whose stored instrument is the guitar: any piano drawn before the first cards is a wrong
 //   screen shown first.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { webStorageKey } from '../src/app/settings/storage-keys';
 import { findChromium } from '../tools/find-chromium.mjs';
 import type { PictureMap } from '../tools/prerender/first-screen';
-import { CONTENT_TYPES } from '../tools/prerender/serve-build';
+import { CONTENT_TYPES, serveStatic, type Served } from '../tools/prerender/serve-build';
 import { Targets } from './timing';
 
 const ROOT = resolve('www');
@@ -41,21 +40,16 @@ const FROM_NOTE_LABEL = (note: string): string => `Results on ${note}`;
 const FROM_NOTE = (note: string): string => `.from-note[aria-label="${FROM_NOTE_LABEL(note)}"]`;
 /** The stored settings of a guitar player, as the options store writes them in a browser. */
 const GUITAR_SETTINGS: Readonly<Record<string, string>> = {
-  'CapacitorStorage.tona4-instrument': 'guitar',
-  'CapacitorStorage.tona4-nbstrings': '6',
+  [webStorageKey('instrument')]: 'guitar',
+  [webStorageKey('nbstrings')]: '6',
 };
 
 // ---------------------------------------------------------------- build and bundle size
 
 /** A fresh production build, so that the figures are never those of an older www/. */
 function build(): void {
-  for (const [command, args] of [
-    ['npx', ['ng', 'build', 'app', '--configuration', 'production']],
-    [process.execPath, ['--import', 'tsx', 'tools/prerender/first-screen.ts', 'www']],
-  ] as const) {
-    const r = spawnSync(command, args, { stdio: 'pipe' });
-    if (r.status !== 0) throw new Error(`the app build failed:\n${String(r.stdout)}${String(r.stderr)}`);
-  }
+  const r = spawnSync('npm', ['run', 'build'], { stdio: 'pipe' });
+  if (r.status !== 0) throw new Error(`the app build failed:\n${String(r.stdout)}${String(r.stderr)}`);
 }
 
 interface Size {
@@ -94,21 +88,11 @@ function blankPage(html: string): string {
 
 // ---------------------------------------------------------------- serving
 
-function serve(blank: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    if (path === BLANK_PATH) {
-      res.writeHead(200, { 'content-type': CONTENT_TYPES['.html'] });
-      res.end(blank);
-      return;
-    }
-    let file = normalize(join(ROOT, path));
-    if (!file.startsWith(ROOT) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(ROOT, 'index.html');
-    res.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+function serve(blank: string): Promise<Served> {
+  return serveStatic({
+    mounts: [{ at: '/', dir: ROOT, fallback: true }],
+    pages: { [BLANK_PATH]: { type: CONTENT_TYPES['.html'], body: blank } },
   });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
 // ---------------------------------------------------------------- in-page probes
@@ -467,7 +451,7 @@ export default async function appBench(): Promise<readonly string[]> {
     return targets.missed;
   }
   const server = await serve(blankPage(html));
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const base = server.origin;
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const start = await measureStart(browser, base);
@@ -513,7 +497,7 @@ export default async function appBench(): Promise<readonly string[]> {
     );
   } finally {
     await browser.close();
-    server.close();
+    await server.close();
   }
   return targets.missed;
 }

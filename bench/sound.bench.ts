@@ -2,10 +2,8 @@
 // the whole playing octave decoded and to every note decoded, and the memory the decoded samples keep.
 // The peer, timed in the same page, is the plain way: decode every note of the file as the decoder
 // gives it before playing anything.
-import { readFileSync, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
@@ -14,6 +12,7 @@ import type * as parser from '../src/app/services/play/soundfont-parser';
 import type * as player from '../src/app/services/play/sample-player';
 import type * as web from '../src/app/services/play/web-audio';
 import { findChromium } from '../tools/find-chromium.mjs';
+import { CONTENT_TYPES, serveStatic } from '../tools/prerender/serve-build';
 import { Targets } from './timing';
 
 const ASSETS = resolve('src/assets');
@@ -51,29 +50,17 @@ interface Run {
   peerBytes: number;
 }
 
-function serve(bundle: string): Promise<{ url: string; close: () => void }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    if (path === '/') return void res.writeHead(200, { 'content-type': 'text/html' }).end(PAGE);
-    if (path === '/bundle.js')
-      return void res.writeHead(200, { 'content-type': 'text/javascript' }).end(bundle);
-    const file = normalize(join(ASSETS, path.replace(/^\/assets\//, '/')));
-    if (
-      !path.startsWith('/assets/') ||
-      !file.startsWith(ASSETS) ||
-      !existsSync(file) ||
-      statSync(file).isDirectory()
-    )
-      return void res.writeHead(404).end();
-    const type = extname(file) === '.js' ? 'text/javascript' : 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' }).end(readFileSync(file));
+async function serve(bundle: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const served = await serveStatic({
+    mounts: [{ at: '/assets/', dir: ASSETS, fallback: false }],
+    pages: {
+      '/': { type: CONTENT_TYPES['.html'], body: PAGE },
+      '/bundle.js': { type: CONTENT_TYPES['.js'], body: bundle },
+    },
+    // Every run fetches the sound anew, as a first visit does.
+    headers: { 'cache-control': 'no-store' },
   });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      done({ url: `http://127.0.0.1:${port}/`, close: () => server.close() });
-    }),
-  );
+  return { url: served.origin + '/', close: served.close };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
@@ -165,7 +152,7 @@ export default async function soundBench(): Promise<readonly string[]> {
     }
   } finally {
     await browser.close();
-    server.close();
+    await server.close();
   }
   return targets.missed;
 }

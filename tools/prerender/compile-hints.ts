@@ -20,6 +20,7 @@ import { join, relative, resolve, sep } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { webStorageKey } from '../../src/app/settings/storage-keys';
 import { baseHref, CARD } from './build-page';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -130,7 +131,7 @@ export function markStartScripts(dir: string): { scripts: number; marked: number
 /** The starts that a browser check of the marks makes: a first visit, and a user whose stored settings differ. */
 const STARTS: readonly Readonly<Record<string, string>>[] = [
   {},
-  { 'CapacitorStorage.tona4-instrument': 'guitar', 'CapacitorStorage.tona4-nbstrings': '6' },
+  { [webStorageKey('instrument')]: 'guitar', [webStorageKey('nbstrings')]: '6' },
 ];
 
 /**

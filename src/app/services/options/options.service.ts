@@ -38,6 +38,7 @@ import type { KeyValueStore } from '../storage/key-value-store';
 import type { ChordPlayback } from '../play/listen';
 import type { Repeat } from '../play/schedule';
 import { isChordPlayback, isRepeat, parseRepeat } from './sound-choices';
+import { STORAGE_PREFIX } from '../../settings/storage-keys';
 
 /** What the store needs of the advertising service. */
 export interface BannerAds {
@@ -50,7 +51,7 @@ export interface SoundLoader {
   load(name: string, force: boolean): unknown;
 }
 
-export const SETTINGS_PREFIX = 'tona4-';
+export const SETTINGS_PREFIX = STORAGE_PREFIX;
 /** The app key whose banner the free edition shows. */
 export const AD_APP_KEY = 'tonarium';
 /**
