@@ -3,6 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { animationsDone, painted, storedSetting } from './app';
 import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
 
 let browser: Browser;
@@ -126,7 +127,7 @@ describe('the home screen keeps its state however it is reached', () => {
   it('entered on the options screen: one home screen, kept on every trip, one search per change', async () => {
     const { page, errors } = await open('/options');
     await page.locator('app-options ion-toggle.doremi').waitFor();
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     const entries = await page.evaluate(() => history.length);
     await toolbarHome(page, 'app-options');
     await waitForResults(page, 'C');
@@ -261,7 +262,7 @@ describe('links that open a result', () => {
       'F',
     ]);
     expect(await searches(page)).toEqual(['Calculating G scales for G  7 chord ...']);
-    await page.waitForTimeout(300);
+    await painted(page, 3);
     expect(page.url()).toBe(baseUrl() + G7);
     await screenshot(page, 'home-link-open-card-360x740');
     expect(errors).toEqual([]);
@@ -326,7 +327,7 @@ describe('links that open a result', () => {
   it('is not overridden by the stored notation, which only names its notes', async () => {
     const { page, errors } = await open('/options');
     await page.locator('app-options ion-toggle.doremi').click();
-    await page.waitForTimeout(300);
+    await expect.poll(() => storedSetting(page, 'doremi')).toBe('Yes');
     await page.goto(baseUrl() + G7);
     await selectsDrawn(page);
     await expect.poll(async () => (await homeState(page)).open).toEqual(['Sol mixolydian']);

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppCatalogService } from '../../src/app/screens/app-list/app-catalog.service';
 import { STORE_DETAILS_PREFIX, STORE_HOST } from '../../src/app/settings/catalog-links';
+import { animationsDone } from './app';
 import { launch, openPage, screenshot } from './browser';
 
 const catalog = new AppCatalogService();
@@ -126,7 +127,7 @@ describe('screens at other sizes', () => {
       const { page, errors } = await openPage(browser, path, viewport);
       await page.locator('.page').last().waitFor();
       if (path === '/home') await page.locator('app-home .result').first().waitFor();
-      await page.waitForTimeout(300);
+      await animationsDone(page);
       const box = await page.locator('.page').last().boundingBox();
       expect(box).not.toBeNull();
       expect(box!.width).toBeLessThanOrEqual(720);

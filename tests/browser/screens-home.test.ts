@@ -3,6 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { painted } from './app';
 import { launch, openPage, screenshot, type AppPage } from './browser';
 
 // The tints of the colour-blind-safe palette, the default: a pale blue for chords, a pale amber for scales.
@@ -290,7 +291,7 @@ describe('home screen result details', () => {
     await screenshot(page, 'home-open-card-360x740');
     // Playing the open card's keyboard does not close it.
     await first.locator('.result-view piano').click({ position: { x: 20, y: 20 } });
-    await page.waitForTimeout(300);
+    await painted(page, 3);
     expect(await first.locator('.structure').count()).toBe(1);
     await first.locator('.result-name').click();
     await expect.poll(() => first.locator('.details').count()).toBe(0);
@@ -350,7 +351,7 @@ describe('home screen listen icons', () => {
     await expect.poll(() => icon(0).getAttribute('aria-pressed')).toBe('true');
     await icon(1).click();
     await page.locator('.help button.listen').click();
-    await page.waitForTimeout(300);
+    await painted(page, 3);
     expect(await icon(1).getAttribute('aria-pressed')).toBe('false');
     expect(await page.locator('.help button.listen').getAttribute('aria-pressed')).toBe('false');
     expect(await icon(0).getAttribute('aria-pressed')).toBe('true');

@@ -4,6 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { painted } from './app';
 import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
 
 const PIANO_FILE = '**/assets/soundfont/acoustic_grand_piano-mp3.js';
@@ -116,9 +117,12 @@ describe('a sound file that does not load', () => {
     // A silent tap asks again; failing again, it says nothing more.
     await key(page).click();
     await expect.poll(() => requests).toBe(2);
+    const third = page.waitForResponse(PIANO_FILE);
     await listenIcon(page).click();
+    await third;
     await expect.poll(() => requests).toBe(3);
-    await page.waitForTimeout(300);
+    // The failed answer handled and drawn: a second toast would be on the page by now.
+    await painted(page, 5);
     expect(await toasts(page)).toEqual(['The piano sound could not be loaded.']);
     expect((await probe(page)).starts).toBe(0);
 
@@ -162,7 +166,8 @@ describe('a sound file that does not load', () => {
     // Dispatched, so that nothing drawn over the case can take the tap.
     await note.dispatchEvent('click');
     await page.locator('.help button.listen').click();
-    await page.waitForTimeout(500);
+    await expect.poll(async () => (await probe(page)).starts).toBeGreaterThanOrEqual(1);
+    await painted(page, 3);
     expect((await probe(page)).starts).toBe(1);
   });
 });

@@ -4,6 +4,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { animationsDone, painted } from './app';
 import { launch, openPage, screenshot } from './browser';
 
 let browser: Browser;
@@ -41,7 +42,8 @@ async function toOptions(page: Page): Promise<void> {
 async function toHome(page: Page): Promise<void> {
   await page.locator('app-options ion-toolbar').click();
   await page.waitForURL(/\/home(\?|$)/);
-  await page.waitForTimeout(300);
+  await page.locator('app-home:not(.ion-page-hidden)').waitFor();
+  await animationsDone(page);
 }
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -109,7 +111,7 @@ const backgroundOf = (fretboard: Locator) =>
 
 async function showPreview(page: Page): Promise<void> {
   await preview(page).scrollIntoViewIfNeeded();
-  await page.waitForTimeout(200);
+  await animationsDone(page);
 }
 
 // The tunings an instrument's select offers, each with its open strings from string 0 up.
@@ -222,7 +224,8 @@ describe('tunings', () => {
     await expect.poll(() => openPitches(preview(page))).toEqual([28, 33, 38, 43, 47, 52]);
     await choose(page, 'tuning', 'Custom…');
     await expect.poll(() => openPitches(preview(page))).toEqual([26, 33, 38, 43, 47, 52]);
-    await page.waitForTimeout(300);
+    // Each setting is stored as it is set: once its change is drawn, it is written.
+    await painted(page);
     await page.reload();
     await page.locator('app-options ion-select.tuning').waitFor();
     await expect.poll(() => openPitches(preview(page))).toEqual([26, 33, 38, 43, 47, 52]);
