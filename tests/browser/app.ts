@@ -9,15 +9,15 @@ import { webStorageKey } from '../../src/app/settings/storage-keys';
 export { webStorageKey };
 
 /** The result cards of the home screen, in their order. */
-export const cards = (page: Page): Locator => page.locator('app-home .result');
+export const resultCards = (page: Page): Locator => page.locator('app-home .result');
 
 /** The home screen's card whose name matches. */
 export const card = (page: Page, name: RegExp | string): Locator =>
-  cards(page).filter({ has: page.locator('.result-name', { hasText: name }) });
+  resultCards(page).filter({ has: page.locator('.result-name', { hasText: name }) });
 
 /** The names on the home screen's cards, as drawn. */
 export const cardNames = (page: Page): Promise<string[]> =>
-  cards(page).locator('.result-name').allInnerTexts();
+  resultCards(page).locator('.result-name').allInnerTexts();
 
 /** A card's listen icon. */
 export const listenIcon = (result: Locator): Locator => result.locator('button.listen');
@@ -27,7 +27,7 @@ export const selectionListenIcon = (page: Page): Locator => page.locator('.help 
 
 /** Waits for the home screen's first card. */
 export async function firstCard(page: Page): Promise<Locator> {
-  const first = cards(page).first();
+  const first = resultCards(page).first();
   await first.waitFor();
   return first;
 }

@@ -9,7 +9,7 @@ import {
   animationsDone,
   card,
   cardNames,
-  cards,
+  resultCards,
   firstCard,
   heard,
   listenIcon,
@@ -121,7 +121,7 @@ describe('the chord under the scale', () => {
 describe('chord playback', () => {
   it('breaks a chord by default and strikes it at once once "Together" is chosen', async () => {
     const { page, errors } = await open('/home');
-    const listen = listenIcon(cards(page).first());
+    const listen = listenIcon(resultCards(page).first());
     const before = await warmUp(page, listen);
     const broken = together((await heard(page)).starts.slice(0, before));
     expect(broken.length).toBe(before);
@@ -181,7 +181,7 @@ describe('a loop that loses its icon', () => {
     expect([silenced.newStarts, silenced.soundingLater]).toEqual([0, 0]);
 
     // A loop of a card still on screen stops on the way to the options.
-    const result = listenIcon(cards(page).first());
+    const result = listenIcon(resultCards(page).first());
     const before = (await heard(page)).starts.length;
     await result.click();
     await expect.poll(() => pressed(result)).toBe('true');

@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { animationsDone } from './app';
+import { animationsDone, firstCard } from './app';
 import { baseUrl, isPageError, launch, openPage, PHONE, screenshot, type AppPage } from './browser';
 
 let browser: Browser;
@@ -72,7 +72,7 @@ const E_G_B_D = [40, 43, 47, 50];
 describe('the menu of the home toolbar', () => {
   it('lists the four screens beside the home screen and opens "Find by notes"', async () => {
     const { page, errors } = await openPage(browser, '/home');
-    await page.locator('app-home .result').first().waitFor();
+    await firstCard(page);
     await page.getByRole('button', { name: 'Menu' }).click();
     const entries = page.locator('ion-popover .app-menu ion-item');
     await expect

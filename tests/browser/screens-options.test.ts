@@ -3,7 +3,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { animationsDone, painted, storedSetting } from './app';
+import { animationsDone, painted, resultCards, storedSetting } from './app';
 import { launch, openPage, screenshot } from './browser';
 
 let browser: Browser;
@@ -17,7 +17,7 @@ afterAll(async () => {
 /** Opens the app at the home screen and waits for its first results. */
 async function openHome() {
   const app = await openPage(browser, '/home');
-  await app.page.locator('app-home .result').first().waitFor();
+  await resultCards(app.page).first().waitFor();
   return app;
 }
 
@@ -190,7 +190,7 @@ describe('options screen', () => {
     await toOptions(page);
     await page.locator('app-options ion-toggle.structure').click();
     await toHome(page);
-    const first = page.locator('app-home .result').first();
+    const first = resultCards(page).first();
     await first.locator('.result-name').click();
     await expect.poll(() => first.locator('.result-view').count()).toBe(1);
     expect(await first.locator('.structure').count()).toBe(0);
@@ -239,7 +239,7 @@ describe('notation and persistence', () => {
     await page.locator('ion-popover ion-item', { hasText: /^Do#$/ }).click();
     await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('Réb major');
     expect(await page.locator('.from-note').allInnerTexts()).toEqual($('Réb Mib Fa Solb Lab Sib Do'));
-    const first = page.locator('app-home .result').first();
+    const first = resultCards(page).first();
     await first.locator('.result-name').click();
     await expect.poll(() => first.locator('.s-note').allInnerTexts()).toEqual(['Réb', 'Fa', 'Lab']);
 

@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { painted } from './app';
+import { firstCard, painted, resultCards } from './app';
 import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
 
 const PIANO_FILE = '**/assets/soundfont/acoustic_grand_piano-mp3.js';
@@ -59,7 +59,7 @@ async function openHome(prepare: (page: Page) => Promise<unknown> = async () => 
   await page.addInitScript(probeAudio);
   await prepare(page);
   await page.goto(baseUrl() + '/home');
-  await page.locator('app-home .result').first().waitFor();
+  await firstCard(page);
   return { page, errors };
 }
 
@@ -70,7 +70,7 @@ const setRefuse = (page: Page, refuse: boolean) =>
 const waitLoaded = (page: Page, count: number) =>
   expect.poll(async () => (await probe(page)).loaded.length, { timeout: 10_000 }).toBe(count);
 
-const listenIcon = (page: Page) => page.locator('app-home .result').first().locator('button.listen');
+const listenIcon = (page: Page) => resultCards(page).first().locator('button.listen');
 const key = (page: Page) => page.locator('.selection-view .notekey').nth(14);
 /** The toasts on screen, by their text. */
 const toasts = (page: Page): Promise<string[]> =>
@@ -111,7 +111,8 @@ describe('a sound file that does not load', () => {
       }),
     );
     await expect.poll(() => toasts(page)).toEqual(['The piano sound could not be loaded.']);
-    expect(await retryButton(page).isVisible()).toBe(true);
+    // The toast's text is there before it has slid in with its button.
+    await expect.poll(() => retryButton(page).isVisible()).toBe(true);
     await screenshot(page, 'sound-not-loaded');
 
     // A silent tap asks again; failing again, it says nothing more.

@@ -4,7 +4,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { animationsDone, painted } from './app';
+import { animationsDone, firstCard, painted, resultCards } from './app';
 import { launch, openPage, screenshot } from './browser';
 
 let browser: Browser;
@@ -29,7 +29,7 @@ async function openHome(stored: Record<string, string> = {}) {
     );
     await app.page.reload();
   }
-  await app.page.locator('app-home .result').first().waitFor();
+  await resultCards(app.page).first().waitFor();
   return app;
 }
 
@@ -340,7 +340,7 @@ describe('reading the neck', () => {
     expect([0, 2, 4, 5, 7, 9, 11].map((p) => byClass.get(p))).toEqual($('1 2 3 4 5 6 7'));
 
     await toHome(page);
-    const first = page.locator('app-home .result').first();
+    const first = resultCards(page).first();
     await first.locator('.result-name').click();
     const necks = page.locator('app-home .instrument fretboard');
     await expect.poll(() => necks.count()).toBe(2);
@@ -369,7 +369,7 @@ describe('reading the neck', () => {
       .poll(async () => new Set((await cases(preview(page))).map((c) => c.fret)))
       .toEqual(new Set([5, 6, 7, 8]));
     await toHome(page);
-    await page.locator('app-home .result').first().locator('.result-name').click();
+    await resultCards(page).first().locator('.result-name').click();
     const necks = page.locator('app-home .instrument fretboard');
     await expect.poll(() => necks.count()).toBe(2);
     for (const i of [0, 1]) {
@@ -436,7 +436,7 @@ describe('stored values that do not fit', () => {
       [STORED, { instrument: 'guitar', nbstrings: '6', ...bad }] as const,
     );
     await page.reload();
-    await page.locator('app-home .result').first().waitFor();
+    await firstCard(page);
     const neck = page.locator('app-home .instrument fretboard').first();
     await expect.poll(() => openPitches(neck)).toEqual([28, 33, 38, 43, 47, 52]);
     expect(await neck.locator('.capo').count()).toBe(0);
