@@ -3,11 +3,9 @@
 // run (medians of several runs):
 // - the initial JavaScript: every script the browser fetched before the first result cards were drawn,
 //   taken from its own resource list (index.html names only a few; the rest are chunks those import);
-// - the time from navigation to the first result cards, whoever draws them: the start-up picture of the
-//   home screen (an image of it, or on slow connections its markup in a frame, shown while the app
-//   starts) or the app itself; and, apart, the time to the app's own first cards;
+// - the time from navigation to the first result cards;
 // - the first tap: a from-note tapped as soon as the cards are drawn, until the frame showing its answer
-//   (timed from the navigation, and from the tap: a tap on the picture is answered once the app is on);
+//   (timed from the navigation, and from the tap);
 // - a later tap, once the start has settled;
 // - a user whose stored instrument is the guitar: any piano drawn before the first cards is a wrong
 //   screen shown first.
@@ -20,7 +18,6 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { webStorageKey } from '../src/app/settings/storage-keys';
 import { findChromium } from '../tools/find-chromium.mjs';
-import type { PictureMap } from '../tools/prerender/first-screen';
 import { CONTENT_TYPES, serveStatic, type Served } from '../tools/prerender/serve-build';
 import { Targets } from './timing';
 
@@ -110,8 +107,7 @@ function pageProbe([blankPath, card]: readonly [string, string]): void {
       for (const node of record.addedNodes)
         if (node instanceof Element && (node.localName === 'piano' || node.querySelector('piano')))
           w.pianosAttached++;
-    // The app's own first cards (never the picture's: those are in the picture's frame), on whatever
-    // root: a tap made on the picture is answered with the app's first cards.
+    // The app's first cards, on whatever root.
     if (liveSeen || (document.querySelector(card)?.textContent ?? '').trim() === '') return;
     liveSeen = true;
     requestAnimationFrame(() => {
@@ -158,24 +154,12 @@ interface FirstFrame {
   pianosAttached: number;
   /** Whether the selection is drawn on a fretboard at that frame. */
   fretboard: boolean;
-  /** Whether the start-up picture drew the cards, rather than the app. */
-  picture: boolean;
-}
-
-/** The map of the start-up image that a plain start at the bench's size is shown, if the build drew one. */
-async function pictureMap(base: string): Promise<PictureMap | null> {
-  const response = await fetch(`${base}/first-screen/light-${VIEWPORT.width}.json`);
-  return response.ok && response.headers.get('content-type') === 'application/json'
-    ? ((await response.json()) as PictureMap)
-    : null;
 }
 
 /**
  * Waits for the first frame that shows an element matching `selector` whose text starts with `prefix`,
  * then gets a tap on `tapTarget` ready to be timed: from the tap's input event to the first frame where
- * `answer` starts with `answerPrefix` (left in `window.tapAnswered`). On the start-up image, which has
- * no elements, the cards are those its map says it shows, and the tap target is the part labelled
- * `tapLabel`.
+ * `answer` starts with `answerPrefix` (left in `window.tapAnswered`).
  */
 function firstFrameWith(
   page: Page,
@@ -184,33 +168,13 @@ function firstFrameWith(
   tapTarget: string,
   answer: string,
   answerPrefix: string,
-  map: PictureMap | null = null,
-  tapLabel = '',
 ): Promise<FirstFrame> {
   return page.evaluate(
-    ([sel, pre, tgt, ans, ansPre, timeout, imageMap, label, card]) =>
+    ([sel, pre, tgt, ans, ansPre, timeout]) =>
       new Promise<FirstFrame>((done, fail) => {
         setTimeout(() => fail(new Error(`never shown: ${sel} "${pre}"`)), 3 * timeout);
-        // What the user sees: the page, or the start-up picture while its cover is shown over it: the
-        // markup picture's document, or the image once decoded, read through its map.
-        const cover = (): HTMLElement | null => {
-          const shown = document.querySelector<HTMLElement>('#first-screen');
-          return shown?.style.visibility === 'visible' ? shown : null;
-        };
-        const picture = (): Document | null => cover()?.querySelector('iframe')?.contentDocument ?? null;
-        const imageShown = (): boolean => {
-          const image = cover()?.querySelector('img');
-          return !!image && image.complete && image.naturalWidth > 0 && imageMap !== null;
-        };
-        const IMAGE = 'image';
-        const shownIn = (s: string, p: string): Document | typeof IMAGE | null => {
-          if (imageShown() && s === card && (imageMap?.cards[0] ?? '').startsWith(p)) return IMAGE;
-          for (const doc of [picture(), document])
-            if (doc && (doc.querySelector<HTMLElement>(s)?.textContent ?? '').trim().startsWith(p))
-              return doc;
-          return null;
-        };
-        const shows = (s: string, p: string): boolean => shownIn(s, p) !== null;
+        const shows = (s: string, p: string): boolean =>
+          (document.querySelector<HTMLElement>(s)?.textContent ?? '').trim().startsWith(p);
         const armTap = (): void => {
           (window as unknown as { tapAnswered: Promise<number> }).tapAnswered = new Promise((answered) => {
             let tappedAt = -1;
@@ -234,13 +198,7 @@ function firstFrameWith(
         };
         const frame = (): void => {
           const at = performance.now();
-          const seen = shownIn(sel, pre) ?? document;
-          const doc = seen === IMAGE ? null : seen;
-          const part = imageMap?.labels.find((l) => l[0] === label);
-          const box =
-            seen === IMAGE
-              ? part && { left: part[1], top: part[2], width: part[3], height: part[4] }
-              : seen.querySelector(tgt)?.getBoundingClientRect();
+          const box = document.querySelector(tgt)?.getBoundingClientRect();
           const scripts = performance
             .getEntriesByType('resource')
             .filter((e) => e.startTime <= at)
@@ -254,19 +212,17 @@ function firstFrameWith(
             y: box ? box.top + box.height / 2 : -1,
             scripts,
             pianosAttached: (window as unknown as { pianosAttached: number }).pianosAttached,
-            // The image is drawn on the piano, as a plain start is.
-            fretboard: doc?.querySelector('.selection-view fretboard') != null,
-            picture: seen !== document,
+            fretboard: document.querySelector('.selection-view fretboard') != null,
           });
         };
-        // Looked at once a frame: the picture's frame is not seen by the page's mutation observers.
+        // Looked at once a frame, as a person would see it.
         const poll = (): void => {
           if (shows(sel, pre)) frame();
           else requestAnimationFrame(poll);
         };
         poll();
       }),
-    [selector, prefix, tapTarget, answer, answerPrefix, TAP_TIMEOUT_MS, map, tapLabel, CARD] as const,
+    [selector, prefix, tapTarget, answer, answerPrefix, TAP_TIMEOUT_MS] as const,
   );
 }
 
@@ -292,8 +248,6 @@ interface Start {
   scripts: Set<string>[];
   pianos: number[];
   fretboard: boolean[];
-  /** Whether the start-up picture drew the first cards. */
-  picture: boolean[];
   /** The app's own first cards: when, and the scripts fetched by then. */
   live: number[];
   liveScripts: Set<string>[];
@@ -305,28 +259,20 @@ const newStart = (): Start => ({
   scripts: [],
   pianos: [],
   fretboard: [],
-  picture: [],
   live: [],
   liveScripts: [],
 });
 
 /** Loads the home screen, times its first cards, and taps G on them at once. */
-async function startRun(
-  browser: Browser,
-  base: string,
-  stored: Record<string, string>,
-  map: PictureMap | null,
-  into: Start,
-) {
+async function startRun(browser: Browser, base: string, stored: Record<string, string>, into: Start) {
   const page = await slowPage(browser, stored);
   await page.goto(base + '/home', { waitUntil: 'commit' });
-  const first = await firstFrameWith(page, CARD, 'C ', FROM_NOTE('G'), CARD, 'G ', map, FROM_NOTE_LABEL('G'));
+  const first = await firstFrameWith(page, CARD, 'C ', FROM_NOTE('G'), CARD, 'G ');
   into.firstTap.push(await tapAndWait(page, first.x, first.y));
   into.cards.push(first.at);
   into.scripts.push(new Set(first.scripts));
   into.pianos.push(first.pianosAttached);
   into.fretboard.push(first.fretboard);
-  into.picture.push(first.picture);
   const live = await page
     .waitForFunction(
       () => (window as unknown as { live?: { at: number; scripts: string[] } }).live,
@@ -346,7 +292,6 @@ async function measureStart(browser: Browser, base: string) {
   const blank = { button: [] as number[], firstTap: [] as number[] };
   const app = newStart();
   const guitar = newStart();
-  const map = await pictureMap(base);
   for (let i = 0; i < RUNS; i++) {
     const page = await slowPage(browser);
     await page.goto(base + BLANK_PATH, { waitUntil: 'commit' });
@@ -355,8 +300,8 @@ async function measureStart(browser: Browser, base: string) {
     blank.button.push(first.at);
     await page.context().close();
 
-    await startRun(browser, base, {}, map, app);
-    await startRun(browser, base, GUITAR_SETTINGS, map, guitar);
+    await startRun(browser, base, {}, app);
+    await startRun(browser, base, GUITAR_SETTINGS, guitar);
   }
   return { blank, app, guitar };
 }
@@ -459,8 +404,6 @@ export default async function appBench(): Promise<readonly string[]> {
     console.log(
       `(${CPU_SLOWDOWN}x CPU slowdown; medians of ${RUNS} starts, of ${TAP_ROOTS.length} taps once settled)`,
     );
-    const pictures = start.app.picture.filter(Boolean).length;
-    console.log(`start-up picture drew the first cards in ${pictures} of ${RUNS} plain starts`);
     reportScripts(
       'initial JavaScript (every script fetched before the first result cards)',
       html,
@@ -471,7 +414,7 @@ export default async function appBench(): Promise<readonly string[]> {
     listScripts(start.app.liveScripts);
     timingLine('navigation to first result cards', start.app.cards, start.blank.button, TARGETS.cards);
     timingLine("navigation to the app's own first cards", start.app.live, start.blank.button);
-    // The first tap is made as the first cards show; on the picture it waits for the app, so the
+    // The first tap is made as the first cards show, so the
     // target holds from the navigation, as the user lives it.
     timingLine(
       'navigation to the answer of the first tap (made as the first cards appear)',
@@ -487,10 +430,10 @@ export default async function appBench(): Promise<readonly string[]> {
       start.guitar.firstTap.map((t, i) => t + start.guitar.cards[i]),
       start.blank.firstTap.map((t, i) => t + start.blank.button[i]),
     );
-    const wrong = start.guitar.pianos.filter((n, i) => n > 0 || start.guitar.picture[i]).length;
+    const wrong = start.guitar.pianos.filter((n) => n > 0).length;
     const noFretboard = start.guitar.fretboard.filter((f) => !f).length;
     console.log(
-      `stored guitar: runs with a piano (the app's, or the start-up picture) drawn before the first cards ` +
+      `stored guitar: runs with a piano drawn before the first cards ` +
         `${wrong} of ${RUNS}, runs without ` +
         `the fretboard at the first cards ${noFretboard} of ${RUNS} ` +
         `(target: none: ${targets.check('stored guitar: no piano first', wrong === 0 && noFretboard === 0)})`,
