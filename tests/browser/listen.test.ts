@@ -29,12 +29,12 @@ afterAll(async () => {
 });
 
 /**
- * A phone-sized page with the recorder and the given stored settings, opened at a path; its timers are
- * fake, so that a test can run them ahead to see what a stop left to come.
+ * A phone-sized page with the recorder and the given stored settings, opened at a path. With `stops`,
+ * its timers are fake, so that the test can run them ahead to see what a stop left to come.
  */
-async function open(path: string, settings: Record<string, string> = {}) {
+async function open(path: string, settings: Record<string, string> = {}, stops = false) {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
-  await context.clock.install();
+  if (stops) await context.clock.install();
   await recordAudioIn(context);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -98,7 +98,7 @@ describe('the chord under the scale', () => {
   });
 
   it('stops at once on a second tap, and only scale results of "Chord to scales" have it', async () => {
-    const { page, errors } = await open(G7_ON_G);
+    const { page, errors } = await open(G7_ON_G, {}, true);
     const under = page.getByRole('button', { name: 'Listen to the scale over the chord' }).first();
     await under.click();
     await expect.poll(() => pressed(under)).toBe('true');
@@ -145,7 +145,7 @@ describe('chord playback', () => {
 
 describe('a practice loop', () => {
   it('counts in, runs until the playing icon is tapped, and then nothing more sounds', async () => {
-    const { page, errors } = await open('/home', { repeat: 'forever' });
+    const { page, errors } = await open('/home', { repeat: 'forever' }, true);
     const listen = selectionListenIcon(page);
     await listen.click();
     await expect.poll(() => pressed(listen)).toBe('true');
@@ -172,7 +172,7 @@ describe('a practice loop', () => {
 
 describe('a loop that loses its icon', () => {
   it('stops when new results replace its card, and when the screen is left', async () => {
-    const { page, errors } = await open(G7_ON_G, { repeat: 'forever' });
+    const { page, errors } = await open(G7_ON_G, { repeat: 'forever' }, true);
     await listenIcon(card(page, /^G mixolydian/).first()).click();
     await expect.poll(async () => (await heard(page)).starts.length).toBeGreaterThanOrEqual(30);
     await tapFromNote(page, 'C');
@@ -212,8 +212,11 @@ describe('the options for listening', () => {
     const repeat = page.locator('app-options ion-select.repeat');
     await repeat.waitFor();
     await repeat.click();
-    const choices = await page.locator('ion-popover ion-item').allInnerTexts();
-    expect(choices.map((c) => c.trim())).toEqual(['1×', '2×', '4×', 'until stopped']);
+    // The popover is on the page before its items are drawn.
+    const choices = page.locator('ion-popover ion-item');
+    await expect
+      .poll(async () => (await choices.allInnerTexts()).map((c) => c.trim()))
+      .toEqual(['1×', '2×', '4×', 'until stopped']);
     await page.locator('ion-popover ion-item', { hasText: /^4×$/ }).click();
     await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
     const shown = await controls(page);
