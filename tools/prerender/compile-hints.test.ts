@@ -100,7 +100,8 @@ const MAP: BuildMap = {
       ['chunk-options.js', 'dynamic-import'],
     ]),
     'chunk-shared.js': out('', [['chunk-gone.js', 'import-statement']]),
-    'chunk-core.js': out('node_modules/@ionic/core/components/p-1.js', [
+    // Named as a linked install names the toolkit's modules.
+    'chunk-core.js': out('../shared/node_modules/@ionic/core/components/p-1.js', [
       ['chunk-core-dep.js', 'import-statement'],
     ]),
     'chunk-core-dep.js': out(''),

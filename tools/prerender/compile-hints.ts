@@ -31,7 +31,10 @@ export const START_MODULES: readonly string[] = Object.freeze([
   'src/app/app.providers.ts',
   'src/app/screens/home/home.page.ts',
 ]);
-/** The toolkit's core, whose own dynamic imports (platform hooks, gestures) run as it sets up. */
+/**
+ * The toolkit's core, whose own dynamic imports (platform hooks, gestures) run as it sets up; found
+ * anywhere in a module's path, as a linked or nested install puts it further down.
+ */
 const TOOLKIT_CORE = 'node_modules/@ionic/core/';
 
 /** The part of the bundler's metafile read here: each output file, its entry module and its imports. */
@@ -49,7 +52,7 @@ export function startChunks(map: BuildMap): string[] {
   const followed = (path: string, kind: string): boolean => {
     if (kind === 'import-statement') return true;
     const entry = outputs[path]?.entryPoint ?? '';
-    return kind === 'dynamic-import' && (starts.has(entry) || entry.startsWith(TOOLKIT_CORE));
+    return kind === 'dynamic-import' && (starts.has(entry) || entry.includes(TOOLKIT_CORE));
   };
   const seen = new Set<string>();
   const todo = Object.keys(outputs).filter((path) => starts.has(outputs[path].entryPoint ?? ''));
