@@ -4,6 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { firstCard, painted, resultCards } from './app';
 import { probe, probeAudio, type AudioProbe } from './audio-probe';
 import { baseUrl, isPageError, launch, PHONE, screenshot, toastTexts } from './browser';
 
@@ -29,7 +30,7 @@ async function openHome(prepare: (page: Page) => Promise<unknown> = async () => 
   await page.addInitScript(probeAudio);
   await prepare(page);
   await page.goto(baseUrl() + '/home');
-  await page.locator('app-home .result').first().waitFor();
+  await firstCard(page);
   return { page, errors };
 }
 
@@ -38,7 +39,7 @@ const setRefuse = (page: Page, refuse: boolean) =>
 const waitLoaded = (page: Page, count: number) =>
   expect.poll(async () => (await probe(page)).loaded.length, { timeout: 10_000 }).toBe(count);
 
-const listenIcon = (page: Page) => page.locator('app-home .result').first().locator('button.listen');
+const listenIcon = (page: Page) => resultCards(page).first().locator('button.listen');
 const key = (page: Page) => page.locator('.selection-view .notekey').nth(14);
 const toasts = toastTexts;
 const retryButton = (page: Page) => page.locator('ion-toast').locator('button', { hasText: 'Retry' });
@@ -71,15 +72,19 @@ describe('a sound file that does not load', () => {
       }),
     );
     await expect.poll(() => toasts(page)).toEqual(['The piano sound could not be loaded.']);
-    expect(await retryButton(page).isVisible()).toBe(true);
+    // The toast's text is there before it has slid in with its button.
+    await expect.poll(() => retryButton(page).isVisible()).toBe(true);
     await screenshot(page, 'sound-not-loaded');
 
     // A silent tap asks again; failing again, it says nothing more.
     await key(page).click();
     await expect.poll(() => requests).toBe(2);
+    const third = page.waitForResponse(PIANO_FILE);
     await listenIcon(page).click();
+    await third;
     await expect.poll(() => requests).toBe(3);
-    await page.waitForTimeout(300);
+    // The failed answer handled and drawn: a second toast would be on the page by now.
+    await painted(page, 5);
     expect(await toasts(page)).toEqual(['The piano sound could not be loaded.']);
     expect((await probe(page)).starts).toBe(0);
 

@@ -2,8 +2,7 @@
 // written to one stored text. Every operation gives a new list and leaves the one given unchanged.
 import { catalogues } from '../../harmony';
 
-/** The options-store key under which the list is kept, as JSON. */
-export const FAVOURITES_KEY = 'tona4-favourites';
+export { FAVOURITES_KEY } from '../../settings/storage-keys';
 /** The most favourites kept; a longer stored list keeps its first ones. */
 export const MAX_FAVOURITES = 200;
 
