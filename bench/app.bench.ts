@@ -3,23 +3,23 @@
 // run (medians of several runs):
 // - the initial JavaScript: every script the browser fetched before the first result cards were drawn,
 //   taken from its own resource list (index.html names only a few; the rest are chunks those import);
-// - the time from navigation to the app's first result cards;
+// - the time from navigation to the first result cards;
 // - the first tap: a from-note tapped as soon as the cards are drawn, until the frame showing its answer
 //   (timed from the navigation, and from the tap);
 // - a later tap, once the start has settled;
 // - a user whose stored instrument is the guitar: any piano drawn before the first cards is a wrong
 //   screen shown first.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { webStorageKey } from '../src/app/settings/storage-keys';
 import { findChromium } from '../tools/find-chromium.mjs';
-import { CONTENT_TYPES } from '../tools/prerender/serve-build';
+import { CONTENT_TYPES, serveStatic, type Served } from '../tools/prerender/serve-build';
+import { Targets } from './timing';
 
 const ROOT = resolve('www');
 /** Start-up runs, interleaved app, guitar and blank, for medians steady on a busy machine. */
@@ -33,24 +33,20 @@ const TARGETS = { initialKb: 130, cards: 4, firstTap: 8 };
 const TAP_TIMEOUT_MS = 10_000;
 
 const CARD = '.result .result-name';
-const FROM_NOTE = (note: string): string => `.from-note[aria-label="Results on ${note}"]`;
+const FROM_NOTE_LABEL = (note: string): string => `Results on ${note}`;
+const FROM_NOTE = (note: string): string => `.from-note[aria-label="${FROM_NOTE_LABEL(note)}"]`;
 /** The stored settings of a guitar player, as the options store writes them in a browser. */
 const GUITAR_SETTINGS: Readonly<Record<string, string>> = {
-  'CapacitorStorage.tona4-instrument': 'guitar',
-  'CapacitorStorage.tona4-nbstrings': '6',
+  [webStorageKey('instrument')]: 'guitar',
+  [webStorageKey('nbstrings')]: '6',
 };
 
 // ---------------------------------------------------------------- build and bundle size
 
 /** A fresh production build, so that the figures are never those of an older www/. */
 function build(): void {
-  for (const [command, args] of [
-    ['npx', ['ng', 'build', 'app', '--configuration', 'production']],
-    [process.execPath, ['--import', 'tsx', 'tools/prerender/compile-hints.ts', 'www']],
-  ] as const) {
-    const r = spawnSync(command, args, { stdio: 'pipe' });
-    if (r.status !== 0) throw new Error(`the app build failed:\n${String(r.stdout)}${String(r.stderr)}`);
-  }
+  const r = spawnSync('npm', ['run', 'build'], { stdio: 'pipe' });
+  if (r.status !== 0) throw new Error(`the app build failed:\n${String(r.stdout)}${String(r.stderr)}`);
 }
 
 interface Size {
@@ -89,21 +85,11 @@ function blankPage(html: string): string {
 
 // ---------------------------------------------------------------- serving
 
-function serve(blank: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    if (path === BLANK_PATH) {
-      res.writeHead(200, { 'content-type': CONTENT_TYPES['.html'] });
-      res.end(blank);
-      return;
-    }
-    let file = normalize(join(ROOT, path));
-    if (!file.startsWith(ROOT) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(ROOT, 'index.html');
-    res.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+function serve(blank: string): Promise<Served> {
+  return serveStatic({
+    mounts: [{ at: '/', dir: ROOT, fallback: true }],
+    pages: { [BLANK_PATH]: { type: CONTENT_TYPES['.html'], body: blank } },
   });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
 // ---------------------------------------------------------------- in-page probes
@@ -112,14 +98,27 @@ function serve(blank: string): Promise<Server> {
  * Runs in every document before its own scripts: counts the pianos ever attached, and gives the blank
  * page's button its answer (its shell's policy allows no script of its own).
  */
-function pageProbe(blankPath: string): void {
-  const w = window as unknown as { pianosAttached: number };
+function pageProbe([blankPath, card]: readonly [string, string]): void {
+  const w = window as unknown as { pianosAttached: number; live?: { at: number; scripts: string[] } };
   w.pianosAttached = 0;
+  let liveSeen = false;
   new MutationObserver((records) => {
     for (const record of records)
       for (const node of record.addedNodes)
         if (node instanceof Element && (node.localName === 'piano' || node.querySelector('piano')))
           w.pianosAttached++;
+    // The app's first cards, on whatever root.
+    if (liveSeen || (document.querySelector(card)?.textContent ?? '').trim() === '') return;
+    liveSeen = true;
+    requestAnimationFrame(() => {
+      const at = performance.now();
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= at)
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => path.endsWith('.js') && !path.includes('/assets/soundfont/'));
+      w.live = { at, scripts };
+    });
   }).observe(document, { childList: true, subtree: true, characterData: true });
   if (location.pathname === blankPath)
     document.addEventListener('click', (event) => {
@@ -133,7 +132,7 @@ async function slowPage(browser: Browser, stored: Readonly<Record<string, string
   const context = await browser.newContext({ viewport: VIEWPORT });
   // tsx names the probes' inner functions with a helper that the page lacks.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-  await context.addInitScript(pageProbe, BLANK_PATH);
+  await context.addInitScript(pageProbe, [BLANK_PATH, CARD] as const);
   if (Object.keys(stored).length > 0)
     await context.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -216,7 +215,7 @@ function firstFrameWith(
             fretboard: document.querySelector('.selection-view fretboard') != null,
           });
         };
-        // Looked at once a frame.
+        // Looked at once a frame, as a person would see it.
         const poll = (): void => {
           if (shows(sel, pre)) frame();
           else requestAnimationFrame(poll);
@@ -249,6 +248,9 @@ interface Start {
   scripts: Set<string>[];
   pianos: number[];
   fretboard: boolean[];
+  /** The app's own first cards: when, and the scripts fetched by then. */
+  live: number[];
+  liveScripts: Set<string>[];
 }
 
 const newStart = (): Start => ({
@@ -257,6 +259,8 @@ const newStart = (): Start => ({
   scripts: [],
   pianos: [],
   fretboard: [],
+  live: [],
+  liveScripts: [],
 });
 
 /** Loads the home screen, times its first cards, and taps G on them at once. */
@@ -269,6 +273,18 @@ async function startRun(browser: Browser, base: string, stored: Record<string, s
   into.scripts.push(new Set(first.scripts));
   into.pianos.push(first.pianosAttached);
   into.fretboard.push(first.fretboard);
+  const live = await page
+    .waitForFunction(
+      () => (window as unknown as { live?: { at: number; scripts: string[] } }).live,
+      undefined,
+      {
+        timeout: TAP_TIMEOUT_MS,
+      },
+    )
+    .then((handle) => handle.jsonValue())
+    .catch(() => undefined);
+  into.live.push(live?.at ?? Number.NaN);
+  into.liveScripts.push(new Set(live?.scripts ?? []));
   await page.context().close();
 }
 
@@ -322,15 +338,16 @@ async function measureTaps(browser: Browser, base: string): Promise<{ app: numbe
 
 // ---------------------------------------------------------------- report
 
-function verdict(met: boolean): string {
-  return met ? 'met' : 'NOT met';
-}
+const targets = new Targets();
 
 function timingLine(what: string, app: number[], blank: number[], target?: number): void {
   const a = median(app);
   const b = median(blank);
   const ratio = a / b;
-  const goal = target === undefined ? '' : ` (target <= ${target} x: ${verdict(ratio <= target)})`;
+  const goal =
+    target === undefined
+      ? ''
+      : ` (target <= ${target} x: ${targets.check(`${what} <= ${target} x blank`, ratio <= target)})`;
   console.log(
     `${what}: app ${ms(a)}, blank shell ${ms(b)}, ${ratio.toFixed(1)} x blank${goal} ` +
       `[app runs: ${runs(app)}; blank runs: ${runs(blank)}]`,
@@ -342,7 +359,10 @@ function reportScripts(what: string, html: string, loads: Set<string>[], target?
   const differ = loads.some((s) => s.size !== all.size);
   const size = sizeOf(all);
   const kb = size.gzip / 1024;
-  const goal = target === undefined ? '' : ` (target <= ${target} KB: ${verdict(kb <= target)})`;
+  const goal =
+    target === undefined
+      ? ''
+      : ` (target <= ${target} KB: ${targets.check(`${what} <= ${target} KB`, kb <= target)})`;
   console.log(
     `${what}: ${size.files} files, ${(size.raw / 1024).toFixed(1)} KB raw, ${kb.toFixed(1)} KB gzip${goal}` +
       (differ ? ' [the runs fetched different sets; this is their union]' : ''),
@@ -362,7 +382,7 @@ function listScripts(loads: Set<string>[]): void {
   console.log(`  ${perFile.map((f) => `${f.path.slice(1)} ${f.kb.toFixed(1)}`).join(', ')}`);
 }
 
-export default async function appBench(): Promise<void> {
+export default async function appBench(): Promise<readonly string[]> {
   build();
   const html = readFileSync(join(ROOT, 'index.html'), 'utf8');
 
@@ -373,10 +393,10 @@ export default async function appBench(): Promise<void> {
       `scripts named in index.html: ${named.files} files, ${(named.gzip / 1024).toFixed(1)} KB gzip; ` +
         'no Chromium on PATH or in CHROME_PATH: the scripts loaded at start and the timings are skipped',
     );
-    return;
+    return targets.missed;
   }
   const server = await serve(blankPage(html));
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const base = server.origin;
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const start = await measureStart(browser, base);
@@ -390,10 +410,12 @@ export default async function appBench(): Promise<void> {
       start.app.scripts,
       TARGETS.initialKb,
     );
-    listScripts(start.app.scripts);
+    reportScripts("scripts fetched before the app's own first cards", html, start.app.liveScripts);
+    listScripts(start.app.liveScripts);
     timingLine('navigation to first result cards', start.app.cards, start.blank.button, TARGETS.cards);
-    // The first tap is made as the first cards show; the target holds from the navigation, as the
-    // user lives it.
+    timingLine("navigation to the app's own first cards", start.app.live, start.blank.button);
+    // The first tap is made as the first cards show, so the
+    // target holds from the navigation, as the user lives it.
     timingLine(
       'navigation to the answer of the first tap (made as the first cards appear)',
       start.app.firstTap.map((t, i) => t + start.app.cards[i]),
@@ -414,10 +436,11 @@ export default async function appBench(): Promise<void> {
       `stored guitar: runs with a piano drawn before the first cards ` +
         `${wrong} of ${RUNS}, runs without ` +
         `the fretboard at the first cards ${noFretboard} of ${RUNS} ` +
-        `(target: none: ${verdict(wrong === 0 && noFretboard === 0)})`,
+        `(target: none: ${targets.check('stored guitar: no piano first', wrong === 0 && noFretboard === 0)})`,
     );
   } finally {
     await browser.close();
-    server.close();
+    await server.close();
   }
+  return targets.missed;
 }

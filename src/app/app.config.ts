@@ -8,7 +8,7 @@ import {
   provideZonelessChangeDetection,
   type EnvironmentProviders,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, UrlSerializer, withComponentInputBinding } from '@angular/router';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { initialize, type IonicConfig } from '@ionic/core/components';
@@ -16,6 +16,7 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
 import { loadHome, loadProviders, routes } from './app.routes';
 import { provideI18n } from './services/i18n/provide-i18n';
 import { provideOffline } from './services/offline/provide-offline';
+import { LenientUrlSerializer } from './services/share/lenient-url-serializer';
 
 /**
  * The router asks for the services' chunk, then for the home screen's, each once the previous one has
@@ -55,6 +56,8 @@ export const appConfig: ApplicationConfig = {
     // Screens slide in unless the device asks for less motion.
     provideIonic({ mode: 'md', animated: !prefersReducedMotion() }),
     provideRouter(routes, withComponentInputBinding()),
+    // A shared link with one bad escape keeps its other parameters and its screen.
+    { provide: UrlSerializer, useClass: LenientUrlSerializer },
     provideAppInitializer(fetchStartChunks),
     provideOffline(),
     provideI18n(!isDevMode()),

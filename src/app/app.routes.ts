@@ -18,6 +18,10 @@ export const SCREEN_ROUTES: Routes = [
   { path: 'find', loadComponent: () => import('./screens/find/find.page').then((m) => m.FindPage) },
   { path: 'tuner', loadComponent: () => import('./screens/tuner/tuner.page').then((m) => m.TunerPage) },
   {
+    path: 'progression',
+    loadComponent: () => import('./screens/progression/progression.page').then((m) => m.ProgressionPage),
+  },
+  {
     path: 'favourites',
     loadComponent: () => import('./screens/favourites/favourites.page').then((m) => m.FavouritesPage),
   },

@@ -63,6 +63,7 @@ const SCREENS: readonly Screen[] = [
   ['options', '/options', (page) => page.locator('app-options ion-toggle.doremi').waitFor()],
   ['about', '/about', (page) => page.locator('moreapps-list ion-item').first().waitFor()],
   ['tuner', '/tuner', (page) => page.locator('app-tuner').waitFor()],
+  ['progressions', '/progression', (page) => page.locator('app-progression').waitFor()],
 ];
 
 const SETUPS = [

@@ -42,6 +42,7 @@ const NOT_YET_TRANSLATED: Readonly<Record<string, string>> = {
   'src/app/screens/find/find.page.html': PENDING,
   'src/app/screens/favourites/favourites.page.ts': PENDING,
   'src/app/screens/tuner/tuner.page.html': PENDING,
+  'src/app/screens/progression/progression.page.html': PENDING,
   'src/app/views/chord-diagram/chord-diagrams.component.html': PENDING,
 };
 

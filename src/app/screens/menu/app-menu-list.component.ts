@@ -7,13 +7,21 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
-import { informationCircleOutline, keypadOutline, micOutline, options, star } from 'ionicons/icons';
+import {
+  informationCircleOutline,
+  keypadOutline,
+  micOutline,
+  musicalNotesOutline,
+  options,
+  star,
+} from 'ionicons/icons';
 
 import { i18nKey } from '../../services/i18n';
 
 /** The entries of the menu, in order: the screens beside the home screen. */
 export const MENU_ENTRIES = Object.freeze([
   { label: i18nKey('menu.find'), path: '/find', icon: 'keypad-outline' },
+  { label: i18nKey('menu.progression'), path: '/progression', icon: 'musical-notes-outline' },
   { label: i18nKey('menu.favourites'), path: '/favourites', icon: 'star' },
   { label: i18nKey('menu.tuner'), path: '/tuner', icon: 'mic-outline' },
   { label: i18nKey('menu.options'), path: '/options', icon: 'options' },
@@ -43,7 +51,7 @@ export class AppMenuList {
   readonly entries = MENU_ENTRIES;
 
   constructor() {
-    addIcons({ keypadOutline, star, micOutline, options, informationCircleOutline });
+    addIcons({ keypadOutline, musicalNotesOutline, star, micOutline, options, informationCircleOutline });
   }
 
   /** Set by the popover from its `componentProps`. */
