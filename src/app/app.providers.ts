@@ -19,7 +19,7 @@ import { AdService, createAdService } from './services/ad';
 import { BrowserDevice } from './services/device';
 import { DeviceInfo } from './services/device-info';
 import { FavouritesService } from './services/favourites';
-import { activeLanguage } from './services/i18n';
+import { activeLanguage, NoteNaming, noteNamingOf } from './services/i18n';
 import { ChosenNotesService } from './services/find';
 import { StringsService } from './services/instruments/strings.service';
 import { createOptionsService, OptionsService } from './services/options';
@@ -93,6 +93,12 @@ export const APP_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: MidiSource, useFactory: () => new WebMidiSource(), deps: [] },
   { provide: MidiKeyboard, useFactory: (source: MidiSource) => new MidiKeyboard(source), deps: [MidiSource] },
   { provide: DisplayTheme, useFactory: createDisplayTheme, deps: [] },
+  {
+    provide: NoteNaming,
+    useFactory: (opt: OptionsService, transloco: TranslocoService) =>
+      noteNamingOf(opt.settings.german, opt.settings.doremi, transloco.activeLang),
+    deps: [OptionsService, TranslocoService],
+  },
   // The colours and the theme follow the options store from the first screen on, whichever it is.
   provideEnvironmentInitializer(() => {
     const theme = inject(DisplayTheme);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { drawingParts, moveOf, moveOnGrid, type Catalogues } from './drawing-text';
+import { drawingParts, moveOf, moveOnGrid, renamedParts, type Catalogues } from './drawing-text';
 
 const LETTERS = 'C C# D Eb E F F# G G# A Bb B'.split(' ');
 const CATALOGUES: Catalogues = {
@@ -74,5 +74,19 @@ describe('moving over the cases', () => {
       'next',
     ]);
     expect(moveOf('a')).toBeUndefined();
+  });
+});
+
+describe('renamedParts', () => {
+  it('renames the notes and the title’s root, and keeps the name of the scale', () => {
+    const german = (n: string) => ({ B: 'H', Bb: 'B', Eb: 'Es' })[n] ?? n;
+    expect(renamedParts({ title: 'Bb major', notes: ['Bb', 'C', 'D', 'Eb'], tones: ['Bb'] }, german)).toEqual(
+      {
+        title: 'B major',
+        notes: ['B', 'C', 'D', 'Es'],
+        tones: ['B'],
+      },
+    );
+    expect(renamedParts({ title: 'B', notes: [], tones: [] }, german).title).toBe('H');
   });
 });

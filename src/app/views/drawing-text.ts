@@ -45,6 +45,14 @@ export function drawingParts(
   return { title: `${nameOf(root)} ${request.name.trim()}`.trim(), notes, tones };
 }
 
+/** The parts with every note renamed (German letters, the language's solfège), the title's root too. */
+export function renamedParts(parts: DrawingParts, named: (name: string) => string): DrawingParts {
+  const space = parts.title.indexOf(' ');
+  const title =
+    space < 0 ? named(parts.title) : named(parts.title.slice(0, space)) + parts.title.slice(space);
+  return { title, notes: parts.notes.map(named), tones: parts.tones.map(named) };
+}
+
 export type Move = 'next' | 'previous' | 'up' | 'down' | 'first' | 'last';
 
 /** The move an arrow key (or Home, End) asks for; undefined for another key. Left-handed necks mirror it. */

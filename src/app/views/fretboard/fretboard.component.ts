@@ -17,6 +17,7 @@ import {
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import type { DisplayChordScale, DisplayParams } from '../../services/display.interfaces';
+import { NoteNaming } from '../../services/i18n/note-naming';
 import { Texts } from '../../services/i18n/texts';
 import { NotePlayer } from '../../services/play/note-player';
 import { ChordsService, NotesService, ScalesService } from '../../theory';
@@ -28,7 +29,7 @@ import {
   type SelectedCase,
   type Style,
 } from './fretboard.model';
-import { drawingParts, moveOf, moveOnGrid, type Spot } from '../drawing-text';
+import { drawingParts, moveOf, moveOnGrid, renamedParts, type Spot } from '../drawing-text';
 import { StringTuning } from './string-tuning.component';
 
 /**
@@ -101,10 +102,10 @@ import { StringTuning } from './string-tuning.component';
                   (click)="touch(c)"
                 >
                   @if (c.twoNames; as two) {
-                    <span class="sharp" [style]="two.cssSharp">{{ two.sharp }}</span>
-                    <span class="flat" [style]="two.cssFlat">{{ two.flat }}</span>
+                    <span class="sharp" [style]="two.cssSharp">{{ named(two.sharp) }}</span>
+                    <span class="flat" [style]="two.cssFlat">{{ named(two.flat) }}</span>
                   } @else {
-                    {{ c.text }}
+                    {{ named(c.text) }}
                   }
                 </button>
               }
@@ -170,6 +171,8 @@ export class FretboardComponent {
     return this.model.drawing();
   });
   private readonly texts = inject(Texts);
+  private readonly naming = inject(NoteNaming, { optional: true });
+  protected readonly named = (name: string): string => (this.naming ? this.naming.name(name) : name);
   private readonly notes = inject(NotesService);
   private readonly scales = inject(ScalesService);
   private readonly chords = inject(ChordsService);
@@ -200,7 +203,7 @@ export class FretboardComponent {
     });
     const help = this.texts.t('instrument.keysHelp');
     if (!parts) return `${this.texts.t('instrument.neck')}. ${help}`;
-    const { title, notes, tones } = parts;
+    const { title, notes, tones } = renamedParts(parts, this.named);
     const key = tones.length ? 'instrument.showsWithChord' : 'instrument.shows';
     return `${this.texts.t(key, { name: title, notes: notes.join(' '), tones: tones.join(' ') })}. ${help}`;
   });
@@ -337,7 +340,7 @@ export class FretboardComponent {
   protected caseLabel(c: DrawnCase): string {
     const string = this.view().rows.length - c.row;
     const note = c.twoNames ? `${c.twoNames.sharp}/${c.twoNames.flat}` : c.text;
-    const name = note || this.notes.disp(c.note, !!this.displayParams()?.doremi);
+    const name = this.named(note || this.notes.disp(c.note, !!this.displayParams()?.doremi));
     return this.texts.t('instrument.caseNote', { string, fret: c.fret, note: name });
   }
 

@@ -11,11 +11,12 @@ import {
 } from '@angular/core';
 
 import { DeviceInfo } from '../../services/device-info';
+import { NoteNaming } from '../../services/i18n/note-naming';
 import { Texts } from '../../services/i18n/texts';
 import type { DisplayChordScale } from '../../services/display.interfaces';
 import { NotePlayer } from '../../services/play/note-player';
 import { ChordsService, NotesService, ScalesService } from '../../theory';
-import { drawingParts, moveOf, moveOnGrid } from '../drawing-text';
+import { drawingParts, moveOf, moveOnGrid, renamedParts } from '../drawing-text';
 import { PianoModel, type PianoKey } from './piano.model';
 
 /** The line between a black key's two names. */
@@ -148,6 +149,8 @@ export class PianoComponent {
   private readonly version = signal(0);
   protected readonly separator = SEPARATOR;
   private readonly texts = inject(Texts);
+  private readonly naming = inject(NoteNaming, { optional: true });
+  private readonly named = (name: string): string => (this.naming ? this.naming.name(name) : name);
   private readonly notes = inject(NotesService);
   private readonly scales = inject(ScalesService);
   private readonly chords = inject(ChordsService);
@@ -188,7 +191,7 @@ export class PianoComponent {
     return {
       width: m.posX,
       height: m.notes.length ? m.height : 0,
-      title: m.withTitle && m.whiteNames.length ? m.whiteNames : undefined,
+      title: m.withTitle && m.whiteNames.length ? m.whiteNames.map(this.named) : undefined,
       // The 72 keys of a scrolling keyboard stand in a box that scrolls sideways.
       scrolling: m.notes.length > m.range,
       keys,
@@ -206,7 +209,7 @@ export class PianoComponent {
     });
     const help = this.texts.t('instrument.keysHelp');
     if (!parts) return `${this.texts.t('instrument.keyboard')}. ${help}`;
-    const { title, notes, tones } = parts;
+    const { title, notes, tones } = renamedParts(parts, this.named);
     const key = tones.length ? 'instrument.showsWithChord' : 'instrument.shows';
     return `${this.texts.t(key, { name: title, notes: notes.join(' '), tones: tones.join(' ') })}. ${help}`;
   });
@@ -319,7 +322,7 @@ export class PianoComponent {
   }
 
   private announce(pitch: number): void {
-    this.announced.set(this.notes.dispWithOctave(pitch, this.doremi()));
+    this.announced.set(this.named(this.notes.dispWithOctave(pitch, this.doremi())));
   }
 
   /** The names the key shows come first, as a voice command says them; then its octave and its part. */
@@ -328,7 +331,7 @@ export class PianoComponent {
     const names = (shown ?? []).filter((line) => line !== SEPARATOR);
     const words = [
       ...(names.length ? [names.join(' ')] : []),
-      this.notes.dispWithOctave(pitch, this.model.doremi),
+      this.named(this.notes.dispWithOctave(pitch, this.model.doremi)),
     ];
     if (flags.root) words.push(this.texts.t('instrument.root'));
     else if (flags.tone) words.push(this.texts.t('instrument.chordTone'));
@@ -339,7 +342,9 @@ export class PianoComponent {
   private keyView(key: PianoKey, index: number, withNames: boolean): KeyView {
     const m = this.model;
     const faces = key.isSharp ? m.blackFaces(key) : undefined;
-    const names = withNames ? m.noteNames(key) : undefined;
+    const names = withNames
+      ? m.noteNames(key).map((line) => (line === SEPARATOR ? line : this.named(line)))
+      : undefined;
     return {
       index,
       pitch: index + m.firstKey,

@@ -1,0 +1,19 @@
+// The last step of naming a note on the instruments: German letters when they are chosen (H, B, Cis),
+// and the solfège as the language writes it (Re in Italian and Spanish). The views ask it for every
+// name they draw; where nothing provides it (a view on its own), names stay as they are spelled.
+import { germanName, solfegeName } from '../../theory/regional-names';
+
+export abstract class NoteNaming {
+  /** A spelled note name ("Bb", "Ré#", "C#/Db") as the reader names it; read inside signals. */
+  abstract name(spelled: string): string;
+}
+
+/** The naming of a setting and a language, each read when a name is asked for. */
+export function noteNamingOf(german: () => boolean, doremi: () => boolean, lang: () => string): NoteNaming {
+  return {
+    name(spelled: string): string {
+      if (doremi()) return solfegeName(spelled, lang());
+      return german() ? germanName(spelled) : spelled;
+    },
+  };
+}

@@ -1,0 +1,85 @@
+// The language option and the German note names as a person uses them: the texts switch at once,
+// without a reload, the keys are named H and B, and everything comes back to English.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { baseUrl, launch, openPage, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function choose(page: Page, select: string, choice: string): Promise<void> {
+  await page.locator(`app-options ion-select.${select}`).click();
+  await page.locator('ion-popover ion-item', { hasText: new RegExp(`^${choice}$`) }).click();
+  await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+}
+
+const title = (page: Page) => page.locator('app-options ion-title').innerText();
+const toggleText = async (page: Page, cls: string) =>
+  ((await page.locator(`app-options ion-toggle.${cls}`).textContent()) ?? '').trim();
+
+/** The names written on the home keyboard's keys, in key order. */
+function keyNames(page: Page): Promise<string[]> {
+  return page
+    .locator('app-home .selection-view piano .notekey')
+    .evaluateAll((keys) =>
+      keys
+        .sort((a, b) => Number(a.getAttribute('notenumber')) - Number(b.getAttribute('notenumber')))
+        .map((k) => k.getAttribute('aria-label') ?? ''),
+    );
+}
+
+describe('languages', () => {
+  it('switches to German at once, names the keys in German, and switches back', async () => {
+    const { page, errors } = await openPage(browser, '/options');
+    await page.locator('app-options ion-toggle.doremi').waitFor();
+    // A mark on the page's window, gone with any reload.
+    const mark = () => page.evaluate(() => (window as { stayed?: boolean }).stayed === true);
+    await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
+    expect(await title(page)).toBe('Options');
+
+    await choose(page, 'language', 'Deutsch');
+    await expect.poll(() => title(page)).toBe('Optionen');
+    expect(await toggleText(page, 'german')).toBe('Deutsche Tonnamen (H, B, Cis)');
+    expect(await page.locator('html').getAttribute('lang')).toBe('de');
+    await page.locator('app-options ion-toggle.german').click();
+    await screenshot(page, 'languages-options-de-360x740');
+
+    await page.locator('app-options ion-toolbar').click();
+    await page.locator('app-home:not(.ion-page-hidden)').waitFor();
+    // C major on the keys: its seventh is named H, written on the key and said by its name.
+    await expect.poll(async () => (await keyNames(page)).includes('H, H2, in der Auswahl')).toBe(true);
+    // …and B flat is B.
+    expect(await keyNames(page)).toContain('B, B2');
+    expect(await page.locator('app-home piano .keyboard').first().getAttribute('aria-label')).toContain(
+      'Pfeiltasten',
+    );
+    await screenshot(page, 'languages-home-german-names-360x740');
+    expect(await mark()).toBe(true);
+
+    await page.goto(new URL('/options', page.url()).href);
+    await page.locator('app-options ion-toggle.german').waitFor();
+    expect(await title(page)).toBe('Optionen');
+    await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
+    await page.locator('app-options ion-toggle.german').click();
+    await choose(page, 'language', 'English');
+    await expect.poll(() => title(page)).toBe('Options');
+    expect(await toggleText(page, 'doremi')).toBe('Do, Ré, Mi ... notation');
+    expect(await mark()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('starts in the device language when none is chosen', async () => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'fr-FR' });
+    const page = await context.newPage();
+    await page.goto(baseUrl() + '/options');
+    await expect.poll(() => toggleText(page, 'structure')).toBe('Afficher la structure');
+    expect(await page.locator('html').getAttribute('lang')).toBe('fr');
+    await context.close();
+  });
+});
