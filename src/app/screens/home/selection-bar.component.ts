@@ -16,6 +16,7 @@ import { caretBack, caretDownSharp, caretForward } from 'ionicons/icons';
 
 import { IconComponent } from '../../views/icon/icon.component';
 import { FavouriteStarComponent } from '../shared/favourite-star.component';
+import { PrintedPipe } from '../shared/printed.pipe';
 import * as display from './home.display';
 import { HomeState } from './home.state';
 
@@ -27,7 +28,7 @@ interface OpenableSelect {
 
 @Component({
   selector: 'app-selection-bar',
-  imports: [IonSelect, IonSelectOption, IconComponent, FavouriteStarComponent],
+  imports: [IonSelect, IonSelectOption, IconComponent, FavouriteStarComponent, PrintedPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
   templateUrl: './selection-bar.component.html',
