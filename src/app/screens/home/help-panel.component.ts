@@ -25,10 +25,10 @@ import { HomeState } from './home.state';
     >
       <app-icon [icon]="ICONS.shareSocial" aria-hidden="true"></app-icon>
     </button>
-    <p class="help-text">
-      {{ state.helpText() | printed }}
-      <span class="numeral-help">{{ state.numeralHelp() }}</span>
-    </p>
+    <div class="help-texts">
+      <p class="help-text">{{ state.helpText() | printed }}</p>
+      <p class="numeral-help">{{ state.numeralHelp() }}</p>
+    </div>
     <button
       type="button"
       class="round listen"
