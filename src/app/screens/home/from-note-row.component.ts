@@ -23,7 +23,7 @@ import { HomeState } from './home.state';
         class="from-note"
         [class.chosen]="state.fromPitches()[$index] === state.fromPitch()"
         [attr.aria-pressed]="state.fromPitches()[$index] === state.fromPitch()"
-        [attr.aria-label]="n | printed | fromNoteLabel"
+        [attr.aria-label]="n | fromNoteLabel"
         (click)="state.doSelectNote(n)"
       >
         {{ n | printed }}

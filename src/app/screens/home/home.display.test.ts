@@ -390,6 +390,14 @@ describe('a scale over the chord of "Chord to scales"', () => {
       note12: 7,
     });
     expect(sameDisplay(a, resultDisplay(scale, true))).toBe(false);
+    // Its degrees over the chord go with it, for the neck's interval labels to count as the card does.
+    const fit = cardFit(G7, scale);
+    const withDegrees = resultDisplay(scale, false, undefined, fit?.chordTones, fit?.degrees);
+    expect(withDegrees.intervals?.[0]).toBe('11');
+    expect(sameDisplay(withDegrees, resultDisplay(scale, false, undefined, fit?.chordTones))).toBe(false);
+    expect(
+      resultDisplay(result(false, ' 7', 7), false, undefined, [], fit?.degrees).intervals,
+    ).toBeUndefined();
     expect(sameDisplay(a, resultDisplay(scale, true, undefined, [7, 11, 2, 5]))).toBe(true);
   });
 

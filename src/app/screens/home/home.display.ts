@@ -243,18 +243,21 @@ export function selectionDisplay(
 
 /**
  * The display request of an open card's view, with the card's names where they are known, and on a
- * scale over a chord the chord's tones, which the view marks inside the scale.
+ * scale over a chord the chord's tones, which the view marks inside the scale, and its degrees over
+ * the chord, which the neck's interval labels show as the card's structure lines do.
  */
 export function resultDisplay(
   result: SearchResult,
   isPiano: boolean,
   names?: readonly string[],
   chordTones?: readonly number[],
+  intervals?: readonly string[],
 ): DisplayChordScale {
   const type = result.isScale ? 'scale' : isPiano ? 'one-chord' : 'chord';
   const request: DisplayChordScale = { type, name: result.name, note12: result.note12 };
   if (names) request.names = names;
   if (chordTones && result.isScale) request.chordTones = chordTones;
+  if (intervals && result.isScale) request.intervals = intervals;
   return request;
 }
 
@@ -265,7 +268,8 @@ export function sameDisplay(a: DisplayChordScale, b: DisplayChordScale): boolean
     a.name === b.name &&
     a.note12 === b.note12 &&
     (a.names ?? []).join() === (b.names ?? []).join() &&
-    (a.chordTones ?? []).join() === (b.chordTones ?? []).join()
+    (a.chordTones ?? []).join() === (b.chordTones ?? []).join() &&
+    (a.intervals ?? []).join() === (b.intervals ?? []).join()
   );
 }
 
