@@ -164,6 +164,34 @@ describe('best fit', () => {
     });
 });
 
+describe('any searched scale', () => {
+  it('picks one from the searchable list, whose code comes only when it opens', async () => {
+    const { page, errors } = await open('/home');
+    await page.waitForLoadState('networkidle');
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(r.url());
+    });
+    expect(await page.locator('app-scale-picker').count()).toBe(0);
+    await page.getByRole('button', { name: 'Search all scales' }).click();
+    const picker = page.getByRole('dialog', { name: 'Pick a scale' });
+    await picker.locator('.family').first().waitFor();
+    expect(scripts.length).toBeGreaterThan(0);
+    const families = await picker.locator('.family').allInnerTexts();
+    expect(families.slice(0, 2)).toEqual(['Common scales', 'Modes']);
+    await screenshot(page, 'card-scale-picker-360x740');
+    await page.keyboard.type('lydian dom');
+    await expect.poll(() => picker.locator('.scale').allInnerTexts()).toHaveLength(2);
+    await picker.getByRole('button', { name: 'lydian dominant', exact: true }).click();
+    await expect.poll(() => page.locator('app-scale-picker').count()).toBe(0);
+    await expect
+      .poll(() => page.locator('.help-text').innerText())
+      .toBe('Chords contained in C lydian dominant scale');
+    expect(await page.locator('.from-note').allInnerTexts()).toEqual($('C D E F♯ G A B♭'));
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('a selection from before the root could be named either way', () => {
   it('opens a link and a favourite that give the root as a pitch class, by the names of the list then', async () => {
     const { page, errors } = await open('/home?dir=scale&root=3&name=major%20&from=3');
@@ -192,3 +220,7 @@ it('starts plainly on C major with its numerals', async () => {
   ]);
   expect(errors).toEqual([]);
 });
+
+function $(s: string): string[] {
+  return s.split(' ');
+}
