@@ -96,6 +96,7 @@ describe('a root picked by its flat name', () => {
     await first.locator('.result-name').click();
     await expect.poll(() => first.locator('.s-note').allInnerTexts()).toEqual(['D♭', 'F', 'A♭']);
     await expect.poll(() => page.url()).toContain('root=Db');
+    await screenshot(page, 'card-d-flat-major-360x740');
     // No C♯ anywhere the screen names a note.
     expect(await page.locator('app-home').innerText()).not.toMatch(/C♯|C#/);
     expect(errors).toEqual([]);

@@ -380,6 +380,20 @@ describe('a scale over the chord of "Chord to scales"', () => {
     expect(orderedResults(other, extras, 'best-fit', true)).toEqual(other);
   });
 
+  it('shows a scale that two families list as one card, and one card per set of notes in best fit', () => {
+    const C = { note12: 0, name: 'major' };
+    const found = chordToScales(C, 0);
+    expect(found.filter((r) => r.name === 'blues major')).toHaveLength(2);
+    const catalogue = orderedResults(found, searchExtras(true, C, found), 'catalogue', true);
+    expect(catalogue.filter((r) => r.name === 'blues major')).toHaveLength(1);
+    const onG = chordToScales(G7, 7);
+    const extras = searchExtras(true, G7, onG);
+    const best = orderedResults(onG, extras, 'best-fit', true);
+    const lydian = best.find((r) => r.name === 'lydian dominant');
+    expect(best.some((r) => r.name === 'overtone')).toBe(false);
+    expect(lydian && extras.places.get(lydian)).toEqual({ heading: 'Common scales', also: ['overtone'] });
+  });
+
   it('asks the view of a scale card to mark the chord tones, and tells such requests apart', () => {
     const scale = result(true, 'mixolydian', 7);
     const a = resultDisplay(scale, true, undefined, [7, 11, 2, 5]);
