@@ -2,6 +2,7 @@
 // opening a card, the record of what the sample player asked of Web Audio, and waits on the page's own
 // events (painted frames, finished animations, written settings) rather than on fixed sleeps. The
 // app's class names live here, so that a test says what a person sees and does.
+import { printed } from '../../src/app/theory/printed';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { webStorageKey } from '../../src/app/settings/storage-keys';
@@ -34,7 +35,7 @@ export async function firstCard(page: Page): Promise<Locator> {
 
 /** Taps the from-note that lists the results on `note` ("C", "F#", "Sol"…). */
 export async function tapFromNote(page: Page, note: string): Promise<void> {
-  await page.getByRole('button', { name: `Results on ${note}`, exact: true }).click();
+  await page.getByRole('button', { name: `Results on ${printed(note)}`, exact: true }).click();
 }
 
 /** Opens a card by a tap on its name, and waits for its details. */

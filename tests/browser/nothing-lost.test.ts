@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { FAVOURITES_KEY } from '../../src/app/services/favourites';
 import { baseUrl, launch, newAppPage, toastTexts, type AppPage } from './browser';
+import { painted } from './app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -90,7 +91,8 @@ describe('stored favourites', () => {
     await star(page, 'Favourite C major scale');
     await star(page, 'Favourite C major scale');
     await expect.poll(() => toasts(page)).toEqual(['Favourites could not be saved on this device.']);
-    await page.waitForTimeout(300);
+    // A second notice would come with the second write's answer, a few frames on.
+    await painted(page, 5);
     expect(await toasts(page)).toEqual(['Favourites could not be saved on this device.']);
     expect(
       await page

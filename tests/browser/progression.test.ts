@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { baseUrl, isPageError, launch, PHONE, screenshot, type AppPage } from './browser';
+import { painted } from './app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -198,7 +199,7 @@ describe('the loop', () => {
     // One pass first, so that every sample is decoded before the pass that is measured.
     await playButton(page).click();
     await expect.poll(async () => (await heard(page)).starts.length, { timeout: 15_000 }).toBeGreaterThan(12);
-    await page.waitForTimeout(500);
+    await painted(page, 3);
     await playButton(page).click();
     const before = await heard(page);
 

@@ -12,6 +12,7 @@ import { frequencyOfPitch } from '../../src/app/listen';
 import { sine } from '../../tools/listen-fixtures/tones';
 import { wavBytes } from '../../tools/listen-fixtures/write-wav';
 import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
+import { animationsDone } from './app';
 
 const RATE = 48000;
 /** The silence before each tone: the microphone is open and quiet when the note starts. */
@@ -164,7 +165,7 @@ describe('the tuner', () => {
     expect(latency).toBeLessThan(100);
     // The piano has no strings: the screen says how to see them rather than showing none.
     expect(await text(page, '.instrument')).toContain('Choose a guitar');
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await screenshot(page, 'tuner-a2-360x740');
 
     // A higher reference reads the same tone flat, and is kept for the next visit.
@@ -202,7 +203,7 @@ describe('the tuner', () => {
       const [r, g, b] = (colour.match(/\d+/g) ?? []).map(Number);
       expect(g).toBeGreaterThan(Math.max(r, b) + 40);
       expect(await page.locator('app-tuner .string.near').innerText()).toBe('A2');
-      await page.waitForTimeout(300);
+      await animationsDone(page);
       await screenshot(page, `tuner-a2-sharp-guitar-${theme.toLowerCase()}-360x740`);
       expect(errors).toEqual([]);
       await page.context().close();

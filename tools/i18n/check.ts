@@ -4,6 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { NUMERAL_REFERENCES } from '../../src/app/harmony/degree-numeral';
 import { pluralCategories } from '../../src/app/services/i18n/counts';
 import { LANGUAGE_CODES } from '../../src/app/services/i18n/languages';
 import {
@@ -42,6 +43,7 @@ const NOT_YET_TRANSLATED: Readonly<Record<string, string>> = {
   'src/app/screens/find/find.page.html': PENDING,
   'src/app/screens/favourites/favourites.page.ts': PENDING,
   'src/app/screens/tuner/tuner.page.html': PENDING,
+  'src/app/screens/home/scale-picker.component.ts': PENDING,
   'src/app/screens/progression/progression.page.html': PENDING,
   'src/app/views/chord-diagram/chord-diagrams.component.html': PENDING,
 };
@@ -56,6 +58,7 @@ function dataLabels(): string[] {
     ...THEME_CHOICES,
     ...CHORD_PLAYBACK_CHOICES.map((c) => c.label),
     ...REPEAT_CHOICES.map((c) => c.label),
+    ...NUMERAL_REFERENCES.map((c) => c.label),
     'None',
   ].map((label) => `labels.${label}`);
 }

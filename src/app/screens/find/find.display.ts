@@ -1,7 +1,7 @@
 // What the "Find by notes" screen shows, worked out from the notes chosen: the found chords and scales
 // as cards with their spelled names, the line of the chosen notes, the instrument view's request and
 // the MIDI switch's words. Plain functions, so that the page holds only state and events.
-import type { FoundChord, FoundScale } from '../../harmony';
+import { foundChordNames, type FoundChord, type FoundScale } from '../../harmony';
 import type { DisplayChordScale, FretPosition } from '../../services/display.interfaces';
 import type { FavouriteKind } from '../../services/favourites';
 import type { ChosenNotes } from '../../services/find';
@@ -53,10 +53,15 @@ export function chordCards(
   doremi: boolean,
   list: readonly string[],
 ): FoundCard[] {
-  return chords.map((c) => {
-    const spelled = spellingOf(speller, 'chord', c.name, c.note12, doremi);
-    const root = spelled?.root ?? list[c.note12] ?? '';
-    const bass = c.bass === undefined ? '' : ` / ${spelled?.names[c.bass] ?? list[c.bass] ?? ''}`;
+  // The chords found over one set of notes name their roots as the notes themselves are spelled:
+  // C Eb Gb Bbb over C is "C dim7", then "Eb dim7 / C", never "D# dim7 / C".
+  const named = foundChordNames(chords, doremi);
+  return chords.map((c, i) => {
+    const names = named[i];
+    const own = () => spellingOf(speller, 'chord', c.name, c.note12, doremi);
+    const root = names?.root || own()?.root || list[c.note12] || '';
+    const bassName = c.bass === undefined ? '' : names?.bass || list[c.bass] || '';
+    const bass = c.bass === undefined ? '' : ` / ${bassName}`;
     return {
       kind: 'chord',
       note12: c.note12,

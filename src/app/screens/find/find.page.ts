@@ -19,6 +19,7 @@ import { NotesService, SpellingService, mod12 } from '../../theory';
 import type { NoteClick } from '../../views/fretboard/fretboard.model';
 import { InstrumentViewComponent } from '../shared/instrument-view.component';
 import { PageHeadComponent } from '../shared/page-head.component';
+import { PrintedPipe } from '../shared/printed.pipe';
 import { ResultCardComponent } from '../shared/result-card.component';
 import { CHORD_COLOR, SCALE_COLOR, SELECTION_KEYS_MAX } from '../home/home.display';
 import { openOnHomeParams } from '../home/home.link';
@@ -37,6 +38,7 @@ import * as display from './find.display';
     PageHeadComponent,
     InstrumentViewComponent,
     ResultCardComponent,
+    PrintedPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './find.page.html',

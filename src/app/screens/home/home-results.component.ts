@@ -8,6 +8,7 @@ import { FIT_SEPARATOR, type SearchResult } from '../../harmony';
 import { IconComponent } from '../../views/icon/icon.component';
 import { InstrumentViewComponent } from '../shared/instrument-view.component';
 import { ListenLock } from '../shared/listen-lock';
+import { PrintedPipe } from '../shared/printed.pipe';
 import { ResultCardComponent } from '../shared/result-card.component';
 import { MIN_WHITE_KEY, RESULT_KEYS_MAX, RESULT_KEYS_SIZE } from './home.display';
 import { IsDegreePipe, LevelColorPipe, ResultDisplayPipe, StructureLinesPipe } from './home.pipes';
@@ -25,6 +26,7 @@ import { HomeState, type ResultCard } from './home.state';
     LevelColorPipe,
     ResultDisplayPipe,
     StructureLinesPipe,
+    PrintedPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'results' },

@@ -29,7 +29,7 @@ export interface RangeRow {
 
 export interface SelectRow {
   readonly kind: 'select';
-  readonly setting: 'chordPlayback' | 'repeat' | 'theme';
+  readonly setting: 'chordPlayback' | 'repeat' | 'theme' | 'numerals';
   readonly cls: string;
   readonly label: string;
   readonly choices: readonly Choice<string | number>[];
@@ -92,4 +92,5 @@ export const FRETBOARD_ROWS: readonly OptionRow[] = Object.freeze([
 /** The display list's rows after its colours toggle. */
 export const DISPLAY_ROWS: readonly OptionRow[] = Object.freeze([
   select('theme', 'theme', i18nKey('options.theme')),
+  select('numerals', 'numerals', i18nKey('options.numerals')),
 ]);

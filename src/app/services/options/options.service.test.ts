@@ -26,6 +26,7 @@ const KEYS = [
   'sort',
   'palette',
   'theme',
+  'numerals',
   'german',
   'language',
   ...NECK_KEYS,

@@ -30,6 +30,7 @@ const STORED_FORMS: readonly (readonly [key: string, text: string, read: Partial
   ['sort', 'best-fit', { resultSort: 'best-fit' }],
   ['palette', 'classic', { palette: 'classic' }],
   ['theme', 'Dark', { theme: 'Dark' }],
+  ['numerals', 'scale', { numerals: 'scale' }],
   ['german', 'Yes', { german: true }],
   ['language', 'pt-BR', { language: 'pt-BR' }],
 ];
@@ -59,6 +60,7 @@ const GOOD: Readonly<Record<string, string>> = {
   sort: 'best-fit',
   palette: 'classic',
   theme: 'Light',
+  numerals: 'scale',
   // The solfège flag is on, and German names leave it: the two are written as one choice.
   german: 'No',
   language: 'de',
@@ -82,6 +84,7 @@ const GOOD_READ: SettingValues = {
   resultSort: 'best-fit',
   palette: 'classic',
   theme: 'Light',
+  numerals: 'scale',
   german: false,
   language: 'de',
 };
@@ -161,6 +164,7 @@ describe('a bad stored value among good ones', () => {
       ['sort', 'random', 1, { resultSort: 'catalogue' }],
       ['palette', 'neon', 1, { palette: 'safe' }],
       ['theme', 'dark', 1, { theme: 'System' }],
+      ['numerals', 'VII', 1, { numerals: 'major' }],
       ['language', 'Deutsch', 1, { language: '' }],
       ['capo', '12', 1, {}],
       ['labels', 'names', 1, {}],
@@ -223,6 +227,7 @@ describe('the checked setter', () => {
     ['resultSort', 'random'],
     ['palette', 'neon'],
     ['theme', undefined],
+    ['numerals', 'roman'],
   ] as const)('refuses a %s of %j, keeping and storing nothing new', async (name, given) => {
     const opt = await read(new MemoryStore());
     expect(opt.set(name, given)).toBe(false);

@@ -606,6 +606,21 @@ describe('extra marks', () => {
     expect(marked(model, (c) => c.chordTone)).toEqual([]);
   });
 
+  it('shows the interval labels a card gives, counted from its chord, only in "Intervals" mode', () => {
+    // G mixolydian over D m7: the card numbers its notes from D.
+    const own = ['b7', '', '1', '', '9', 'b3', '', '11', '', '5', '', '13'];
+    const request = { type: 'scale', name: 'mixolydian', note12: 7, intervals: own };
+    const { model, logs } = bench(undefined, request);
+    expect(model.intervalTexts).toBeUndefined();
+    model.setDisplayParams({ labels: 'Intervals' } as DisplayParams);
+    model.setDisplayChordScale(request);
+    expect(model.intervalTexts).toEqual(own);
+    // Without them, or with a list that is not twelve texts, the neck counts from the scale's root.
+    model.setDisplayChordScale({ ...request, intervals: ['1', '9'] });
+    expect(model.intervalTexts?.[7]).toBe('1');
+    expect(logs).toEqual(['Error: fretboard ignores interval labels that are not twelve texts']);
+  });
+
   it('shows exactly the notes of two compared sets, each with its part', () => {
     const sets = { shared: [9, 11, 0, 2, 4, 7], onlyFirst: [6], onlySecond: [5] };
     const { model, logs } = bench(undefined, { type: 'two-sets', name: '', note12: 9, sets });

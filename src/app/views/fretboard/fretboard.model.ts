@@ -94,6 +94,8 @@ export class FretboardModel {
   isWithAStartNoteName = false;
   /** The request's name for each pitch class; absent when the host spells nothing. */
   CSNames: readonly string[] | undefined = undefined;
+  /** The request's own interval labels by pitch class, when it numbers its notes itself. */
+  CSIntervals: readonly string[] | undefined = undefined;
   /** The cases of a "notes" request, and the pitch of its bass. */
   chosen: FretPosition[] = [];
   chosenBass = -1;
@@ -197,6 +199,7 @@ export class FretboardModel {
       this.isWithAStartNoteName = r.startName !== '';
     }
     this.CSNames = r.names;
+    this.CSIntervals = r.intervals;
     this.chordTones = r.chordTones;
     this.sets = r.sets;
     this.generateFretboardElements();
@@ -255,7 +258,8 @@ export class FretboardModel {
     const image = { x: scale.x, y: scale.y, lefty, nbStrings: n, neck: this._neck };
     this.neckCss = mirror ? mirroredNeckStyle(image) : null;
     const request = { type: this.CSType, name: this.CSName, note12: this.CSNote12 };
-    this.intervalTexts = intervalTexts(this.services, this._labels, request);
+    const own = this._labels === 'Intervals' ? this.CSIntervals : undefined;
+    this.intervalTexts = own ?? intervalTexts(this.services, this._labels, request);
   }
 
   // -------------------------------------------------------------- styles
