@@ -38,7 +38,11 @@ function textFaults(page: Page, root: string): Promise<{ overlaps: string[]; out
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? '';
       const parent = node.parentElement;
-      if (!text || !parent || parent.closest('piano, fretboard, svg, ion-popover, .visually-hidden, .spoken'))
+      if (
+        !text ||
+        !parent ||
+        parent.closest('piano, fretboard, svg, ion-popover, .visually-hidden, .spoken, .found')
+      )
         continue;
       const style = getComputedStyle(parent);
       if (style.visibility === 'hidden' || style.display === 'none' || parent.closest('[aria-hidden="true"]'))
@@ -149,5 +153,17 @@ describe('reduced motion', () => {
     );
     expect(durations).toEqual([]);
     await context.close();
+  });
+});
+
+describe('search results', () => {
+  it('says how many results a search found, politely', async () => {
+    const { page, errors } = await openPage(browser, '/home?dir=chord&root=7&name=%207&from=7');
+    await page.locator('app-home .result').first().waitFor();
+    const live = page.locator('app-home .help [aria-live="polite"]');
+    const count = await page.locator('app-home .result').count();
+    await expect.poll(() => live.textContent()).toBe(`${count} scales contain G 7`);
+    expect(errors).toEqual([]);
+    await page.context().close();
   });
 });

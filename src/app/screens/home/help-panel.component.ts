@@ -1,5 +1,9 @@
 // What the selection is, in words, over the triangle of its kind: with the selection's share and
 // listen controls on either side.
+import { TranslocoPipe } from '@jsverse/transloco';
+import { i18nKey } from '../../services/i18n/i18n-key';
+import { Texts } from '../../services/i18n/texts';
+import { printed } from '../../theory/printed';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { musicalNotes, shareSocial, stop } from 'ionicons/icons';
 
@@ -12,7 +16,7 @@ import { HomeState } from './home.state';
 
 @Component({
   selector: 'app-help-panel',
-  imports: [IconComponent, PrintedPipe],
+  imports: [IconComponent, PrintedPipe, TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'help' },
   template: `
@@ -20,7 +24,7 @@ import { HomeState } from './home.state';
     <button
       type="button"
       class="round share"
-      aria-label="Share the selection"
+      [attr.aria-label]="'home.shareSelection' | transloco"
       (click)="sharing.shareSelection()"
     >
       <app-icon [icon]="ICONS.shareSocial" aria-hidden="true"></app-icon>
@@ -28,13 +32,15 @@ import { HomeState } from './home.state';
     <div class="help-texts">
       <p class="help-text">{{ state.helpText() | printed }}</p>
       <p class="numeral-help">{{ state.numeralHelp() }}</p>
+      <!-- Said, not shown: how many results a new search found. -->
+      <p class="found" aria-live="polite">{{ found() }}</p>
     </div>
     <button
       type="button"
       class="round listen"
       [class.playing]="playing()"
       [attr.aria-pressed]="playing()"
-      aria-label="Listen to the selection"
+      [attr.aria-label]="'home.listenSelection' | transloco"
       (click)="listen()"
     >
       <app-icon [icon]="playing() ? ICONS.stop : ICONS.musicalNotes" aria-hidden="true"></app-icon>
@@ -47,6 +53,19 @@ export class HelpPanelComponent {
   protected readonly state = inject(HomeState);
   protected readonly sharing = inject(HomeSharing);
   private readonly lock = inject(ListenLock);
+  private readonly texts = inject(Texts);
+  /** "29 scales contain G 7", "7 chords are in C major": the count of a search, in the reader's language. */
+  protected readonly found = computed(() => {
+    const count = this.state.cards().length;
+    const name = printed(`${this.state.selection.note()} ${this.state.selection.name().trim()}`);
+    return this.texts.count(
+      this.state.fromChord() ? i18nKey('home.foundScales') : i18nKey('home.foundChords'),
+      count,
+      {
+        name,
+      },
+    );
+  });
   protected readonly triangleColor = computed(() => display.setBorderColor(this.state.fromChord()));
   /** The selection's playback is keyed by the shared selection itself. */
   protected readonly playing = computed(() => this.lock.isPlaying(this.state.selection));
