@@ -78,6 +78,12 @@ describe('accessibility of every screen', () => {
     it.each(SCREENS)(`has no WCAG A or AA violation: %s (${setup})`, async (name, path, ready) => {
       const { page, errors } = await openWith(path, { ...settings, favourites: FAVOURITES });
       await ready(page);
+      // The toolkit's controls fill in their parts when they are drawn: checked once they all have.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('ion-select, ion-toggle, ion-range, ion-button')].every((el) =>
+          el.classList.contains('hydrated'),
+        ),
+      );
       await page.waitForTimeout(300);
       const found = await violations(page);
       if (found.length)
