@@ -37,7 +37,6 @@ const PENDING = 'to be translated';
 const NOT_YET_TRANSLATED: Readonly<Record<string, string>> = {
   'src/app/screens/home/home.page.html': PENDING,
   'src/app/screens/home/home-results.component.html': PENDING,
-  'src/app/screens/home/selection-bar.component.html': PENDING,
   'src/app/screens/home/compare-view.component.ts': PENDING,
   'src/app/screens/find/find.page.html': PENDING,
   'src/app/screens/favourites/favourites.page.ts': PENDING,

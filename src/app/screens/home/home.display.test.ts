@@ -16,7 +16,6 @@ import {
   resultDisplay,
   resultNotes,
   resultRootName,
-  rootLabel,
   sameDisplay,
   SCALE_COLOR,
   searchExtras,
@@ -49,8 +48,8 @@ const result = (
 
 describe('texts', () => {
   it('names the direction and the root select after the selection kind', () => {
-    expect([directionText(true), rootLabel(true)]).toEqual(['Chord to scales', 'Chord root note ']);
-    expect([directionText(false), rootLabel(false)]).toEqual(['Scale to chords', 'Scale root note ']);
+    expect(directionText(true)).toBe('Chord to scales');
+    expect(directionText(false)).toBe('Scale to chords');
   });
 
   it('writes the help text with the names as stored, their blanks included', () => {

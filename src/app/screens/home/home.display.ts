@@ -72,10 +72,6 @@ export function directionText(fromChord: boolean): string {
   return fromChord ? 'Chord to scales' : 'Scale to chords';
 }
 
-export function rootLabel(fromChord: boolean): string {
-  return (fromChord ? 'Chord' : 'Scale') + ' root note ';
-}
-
 /** The help text over the from-note row; the names keep their own blanks. */
 export function getTextCS(fromChord: boolean, note: string, name: string): string {
   return fromChord ? `Scales containing ${note} ${name} chord` : `Chords contained in ${note} ${name} scale`;

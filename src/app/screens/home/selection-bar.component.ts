@@ -1,5 +1,8 @@
 // The home screen's choice of what to look at: the direction switch, the root and name selects, and
 // the selection's star.
+import { TranslocoPipe } from '@jsverse/transloco';
+import { i18nKey } from '../../services/i18n/i18n-key';
+import { Texts } from '../../services/i18n/texts';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -36,6 +39,7 @@ interface OpenableSelect {
     FavouriteStarComponent,
     PrintedPipe,
     ScalePickerComponent,
+    TranslocoPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
@@ -47,7 +51,10 @@ export class SelectionBarComponent {
   protected readonly state = inject(HomeState);
   protected readonly selection = this.state.selection;
   protected readonly directionText = computed(() => display.directionText(this.state.fromChord()));
-  protected readonly rootLabel = computed(() => display.rootLabel(this.state.fromChord()));
+  private readonly texts = inject(Texts);
+  protected readonly rootLabel = computed(() =>
+    this.texts.t(this.state.fromChord() ? i18nKey('home.chordRoot') : i18nKey('home.scaleRoot')),
+  );
   protected readonly selectionColor = computed(() => display.setColor(this.state.fromChord(), false));
 
   /** A select whose still copy was tapped: it opens once its code is in and it is drawn. */
