@@ -19,6 +19,7 @@ import {
   UPPER_LABELS,
 } from './fretboard.layout';
 import { drawFretboard } from './fretboard.drawing';
+import { focusSetOf, type FocusSet, type NeckFocus } from './fretboard.focus';
 import {
   capoStyle,
   drawnRow,
@@ -54,6 +55,7 @@ import type {
 
 export type * from './fretboard.types';
 export { DETUNE_UNSET } from './fretboard.tuning';
+export type { NeckFocus } from './fretboard.focus';
 
 // ---------------------------------------------------------------- the model
 
@@ -112,6 +114,8 @@ export class FretboardModel {
 
   /** Per position of the neck: shown and played, as the capo and the fret range leave it. */
   reachable: boolean[] = new Array<boolean>(NUMBER_OF_FRETS).fill(true);
+  /** The grip or scale position drawn on its own, the other notes faint or hidden; none by default. */
+  focus: FocusSet | undefined = undefined;
   /** The cases' interval labels by pitch class, when they show intervals from a root. */
   intervalTexts: readonly string[] | undefined = undefined;
 
@@ -183,6 +187,11 @@ export class FretboardModel {
     const open = readOpenTuning(params, this.log);
     if (open !== undefined) this.applyOpenTuning(open);
     this.generateFretboardElements();
+  }
+
+  /** Draws only a shape's cases (a grip, a position), or every case again for none. */
+  setFocus(focus: NeckFocus | null | undefined): void {
+    this.focus = focusSetOf(focus);
   }
 
   setDisplayChordScale(cs: DisplayChordScale | null | undefined): void {
