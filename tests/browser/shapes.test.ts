@@ -33,11 +33,12 @@ function recordStarts(): void {
 const GUITAR = { instrument: 'guitar', nbstrings: '6' };
 const UKULELE = { instrument: 'ukulele', nbstrings: '4' };
 
-/** A phone-sized page on the home screen with these settings stored, its one open card drawn. */
+/** A phone-sized page with these settings stored, once `ready` is drawn (the home screen's open card). */
 async function open(
   path: string,
   settings: Record<string, string>,
   scheme: 'light' | 'dark' = 'light',
+  ready = 'app-home .result.open app-card-shapes',
 ): Promise<AppPage> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, colorScheme: scheme });
   const page = await context.newPage();
@@ -52,7 +53,7 @@ async function open(
       localStorage.setItem(`CapacitorStorage.tona4-${key}`, value);
   }, settings);
   await page.goto(baseUrl() + path);
-  await page.locator('app-home .result.open app-card-shapes').waitFor();
+  await page.locator(ready).waitFor();
   return { page, errors };
 }
 
@@ -233,4 +234,34 @@ describe('scale positions on an open card', () => {
       expect(errors).toEqual([]);
     },
   );
+});
+
+describe('fingerings on "Find by notes"', () => {
+  it('shows the first chord’s grips that hold the chosen cases, and strums a tapped one', async () => {
+    const { page, errors } = await open('/find', GUITAR, 'light', 'app-find fretboard');
+    const fretCase = (string: number, fret: number) =>
+      page.locator(`app-find fretboard button.clickable[aria-label="string ${string} fret ${fret}"]`);
+    const firstChord = async () => (await page.locator('app-find .found.chord .title').allTextContents())[0];
+    // G on the low E, B on the A string, the open D and F on the high E: G 7.
+    for (const [string, fret] of [[0, 3], [1, 2], [2, 0], [5, 1]]) await fretCase(string, fret).click(); // prettier-ignore
+    await expect.poll(firstChord).toBe('G 7');
+    await page.locator('app-find ion-toggle.fingerings-toggle').click();
+    const diagrams = page.locator('app-find chord-diagrams');
+    await diagrams.locator('chord-diagram').first().waitFor();
+    const names = await diagramNames(diagrams);
+    expect(names[0]).toBe('G 7, frets 3 2 0 0 0 1');
+    expect(names.every((n) => /^G 7, frets 3 2 0 \S+ \S+ 1$/.test(n))).toBe(true);
+
+    const times = await playedAfter(page, () => diagrams.locator('chord-diagram').first().click(), 6);
+    expect(rounded(times)).toEqual([0, 40, 80, 120, 160, 200]);
+    await diagrams.scrollIntoViewIfNeeded();
+    await screenshot(page, 'shapes-find-fingerings');
+    // The F again on the B string, too far from the others for any grip, leaves none, and says so.
+    await fretCase(4, 6).click();
+    await expect.poll(firstChord).toBe('G 7');
+    await expect
+      .poll(() => diagrams.locator('.message').textContent())
+      .toBe('No fingering within four frets holds these notes');
+    expect(errors).toEqual([]);
+  });
 });
