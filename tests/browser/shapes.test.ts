@@ -191,13 +191,22 @@ describe('scale positions on an open card', () => {
       const whole = await neckCases(card);
       expect(whole.some((c) => c.endsWith('~'))).toBe(false);
 
-      await card.getByRole('button', { name: '3', exact: true }).click();
-      await expect.poll(async () => (await neckCases(card)).some((c) => c.endsWith('~'))).toBe(true);
+      /** The cases a position draws as they are, once its button shows it picked. */
+      const pick = async (label: string) => {
+        const button = card.getByRole('button', { name: label, exact: true });
+        await button.click();
+        await expect.poll(() => button.getAttribute('aria-pressed')).toBe('true');
+        return (await neckCases(card)).filter((c) => !c.endsWith('~'));
+      };
+      // Each position: three notes on each of the six strings, the rest of the scale faint around
+      // them; position 5 ends on the 15th fret, which the neck then shows too.
+      for (const label of ['1', '2', '4', '5', '6', '7', '3']) {
+        const drawn = await pick(label);
+        expect(drawn, label).toHaveLength(18);
+        for (let s = 0; s < 6; s++) expect(drawn.filter((c) => c.startsWith(`${s}:`))).toHaveLength(3);
+        expect((await neckCases(card)).some((c) => c.endsWith('~'))).toBe(true);
+      }
       const drawn = (await neckCases(card)).filter((c) => !c.endsWith('~'));
-      // Three notes on each of the six strings, the rest of the scale faint around them.
-      expect(drawn).toHaveLength(18);
-      for (let s = 0; s < 6; s++) expect(drawn.filter((c) => c.startsWith(`${s}:`))).toHaveLength(3);
-      expect((await neckCases(card)).some((c) => c.endsWith('~'))).toBe(true);
       // Position 3 starts on the low string's B (7th fret): the neck is scrolled towards it.
       expect(drawn).toContain('0:7');
       await expect
@@ -217,11 +226,7 @@ describe('scale positions on an open card', () => {
       expect(run).toHaveLength(35);
       await listen.click();
 
-      await card.getByRole('button', { name: 'Box 1' }).click();
-      await expect
-        .poll(() => card.getByRole('button', { name: 'Box 1' }).getAttribute('aria-pressed'))
-        .toBe('true');
-      const box = (await neckCases(card)).filter((c) => !c.endsWith('~'));
+      const box = await pick('Box 1');
       expect(box.length).toBeGreaterThanOrEqual(12);
 
       // Closed and opened again, the card starts from the whole scale.

@@ -13,8 +13,9 @@ export interface NeckFocus {
 export interface FocusSet {
   readonly keys: ReadonlySet<number>;
   readonly rest: 'dim' | 'hide';
-  /** The lowest fret of the shape, where the neck scrolls to. */
+  /** The lowest fret of the shape, where the neck scrolls to, and its highest. */
   readonly lowestFret: number;
+  readonly highestFret: number;
 }
 
 /** A case's place in the focus: in the shape, outside it, or no focus at all. */
@@ -30,13 +31,15 @@ export function focusSetOf(focus: NeckFocus | null | undefined): FocusSet | unde
   if (!focus || !Array.isArray(focus.cases)) return undefined;
   const keys = new Set<number>();
   let lowestFret = Infinity;
+  let highestFret = 0;
   for (const c of focus.cases) {
     if (!Number.isInteger(c?.string) || !Number.isInteger(c?.fret) || c.string < 0 || c.fret < 0) continue;
     keys.add(keyOf(c.string, c.fret));
     lowestFret = Math.min(lowestFret, c.fret);
+    highestFret = Math.max(highestFret, c.fret);
   }
   if (keys.size === 0) return undefined;
-  return { keys, rest: focus.rest === 'hide' ? 'hide' : 'dim', lowestFret };
+  return { keys, rest: focus.rest === 'hide' ? 'hide' : 'dim', lowestFret, highestFret };
 }
 
 export function focusPart(set: FocusSet | undefined, string: number, fret: number): FocusPart {

@@ -666,6 +666,23 @@ describe('a shape drawn on its own', () => {
     expect(model.focus).toBeUndefined();
   });
 
+  it('lengthens the neck to fret 15 for a shape that ends there, and back without it', () => {
+    const { model } = bench({}, G7);
+    const lastFret = () => model.drawing().rows[0].length - 1;
+    expect(lastFret()).toBe(14);
+    model.setFocus({
+      cases: [
+        { string: 0, fret: 10 },
+        { string: 5, fret: 15 },
+      ],
+      rest: 'dim',
+    });
+    expect(lastFret()).toBe(15);
+    expect(marks(model, 5).at(-1)).toBe('15');
+    model.setFocus(undefined);
+    expect(lastFret()).toBe(14);
+  });
+
   it('keeps a shape below the capo out of sight', () => {
     const { model } = bench({ capo: 2 }, G7);
     model.setFocus({

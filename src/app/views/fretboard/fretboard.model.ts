@@ -146,9 +146,9 @@ export class FretboardModel {
     this.generateFretboardElements();
   }
 
-  /** Positions on each string: the open string and 14 frets, or 15 when the fret range reaches it. */
+  /** Positions on each string: the open string and 14 frets, or 15 when the fret range or the shape reaches it. */
   get numberOfFrets(): number {
-    return neckPositionsFor(this._frets);
+    return neckPositionsFor(this._frets, this.focus?.highestFret);
   }
 
   /** Rows actually laid out: N, unless the tuning is too short to give each of them a pitch. */
@@ -191,7 +191,10 @@ export class FretboardModel {
 
   /** Draws only a shape's cases (a grip, a position), or every case again for none. */
   setFocus(focus: NeckFocus | null | undefined): void {
+    const frets = this.numberOfFrets;
     this.focus = focusSetOf(focus);
+    // A shape that ends on the last fret lengthens the neck by it, and one that does not shortens it back.
+    if (this.numberOfFrets !== frets) this.generateFretboardElements();
   }
 
   setDisplayChordScale(cs: DisplayChordScale | null | undefined): void {
@@ -259,7 +262,7 @@ export class FretboardModel {
     for (let e = 0; e < rows.rows; e++) this.setTuningCss(e, x, caseTop(scale, n, drawnRow(n, e, mirror)));
     this.fretboardCss = this.getFretboardCss(this._multi);
     this.instruCss = instrumentStyle(this._doremi);
-    this.reachable = reachableFrets(this._capo, this._frets);
+    this.reachable = reachableFrets(this._capo, this._frets, this.numberOfFrets);
     this.capoCss = this._capo > 0 ? capoStyle(this._capo, scale, lefty, n) : null;
     const image = { x: scale.x, y: scale.y, lefty, nbStrings: n, neck: this._neck };
     this.neckCss = mirror ? mirroredNeckStyle(image) : null;
