@@ -83,13 +83,19 @@ export class HomeResultsComponent {
   }
 
   /** A scale card showing one position plays that position's notes up and down; else the whole scale. */
-  protected listen(card: ResultCard, event: Event): void {
+  protected listen(result: SearchResult, event: Event): void {
     event.stopPropagation();
-    const result = card.result;
-    const owner = shapeOwner(result, this.state.fretboardParams().tuning, this.state.fretboardParams().capo);
-    const pitches = card.open && !this.state.isPiano() ? this.shapes.of(card.key, owner)?.pitches : undefined;
+    const pitches = this.positionPitches(result);
     if (pitches?.length) return this.lock.listenRun(pitches, result);
     this.lock.listen({ isChord: !result.isScale, note12: result.note12, name: result.name }, result);
+  }
+
+  /** The notes of the position an open card's neck shows, if it shows one. */
+  private positionPitches(result: SearchResult): readonly number[] | undefined {
+    const card = this.state.cards().find((c) => c.result === result);
+    if (!card?.open || this.state.isPiano()) return undefined;
+    const { tuning, capo } = this.state.fretboardParams();
+    return this.shapes.of(card.key, shapeOwner(result, tuning, capo))?.pitches;
   }
 
   /** On a scale result of "Chord to scales": the selected chord held under the scale. */

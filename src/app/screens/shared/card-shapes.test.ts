@@ -33,6 +33,16 @@ describe('positionChoices', () => {
     expect(positionChoices(0, 'nonesuch', GUITAR, 0)).toEqual([]);
   });
 
+  it.each([
+    ['seven-string', [23, 28, 33, 38, 43, 47, 52]],
+    ['five-string bass', [11, 16, 21, 26, 31]],
+    ['ukulele', UKULELE],
+  ])('gives every position on the %s a note on each string', (_, tuning) => {
+    const positions = positionChoices(7, 'mixolydian', tuning, 0).filter((c) => /^\d$/.test(c.label));
+    expect(positions).toHaveLength(7);
+    for (const p of positions) expect(new Set(p.cases.map((c) => c.string)).size).toBe(tuning.length);
+  });
+
   it('keeps every case of a position at or above the capo', () => {
     for (const choice of positionChoices(7, 'mixolydian', GUITAR, 3))
       expect(choice.cases.every((c) => c.fret >= 3)).toBe(true);
