@@ -139,6 +139,22 @@ describe('chord diagrams on an open card', () => {
     expect(errors).toEqual([]);
   });
 
+  it('turns the diagrams over for a left-handed player, as the neck is', async () => {
+    const { page, errors } = await open(G7_CARD, { ...GUITAR, lefty: 'Yes' });
+    const order = await page
+      .locator('app-home .result.open chord-diagram')
+      .first()
+      .locator('[data-string]')
+      .evaluateAll((els) =>
+        els
+          .map((el) => ({ s: Number(el.getAttribute('data-string')), x: el.getBoundingClientRect().x }))
+          .sort((a, b) => a.x - b.x)
+          .map((e) => e.s),
+      );
+    expect(order).toEqual([5, 4, 3, 2, 1, 0]);
+    expect(errors).toEqual([]);
+  });
+
   it('moves the grips above a capo on 2', async () => {
     const plain = await open(G7_CARD, GUITAR);
     const without = await diagramNames(plain.page.locator('app-home .result.open'));
