@@ -19,6 +19,7 @@ import {
   UPPER_LABELS,
 } from './fretboard.layout';
 import { drawFretboard } from './fretboard.drawing';
+import { focusSetOf, type FocusSet, type NeckFocus } from './fretboard.focus';
 import {
   capoStyle,
   drawnRow,
@@ -54,6 +55,7 @@ import type {
 
 export type * from './fretboard.types';
 export { DETUNE_UNSET } from './fretboard.tuning';
+export type { NeckFocus } from './fretboard.focus';
 
 // ---------------------------------------------------------------- the model
 
@@ -114,6 +116,8 @@ export class FretboardModel {
 
   /** Per position of the neck: shown and played, as the capo and the fret range leave it. */
   reachable: boolean[] = new Array<boolean>(NUMBER_OF_FRETS).fill(true);
+  /** The grip or scale position drawn on its own, the other notes faint or hidden; none by default. */
+  focus: FocusSet | undefined = undefined;
   /** The cases' interval labels by pitch class, when they show intervals from a root. */
   intervalTexts: readonly string[] | undefined = undefined;
 
@@ -144,9 +148,9 @@ export class FretboardModel {
     this.generateFretboardElements();
   }
 
-  /** Positions on each string: the open string and 14 frets, or 15 when the fret range reaches it. */
+  /** Positions on each string: the open string and 14 frets, or 15 when the fret range or the shape reaches it. */
   get numberOfFrets(): number {
-    return neckPositionsFor(this._frets);
+    return neckPositionsFor(this._frets, this.focus?.highestFret);
   }
 
   /** Rows actually laid out: N, unless the tuning is too short to give each of them a pitch. */
@@ -185,6 +189,14 @@ export class FretboardModel {
     const open = readOpenTuning(params, this.log);
     if (open !== undefined) this.applyOpenTuning(open);
     this.generateFretboardElements();
+  }
+
+  /** Draws only a shape's cases (a grip, a position), or every case again for none. */
+  setFocus(focus: NeckFocus | null | undefined): void {
+    const frets = this.numberOfFrets;
+    this.focus = focusSetOf(focus);
+    // A shape that ends on the last fret lengthens the neck by it, and one that does not shortens it back.
+    if (this.numberOfFrets !== frets) this.generateFretboardElements();
   }
 
   setDisplayChordScale(cs: DisplayChordScale | null | undefined): void {
@@ -253,7 +265,7 @@ export class FretboardModel {
     for (let e = 0; e < rows.rows; e++) this.setTuningCss(e, x, caseTop(scale, n, drawnRow(n, e, mirror)));
     this.fretboardCss = this.getFretboardCss(this._multi);
     this.instruCss = instrumentStyle(this._doremi);
-    this.reachable = reachableFrets(this._capo, this._frets);
+    this.reachable = reachableFrets(this._capo, this._frets, this.numberOfFrets);
     this.capoCss = this._capo > 0 ? capoStyle(this._capo, scale, lefty, n) : null;
     const image = { x: scale.x, y: scale.y, lefty, nbStrings: n, neck: this._neck };
     this.neckCss = mirror ? mirroredNeckStyle(image) : null;
