@@ -1,7 +1,8 @@
 // Listening on "Find by notes" as a person uses it, with Chromium's fake microphone playing a WAV file
 // of the app's own guitar sound made here (looped): a strummed E m7 heard by "Hear a chord", the same
 // notes played one by one while the "Listen" switch is on, the microphone asked for only when the
-// user turns listening on and let go when the screen is left or hidden, and a refusal.
+// user turns listening on and let go when the screen is left or hidden, a strum that never comes, and
+// a microphone refused or missing.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -188,6 +189,31 @@ describe('listening on Find by notes', () => {
     expect([await isChecked(page), await notes(page)]).toEqual([false, 'E / bass E']);
     await page.waitForTimeout(300);
     await screenshot(page, 'find-listen-refused-360x740');
+    expect(errors).toEqual([]);
+  });
+
+  it('says when no chord came within a few seconds, and lets the microphone go', async () => {
+    const browser = await browserHearing(await guitarFile('one-note.wav', ['guitar:A2']));
+    const { page, errors } = await openFind(browser);
+    await key(page, 40).click();
+    await hearChord(page).click();
+    const fault = page.locator('app-find .listen-fault');
+    await expect.poll(() => page.locator('app-find .listen-note').innerText()).toBe('Strum the chord now');
+    await expect.poll(() => fault.innerText(), { timeout: 15_000 }).toContain('No chord was heard');
+    await expect.poll(() => liveTracks(page)).toBe(0);
+    expect([await asked(page), await isChecked(page), await notes(page)]).toEqual([1, false, 'E / bass E']);
+    expect(errors).toEqual([]);
+  });
+
+  it('says so on a device without a microphone, the switch staying off', async () => {
+    const browser = await launch(['--use-fake-ui-for-media-stream']);
+    browsers.push(browser);
+    const { page, errors } = await openFind(browser);
+    await listenToggle(page).click();
+    await expect
+      .poll(() => page.locator('app-find .listen-fault').innerText(), { timeout: 15_000 })
+      .toContain('No microphone was found');
+    expect(await isChecked(page)).toBe(false);
     expect(errors).toEqual([]);
   });
 });

@@ -82,6 +82,7 @@ export class FindListenComponent implements OnDestroy {
    */
   async setListen(event: CustomEvent<{ checked: boolean }>): Promise<void> {
     const toggle = event.target as HTMLIonToggleElement | null;
+    this.noChord.set(false);
     this.switchWanted.set(event.detail.checked);
     if (event.detail.checked) await this.open();
     else if (!this.hearing()) this.mic.turnOff();
@@ -90,6 +91,8 @@ export class FindListenComponent implements OnDestroy {
 
   /** Waits for one strum, chooses its notes in place of the chosen ones, and lets the microphone go. */
   async hearChord(): Promise<void> {
+    // A microphone that failed or stopped since the switch was turned on must not turn it on again.
+    if (!this.listening()) this.switchWanted.set(false);
     this.noChord.set(false);
     this.hearing.set(true);
     clearTimeout(this.chordTimer);
