@@ -12,6 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { parseSpec, render, wavBytes } from '../../tools/listen-fixtures/write-wav';
 import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
+import { fakeMicrophoneArgs, setHidden } from './fake-microphone';
 
 const STORED = 'CapacitorStorage.tona4-';
 /** The silence before the sound: the microphone is open and quiet when the first note starts. */
@@ -38,8 +39,7 @@ async function guitarFile(name: string, specs: readonly string[], seconds?: numb
 
 /** A browser whose microphone plays `file`; prompts are granted unless `refuse`. */
 async function browserHearing(file: string, refuse = false): Promise<Browser> {
-  const args = ['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${file}`];
-  const browser = await launch(refuse ? args : [...args, '--use-fake-ui-for-media-stream']);
+  const browser = await launch(fakeMicrophoneArgs(file, refuse));
   browsers.push(browser);
   return browser;
 }
@@ -98,19 +98,13 @@ const chords = (page: Page) => page.locator('app-find .found.chord .title').allI
 const listenToggle = (page: Page) => page.locator('app-find ion-toggle.listen-toggle');
 const isChecked = (page: Page) =>
   listenToggle(page).evaluate((t) => (t as HTMLElement & { checked: boolean }).checked);
+/** The listening row's message, "" while it shows none. */
+const faultText = async (page: Page) => {
+  const fault = page.locator('app-find .listen-fault');
+  return (await fault.count()) > 0 ? fault.innerText() : '';
+};
 const hearChord = (page: Page) => page.getByRole('button', { name: 'Hear a chord' });
 const key = (page: Page, pitch: number) => page.locator(`app-find piano .notekey[notenumber="${pitch}"]`);
-
-/** Sends the page to the background (or back), as a web view does when the app is left. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'find-listen-'));
@@ -176,16 +170,20 @@ describe('listening on Find by notes', () => {
   it('says so when the microphone is refused, with the switch off and the chosen notes kept', async () => {
     const browser = await browserHearing(await guitarFile('refused.wav', ['guitar:E2']), true);
     const { page, errors } = await openFind(browser);
+    // Denied outright, as a user's "Don't allow" leaves it: a prompt left open would only wait.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'microphone' },
+      setting: 'denied',
+      origin: new URL(baseUrl()).origin,
+    });
     await key(page, 40).click();
     await listenToggle(page).click();
-    const fault = page.locator('app-find .listen-fault');
-    await expect
-      .poll(() => fault.innerText(), { timeout: 15_000 })
-      .toContain('Microphone access was refused');
+    await expect.poll(() => faultText(page), { timeout: 15_000 }).toContain('Microphone access was refused');
     expect([await isChecked(page), await notes(page)]).toEqual([false, 'E / bass E']);
     await hearChord(page).click();
     await expect.poll(() => asked(page)).toBe(2);
-    await expect.poll(() => fault.innerText()).toContain('refused');
+    await expect.poll(() => faultText(page)).toContain('refused');
     expect([await isChecked(page), await notes(page)]).toEqual([false, 'E / bass E']);
     await page.waitForTimeout(300);
     await screenshot(page, 'find-listen-refused-360x740');
@@ -197,9 +195,11 @@ describe('listening on Find by notes', () => {
     const { page, errors } = await openFind(browser);
     await key(page, 40).click();
     await hearChord(page).click();
-    const fault = page.locator('app-find .listen-fault');
     await expect.poll(() => page.locator('app-find .listen-note').innerText()).toBe('Strum the chord now');
-    await expect.poll(() => fault.innerText(), { timeout: 15_000 }).toContain('No chord was heard');
+    // Were a chord read from the one note, the notes would change and no message would come.
+    await expect
+      .poll(async () => (await faultText(page)) || notes(page), { timeout: 15_000 })
+      .toContain('No chord was heard');
     await expect.poll(() => liveTracks(page)).toBe(0);
     expect([await asked(page), await isChecked(page), await notes(page)]).toEqual([1, false, 'E / bass E']);
     expect(errors).toEqual([]);
@@ -210,9 +210,7 @@ describe('listening on Find by notes', () => {
     browsers.push(browser);
     const { page, errors } = await openFind(browser);
     await listenToggle(page).click();
-    await expect
-      .poll(() => page.locator('app-find .listen-fault').innerText(), { timeout: 15_000 })
-      .toContain('No microphone was found');
+    await expect.poll(() => faultText(page), { timeout: 15_000 }).toContain('No microphone was found');
     expect(await isChecked(page)).toBe(false);
     expect(errors).toEqual([]);
   });

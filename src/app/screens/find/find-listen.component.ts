@@ -26,7 +26,6 @@ import {
   followSteadyNote,
   type SteadyNote,
 } from '../../services/listen';
-import { soundingPart } from '../tuner/tuner.display';
 import * as listen from './find-listen.display';
 
 function log(line: string): void {
@@ -132,8 +131,7 @@ export class FindListenComponent implements OnDestroy {
       const pitch = this.steady.steady;
       if (pitch !== undefined && pitch !== before) this.chooseNote(pitch);
     }
-    // A strum is read from a frame it fills: one that starts in silence reads the silence too.
-    if (this.hearing() && soundingPart(frame) === frame) {
+    if (this.hearing() && listen.isRinging(frame)) {
       const classes = detectNotes(frame, sampleRate);
       const bass = chordBass(frame, sampleRate, classes);
       if (bass !== undefined) this.chooseChord([bass, ...classes.filter((pc) => pc !== bass)]);

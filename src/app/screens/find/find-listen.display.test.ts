@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { caseOf, heardPitch, onKeyboard, placeChord, placeHeard } from './find-listen.display';
+import { caseOf, heardPitch, isRinging, onKeyboard, placeChord, placeHeard } from './find-listen.display';
 
 const RATE = 48000;
 const STANDARD = [28, 33, 38, 43, 47, 52];
@@ -17,6 +17,18 @@ describe('heardPitch', () => {
     expect(heardPitch(frame, RATE)).toBe(40);
     expect(heardPitch(sineAt(110, new Float32Array(8192), 0), RATE)).toBe(33);
     expect(heardPitch(new Float32Array(8192), RATE)).toBeUndefined();
+  });
+});
+
+describe('isRinging', () => {
+  it('takes a frame that sounds throughout, not one that starts in silence or stops short', () => {
+    expect(isRinging(sineAt(110, new Float32Array(8192), 0))).toBe(true);
+    const decaying = sineAt(110, new Float32Array(8192), 0).map((v, i) => v * Math.exp(-i / 8192));
+    expect(isRinging(decaying)).toBe(true);
+    expect(isRinging(sineAt(110, new Float32Array(8192), 1000))).toBe(false);
+    expect(isRinging(sineAt(110, new Float32Array(8192), 0, 6000))).toBe(false);
+    expect(isRinging(sineAt(110, new Float32Array(8192), 0, 7000))).toBe(false);
+    expect(isRinging(new Float32Array(8192))).toBe(false);
   });
 });
 

@@ -29,6 +29,28 @@ export function heardPitch(frame: Float32Array, sampleRate: number): number | un
   return readFrame(newest, sampleRate)?.pitch;
 }
 
+/** Each eighth of a ringing frame keeps at least this share of the loudest eighth's loudness (-12 dB). */
+const RINGING = 0.25;
+
+const rms = (samples: Float32Array): number => {
+  let sum = 0;
+  for (const v of samples) sum += v * v;
+  return Math.sqrt(sum / Math.max(1, samples.length));
+};
+
+/**
+ * Whether a chord rings through the whole frame, from its first eighth to its last: a frame that
+ * starts in silence reads the silence too, and a note cut short within it spreads over the whole
+ * spectrum and reads as a chord that was never played.
+ */
+export function isRinging(frame: Float32Array): boolean {
+  const eighth = frame.length >> 3;
+  if (eighth === 0) return false;
+  const levels = Array.from({ length: 8 }, (_, i) => rms(frame.subarray(i * eighth, (i + 1) * eighth)));
+  const loudest = Math.max(...levels);
+  return loudest > 0 && levels.every((level) => level >= RINGING * loudest);
+}
+
 /** The pitch moved by octaves onto the screen's keyboard, so that its key can be tapped away. */
 export function onKeyboard(pitch: number): number {
   const top = KEYBOARD_START + KEYBOARD_KEYS - 1;

@@ -1,7 +1,7 @@
 // The lowest note of a heard chord. The chord finder tells which pitch classes sound, strongest first,
 // which is seldom the bass; "Find by notes" reads inversions from the bass, so it is read here from
 // the spectrum's lowest strong peak that falls on one of those classes.
-import { fft, powerOfTwoAtLeast } from '../../listen/fft';
+import { magnitudes } from '../../listen/notes';
 import { mod12 } from '../../theory';
 
 /** From just under the guitar's low E. */
@@ -23,21 +23,12 @@ export function chordBass(
   const wanted = new Set(classes.map(mod12));
   const fallback = classes.length > 0 ? mod12(classes[0]) : undefined;
   if (!(samples instanceof Float32Array) || samples.length < 2 || !(sampleRate > 0)) return fallback;
-  const n = samples.length;
-  const size = powerOfTwoAtLeast(2 * n);
-  const re = new Float64Array(size);
-  const im = new Float64Array(size);
-  for (let i = 0; i < n; i++) re[i] = samples[i] * (0.5 - 0.5 * Math.cos((2 * Math.PI * i) / n));
-  fft(re, im);
-  const binHz = sampleRate / size;
+  const mags = magnitudes(samples);
+  const binHz = sampleRate / (2 * mags.length);
   const lo = Math.max(1, Math.floor(LOWEST_HZ / binHz));
-  const hi = Math.min(size / 2 - 2, Math.ceil(HIGHEST_HZ / binHz));
-  const mags = new Float64Array(hi + 2);
+  const hi = Math.min(mags.length - 2, Math.ceil(HIGHEST_HZ / binHz));
   let top = 0;
-  for (let i = lo - 1; i <= hi + 1; i++) {
-    mags[i] = Math.hypot(re[i], im[i]);
-    if (i >= lo && i <= hi) top = Math.max(top, mags[i]);
-  }
+  for (let i = lo; i <= hi; i++) top = Math.max(top, mags[i]);
   if (!(top > 0)) return fallback;
   for (let i = lo; i <= hi; i++) {
     const m = mags[i];
