@@ -47,16 +47,19 @@ async function browserHearing(file: string, refuse = false): Promise<Browser> {
 interface Probe {
   asked: number;
   tracks: MediaStreamTrack[];
+  /** How long the user takes to answer the prompt. */
+  answerMs: number;
 }
 
 // Runs in the page before its own scripts: counts the microphone's openings and keeps their tracks.
 function probe(): void {
-  const p: Probe = { asked: 0, tracks: [] };
+  const p: Probe = { asked: 0, tracks: [], answerMs: 0 };
   (window as unknown as { probe: Probe }).probe = p;
   const media = navigator.mediaDevices;
   const getUserMedia = media.getUserMedia.bind(media);
   media.getUserMedia = async (constraints) => {
     p.asked++;
+    await new Promise((answered) => setTimeout(answered, p.answerMs));
     const stream = await getUserMedia(constraints);
     p.tracks.push(...stream.getTracks());
     return stream;
@@ -83,6 +86,8 @@ async function openFind(browser: Browser, settings: Record<string, string> = {})
   return { page, errors };
 }
 
+const answerAfter = (page: Page, ms: number) =>
+  page.evaluate((t) => ((window as unknown as { probe: Probe }).probe.answerMs = t), ms);
 const asked = (page: Page) => page.evaluate(() => (window as unknown as { probe: Probe }).probe.asked);
 const liveTracks = (page: Page) =>
   page.evaluate(
@@ -95,7 +100,8 @@ const notes = (page: Page) =>
     return text('.notes') && `${text('.notes')} / ${text('.bass')}`;
   });
 const chords = (page: Page) => page.locator('app-find .found.chord .title').allInnerTexts();
-const listenToggle = (page: Page) => page.locator('app-find ion-toggle.listen-toggle');
+// Ionic marks a component hydrated once it takes taps; a tap before that can be lost on a busy machine.
+const listenToggle = (page: Page) => page.locator('app-find ion-toggle.listen-toggle.hydrated');
 const isChecked = (page: Page) =>
   listenToggle(page).evaluate((t) => (t as HTMLElement & { checked: boolean }).checked);
 /** The listening row's message, "" while it shows none. */
@@ -103,6 +109,9 @@ const faultText = async (page: Page) => {
   const fault = page.locator('app-find .listen-fault');
   return (await fault.count()) > 0 ? fault.innerText() : '';
 };
+/** The row's note and message, for a failure to tell where listening got to. */
+const listenRow = async (page: Page) =>
+  `${await page.locator('app-find .listen-note').innerText()} | ${await faultText(page)}`;
 const hearChord = (page: Page) => page.getByRole('button', { name: 'Hear a chord' });
 const key = (page: Page, pitch: number) => page.locator(`app-find piano .notekey[notenumber="${pitch}"]`);
 
@@ -179,14 +188,25 @@ describe('listening on Find by notes', () => {
     });
     await key(page, 40).click();
     await listenToggle(page).click();
-    await expect.poll(() => faultText(page), { timeout: 15_000 }).toContain('Microphone access was refused');
+    await expect.poll(() => listenRow(page), { timeout: 15_000 }).toContain('Microphone access was refused');
     expect([await isChecked(page), await notes(page)]).toEqual([false, 'E / bass E']);
     await hearChord(page).click();
     await expect.poll(() => asked(page)).toBe(2);
-    await expect.poll(() => faultText(page)).toContain('refused');
+    await expect.poll(() => listenRow(page)).toContain('refused');
     expect([await isChecked(page), await notes(page)]).toEqual([false, 'E / bass E']);
     await page.waitForTimeout(300);
     await screenshot(page, 'find-listen-refused-360x740');
+    expect(errors).toEqual([]);
+  });
+
+  it('waits for a chord until the user has answered the prompt, however long that takes', async () => {
+    const browser = await browserHearing(await guitarFile('em7-slow.wav', ['guitar:E2,B2,D3,G3']));
+    const { page, errors } = await openFind(browser);
+    await answerAfter(page, 5000);
+    await hearChord(page).click();
+    await expect.poll(() => notes(page), { timeout: 15_000 }).toBe('E G B D / bass E');
+    expect([await faultText(page), await asked(page)]).toEqual(['', 1]);
+    await expect.poll(() => liveTracks(page)).toBe(0);
     expect(errors).toEqual([]);
   });
 
@@ -210,7 +230,7 @@ describe('listening on Find by notes', () => {
     browsers.push(browser);
     const { page, errors } = await openFind(browser);
     await listenToggle(page).click();
-    await expect.poll(() => faultText(page), { timeout: 15_000 }).toContain('No microphone was found');
+    await expect.poll(() => listenRow(page), { timeout: 15_000 }).toContain('No microphone was found');
     expect(await isChecked(page)).toBe(false);
     expect(errors).toEqual([]);
   });

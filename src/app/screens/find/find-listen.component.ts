@@ -94,13 +94,16 @@ export class FindListenComponent implements OnDestroy {
     if (!this.listening()) this.switchWanted.set(false);
     this.noChord.set(false);
     this.hearing.set(true);
+    await this.open();
+    // Left meanwhile, or a chord already heard.
+    if (!this.hearing()) return;
+    if (listen.isFault(this.mic.state())) return this.endHearing();
+    // The wait starts once the microphone is open: the user may take long to allow it.
     clearTimeout(this.chordTimer);
     this.chordTimer = setTimeout(() => {
       this.noChord.set(true);
       this.endHearing();
     }, listen.HEAR_CHORD_MS);
-    await this.open();
-    if (listen.isFault(this.mic.state())) this.endHearing();
   }
 
   /** Everything off: the screen was left. */
@@ -121,7 +124,8 @@ export class FindListenComponent implements OnDestroy {
   private endHearing(): void {
     clearTimeout(this.chordTimer);
     this.hearing.set(false);
-    if (!this.switchWanted()) this.mic.turnOff();
+    // A fault has closed the microphone already, and its message stays until the user tries again.
+    if (!this.switchWanted() && !listen.isFault(this.mic.state())) this.mic.turnOff();
   }
 
   private heard(frame: Float32Array, sampleRate: number): void {
