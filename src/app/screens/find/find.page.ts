@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -28,6 +28,7 @@ import { PrintedPipe } from '../shared/printed.pipe';
 import { ResultCardComponent } from '../shared/result-card.component';
 import { CHORD_COLOR, SCALE_COLOR, SELECTION_KEYS_MAX } from '../home/home.display';
 import { openOnHomeParams } from '../home/home.link';
+import { FindListenComponent } from './find-listen.component';
 import * as display from './find.display';
 
 @Component({
@@ -45,6 +46,7 @@ import * as display from './find.display';
     ResultCardComponent,
     PrintedPipe,
     ChordDiagramsComponent,
+    FindListenComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './find.page.html',
@@ -130,6 +132,7 @@ export class FindPage {
 
   readonly midiOn = computed(() => this.midi.state() === 'on' || this.midi.state() === 'asking');
   readonly midiNote = computed(() => display.midiNote(this.midi.state(), this.midi.inputCount()));
+  private readonly listen = viewChild(FindListenComponent);
 
   constructor() {
     inject(SettingsLoader).whenLoaded(() => this.readOptions());
@@ -138,6 +141,11 @@ export class FindPage {
   /** Ionic keeps this screen alive beneath the home screen: the options may have changed meanwhile. */
   ionViewWillEnter(): void {
     if (this.ready()) this.readOptions();
+  }
+
+  /** The microphone listens only while the screen shows. */
+  ionViewWillLeave(): void {
+    this.listen()?.stop();
   }
 
   private readOptions(): void {
