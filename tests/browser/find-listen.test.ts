@@ -13,6 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseSpec, render, wavBytes } from '../../tools/listen-fixtures/write-wav';
 import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
 import { fakeMicrophoneArgs, setHidden } from './fake-microphone';
+import { animationsDone } from './app';
 
 const STORED = 'CapacitorStorage.tona4-';
 /** The silence before the sound: the microphone is open and quiet when the first note starts. */
@@ -136,7 +137,7 @@ describe('listening on Find by notes', () => {
       // One strum was all it asked for: the switch is off, so the microphone goes with it.
       expect([await asked(page), await isChecked(page)]).toEqual([1, false]);
       await expect.poll(() => liveTracks(page)).toBe(0);
-      await page.waitForTimeout(300);
+      await animationsDone(page);
       await screenshot(page, `find-listen-chord-${theme.toLowerCase()}-360x740`);
 
       await key(page, 50).click();
@@ -161,7 +162,7 @@ describe('listening on Find by notes', () => {
         els.map((el) => `${el.getAttribute('data-string')}:${el.getAttribute('data-fret')}`),
       );
     expect(cases.sort()).toEqual(['0:0', '1:2', '2:0', '3:0']);
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await screenshot(page, 'find-listen-switch-guitar-360x740');
 
     await setHidden(page, true);
@@ -194,7 +195,7 @@ describe('listening on Find by notes', () => {
     await expect.poll(() => asked(page)).toBe(2);
     await expect.poll(() => listenRow(page)).toContain('refused');
     expect([await isChecked(page), await notes(page)]).toEqual([false, 'E / bass E']);
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await screenshot(page, 'find-listen-refused-360x740');
     expect(errors).toEqual([]);
   });
