@@ -157,10 +157,11 @@ export class TunerPage implements OnDestroy {
     if (reading) this.reading.set(reading);
   }
 
-  /** A tap on a string plays its open note. */
+  /** A tap on a string plays its open note, tuned to the reference A4. */
   playString(index: number): void {
     const pitch = this.strings()[index];
-    if (pitch !== undefined) this.playService.notePlay(pitch, this.opt.volume, 0, 2);
+    const cents = 1200 * Math.log2(this.a4() / 440);
+    if (pitch !== undefined) this.playService.notePlay(pitch, this.opt.volume, 0, 2, cents);
   }
 
   stepA4(step: number): void {
