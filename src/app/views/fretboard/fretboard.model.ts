@@ -2,7 +2,7 @@
 // the host calls. The work lives beside it: records (.types), checks of the inputs (.params, .request),
 // shown notes (.notes), positions (.layout), styles (.styles), retuning (.tuning), selection (.selection)
 // and the records the component draws (.drawing).
-import { isBlackKey, isWholeNumber } from '../../theory';
+import { isBlackKey } from '../../theory';
 import type { DisplayChordScale, DisplayParams, FretPosition } from '../../services/display.interfaces';
 import { NUMBER_OF_FRETS, STRING_HEIGHT } from './fretboard.geometry';
 import {
@@ -39,9 +39,10 @@ import {
   DEFAULT_TUNING,
   detuneLabel,
   detuneValue,
-  openTuningValues,
-  setDetune,
+  openTuned,
+  retuneRow,
   unsetDetunes,
+  untuneRow,
 } from './fretboard.tuning';
 import type {
   DetuneString,
@@ -368,21 +369,11 @@ export class FretboardModel {
   }
 
   changeDetune(row: number, delta: number): void {
-    const d = this.detuneStrings[row];
-    if (!d || row >= this._tuning.length || !isWholeNumber(delta)) {
-      this.log(`Error: fretboard cannot retune string ${row} by ${delta}`);
-      return;
-    }
-    setDetune(d, this.detuneOf(row) + delta);
-    this._tuning[row] += delta;
-    this.generateFretboardElements();
+    if (retuneRow(this.detuneStrings, this._tuning, row, delta, this.log)) this.generateFretboardElements();
   }
 
   resetDetune(row: number): void {
-    const d = this.detuneStrings[row];
-    if (!d) return;
-    if (row < this._tuning.length) this._tuning[row] -= this.detuneOf(row);
-    setDetune(d, 0);
+    untuneRow(this.detuneStrings, this._tuning, row);
   }
 
   resetDetuneAndRefresh(row: number): void {
@@ -397,14 +388,7 @@ export class FretboardModel {
 
   /** Retunes the six strings of a guitar in standard tuning to the notes of the text, e.g. "D A D G A D". */
   private applyOpenTuning(text: string): void {
-    // Measured from the tuning given, so that a repeated record does not retune twice.
-    this._tuning = [...this.givenTuning];
-    const rows = Math.min(this.detuneStrings.length, this._tuning.length);
-    openTuningValues(text, rows, this.log).forEach((value, row) => {
-      if (value === undefined) return;
-      this._tuning[row] += value;
-      setDetune(this.detuneStrings[row], value);
-    });
+    this._tuning = openTuned(this.givenTuning, this.detuneStrings, text, this.log);
   }
 
   // -------------------------------------------------------------- what the component draws
