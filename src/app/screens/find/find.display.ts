@@ -136,21 +136,32 @@ export function fretboardDisplay(
   bass: number | undefined,
   names: readonly string[],
 ): DisplayChordScale {
+  return { type: 'notes', name: '', note12: 0, positions: chosenCases(notes), bass, names };
+}
+
+/** The chosen notes that are fret cases, as string and fret: what a grip shown must play. */
+export function chosenCases(notes: ChosenNotes): FretPosition[] {
   const positions: FretPosition[] = [];
   for (const n of notes)
     if (n.string !== undefined && n.fret !== undefined) positions.push({ string: n.string, fret: n.fret });
-  return { type: 'notes', name: '', note12: 0, positions, bass, names };
+  return positions;
+}
+
+const same = <T>(x: readonly T[] | undefined, y: readonly T[] | undefined, eq: (p: T, q: T) => boolean) =>
+  (x ?? []).length === (y ?? []).length && (x ?? []).every((v, i) => eq(v, (y ?? [])[i]));
+
+/** Whether two lists hold the same cases in the same order. */
+export function sameCases(a: readonly FretPosition[], b: readonly FretPosition[]): boolean {
+  return same(a, b, (p, q) => p.string === q.string && p.fret === q.fret);
 }
 
 /** Whether two requests draw the same, so that the view is not rebuilt for nothing. */
 export function sameNotesDisplay(a: DisplayChordScale, b: DisplayChordScale): boolean {
-  const same = <T>(x: readonly T[] | undefined, y: readonly T[] | undefined, eq: (p: T, q: T) => boolean) =>
-    (x ?? []).length === (y ?? []).length && (x ?? []).every((v, i) => eq(v, (y ?? [])[i]));
   return (
     a.type === b.type &&
     a.bass === b.bass &&
     same(a.pitches, b.pitches, (p, q) => p === q) &&
-    same(a.positions, b.positions, (p, q) => p.string === q.string && p.fret === q.fret) &&
+    sameCases(a.positions ?? [], b.positions ?? []) &&
     same(a.names, b.names, (p, q) => p === q)
   );
 }

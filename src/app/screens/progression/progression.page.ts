@@ -3,14 +3,11 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, shareSocialOutline, star, starOutline } from 'ionicons/icons';
+import { shareSocialOutline, star, starOutline } from 'ionicons/icons';
 
 import { catalogues, keyDegreeChords, progressionFit, PROGRESSIONS, type KeyMode } from '../../harmony';
 import type { DisplayParams } from '../../services/display.interfaces';
@@ -22,7 +19,7 @@ import { SettingsLoader } from '../../services/settings-loader';
 import { mod12 } from '../../theory';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
 import { PianoComponent } from '../../views/piano/piano.component';
-import { injectBackHome } from '../back-home';
+import { PageHeadComponent } from '../shared/page-head.component';
 import { announceFavourite } from '../favourites/favourite-toast';
 import { MIN_WHITE_KEY, SELECTION_KEYS_MAX, SELECTION_KEYS_SIZE } from '../home/home.display';
 import * as display from './progression.display';
@@ -37,12 +34,10 @@ const DEFAULT_STATE = model.presetState(
 @Component({
   selector: 'app-progression',
   imports: [
-    IonHeader,
-    IonToolbar,
+    PageHeadComponent,
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonToggle,
     PianoComponent,
@@ -68,7 +63,6 @@ export class ProgressionPage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly favourites = inject(FavouritesService);
   readonly ready = inject(SettingsLoader).loaded;
-  readonly goHome = injectBackHome();
   readonly loop = new ProgressionLoop(inject(PlayService), () => this.opt.volume);
 
   readonly state = signal<model.ProgressionState>(
@@ -127,7 +121,7 @@ export class ProgressionPage implements OnDestroy {
   readonly isFavourite = computed(() => this.favourites.has(this.favourite()));
 
   constructor() {
-    addIcons({ arrowBack, shareSocialOutline, star, starOutline });
+    addIcons({ shareSocialOutline, star, starOutline });
     inject(SettingsLoader).whenLoaded(() => this.readOptions());
   }
 

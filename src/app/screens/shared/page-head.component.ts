@@ -1,4 +1,5 @@
-// The toolbar of a screen beneath the home screen: its title, and the way back home.
+// The toolbar of a screen beneath the home screen: its title, the way back home, and any buttons the
+// screen puts at its end.
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -27,6 +28,8 @@ import { injectBackHome } from '../back-home';
           </ion-button>
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
+        <!-- A screen's own buttons at the bar's end (star, share). -->
+        <ng-content select="[slot=end]"></ng-content>
       </ion-toolbar>
     </ion-header>
   `,

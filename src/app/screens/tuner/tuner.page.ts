@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnDestroy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, remove } from 'ionicons/icons';
+import { add, remove } from 'ionicons/icons';
 
 import { MICROPHONE_MESSAGES, Microphone, WebMicrophoneSource } from '../../services/listen';
 import { OptionsService, SETTINGS_PREFIX } from '../../services/options';
@@ -15,7 +11,7 @@ import { PlayService } from '../../services/play/play.service';
 import { SettingsLoader } from '../../services/settings-loader';
 import { KeyValueStore } from '../../services/storage/key-value-store';
 import { NotesService } from '../../theory';
-import { injectBackHome } from '../back-home';
+import { PageHeadComponent } from '../shared/page-head.component';
 import * as display from './tuner.display';
 
 /** The store key of the reference pitch, beside the other settings under the app's prefix. */
@@ -47,7 +43,7 @@ function log(line: string): void {
 
 @Component({
   selector: 'app-tuner',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [PageHeadComponent, IonButton, IonIcon, IonContent],
   // The screen owns its microphone: it is asked for when the screen shows and let go when it goes.
   providers: [{ provide: Microphone, useFactory: () => new Microphone(new WebMicrophoneSource()) }],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -68,7 +64,6 @@ export class TunerPage implements OnDestroy {
   readonly mic = inject(Microphone);
   private readonly settings = inject(SettingsLoader);
   readonly ready = this.settings.loaded;
-  readonly goHome = injectBackHome();
 
   /** Copied from the options store each time the screen shows. */
   readonly strings = signal<readonly number[]>([]);
@@ -111,7 +106,7 @@ export class TunerPage implements OnDestroy {
   private shown = false;
 
   constructor() {
-    addIcons({ arrowBack, add, remove });
+    addIcons({ add, remove });
     this.settings.whenLoaded(() => this.readOptions());
     void this.readA4();
   }
@@ -157,10 +152,11 @@ export class TunerPage implements OnDestroy {
     if (reading) this.reading.set(reading);
   }
 
-  /** A tap on a string plays its open note. */
+  /** A tap on a string plays its open note, tuned to the reference A4. */
   playString(index: number): void {
     const pitch = this.strings()[index];
-    if (pitch !== undefined) this.playService.notePlay(pitch, this.opt.volume, 0, 2);
+    const cents = 1200 * Math.log2(this.a4() / 440);
+    if (pitch !== undefined) this.playService.notePlay(pitch, this.opt.volume, 0, 2, cents);
   }
 
   stepA4(step: number): void {

@@ -13,7 +13,7 @@ export interface SampleNote {
 /** A loaded instrument sound. */
 export interface Instrument {
   /** Schedules a named note at a time of the audio clock; undefined when it cannot sound at all. */
-  start(name: string, when: number, gain: number): SampleNote | undefined;
+  start(name: string, when: number, gain: number, cents?: number): SampleNote | undefined;
   /** Stops a started note at once. */
   stop(id: number): void;
 }

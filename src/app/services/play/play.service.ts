@@ -246,9 +246,12 @@ export class PlayService implements NotePlayer {
     if (early && Date.now() - early.at <= EARLY_NOTE_MS) early.replay();
   }
 
-  /** Plays one note of `pitch + detune`; gain, delay and duration default to 1, 0 and 1 second. */
-  notePlay(pitch: number, gain?: number, delay?: number, duration?: number): void {
-    const player = this.playable(() => this.notePlay(pitch, gain, undefined, duration));
+  /**
+   * Plays one note of `pitch + detune`; gain, delay and duration default to 1, 0 and 1 second, and
+   * `cents` (0) tunes it finely.
+   */
+  notePlay(pitch: number, gain?: number, delay?: number, duration?: number, cents = 0): void {
+    const player = this.playable(() => this.notePlay(pitch, gain, undefined, duration, cents));
     if (!player) return;
     const level = gainOf(gain);
     if (level > MAX_GAIN) log('Error volume from 0 to ' + MAX_GAIN);
@@ -260,7 +263,7 @@ export class PlayService implements NotePlayer {
     const at = this.audio.currentTime + positiveOr(delay, 0);
     // An audio node that refuses a note must not stop the notes after it, nor a playback's completion.
     try {
-      player.start(name, at, level)?.stop(at + positiveOr(duration, 1));
+      player.start(name, at, level, cents)?.stop(at + positiveOr(duration, 1));
     } catch (error) {
       log('ERROR: note ' + name + ' not played: ' + String(error));
       this.outputFailed(String(error));

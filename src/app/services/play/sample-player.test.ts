@@ -197,6 +197,14 @@ describe('SamplePlayer', () => {
     expect(player.start('H2', 0, 1)).toBeUndefined();
   });
 
+  it('tunes a note by cents (a reference at another A4), and takes junk cents as none', async () => {
+    const { player, finish, played } = setUp();
+    await finish(48);
+    player.start('C4', 0, 1, -31.77); // 31.77 cents flat: A4 = 432 Hz
+    player.start('C4', 0, 1, Number.NaN);
+    expect(played().map(([, , , rate]) => rate)).toEqual([round(432 / 440), 1]);
+  });
+
   it('never starts a note stopped at once while its sample was decoding', async () => {
     const { context, player, finish, played } = setUp();
     const note = player.start('C4', 0, 1)!;

@@ -71,7 +71,8 @@ export class SamplePlayer implements Instrument {
     await Promise.all(pitches.map((p) => this.queue.request(this.nearest(p) ?? -1)));
   }
 
-  start(name: string, when: number, gain: number): SampleNote | undefined {
+  /** Starts a note; `cents` tunes it finely (a tuner's reference at another A4). */
+  start(name: string, when: number, gain: number, cents = 0): SampleNote | undefined {
     const context = this.engine.context;
     const pitch = notePitch(name);
     if (!context || pitch === undefined) return undefined;
@@ -83,7 +84,7 @@ export class SamplePlayer implements Instrument {
       context,
       output,
       gain,
-      2 ** ((pitch - sample) / 12),
+      2 ** ((pitch - sample) / 12 + (Number.isFinite(cents) ? cents : 0) / 1200),
       (id) => this.voices.delete(id),
       (error) => this.engine.refused?.(error),
     );

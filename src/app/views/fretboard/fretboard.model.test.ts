@@ -635,3 +635,78 @@ describe('extra marks', () => {
     expect(marked(model, (c) => c.set !== '')).toEqual([]);
   });
 });
+
+describe('a shape drawn on its own', () => {
+  const G7 = { type: 'chord', name: ' 7', note12: 7 };
+  /** "fret:dimmed?" of each shown case of a row. */
+  const marks = (model: FretboardModel, row: number) =>
+    model
+      .drawing()
+      .rows[row].filter((c) => c.shown)
+      .map((c) => `${c.fret}${c.dimmed ? '-' : ''}`);
+
+  it('draws the grip as it is and the other chord tones faint', () => {
+    const { model } = bench({}, G7);
+    model.setFocus({ cases: [{ string: 0, fret: 3 }], rest: 'dim' });
+    // Low E string: F (1), G (3), B (7), D (10), F (13) of G 7.
+    expect(marks(model, 0)).toEqual(['1-', '3', '7-', '10-', '13-']);
+  });
+
+  it('can leave the other notes out, and shows a case of the shape the request does not hold', () => {
+    const { model } = bench({}, G7);
+    model.setFocus({
+      cases: [
+        { string: 0, fret: 3 },
+        { string: 1, fret: 0 },
+      ],
+      rest: 'hide',
+    });
+    expect(marks(model, 0)).toEqual(['3']);
+    expect(marks(model, 1)).toEqual(['0']);
+    expect(marks(model, 2)).toEqual([]);
+  });
+
+  it('draws every case again without a focus, and ignores junk cases', () => {
+    const { model } = bench({}, G7);
+    model.setFocus({ cases: [{ string: 0, fret: 3 }], rest: 'hide' });
+    model.setFocus(undefined);
+    expect(marks(model, 0)).toEqual(['1', '3', '7', '10', '13']);
+    model.setFocus({
+      cases: [
+        { string: -1, fret: 3 },
+        { string: 0.5, fret: NaN },
+      ],
+      rest: 'hide',
+    });
+    expect(model.focus).toBeUndefined();
+  });
+
+  it('lengthens the neck to fret 15 for a shape that ends there, and back without it', () => {
+    const { model } = bench({}, G7);
+    const lastFret = () => model.drawing().rows[0].length - 1;
+    expect(lastFret()).toBe(14);
+    model.setFocus({
+      cases: [
+        { string: 0, fret: 10 },
+        { string: 5, fret: 15 },
+      ],
+      rest: 'dim',
+    });
+    expect(lastFret()).toBe(15);
+    expect(marks(model, 5).at(-1)).toBe('15');
+    model.setFocus(undefined);
+    expect(lastFret()).toBe(14);
+  });
+
+  it('keeps a shape below the capo out of sight', () => {
+    const { model } = bench({ capo: 2 }, G7);
+    model.setFocus({
+      cases: [
+        { string: 0, fret: 1 },
+        { string: 0, fret: 3 },
+      ],
+      rest: 'hide',
+    });
+    expect(marks(model, 0)).toEqual(['3']);
+  });
+});

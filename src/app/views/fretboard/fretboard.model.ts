@@ -2,7 +2,7 @@
 // the host calls. The work lives beside it: records (.types), checks of the inputs (.params, .request),
 // shown notes (.notes), positions (.layout), styles (.styles), retuning (.tuning), selection (.selection)
 // and the records the component draws (.drawing).
-import { isBlackKey, isWholeNumber } from '../../theory';
+import { isBlackKey } from '../../theory';
 import type { DisplayChordScale, DisplayParams, FretPosition } from '../../services/display.interfaces';
 import { NUMBER_OF_FRETS, STRING_HEIGHT } from './fretboard.geometry';
 import {
@@ -19,6 +19,7 @@ import {
   UPPER_LABELS,
 } from './fretboard.layout';
 import { drawFretboard } from './fretboard.drawing';
+import { focusSetOf, type FocusSet, type NeckFocus } from './fretboard.focus';
 import {
   capoStyle,
   drawnRow,
@@ -38,9 +39,10 @@ import {
   DEFAULT_TUNING,
   detuneLabel,
   detuneValue,
-  openTuningValues,
-  setDetune,
+  openTuned,
+  retuneRow,
   unsetDetunes,
+  untuneRow,
 } from './fretboard.tuning';
 import type {
   DetuneString,
@@ -54,6 +56,7 @@ import type {
 
 export type * from './fretboard.types';
 export { DETUNE_UNSET } from './fretboard.tuning';
+export type { NeckFocus } from './fretboard.focus';
 
 // ---------------------------------------------------------------- the model
 
@@ -114,6 +117,8 @@ export class FretboardModel {
 
   /** Per position of the neck: shown and played, as the capo and the fret range leave it. */
   reachable: boolean[] = new Array<boolean>(NUMBER_OF_FRETS).fill(true);
+  /** The grip or scale position drawn on its own, the other notes faint or hidden; none by default. */
+  focus: FocusSet | undefined = undefined;
   /** The cases' interval labels by pitch class, when they show intervals from a root. */
   intervalTexts: readonly string[] | undefined = undefined;
 
@@ -144,9 +149,9 @@ export class FretboardModel {
     this.generateFretboardElements();
   }
 
-  /** Positions on each string: the open string and 14 frets, or 15 when the fret range reaches it. */
+  /** Positions on each string: the open string and 14 frets, or 15 when the fret range or the shape reaches it. */
   get numberOfFrets(): number {
-    return neckPositionsFor(this._frets);
+    return neckPositionsFor(this._frets, this.focus?.highestFret);
   }
 
   /** Rows actually laid out: N, unless the tuning is too short to give each of them a pitch. */
@@ -185,6 +190,14 @@ export class FretboardModel {
     const open = readOpenTuning(params, this.log);
     if (open !== undefined) this.applyOpenTuning(open);
     this.generateFretboardElements();
+  }
+
+  /** Draws only a shape's cases (a grip, a position), or every case again for none. */
+  setFocus(focus: NeckFocus | null | undefined): void {
+    const frets = this.numberOfFrets;
+    this.focus = focusSetOf(focus);
+    // A shape that ends on the last fret lengthens the neck by it, and one that does not shortens it back.
+    if (this.numberOfFrets !== frets) this.generateFretboardElements();
   }
 
   setDisplayChordScale(cs: DisplayChordScale | null | undefined): void {
@@ -253,7 +266,7 @@ export class FretboardModel {
     for (let e = 0; e < rows.rows; e++) this.setTuningCss(e, x, caseTop(scale, n, drawnRow(n, e, mirror)));
     this.fretboardCss = this.getFretboardCss(this._multi);
     this.instruCss = instrumentStyle(this._doremi);
-    this.reachable = reachableFrets(this._capo, this._frets);
+    this.reachable = reachableFrets(this._capo, this._frets, this.numberOfFrets);
     this.capoCss = this._capo > 0 ? capoStyle(this._capo, scale, lefty, n) : null;
     const image = { x: scale.x, y: scale.y, lefty, nbStrings: n, neck: this._neck };
     this.neckCss = mirror ? mirroredNeckStyle(image) : null;
@@ -356,21 +369,11 @@ export class FretboardModel {
   }
 
   changeDetune(row: number, delta: number): void {
-    const d = this.detuneStrings[row];
-    if (!d || row >= this._tuning.length || !isWholeNumber(delta)) {
-      this.log(`Error: fretboard cannot retune string ${row} by ${delta}`);
-      return;
-    }
-    setDetune(d, this.detuneOf(row) + delta);
-    this._tuning[row] += delta;
-    this.generateFretboardElements();
+    if (retuneRow(this.detuneStrings, this._tuning, row, delta, this.log)) this.generateFretboardElements();
   }
 
   resetDetune(row: number): void {
-    const d = this.detuneStrings[row];
-    if (!d) return;
-    if (row < this._tuning.length) this._tuning[row] -= this.detuneOf(row);
-    setDetune(d, 0);
+    untuneRow(this.detuneStrings, this._tuning, row);
   }
 
   resetDetuneAndRefresh(row: number): void {
@@ -385,14 +388,7 @@ export class FretboardModel {
 
   /** Retunes the six strings of a guitar in standard tuning to the notes of the text, e.g. "D A D G A D". */
   private applyOpenTuning(text: string): void {
-    // Measured from the tuning given, so that a repeated record does not retune twice.
-    this._tuning = [...this.givenTuning];
-    const rows = Math.min(this.detuneStrings.length, this._tuning.length);
-    openTuningValues(text, rows, this.log).forEach((value, row) => {
-      if (value === undefined) return;
-      this._tuning[row] += value;
-      setDetune(this.detuneStrings[row], value);
-    });
+    this._tuning = openTuned(this.givenTuning, this.detuneStrings, text, this.log);
   }
 
   // -------------------------------------------------------------- what the component draws

@@ -1,6 +1,6 @@
 // Retuning arithmetic: the standard guitar tuning, the labels of a string's retuning, and the
 // semitones that take a string of the standard tuning to the note of an open tuning.
-import { mod12 } from '../../theory';
+import { isWholeNumber, mod12 } from '../../theory';
 import type { DetuneString } from './fretboard.types';
 
 /** The value of a string whose retuning has not been set yet. */
@@ -79,4 +79,49 @@ export function setDetune(d: DetuneString, value: number): void {
 export function detuneValue(d: DetuneString | undefined): number {
   const v = d?.value ?? 0;
   return v === DETUNE_UNSET ? 0 : v;
+}
+
+/** Retunes a row by `delta` semitones, its label and the tuning together; false (logged) for a bad call. */
+export function retuneRow(
+  detunes: readonly DetuneString[],
+  tuning: number[],
+  row: number,
+  delta: number,
+  log: (line: string) => void,
+): boolean {
+  const d = detunes[row];
+  if (!d || row >= tuning.length || !isWholeNumber(delta)) {
+    log(`Error: fretboard cannot retune string ${row} by ${delta}`);
+    return false;
+  }
+  setDetune(d, detuneValue(d) + delta);
+  tuning[row] += delta;
+  return true;
+}
+
+/** Takes a row's retuning back out of the tuning and its label. */
+export function untuneRow(detunes: readonly DetuneString[], tuning: number[], row: number): void {
+  const d = detunes[row];
+  if (!d) return;
+  if (row < tuning.length) tuning[row] -= detuneValue(d);
+  setDetune(d, 0);
+}
+
+/**
+ * The tuning that an open-tuning text ("D A D G A D") makes of the tuning given, with the rows' labels
+ * set. Measured from the tuning given, so that a repeated record does not retune twice.
+ */
+export function openTuned(
+  given: readonly number[],
+  detunes: readonly DetuneString[],
+  text: string,
+  log: (line: string) => void,
+): number[] {
+  const tuning = [...given];
+  openTuningValues(text, Math.min(detunes.length, tuning.length), log).forEach((value, row) => {
+    if (value === undefined) return;
+    tuning[row] += value;
+    setDetune(detunes[row], value);
+  });
+  return tuning;
 }
