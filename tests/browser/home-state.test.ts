@@ -179,6 +179,8 @@ describe('the home screen keeps its state however it is reached', () => {
     await markHome(page);
     await page.locator('.direction').click();
     await waitForResults(page, 'C');
+    // The row holds the chord's twelve from-notes before one is tapped, not the scale's seven.
+    await expect.poll(async () => (await homeState(page)).fromNotes).toBe(12);
     await tapFromNote(page, 'A');
     await waitForResults(page, 'A');
     await resultCards(page).first().locator('.result-name').click();

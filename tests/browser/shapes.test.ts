@@ -261,7 +261,7 @@ describe('fingerings on "Find by notes"', () => {
   it('shows the first chord’s grips that hold the chosen cases, and strums a tapped one', async () => {
     const { page, errors } = await open('/find', GUITAR, 'light', 'app-find fretboard');
     const fretCase = (string: number, fret: number) =>
-      page.locator(`app-find fretboard button.clickable[aria-label="string ${string} fret ${fret}"]`);
+      page.locator(`app-find fretboard button.clickable[data-row="${string}"][data-case="${fret}"]`);
     const firstChord = async () => (await page.locator('app-find .found.chord .title').allTextContents())[0];
     // G on the low E, B on the A string, the open D and F on the high E: G 7.
     for (const [string, fret] of [[0, 3], [1, 2], [2, 0], [5, 1]]) await fretCase(string, fret).click(); // prettier-ignore
