@@ -115,6 +115,44 @@ function lowContrast(texts: { text: string; colour: string; background: string }
 
 const READ = '.result-name, .level, .help-text, .direction-text, .from-note, .structure-line span';
 
+/** The Compare buttons of the open tinted cards: their label's colour against the card beneath. */
+function compareButtons(page: Page): Promise<{ text: string; colour: string; background: string }[]> {
+  return page.locator('app-home .result.tinted ion-button.compare').evaluateAll((els) =>
+    els.map((el) => {
+      const label = el.shadowRoot?.querySelector('.button-native') ?? el;
+      const layers: number[][] = [];
+      for (
+        let e: Element | null = label;
+        e;
+        e = e.parentElement ?? (e.getRootNode() as ShadowRoot).host ?? null
+      ) {
+        const [r, g, b, a = 1] = (getComputedStyle(e).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+        if (a > 0) layers.push([r, g, b, a]);
+        if (a >= 1) break;
+      }
+      let [r, g, b] = [255, 255, 255];
+      for (const [lr, lg, lb, a] of layers.reverse())
+        [r, g, b] = [lr * a + r * (1 - a), lg * a + g * (1 - a), lb * a + b * (1 - a)];
+      return {
+        text: 'Compare',
+        colour: getComputedStyle(label).color,
+        background: `rgb(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)})`,
+      };
+    }),
+  );
+}
+
+describe('"Compare" on a tinted card', () => {
+  it.each(['light', 'dark'] as const)('stands at 4.5 : 1 or more in the %s theme', async (scheme) => {
+    const { page, errors } = await open('/home?dir=chord&root=9&name=m7&from=9&open=dorian@9', scheme);
+    await page.locator('app-home .result.tinted.open ion-button.compare').first().waitFor();
+    const buttons = await compareButtons(page);
+    expect(buttons.length).toBeGreaterThan(0);
+    expect(lowContrast(buttons)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('the dark theme', () => {
   it('follows a dark system, with Ionic dark palette, dimmed white keys and legible text', async () => {
     const { page, errors } = await openHome('dark');
