@@ -33,7 +33,7 @@ const BLANK_PATH = '/__blank.html';
 const VIEWPORT = { width: 360, height: 740 };
 /** How long after the first cards the hand-over is watched (shifts, frames without the keyboard). */
 const HANDOVER_MS = 1500;
-/** How long after the first cards the sound file's request is waited for. */
+/** How long after the first cards a request for the sound file is waited for. */
 const SOUND_WAIT_MS = 4000;
 /** A tap left unanswered this long counts as lost. */
 const TAP_TIMEOUT_MS = 10_000;
@@ -69,7 +69,8 @@ const PROFILES = ALL_PROFILES.filter(
 );
 
 const CARD = '.result .result-name';
-const KEYBOARD = '.selection-view piano, .selection-view fretboard';
+/** The keyboard drawn: its keys, or the neck's cases (an element without them is no keyboard yet). */
+const KEYBOARD = '.selection-view piano .notekey, .selection-view fretboard button.case';
 const FROM_NOTE = (note: string): string => `.from-note[aria-label="Results on ${note}"]`;
 const SOUND_PATH = '/assets/soundfont/';
 /** The stored settings of a guitar player, as the options store writes them in a browser. */
@@ -81,7 +82,9 @@ const GUITAR_SETTINGS: Readonly<Record<string, string>> = {
 // ---------------------------------------------------------------- build and bundle size
 
 function run(command: string, args: readonly string[]): void {
-  const r = spawnSync(command, args, { stdio: 'pipe' });
+  // Built as `npm run build` builds the app: its chunks merged by Angular's chunk optimizer.
+  const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+  const r = spawnSync(command, args, { stdio: 'pipe', env });
   if (r.status !== 0) throw new Error(`the app build failed:\n${String(r.stdout)}${String(r.stderr)}`);
 }
 
@@ -177,6 +180,9 @@ function pageProbe(blankPath: string): void {
   };
 }
 
+/** When each page first asked for a sound file, in seconds of the wall clock. */
+const soundAsked = new WeakMap<Page, number>();
+
 /** A fresh page of its own context: an empty cache and only the given storage. */
 async function newPage(
   browser: Browser,
@@ -194,8 +200,12 @@ async function newPage(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  await cdp.send('Network.enable');
+  // The browser's own record of when a request was made, even one still under way.
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.request.url.includes(SOUND_PATH) && !soundAsked.has(page)) soundAsked.set(page, event.wallTime);
+  });
   if (profile.network) {
-    await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: profile.network.latency,
@@ -206,10 +216,15 @@ async function newPage(
   return page;
 }
 
-/** What a condition on the page looks for: an element, optionally with text that starts so, on screen. */
+/**
+ * What a condition on the page looks for: an element on screen, optionally with text that starts so,
+ * or (`absent`) no such element on screen; and with it, optionally, a second condition.
+ */
 interface Shows {
   selector: string;
   prefix?: string;
+  absent?: boolean;
+  and?: Shows;
 }
 
 interface Armed {
@@ -236,10 +251,10 @@ function armWhen(page: Page, ready: Shows, tapTarget: string, answer: Shows, wat
         setTimeout(() => fail(new Error(`never shown: ${rdy.selector} "${rdy.prefix ?? ''}"`)), 3 * timeout);
         const shows = (s: Shows): boolean => {
           const el = document.querySelector<HTMLElement>(s.selector);
-          if (!el) return false;
-          const box = el.getBoundingClientRect();
-          const onScreen = box.width > 0 && box.height > 0 && box.left < innerWidth && box.right > 0;
-          return onScreen && (el.textContent ?? '').trim().startsWith(s.prefix ?? '');
+          const box = el?.getBoundingClientRect();
+          const onScreen = !!box && box.width > 0 && box.height > 0 && box.left < innerWidth && box.right > 0;
+          const found = onScreen && (el?.textContent ?? '').trim().startsWith(s.prefix ?? '');
+          return (s.absent ? !found : found) && (s.and === undefined || shows(s.and));
         };
         const w = window as unknown as { tapAnswered: Promise<number>; bareFrames: Promise<number> };
         const armTap = (): void => {
@@ -381,31 +396,22 @@ async function startRun(browser: Browser, profile: Profile, base: string, stored
   );
   const tap = await tapAndWait(page, first.x, first.y);
   const bare = await page.evaluate(() => (window as unknown as { bareFrames: Promise<number> }).bareFrames);
-  const late = await page.evaluate(
-    ([at, wait, sound]) =>
-      new Promise<{ shift: number; sound: number; pageEnd: number }>((done) => {
-        const look = (): void => {
-          const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
-            new URL(e.name).pathname.includes(sound),
-          );
-          if (!entry && performance.now() - at < wait) {
-            setTimeout(look, 50);
-            return;
-          }
-          const shifts = (window as unknown as { shifts: { value: number }[] }).shifts;
-          const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-          done({
-            shift: shifts.reduce((sum, s) => sum + s.value, 0),
-            sound: entry ? entry.startTime - at : Number.POSITIVE_INFINITY,
-            pageEnd: nav.responseEnd,
-          });
-        };
-        look();
-      }),
-    [first.at, SOUND_WAIT_MS, SOUND_PATH] as const,
-  );
+  // Until the sound file is asked for, or long enough for one asked for after the cards to be.
+  for (let waited = 0; !soundAsked.has(page) && waited < SOUND_WAIT_MS; waited += 100)
+    await page.waitForTimeout(100);
+  const late = await page.evaluate(() => {
+    const shifts = (window as unknown as { shifts: { value: number }[] }).shifts;
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return {
+      shift: shifts.reduce((sum, s) => sum + s.value, 0),
+      pageEnd: nav.responseEnd,
+      origin: performance.timeOrigin,
+    };
+  });
+  const asked = soundAsked.get(page);
+  const sound = asked === undefined ? Number.POSITIVE_INFINITY : asked * 1000 - (late.origin + first.at);
   await page.context().close();
-  return { first, tap, bare, ...late };
+  return { first, tap, bare, shift: late.shift, pageEnd: late.pageEnd, sound };
 }
 
 async function blankRun(browser: Browser, profile: Profile, base: string) {
@@ -469,7 +475,8 @@ interface Settled {
 }
 
 const INSTRUMENT_SELECT = 'app-options ion-select.instrument';
-const BACK_HOME = 'app-options ion-button[aria-label="Back to the home screen"]';
+// The toolkit moves the button's label into its shadow root.
+const BACK_HOME = 'app-options app-page-head ion-buttons ion-button';
 
 /** The taps of a settled app, each against the trivial text change on the same page. */
 async function measureSettled(browser: Browser, profile: Profile, base: string): Promise<Settled> {
@@ -504,14 +511,9 @@ async function measureSettled(browser: Browser, profile: Profile, base: string):
     const option = `ion-popover ion-radio:has-text("${instrument}")`;
     await page.locator(option).first().waitFor();
     await page.waitForTimeout(500);
-    const shown = instrument === 'piano' ? `${INSTRUMENT_SELECT}` : 'app-options ion-select.tuning';
-    await armWhen(
-      page,
-      { selector: 'ion-popover ion-radio' },
-      'ion-popover ion-radio',
-      { selector: shown },
-      false,
-    );
+    // The tuning row comes with a stringed instrument and goes with the piano.
+    const shown = { selector: 'app-options ion-select.tuning', absent: instrument === 'piano' };
+    await armWhen(page, { selector: 'ion-popover ion-radio' }, 'ion-popover ion-radio', shown, false);
     const box = await page.locator(option).first().boundingBox();
     out.instrument.push(
       box ? await tapAndWait(page, box.x + box.width / 2, box.y + box.height / 2) : Number.NaN,
@@ -632,7 +634,7 @@ export default async function appBench(): Promise<void> {
         );
       }
     }
-    reportSettled(await measureSettled(browser, PROFILES[0], baseOf(hinted)));
+    reportSettled(await measureSettled(browser, ALL_PROFILES[0], baseOf(hinted)));
   } finally {
     await browser.close();
     hinted.close();
