@@ -11,8 +11,8 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 
-function run(cmd, args) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', shell: false });
+function run(cmd, args, env = process.env) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', shell: false, env });
   return r.status === 0;
 }
 
@@ -34,6 +34,8 @@ function countVitest(file, label) {
 }
 
 const npx = 'npx';
+/** The app is built as `npm run build` builds it: its chunks merged by Angular's chunk optimizer. */
+const APP_BUILD_ENV = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
 /** How many browser tests there are, as Vitest collects them (without running or serving anything). */
 function countBrowserTests() {
@@ -90,9 +92,9 @@ if (!chromium) {
 } else {
   console.log(`\n== build`);
   const built =
-    run(npx, ['ng', 'build', 'app', '--configuration', 'production']) &&
+    run(npx, ['ng', 'build', 'app', '--configuration', 'production'], APP_BUILD_ENV) &&
     run(process.execPath, ['--import', 'tsx', 'tools/prerender/compile-hints.ts', 'www']) &&
-    run(npx, ['ng', 'build', 'app', '--configuration', 'production,subpath']) &&
+    run(npx, ['ng', 'build', 'app', '--configuration', 'production,subpath'], APP_BUILD_ENV) &&
     run(process.execPath, ['--import', 'tsx', 'tools/prerender/compile-hints.ts', 'www-sub']) &&
     run(npx, ['ng', 'build', 'lab', '--configuration', 'production']);
   if (!built) {

@@ -12,17 +12,8 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
-import { loadHome, loadProviders, routes } from './app.routes';
+import { routes } from './app.routes';
 import { provideOffline } from './services/offline/provide-offline';
-
-/**
- * The router asks for the services' chunk, then for the home screen's, each once the previous one has
- * run; asking for both at start lets them download while the app boots. Nothing waits on this: a
- * failed download is the router's to report when it needs the chunk.
- */
-function fetchStartChunks(): void {
-  for (const load of [loadProviders, loadHome]) load().catch(() => undefined);
-}
 
 /**
  * The toolkit's set-up without its modal and popover controllers, which no screen injects: theirs is
@@ -48,7 +39,6 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ mode: 'md' }),
     provideRouter(routes, withComponentInputBinding()),
-    provideAppInitializer(fetchStartChunks),
     provideOffline(),
   ],
 };
