@@ -8,7 +8,7 @@
 // - each of these on the build with and without the compile hints, so that their gain is told;
 // - once settled, the taps a user makes most (the direction switch, Options, an instrument, back home),
 //   against a trivial text change on the same page.
-// Fails (throws, so `npm run bench` exits non-zero) when a target is missed.
+// Returns the targets missed, so that `npm run bench` exits non-zero when there is one.
 // For a look at another build or one profile: BENCH_APP_ROOT=<built folder> (no build, no comparison
 // of the hints), BENCH_PROFILES=<words of profile names, comma-separated>, BENCH_RUNS=<starts>.
 import { spawnSync } from 'node:child_process';
@@ -21,8 +21,10 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { webStorageKey } from '../src/app/settings/storage-keys';
 import { findChromium } from '../tools/find-chromium.mjs';
 import { CONTENT_TYPES } from '../tools/prerender/serve-build';
+import { Targets } from './timing';
 
 const GIVEN_ROOT = process.env['BENCH_APP_ROOT'];
 const ROOT = resolve(GIVEN_ROOT ?? 'www');
@@ -75,8 +77,8 @@ const FROM_NOTE = (note: string): string => `.from-note[aria-label="Results on $
 const SOUND_PATH = '/assets/soundfont/';
 /** The stored settings of a guitar player, as the options store writes them in a browser. */
 const GUITAR_SETTINGS: Readonly<Record<string, string>> = {
-  'CapacitorStorage.tona4-instrument': 'guitar',
-  'CapacitorStorage.tona4-nbstrings': '6',
+  [webStorageKey('instrument')]: 'guitar',
+  [webStorageKey('nbstrings')]: '6',
 };
 
 // ---------------------------------------------------------------- build and bundle size
@@ -529,12 +531,8 @@ async function measureSettled(browser: Browser, profile: Profile, base: string):
 
 // ---------------------------------------------------------------- report
 
-const failures: string[] = [];
-
-function verdict(what: string, met: boolean): string {
-  if (!met) failures.push(what);
-  return met ? 'met' : 'NOT met';
-}
+const targets = new Targets();
+const verdict = (what: string, met: boolean): string => targets.check(what, met);
 
 function ratioLine(what: string, app: number[], peer: number[], peerName: string, target?: number): number {
   const ratio = median(app) / median(peer);
@@ -605,13 +603,13 @@ function reportSettled(s: Settled): void {
   ratioLine('back home with it drawn', s.home, s.trivial, 'text change', TARGETS.settled);
 }
 
-export default async function appBench(): Promise<void> {
+export default async function appBench(): Promise<readonly string[]> {
   const plain = GIVEN_ROOT === undefined ? build() : undefined;
   const executablePath = findChromium();
   if (!executablePath) {
     if (plain) rmSync(plain, { recursive: true, force: true });
     console.log('no Chromium on PATH or in CHROME_PATH: the start and the taps are not measured');
-    return;
+    return targets.missed;
   }
   const hinted = await serve(ROOT);
   const unhinted = plain === undefined ? undefined : await serve(plain);
@@ -641,5 +639,5 @@ export default async function appBench(): Promise<void> {
     unhinted?.close();
     if (plain) rmSync(plain, { recursive: true, force: true });
   }
-  if (failures.length > 0) throw new Error(`targets missed: ${failures.join('; ')}`);
+  return targets.missed;
 }

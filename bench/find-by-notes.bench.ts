@@ -3,7 +3,7 @@
 // lists; the search must answer well within one frame (16 ms) for any set of notes.
 import { catalogues, familyPlace, findByNotes, SCALE_KINDS, scaleKind } from '../src/app/harmony';
 import { SCALES_FAMILIES_SEARCH } from '../src/app/theory';
-import { fmt, medianPerQuery, sink } from './timing';
+import { fmt, medianPerQuery, sink, Targets } from './timing';
 
 const FRAME_MS = 16;
 const SKIPPED = new Set(['aeolian (minor)', 'ionian (major)']);
@@ -64,7 +64,8 @@ function plainLoop(notes: readonly number[], bass: number | undefined): Listed {
 const pcs = (mask: number) => [...Array(12).keys()].filter((pc) => (mask >> pc) & 1);
 const count = (l: Listed) => l.chords.length + l.scales.length;
 
-export default async function findByNotesBench(): Promise<void> {
+export default async function findByNotesBench(): Promise<readonly string[]> {
+  const targets = new Targets();
   // The app has built the catalogues long before "/find" opens; the first search builds its index.
   const c0 = performance.now();
   catalogues();
@@ -115,6 +116,7 @@ export default async function findByNotesBench(): Promise<void> {
   );
   const worstMs = Math.max(ours, worstOurs) / 1e6;
   console.log(
-    `  frame budget ${FRAME_MS} ms: ${worstMs < FRAME_MS / 10 ? 'met' : 'NOT met'} (slowest median ${(worstMs * 1000).toFixed(1)} µs, ${((worstMs / FRAME_MS) * 100).toFixed(2)}% of a frame)  (checksum ${sink()})`,
+    `  frame budget ${FRAME_MS} ms: ${targets.check(`a tenth of a ${FRAME_MS} ms frame`, worstMs < FRAME_MS / 10)} (slowest median ${(worstMs * 1000).toFixed(1)} µs, ${((worstMs / FRAME_MS) * 100).toFixed(2)}% of a frame)  (checksum ${sink()})`,
   );
+  return targets.missed;
 }

@@ -3,13 +3,14 @@
 import { Chord, ChordType, Scale, ScaleType } from 'tonal';
 import { DegreesService, HarmonizeService } from '../src/app/harmony';
 import { ChordsService, NotesService, SCALES_FAMILIES_SEARCH, ScalesService } from '../src/app/theory';
-import { fmt, medianPerQuery, sink } from './timing';
+import { fmt, medianPerQuery, sink, Targets } from './timing';
 
 /** The families the app searches, so that the bench times the search the app runs. */
 const FAMILIES = SCALES_FAMILIES_SEARCH;
-const TARGET_RATIO = 50;
+const TARGET_RATIO = 70;
 
-export default async function harmonizeBench(): Promise<void> {
+export default async function harmonizeBench(): Promise<readonly string[]> {
+  const targets = new Targets();
   const chords = new ChordsService();
   const scales = new ScalesService(new NotesService());
   const harmony = new HarmonizeService(new DegreesService(scales), scales, chords);
@@ -74,11 +75,12 @@ export default async function harmonizeBench(): Promise<void> {
   );
 
   console.log(`harmonize vs tonal, same process, Node ${process.version}; medians per query`);
-  let met = true;
   for (const [what, o, p, size] of rows) {
     const ratio = p / o;
-    met &&= ratio >= TARGET_RATIO;
-    console.log(`  ${what}: ours ${fmt(o)}, tonal ${fmt(p)}, ratio ${ratio.toFixed(0)}x  (${size})`);
+    const verdict = targets.check(`${what} >= ${TARGET_RATIO}x tonal`, ratio >= TARGET_RATIO);
+    console.log(
+      `  ${what}: ours ${fmt(o)}, tonal ${fmt(p)}, ratio ${ratio.toFixed(0)}x, target >= ${TARGET_RATIO}x ${verdict}  (${size})`,
+    );
   }
 
   const major = { note12: 0, name: 'major' };
@@ -100,5 +102,6 @@ export default async function harmonizeBench(): Promise<void> {
   console.log(
     `  full 12-root scale -> chords: C "major " (${harmony.harmonize(false, majorScale, 100, FAMILIES).length} results) ${fmt(fullScale)}`,
   );
-  console.log(`  target >= ${TARGET_RATIO}x per query: ${met ? 'met' : 'NOT met'}  (checksum ${sink()})`);
+  console.log(`  (checksum ${sink()})`);
+  return targets.missed;
 }

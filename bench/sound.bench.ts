@@ -2,10 +2,8 @@
 // the whole playing octave decoded and to every note decoded, and the memory the decoded samples keep.
 // The peer, timed in the same page, is the plain way: decode every note of the file as the decoder
 // gives it before playing anything.
-import { readFileSync, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
@@ -14,6 +12,8 @@ import type * as parser from '../src/app/services/play/soundfont-parser';
 import type * as player from '../src/app/services/play/sample-player';
 import type * as web from '../src/app/services/play/web-audio';
 import { findChromium } from '../tools/find-chromium.mjs';
+import { CONTENT_TYPES, serveStatic } from '../tools/prerender/serve-build';
+import { Targets } from './timing';
 
 const ASSETS = resolve('src/assets');
 const SOUNDS = [
@@ -50,36 +50,25 @@ interface Run {
   peerBytes: number;
 }
 
-function serve(bundle: string): Promise<{ url: string; close: () => void }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    if (path === '/') return void res.writeHead(200, { 'content-type': 'text/html' }).end(PAGE);
-    if (path === '/bundle.js')
-      return void res.writeHead(200, { 'content-type': 'text/javascript' }).end(bundle);
-    const file = normalize(join(ASSETS, path.replace(/^\/assets\//, '/')));
-    if (
-      !path.startsWith('/assets/') ||
-      !file.startsWith(ASSETS) ||
-      !existsSync(file) ||
-      statSync(file).isDirectory()
-    )
-      return void res.writeHead(404).end();
-    const type = extname(file) === '.js' ? 'text/javascript' : 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' }).end(readFileSync(file));
+async function serve(bundle: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const served = await serveStatic({
+    mounts: [{ at: '/assets/', dir: ASSETS, fallback: false }],
+    pages: {
+      '/': { type: CONTENT_TYPES['.html'], body: PAGE },
+      '/bundle.js': { type: CONTENT_TYPES['.js'], body: bundle },
+    },
+    // Every run fetches the sound anew, as a first visit does.
+    headers: { 'cache-control': 'no-store' },
   });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      done({ url: `http://127.0.0.1:${port}/`, close: () => server.close() });
-    }),
-  );
+  return { url: served.origin + '/', close: served.close };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 const mb = (x: number) => `${(x / 1e6).toFixed(1)} MB`;
 
-export default async function soundBench(): Promise<void> {
+export default async function soundBench(): Promise<readonly string[]> {
+  const targets = new Targets();
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found');
   const out = await build({
@@ -153,7 +142,7 @@ export default async function soundBench(): Promise<void> {
       console.log(
         `${sound.name} (${kb.toFixed(0)} kB, ${m('notes')} notes), median of ${RUNS} runs in Chromium:\n` +
           `  first playable note ${ms(m('firstMs'))} after the text arrives (parse ${ms(m('parseMs'))}; ` +
-          `target <= ${TARGET_FIRST_MS} ms: ${m('firstMs') <= TARGET_FIRST_MS ? 'met' : 'MISSED'}); ` +
+          `target <= ${TARGET_FIRST_MS} ms: ${targets.check(`${sound.name}: first note <= ${TARGET_FIRST_MS} ms`, m('firstMs') <= TARGET_FIRST_MS)}); ` +
           `peer decoding every note first ${ms(m('peerMs'))} (${(m('peerMs') / m('firstMs')).toFixed(1)}x slower)\n` +
           `  playing octave ${sound.octave[0]}-${sound.octave[1]} decoded ${ms(m('octaveMs'))}, ` +
           `every note decoded in the background ${ms(m('allMs'))}\n` +
@@ -163,6 +152,7 @@ export default async function soundBench(): Promise<void> {
     }
   } finally {
     await browser.close();
-    server.close();
+    await server.close();
   }
+  return targets.missed;
 }

@@ -34,3 +34,17 @@ export function medianPerQuery(batch: () => number, queries = 1, samples = 21): 
 /** Nanoseconds as "123 ns" or "4.56 µs". */
 export const fmt = (ns: number): string =>
   ns >= 1000 ? `${(ns / 1000).toFixed(2)} µs` : `${ns.toFixed(0)} ns`;
+
+/**
+ * The targets a bench file checks: each verdict is printed where the figure is, and the runner fails
+ * the run on the missed ones, which the file's default export gives back.
+ */
+export class Targets {
+  readonly missed: string[] = [];
+
+  /** "met" or "NOT met" for the line that prints the figure; a miss is kept under `what`. */
+  check(what: string, met: boolean): string {
+    if (!met) this.missed.push(what);
+    return met ? 'met' : 'NOT met';
+  }
+}

@@ -7,13 +7,14 @@ import {
   provideZonelessChangeDetection,
   type EnvironmentProviders,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, UrlSerializer, withComponentInputBinding } from '@angular/router';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 import { routes } from './app.routes';
 import { provideOffline } from './services/offline/provide-offline';
+import { LenientUrlSerializer } from './services/share/lenient-url-serializer';
 
 /**
  * The toolkit's set-up without its modal and popover controllers, which no screen injects: theirs is
@@ -39,6 +40,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ mode: 'md' }),
     provideRouter(routes, withComponentInputBinding()),
+    // A shared link with one bad escape keeps its other parameters and its screen.
+    { provide: UrlSerializer, useClass: LenientUrlSerializer },
     provideOffline(),
   ],
 };

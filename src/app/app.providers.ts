@@ -82,8 +82,9 @@ export const APP_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   },
   {
     provide: FavouritesService,
-    useFactory: (store: KeyValueStore) => new FavouritesService(store),
-    deps: [KeyValueStore],
+    useFactory: (store: KeyValueStore, toasts: LazyToasts) =>
+      new FavouritesService(store, (message) => toasts.say(message)),
+    deps: [KeyValueStore, LazyToasts],
   },
   { provide: ChosenNotesService, useFactory: () => new ChosenNotesService(), deps: [] },
   { provide: MidiSource, useFactory: () => new WebMidiSource(), deps: [] },

@@ -17,6 +17,11 @@ export const SCREEN_ROUTES: Routes = [
   },
   { path: 'about', loadComponent: () => import('./screens/about/about.page').then((m) => m.AboutPage) },
   { path: 'find', loadComponent: () => import('./screens/find/find.page').then((m) => m.FindPage) },
+  { path: 'tuner', loadComponent: () => import('./screens/tuner/tuner.page').then((m) => m.TunerPage) },
+  {
+    path: 'progression',
+    loadComponent: () => import('./screens/progression/progression.page').then((m) => m.ProgressionPage),
+  },
   {
     path: 'favourites',
     loadComponent: () => import('./screens/favourites/favourites.page').then((m) => m.FavouritesPage),

@@ -20,7 +20,8 @@ export function isPageError(msg: ConsoleMessage): boolean {
   return msg.type() === 'error';
 }
 
-export async function launch(): Promise<Browser> {
+/** `extraArgs` go after the usual flags (a fake microphone's, for example). */
+export async function launch(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found on PATH or in CHROME_PATH');
   return chromium.launch({
@@ -32,6 +33,7 @@ export async function launch(): Promise<Browser> {
       '--disable-sync',
       '--no-first-run',
       '--autoplay-policy=no-user-gesture-required',
+      ...extraArgs,
     ],
   });
 }
@@ -40,7 +42,8 @@ export function baseUrl(): string {
   return inject('baseUrl');
 }
 
-export async function openPage(browser: Browser, path: string, viewport = PHONE): Promise<AppPage> {
+/** A fresh phone-sized page with its errors recorded, before anything is loaded in it. */
+export async function newAppPage(browser: Browser, viewport = PHONE): Promise<AppPage> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2, hasTouch: false });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -48,8 +51,24 @@ export async function openPage(browser: Browser, path: string, viewport = PHONE)
     if (isPageError(msg)) errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
-  await page.goto(baseUrl() + path);
   return { page, errors };
+}
+
+export async function openPage(browser: Browser, path: string, viewport = PHONE): Promise<AppPage> {
+  const opened = await newAppPage(browser, viewport);
+  await opened.page.goto(baseUrl() + path);
+  return opened;
+}
+
+/** The toasts on screen, by their text. */
+export function toastTexts(page: Page): Promise<string[]> {
+  return page
+    .locator('ion-toast')
+    .evaluateAll((els) =>
+      els.map(
+        (el) => (el.shadowRoot?.querySelector('.toast-message') as HTMLElement | null)?.innerText ?? '',
+      ),
+    );
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -3,6 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { animationsDone, painted, resultCards, storedSetting, tapFromNote } from './app';
 import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
 
 let browser: Browser;
@@ -126,7 +127,7 @@ describe('the home screen keeps its state however it is reached', () => {
   it('entered on the options screen: one home screen, kept on every trip, one search per change', async () => {
     const { page, errors } = await open('/options');
     await page.locator('app-options ion-toggle.doremi').waitFor();
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     const entries = await page.evaluate(() => history.length);
     await toolbarHome(page, 'app-options');
     await waitForResults(page, 'C');
@@ -138,7 +139,7 @@ describe('the home screen keeps its state however it is reached', () => {
     await waitForResults(page, 'C');
     await pickRoot(page, 'G');
     await waitForResults(page, 'G');
-    await page.getByRole('button', { name: 'Results on D', exact: true }).click();
+    await tapFromNote(page, 'D');
     await waitForResults(page, 'D');
     expect(await searches(page)).toEqual([
       'Calculating C chords for C major  scale ...',
@@ -178,9 +179,9 @@ describe('the home screen keeps its state however it is reached', () => {
     await markHome(page);
     await page.locator('.direction').click();
     await waitForResults(page, 'C');
-    await page.getByRole('button', { name: 'Results on A', exact: true }).click();
+    await tapFromNote(page, 'A');
     await waitForResults(page, 'A');
-    await page.locator('app-home .result').first().locator('.result-name').click();
+    await resultCards(page).first().locator('.result-name').click();
     await expect.poll(() => query(page).find(([key]) => key === 'open')).toBeTruthy();
     const state = await homeState(page);
     const address = page.url();
@@ -261,7 +262,7 @@ describe('links that open a result', () => {
       'F',
     ]);
     expect(await searches(page)).toEqual(['Calculating G scales for G  7 chord ...']);
-    await page.waitForTimeout(300);
+    await painted(page, 3);
     expect(page.url()).toBe(baseUrl() + G7);
     await screenshot(page, 'home-link-open-card-360x740');
     expect(errors).toEqual([]);
@@ -277,7 +278,7 @@ describe('links that open a result', () => {
     await page.locator('ion-select.name-select').click();
     await page.locator('ion-popover ion-item', { hasText: /^major\s*$/ }).click();
     await waitForResults(page, 'D');
-    const card = page.locator('app-home .result').nth(1);
+    const card = resultCards(page).nth(1);
     await card.locator('.result-name').click();
     const entries = await page.evaluate(() => history.length);
     await expect
@@ -326,7 +327,7 @@ describe('links that open a result', () => {
   it('is not overridden by the stored notation, which only names its notes', async () => {
     const { page, errors } = await open('/options');
     await page.locator('app-options ion-toggle.doremi').click();
-    await page.waitForTimeout(300);
+    await expect.poll(() => storedSetting(page, 'doremi')).toBe('Yes');
     await page.goto(baseUrl() + G7);
     await selectsDrawn(page);
     await expect.poll(async () => (await homeState(page)).open).toEqual(['Sol mixolydian']);
@@ -347,7 +348,7 @@ describe('sharing', () => {
       });
     });
     await waitForResults(page, 'C');
-    await page.locator('app-home .result').first().locator('.result-name').click();
+    await resultCards(page).first().locator('.result-name').click();
     await page.getByRole('button', { name: 'Share the selection' }).click();
     await expect
       .poll(() => page.locator('ion-toast').evaluate((t) => (t as HTMLElement & { message: string }).message))

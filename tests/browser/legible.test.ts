@@ -4,6 +4,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { firstCard, resultCards } from './app';
 import { launch, openPage, PHONE, screenshot, type AppPage } from './browser';
 
 let browser: Browser;
@@ -118,7 +119,7 @@ describe('legible text at 360 pixels and the default size', () => {
     ['Do, Ré, Mi', { 'tona4-doremi': 'Yes' }],
   ])('on the guitar in %s: names of 12 pixels, cases of 28 × 20, also in an open card', async (_, extra) => {
     const { page, errors } = await openWith('/home', { ...GUITAR, ...extra });
-    const card = page.locator('app-home .result').first();
+    const card = resultCards(page).first();
     await card.locator('.result-name').click();
     await card.locator('fretboard .fretboardnote').first().waitFor();
     const selection = await necksCases(page.locator('.selection-view'));
@@ -152,7 +153,7 @@ describe('legible text at 360 pixels and the default size', () => {
     'on the piano in %s: two octaves of white keys 24 pixels wide, names of 10, within the screen',
     async (_, extra, first) => {
       const { page, errors } = await openWith('/home', extra);
-      const card = page.locator('app-home .result').first();
+      const card = resultCards(page).first();
       await card.locator('.result-name').click();
       await card.locator('piano .notekey').first().waitFor();
       const selection = await keysOf(page.locator('.selection-view'));
@@ -223,13 +224,13 @@ describe("the other screens' necks at the home's sizes", () => {
 describe('touch areas of 44 × 44 pixels', () => {
   it('on the home screen, with the piano and with an open card on the guitar', async () => {
     const { page, errors } = await openWith('/home');
-    await page.locator('app-home .result').first().waitFor();
+    await firstCard(page);
     expect(await controls(page)).toEqual({ count: expect.toSatisfy((n: number) => n > 20), small: [] });
     await page.locator('.direction').click();
     await expect.poll(() => page.locator('.from-note').count()).toBe(12);
     expect((await controls(page)).small).toEqual([]);
     const guitar = await openWith('/home', GUITAR);
-    const card = guitar.page.locator('app-home .result').first();
+    const card = resultCards(guitar.page).first();
     await card.locator('.result-name').click();
     await card.locator('button.share').waitFor();
     expect(await controls(guitar.page)).toEqual({
@@ -304,6 +305,14 @@ describe('touch areas of 44 × 44 pixels', () => {
     await page.goto(new URL('/favourites', page.url()).href);
     await page.locator('app-favourites ion-item.favourite').first().waitFor();
     expect(await controls(page)).toEqual({ count: expect.toSatisfy((n: number) => n >= 3), small: [] });
+    expect(errors).toEqual([]);
+  });
+
+  it('on the tuner screen: its strings, the reference stepper and Try again', async () => {
+    const { page, errors } = await openWith('/tuner', GUITAR);
+    await page.locator('app-tuner .string').first().waitFor();
+    await page.locator('app-tuner .retry').waitFor();
+    expect(await controls(page)).toEqual({ count: expect.toSatisfy((n: number) => n >= 10), small: [] });
     expect(errors).toEqual([]);
   });
 

@@ -4,6 +4,20 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import {
+  afterTheStop,
+  animationsDone,
+  card,
+  cardNames,
+  resultCards,
+  firstCard,
+  heard,
+  listenIcon,
+  recordAudioIn,
+  selectionListenIcon,
+  tapFromNote,
+  webStorageKey,
+} from './app';
 import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
 
 let browser: Browser;
@@ -14,67 +28,30 @@ afterAll(async () => {
   await browser?.close();
 });
 
-interface Heard {
-  /** Start time asked of each source, on the audio clock. */
-  starts: number[];
-  /** Every stop asked of a source: which one, for when, and the clock when it was asked. */
-  stops: { source: number; when: number; at: number }[];
-  /** Start times of the oscillators (the count-in clicks). */
-  clicks: number[];
-  loaded: boolean;
-}
-
-// Runs in the page before its own scripts.
-function recordAudio(): void {
-  const heard: Heard = { starts: [], stops: [], clicks: [], loaded: false };
-  (window as unknown as { heard: Heard }).heard = heard;
-  const ids = new WeakMap<AudioBufferSourceNode, number>();
-  const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
-    ids.set(this, heard.starts.length);
-    heard.starts.push(args[0] ?? this.context.currentTime);
-    return start.apply(this, args);
-  };
-  const stop = AudioScheduledSourceNode.prototype.stop;
-  AudioScheduledSourceNode.prototype.stop = function (this: AudioScheduledSourceNode, when?: number) {
-    const source = ids.get(this as AudioBufferSourceNode);
-    if (source !== undefined) heard.stops.push({ source, when: when ?? 0, at: this.context.currentTime });
-    return stop.call(this, when);
-  };
-  const oscillate = OscillatorNode.prototype.start;
-  OscillatorNode.prototype.start = function (this: OscillatorNode, when?: number) {
-    heard.clicks.push(when ?? this.context.currentTime);
-    return oscillate.call(this, when);
-  };
-  const log = console.log;
-  console.log = (...args: unknown[]) => {
-    if (args[0] === 'acoustic_grand_piano loaded') heard.loaded = true;
-    log.apply(console, args);
-  };
-}
-
-/** A phone-sized page with the recorder and the given stored settings, opened at a path. */
-async function open(path: string, settings: Record<string, string> = {}) {
+/**
+ * A phone-sized page with the recorder and the given stored settings, opened at a path. With `stops`,
+ * its timers are fake, so that the test can run them ahead to see what a stop left to come.
+ */
+async function open(path: string, settings: Record<string, string> = {}, stops = false) {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+  if (stops) await context.clock.install();
+  await recordAudioIn(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
     if (isPageError(msg)) errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
-  await page.addInitScript(recordAudio);
-  await page.addInitScript((stored) => {
-    for (const [key, value] of Object.entries(stored))
-      localStorage.setItem(`CapacitorStorage.tona4-${key}`, value);
-  }, settings);
+  const stored = Object.entries(settings).map(([name, value]) => [webStorageKey(name), value]);
+  await page.addInitScript((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, stored);
   await page.goto(baseUrl() + path);
-  await page.locator('app-home .result').first().waitFor();
+  await firstCard(page);
   await expect.poll(async () => (await heard(page)).loaded, { timeout: 15_000 }).toBe(true);
   return { page, errors };
 }
 
-const heard = (page: Page): Promise<Heard> =>
-  page.evaluate(() => (window as unknown as { heard: Heard }).heard);
 const pressed = (button: Locator) => button.getAttribute('aria-pressed');
 const round = (x: number) => Math.round(x * 1000) / 1000;
 
@@ -93,31 +70,14 @@ async function warmUp(page: Page, button: Locator): Promise<number> {
   return (await heard(page)).starts.length;
 }
 
-/**
- * What a stop tap left sounding: every source still due after the tap must have been told to stop at
- * it, fading within the release (40 ms) or never beginning. Gives the sources stopped at the tap and
- * those that would still sound later.
- */
-function afterTheTap(atStop: Heard, later: Heard) {
-  const tap = Math.max(...atStop.stops.map((s) => s.at));
-  const last = new Map<number, { when: number; at: number }>();
-  for (const s of later.stops) last.set(s.source, s);
-  const sources = atStop.starts.map((_, i) => i);
-  return {
-    newStarts: later.starts.length - atStop.starts.length,
-    stoppedAtTap: sources.filter((i) => last.get(i)?.at === tap && last.get(i)!.when <= tap + 0.05).length,
-    soundingLater: sources.filter((i) => (last.get(i)?.when ?? Infinity) > tap + 0.05).length,
-  };
-}
-
 const G7_ON_G = '/home?dir=chord&root=7&name=%207&from=7';
 
 describe('the chord under the scale', () => {
   it('strikes the chord notes together with the first scale note, then the scale one note after another', async () => {
     const { page, errors } = await open(G7_ON_G);
-    const card = page.locator('app-home .result', { hasText: /^G mixolydian/ }).first();
-    const under = card.getByRole('button', { name: 'Listen to the scale over the chord' });
-    const listen = card.locator('button.listen');
+    const mixolydian = card(page, /^G mixolydian/).first();
+    const under = mixolydian.getByRole('button', { name: 'Listen to the scale over the chord' });
+    const listen = listenIcon(mixolydian);
     expect(await under.count()).toBe(1);
     const before = await warmUp(page, under);
 
@@ -138,23 +98,21 @@ describe('the chord under the scale', () => {
   });
 
   it('stops at once on a second tap, and only scale results of "Chord to scales" have it', async () => {
-    const { page, errors } = await open(G7_ON_G);
+    const { page, errors } = await open(G7_ON_G, {}, true);
     const under = page.getByRole('button', { name: 'Listen to the scale over the chord' }).first();
     await under.click();
     await expect.poll(() => pressed(under)).toBe('true');
     await expect.poll(async () => (await heard(page)).starts.length).toBe(19);
     await under.click();
     await expect.poll(() => pressed(under)).toBe('false');
-    const atStop = await heard(page);
-    await page.waitForTimeout(1000);
-    const silenced = afterTheTap(atStop, await heard(page));
+    const silenced = await afterTheStop(page);
     expect(silenced.newStarts).toBe(0);
     expect(silenced.soundingLater).toBe(0);
     expect(silenced.stoppedAtTap).toBeGreaterThan(0);
 
     await page.locator('.direction').click();
     await expect.poll(() => page.locator('.direction-text').innerText()).toBe('Scale to chords');
-    await page.locator('app-home .result').first().waitFor();
+    await firstCard(page);
     expect(await page.getByRole('button', { name: 'Listen to the scale over the chord' }).count()).toBe(0);
     expect(errors).toEqual([]);
   });
@@ -163,7 +121,7 @@ describe('the chord under the scale', () => {
 describe('chord playback', () => {
   it('breaks a chord by default and strikes it at once once "Together" is chosen', async () => {
     const { page, errors } = await open('/home');
-    const listen = page.locator('app-home .result').first().locator('button.listen');
+    const listen = listenIcon(resultCards(page).first());
     const before = await warmUp(page, listen);
     const broken = together((await heard(page)).starts.slice(0, before));
     expect(broken.length).toBe(before);
@@ -187,8 +145,8 @@ describe('chord playback', () => {
 
 describe('a practice loop', () => {
   it('counts in, runs until the playing icon is tapped, and then nothing more sounds', async () => {
-    const { page, errors } = await open('/home', { repeat: 'forever' });
-    const listen = page.locator('.help button.listen');
+    const { page, errors } = await open('/home', { repeat: 'forever' }, true);
+    const listen = selectionListenIcon(page);
     await listen.click();
     await expect.poll(() => pressed(listen)).toBe('true');
     // Two passes are handed over at once; the third as the second begins, 1.2 + 2.4 s in at 200 bpm.
@@ -203,9 +161,7 @@ describe('a practice loop', () => {
 
     await listen.click();
     await expect.poll(() => pressed(listen)).toBe('false');
-    const atStop = await heard(page);
-    await page.waitForTimeout(3000);
-    const silenced = afterTheTap(atStop, await heard(page));
+    const silenced = await afterTheStop(page);
     expect(silenced.newStarts).toBe(0);
     expect(silenced.soundingLater).toBe(0);
     // At least the whole pass queued ahead was still to come.
@@ -216,29 +172,23 @@ describe('a practice loop', () => {
 
 describe('a loop that loses its icon', () => {
   it('stops when new results replace its card, and when the screen is left', async () => {
-    const { page, errors } = await open(G7_ON_G, { repeat: 'forever' });
-    const card = page.locator('app-home .result', { hasText: /^G mixolydian/ }).first();
-    await card.locator('button.listen').click();
+    const { page, errors } = await open(G7_ON_G, { repeat: 'forever' }, true);
+    await listenIcon(card(page, /^G mixolydian/).first()).click();
     await expect.poll(async () => (await heard(page)).starts.length).toBeGreaterThanOrEqual(30);
-    await page.getByRole('button', { name: 'Results on C', exact: true }).click();
-    await expect.poll(() => page.locator('app-home .result .result-name').first().innerText()).toMatch(/^C /);
-    let atStop = await heard(page);
-    await page.waitForTimeout(3000);
-    let silenced = afterTheTap(atStop, await heard(page));
+    await tapFromNote(page, 'C');
+    await expect.poll(async () => (await cardNames(page))[0]).toMatch(/^C /);
+    let silenced = await afterTheStop(page);
     expect([silenced.newStarts, silenced.soundingLater]).toEqual([0, 0]);
 
     // A loop of a card still on screen stops on the way to the options.
-    const result = page.locator('app-home .result').first().locator('button.listen');
+    const result = listenIcon(resultCards(page).first());
+    const before = (await heard(page)).starts.length;
     await result.click();
     await expect.poll(() => pressed(result)).toBe('true');
-    await expect
-      .poll(async () => (await heard(page)).starts.length)
-      .toBeGreaterThanOrEqual(atStop.starts.length + 30);
+    await expect.poll(async () => (await heard(page)).starts.length).toBeGreaterThanOrEqual(before + 30);
     await page.getByRole('link', { name: 'Options' }).click();
     await page.locator('app-home.ion-page-hidden').waitFor({ state: 'attached' });
-    atStop = await heard(page);
-    await page.waitForTimeout(3000);
-    silenced = afterTheTap(atStop, await heard(page));
+    silenced = await afterTheStop(page);
     expect([silenced.newStarts, silenced.soundingLater]).toEqual([0, 0]);
     expect(errors).toEqual([]);
   });
@@ -262,14 +212,17 @@ describe('the options for listening', () => {
     const repeat = page.locator('app-options ion-select.repeat');
     await repeat.waitFor();
     await repeat.click();
-    const choices = await page.locator('ion-popover ion-item').allInnerTexts();
-    expect(choices.map((c) => c.trim())).toEqual(['1×', '2×', '4×', 'until stopped']);
+    // The popover is on the page before its items are drawn.
+    const choices = page.locator('ion-popover ion-item');
+    await expect
+      .poll(async () => (await choices.allInnerTexts()).map((c) => c.trim()))
+      .toEqual(['1×', '2×', '4×', 'until stopped']);
     await page.locator('ion-popover ion-item', { hasText: /^4×$/ }).click();
     await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
     const shown = await controls(page);
     const bpm = shown.indexOf('bpm');
     expect(shown.slice(bpm + 1, bpm + 3)).toEqual(['Chord playback: Arpeggio', 'Repeat: 4×']);
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await screenshot(page, 'options-listen-rows');
     await page.reload();
     await page.locator('app-options ion-select.repeat').waitFor();

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { firstCard, resultCards } from './app';
 import { launch, openPage, screenshot } from './browser';
 
 interface AssetGroup {
@@ -72,7 +73,7 @@ async function reloadOffline(page: Page, sound: string): Promise<void> {
   await page.context().setOffline(true);
   const loaded = soundLoaded(page, sound);
   await page.reload();
-  await page.locator('app-home .result').first().waitFor();
+  await firstCard(page);
   await loaded;
   // The page came from the worker: a file in none of its groups cannot be had now. (Asked for in a
   // page of its own, so that its failure stays out of the app's console.)
@@ -88,7 +89,7 @@ async function reloadOffline(page: Page, sound: string): Promise<void> {
 describe('offline web app', () => {
   it('after one visit, starts offline with its results, opens a result, plays a key and shows options and about', async () => {
     const { page, errors } = await openPage(browser, '/home');
-    await page.locator('app-home .result').first().waitFor();
+    await firstCard(page);
     // The sound of the instrument on show is kept from the first visit; the others wait for their use.
     const lazySounds = lazy.filter((url) => url.includes('/assets/soundfont/'));
     expect(lazySounds.sort()).toEqual([PIANO_SOUND, GUITAR_SOUND]);
@@ -96,10 +97,10 @@ describe('offline web app', () => {
     expect(await missingFromCaches(page, [GUITAR_SOUND])).toEqual([GUITAR_SOUND]);
 
     await reloadOffline(page, 'acoustic_grand_piano');
-    expect(await page.locator('app-home .result').count()).toBeGreaterThan(10);
+    expect(await resultCards(page).count()).toBeGreaterThan(10);
     await screenshot(page, 'offline-home-360x740');
 
-    const first = page.locator('app-home .result').first();
+    const first = resultCards(page).first();
     await first.locator('.result-name').click();
     await first.locator('.structure').waitFor();
     const before = await notesStarted(page);
@@ -139,14 +140,14 @@ describe('offline web app', () => {
     const loaded = soundLoaded(page, 'acoustic_guitar_nylon');
     await page.goto(page.url().replace(/assets\/.*$/, 'home'));
     await loaded;
-    await page.locator('app-home .result').first().waitFor();
+    await firstCard(page);
     await waitForOfflineCopy(page, [...prefetched, GUITAR_SOUND]);
     expect(await missingFromCaches(page, [PIANO_SOUND])).toEqual([PIANO_SOUND]);
 
     await reloadOffline(page, 'acoustic_guitar_nylon');
     expect(await page.locator('app-home fretboard').count()).toBeGreaterThan(0);
     const before = await notesStarted(page);
-    await page.locator('app-home .result').first().locator('button.listen').click();
+    await resultCards(page).first().locator('button.listen').click();
     await expect.poll(() => notesStarted(page)).toBeGreaterThan(before);
     expect(errors).toEqual([]);
   });

@@ -4,6 +4,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { firstCard, resultCards } from './app';
 import { baseUrl, isPageError, launch, PHONE, screenshot, type AppPage } from './browser';
 
 let browser: Browser;
@@ -34,7 +35,7 @@ async function open(path: string, settings: Record<string, string> = {}): Promis
       for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.tona4-${k}`, v);
     }, settings);
   await page.goto(baseUrl() + path);
-  await page.locator('app-home .result').first().waitFor();
+  await firstCard(page);
   return { page, errors };
 }
 
@@ -48,7 +49,7 @@ interface Card {
 }
 
 function cards(page: Page): Promise<Card[]> {
-  return page.locator('app-home .result').evaluateAll((els) =>
+  return resultCards(page).evaluateAll((els) =>
     els.map((el) => {
       const parts = el.querySelector<HTMLElement>('.fit-parts');
       const plain = el.querySelector<HTMLElement>('.fit-part:not(.avoid)');

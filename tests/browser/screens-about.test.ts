@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppCatalogService } from '../../src/app/screens/app-list/app-catalog.service';
 import { STORE_DETAILS_PREFIX, STORE_HOST } from '../../src/app/settings/catalog-links';
+import { animationsDone, firstCard } from './app';
 import { launch, openPage, screenshot } from './browser';
 
 const catalog = new AppCatalogService();
@@ -86,7 +87,7 @@ describe('about screen', () => {
     const { page, errors } = await openAbout();
     await page.locator(target).click();
     await page.waitForURL(/\/home(\?|$)/);
-    await page.locator('app-home .result').first().waitFor();
+    await firstCard(page);
     expect(errors).toEqual([]);
   });
 
@@ -103,7 +104,7 @@ describe('about screen', () => {
 describe('page shell', () => {
   it('loads the start-up flag file before the style sheet and the app, under the content policy', async () => {
     const { page, errors } = await openPage(browser, '/home');
-    await page.locator('app-home .result').first().waitFor();
+    await firstCard(page);
     const order = await page.evaluate(() =>
       [...document.head.querySelectorAll('meta[http-equiv], script, link[rel="stylesheet"]')].map(
         (el) => el.getAttribute('src') ?? el.getAttribute('http-equiv') ?? 'stylesheet',
@@ -125,8 +126,8 @@ describe('screens at other sizes', () => {
     for (const path of ['/home', '/options', '/about']) {
       const { page, errors } = await openPage(browser, path, viewport);
       await page.locator('.page').last().waitFor();
-      if (path === '/home') await page.locator('app-home .result').first().waitFor();
-      await page.waitForTimeout(300);
+      if (path === '/home') await firstCard(page);
+      await animationsDone(page);
       const box = await page.locator('.page').last().boundingBox();
       expect(box).not.toBeNull();
       expect(box!.width).toBeLessThanOrEqual(720);

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { catalogues } from '../../src/app/harmony';
 import { FAVOURITES_KEY, MAX_FAVOURITES } from '../../src/app/services/favourites';
+import { firstCard } from './app';
 import { baseUrl, isPageError, launch, PHONE, screenshot, type AppPage } from './browser';
 
 const STORAGE_KEY = 'CapacitorStorage.' + FAVOURITES_KEY;
@@ -67,7 +68,7 @@ const iconShape = (page: Page, name: string): Promise<string | null> =>
 describe('favourites', () => {
   it('keeps starred chords and scales across a reload and opens one on the home screen', async () => {
     const { page, errors } = await open('/home');
-    await page.locator('app-home .result').first().waitFor();
+    await firstCard(page);
     const outline = await iconShape(page, 'Favourite C maj7 chord');
     // The selection, C major scale, and a result card, C maj7, starred on the home screen.
     await page.getByRole('button', { name: 'Favourite C major scale', exact: true }).click();
@@ -134,14 +135,14 @@ describe('favourites', () => {
       .poll(() => page.locator('app-favourites .empty').innerText())
       .toBe('No favourites yet. Tap the star of a chord or a scale to keep it here.');
     await page.goto(baseUrl() + '/home');
-    await page.locator('app-home .result').first().waitFor();
+    await firstCard(page);
     expect(await pressed(page, 'Favourite C major scale')).toBe('false');
     expect(errors).toEqual([]);
   });
 
   it('is reached from the home toolbar menu', async () => {
     const { page, errors } = await open('/home');
-    await page.locator('app-home .result').first().waitFor();
+    await firstCard(page);
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Favourites', exact: true }).click();
     await page.waitForURL(/\/favourites$/);
@@ -156,7 +157,7 @@ describe('stored favourites with junk', () => {
     ['JSON that is no list', '{"kind":"chord","note12":7,"name":" 7"}'],
   ])('start the app with no favourite on %s, and the first star writes a clean list', async (_, stored) => {
     const { page, errors } = await open('/home', stored);
-    await page.locator('app-home .result').first().waitFor();
+    await firstCard(page);
     expect(await pressed(page, 'Favourite C major scale')).toBe('false');
     await page.getByRole('button', { name: 'Favourite C major scale', exact: true }).click();
     await expect.poll(() => storedList(page)).toEqual([{ kind: 'scale', note12: 0, name: 'major ' }]);

@@ -4,6 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { animationsDone, firstCard } from './app';
 import { baseUrl, isPageError, launch, openPage, PHONE, screenshot, type AppPage } from './browser';
 
 let browser: Browser;
@@ -69,15 +70,15 @@ const fretCase = (page: Page, string: number, fret: number) =>
 const E_G_B_D = [40, 43, 47, 50];
 
 describe('the menu of the home toolbar', () => {
-  it('lists the four screens beside the home screen and opens "Find by notes"', async () => {
+  it('lists the screens beside the home screen and opens "Find by notes"', async () => {
     const { page, errors } = await openPage(browser, '/home');
-    await page.locator('app-home .result').first().waitFor();
+    await firstCard(page);
     await page.getByRole('button', { name: 'Menu' }).click();
     const entries = page.locator('ion-popover .app-menu ion-item');
     await expect
       .poll(() => entries.allInnerTexts())
-      .toEqual(['Find by notes', 'Favourites', 'Options', 'About']);
-    await page.waitForTimeout(300);
+      .toEqual(['Find by notes', 'Progressions', 'Favourites', 'Tuner', 'Options', 'About']);
+    await animationsDone(page);
     await screenshot(page, 'menu-360x740');
     await entries.filter({ hasText: 'Find by notes' }).click();
     await page.waitForURL(/\/find$/);
@@ -106,7 +107,7 @@ describe('find by notes on the piano', () => {
     expect(state.scales).toHaveLength(30);
     expect(Number(state.counts[1])).toBeGreaterThan(30);
     expect(await markedKeys(page)).toEqual({ bass: [40], others: [43, 47, 50] });
-    await page.waitForTimeout(200);
+    await animationsDone(page);
     await screenshot(page, 'find-piano-EGBD-360x740');
 
     // A tap on a chosen key takes it out: G B D is G major; a D under it makes it G major over D.
@@ -202,7 +203,7 @@ describe('find by notes on the guitar', () => {
       [2, 0, false],
       [2, 2, false],
     ]);
-    await page.waitForTimeout(200);
+    await animationsDone(page);
     await screenshot(page, 'find-guitar-EGBD-360x740');
 
     // The low E out, the E on the D string stays: G B D E over G is G 6 first, then E m7 over G.

@@ -3,6 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { firstCard, painted, resultCards, tapFromNote } from './app';
 import { launch, openPage, screenshot, type AppPage } from './browser';
 
 // The tints of the colour-blind-safe palette, the default: a pale blue for chords, a pale amber for scales.
@@ -20,7 +21,7 @@ afterAll(async () => {
 /** Opens the home screen and waits until its first results are on screen. */
 async function openHome(): Promise<AppPage> {
   const app = await openPage(browser, '/home');
-  await app.page.locator('app-home .result').first().waitFor();
+  await resultCards(app.page).first().waitFor();
   return app;
 }
 
@@ -51,7 +52,7 @@ function structureOf(card: ReturnType<Page['locator']>): Promise<string[][]> {
 
 /** Name, label and background of every result card, in order. */
 function cards(page: Page): Promise<{ name: string; level: string; bg: string }[]> {
-  return page.locator('app-home .result').evaluateAll((els) =>
+  return resultCards(page).evaluateAll((els) =>
     els.map((el) => ({
       name: (el.querySelector('.result-name') as HTMLElement).innerText.trim(),
       level: (el.querySelector('.level') as HTMLElement | null)?.innerText.trim() ?? '',
@@ -234,7 +235,7 @@ describe('home screen, "Chord to scales"', () => {
     await screenshot(page, 'home-chord-to-scales-360x740');
 
     await recordLoadingMessages(page);
-    await page.getByRole('button', { name: 'Results on G', exact: true }).click();
+    await tapFromNote(page, 'G');
     await waitForList(page, 48, 'G ');
     const onG = (await cards(page)).filter((c) => c.level !== '');
     // The two table scales first, as the search orders them; every other seven-note scale that
@@ -274,7 +275,7 @@ describe('home screen, "Chord to scales"', () => {
 describe('home screen result details', () => {
   it('opens a chord card on its structure and keyboard, and closes it again', async () => {
     const { page, errors } = await openHome();
-    const first = page.locator('app-home .result').first();
+    const first = resultCards(page).first();
     await first.locator('.result-name').click();
     await expect
       .poll(() => structureOf(first))
@@ -290,7 +291,7 @@ describe('home screen result details', () => {
     await screenshot(page, 'home-open-card-360x740');
     // Playing the open card's keyboard does not close it.
     await first.locator('.result-view piano').click({ position: { x: 20, y: 20 } });
-    await page.waitForTimeout(300);
+    await painted(page, 3);
     expect(await first.locator('.structure').count()).toBe(1);
     await first.locator('.result-name').click();
     await expect.poll(() => first.locator('.details').count()).toBe(0);
@@ -299,7 +300,7 @@ describe('home screen result details', () => {
 
   it('opens and closes a card from the keyboard, and a key on one of its buttons leaves it as it is', async () => {
     const { page, errors } = await openHome();
-    const first = page.locator('app-home .result').first();
+    const first = resultCards(page).first();
     await first.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => first.locator('.details').count()).toBe(1);
@@ -317,7 +318,7 @@ describe('home screen result details', () => {
     const { page, errors } = await openHome();
     await page.locator('.direction').click();
     await waitForList(page, 52, 'C ');
-    const first = page.locator('app-home .result').first();
+    const first = resultCards(page).first();
     await first.locator('.result-name').click();
     await expect
       .poll(() => structureOf(first))
@@ -330,7 +331,7 @@ describe('home screen result details', () => {
         ['A', '+9', '13'],
         ['B', '+11', '7'],
       ]);
-    await page.getByRole('button', { name: 'Results on F', exact: true }).click();
+    await tapFromNote(page, 'F');
     await expect.poll(async () => (await cards(page))[0]?.name ?? '').toMatch(/^F /);
     await expect.poll(() => page.locator('.details').count()).toBe(0);
     expect(errors).toEqual([]);
@@ -344,13 +345,13 @@ describe('home screen listen icons', () => {
     // loaded machine; the tempo is applied on the next playback.
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.tona4-bpm', '60'));
     await page.reload();
-    await page.locator('app-home .result').first().waitFor();
-    const icon = (i: number) => page.locator('app-home .result').nth(i).locator('button.listen');
+    await firstCard(page);
+    const icon = (i: number) => resultCards(page).nth(i).locator('button.listen');
     await icon(0).click();
     await expect.poll(() => icon(0).getAttribute('aria-pressed')).toBe('true');
     await icon(1).click();
     await page.locator('.help button.listen').click();
-    await page.waitForTimeout(300);
+    await painted(page, 3);
     expect(await icon(1).getAttribute('aria-pressed')).toBe('false');
     expect(await page.locator('.help button.listen').getAttribute('aria-pressed')).toBe('false');
     expect(await icon(0).getAttribute('aria-pressed')).toBe('true');
@@ -387,7 +388,7 @@ describe('home screen spelling', () => {
     expect(await page.locator('.help-text').innerText()).toBe('Chords contained in Eb major scale');
     expect((await cards(page))[0]).toEqual({ name: 'Eb major', level: 'I level *', bg: CHORD_RGB });
 
-    await page.getByRole('button', { name: 'Results on Ab', exact: true }).click();
+    await tapFromNote(page, 'Ab');
     await waitForList(page, 14, 'Ab ');
     const list = await cards(page);
     expect(list.slice(0, 2)).toEqual([
@@ -396,7 +397,7 @@ describe('home screen spelling', () => {
     ]);
     expect(list.every((c) => c.name.startsWith('Ab '))).toBe(true);
     expect((await fromNotes(page)).chosen).toEqual(['Ab']);
-    const second = page.locator('app-home .result').nth(1);
+    const second = resultCards(page).nth(1);
     await second.locator('.result-name').click();
     await expect
       .poll(() => structureOf(second))
@@ -416,18 +417,18 @@ describe('home screen spelling', () => {
     await waitForList(page, 16, 'F# ');
     expect(await fromNotes(page)).toMatchObject({ names: $('F# G# A# B C# D# E#'), chosen: ['F#'] });
 
-    await page.getByRole('button', { name: 'Results on E#', exact: true }).click();
+    await tapFromNote(page, 'E#');
     await waitForList(page, 4, 'E# ');
     const list = await cards(page);
     expect(list.slice(0, 2).map((c) => [c.name, c.level])).toEqual([
       ['E# dimin.', 'vii level *'],
       ['E# m7 b5', 'vii7 level *'],
     ]);
-    const card = page.locator('app-home .result').nth(1);
+    const card = resultCards(page).nth(1);
     await card.locator('.result-name').click();
     await expect.poll(async () => (await structureOf(card)).map((l) => l[0])).toEqual($('E# G# B D#'));
 
-    await page.getByRole('button', { name: 'Results on A#', exact: true }).click();
+    await tapFromNote(page, 'A#');
     await waitForList(page, 9, 'A# ');
     expect((await cards(page)).slice(0, 2).map((c) => [c.name, c.level])).toEqual([
       ['A# minor', 'iii level *'],
@@ -440,7 +441,7 @@ describe('home screen spelling', () => {
     const { page, errors } = await openHome();
     await pick(page, 'name-select', option('harmonic minor'));
     await expect.poll(async () => (await fromNotes(page)).names).toEqual($('C D Eb F G Ab B'));
-    await page.getByRole('button', { name: 'Results on Ab', exact: true }).click();
+    await tapFromNote(page, 'Ab');
     await waitForList(page, 15, 'Ab ');
     const list = await cards(page);
     expect(list[0]).toEqual({ name: 'Ab major', level: 'VI level *', bg: CHORD_RGB });
@@ -464,7 +465,7 @@ describe('home screen spelling', () => {
     // A scale whose letters from C# would need double sharps takes its customary key instead.
     expect(list.every((c) => c.name.startsWith('C# ') || c.name.startsWith('Db '))).toBe(true);
     expect(list[0]).toEqual({ name: 'C# major', level: 'I level *', bg: SCALE_RGB });
-    const first = page.locator('app-home .result').first();
+    const first = resultCards(page).first();
     await first.locator('.result-name').click();
     await expect
       .poll(async () => (await structureOf(first)).map((l) => l[0]))
@@ -525,7 +526,7 @@ describe('home screen degree labels of every seven-note scale', () => {
     expect(onG.filter((c) => c.level !== '').every((c) => c.level === 'I7 level *')).toBe(true);
     await screenshot(page, 'home-g7-chord-to-scales-360x740');
 
-    await page.getByRole('button', { name: 'Results on D', exact: true }).click();
+    await tapFromNote(page, 'D');
     const onD = await listOn(page, 'D ');
     expect(onD).toContainEqual({ name: 'D dorian', level: 'IV7 level *', bg: SCALE_RGB });
     expect(errors).toEqual([]);

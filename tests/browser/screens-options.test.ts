@@ -3,6 +3,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { animationsDone, painted, resultCards, storedSetting } from './app';
 import { launch, openPage, screenshot } from './browser';
 
 let browser: Browser;
@@ -16,7 +17,7 @@ afterAll(async () => {
 /** Opens the app at the home screen and waits for its first results. */
 async function openHome() {
   const app = await openPage(browser, '/home');
-  await app.page.locator('app-home .result').first().waitFor();
+  await resultCards(app.page).first().waitFor();
   return app;
 }
 
@@ -30,7 +31,8 @@ async function toOptions(page: Page): Promise<void> {
 async function toHome(page: Page): Promise<void> {
   await page.locator('app-options ion-toolbar').click();
   await page.waitForURL(/\/home(\?|$)/);
-  await page.waitForTimeout(300);
+  await page.locator('app-home:not(.ion-page-hidden)').waitFor();
+  await animationsDone(page);
 }
 
 async function chooseInstrument(page: Page, choice: string): Promise<void> {
@@ -188,7 +190,7 @@ describe('options screen', () => {
     await toOptions(page);
     await page.locator('app-options ion-toggle.structure').click();
     await toHome(page);
-    const first = page.locator('app-home .result').first();
+    const first = resultCards(page).first();
     await first.locator('.result-name').click();
     await expect.poll(() => first.locator('.result-view').count()).toBe(1);
     expect(await first.locator('.structure').count()).toBe(0);
@@ -211,7 +213,8 @@ describe('notation and persistence', () => {
     await recordLoadingMessages(page);
     await page.locator('app-options ion-toggle.doremi').click();
     // The home screen searches again on return, not beneath the options screen.
-    await page.waitForTimeout(500);
+    await expect.poll(() => storedSetting(page, 'doremi')).toBe('Yes');
+    await painted(page, 3);
     expect(await loadingMessages(page)).toEqual([]);
     await toHome(page);
     await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('Do major');
@@ -236,7 +239,7 @@ describe('notation and persistence', () => {
     await page.locator('ion-popover ion-item', { hasText: /^Do#$/ }).click();
     await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('Réb major');
     expect(await page.locator('.from-note').allInnerTexts()).toEqual($('Réb Mib Fa Solb Lab Sib Do'));
-    const first = page.locator('app-home .result').first();
+    const first = resultCards(page).first();
     await first.locator('.result-name').click();
     await expect.poll(() => first.locator('.s-note').allInnerTexts()).toEqual(['Réb', 'Fa', 'Lab']);
 
@@ -259,7 +262,8 @@ describe('notation and persistence', () => {
     await page.locator('app-options ion-toggle.lefty').click();
     await nudge(page, 'size', 'ArrowRight', 2);
     await expect.poll(() => lineText(page, 'size-line')).toBe('Fretboard size: 90%');
-    await page.waitForTimeout(300);
+    // Each setting is stored as it is set: once its change is drawn, it is written.
+    await painted(page);
 
     // A reload on the options screen itself shows the stored values.
     await page.reload();

@@ -1,10 +1,12 @@
 // The sound when something goes wrong, as a person meets it on the home screen: an audio node that
 // throws never leaves the listen icons locked, and a sound file that does not load is said once in a
-// toast with Retry, asked for again at the next tap, and never stood in for by another instrument's.
+// toast with Retry and asked for again at the next tap; the instrument that sounded keeps sounding.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
+import { firstCard, painted, resultCards } from './app';
+import { probe, probeAudio, type AudioProbe } from './audio-probe';
+import { baseUrl, isPageError, launch, PHONE, screenshot, toastTexts } from './browser';
 
 const PIANO_FILE = '**/assets/soundfont/acoustic_grand_piano-mp3.js';
 const GUITAR_FILE = '**/assets/soundfont/acoustic_guitar_nylon-mp3.js';
@@ -17,36 +19,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-interface AudioProbe {
-  /** Every note handed to an AudioBufferSourceNode. */
-  starts: number;
-  /** While set, making a buffer source throws, as a closed context or a platform out of nodes does. */
-  refuse: boolean;
-  /** Console lines of the sound service: "… loaded". */
-  loaded: string[];
-}
-
-// Runs in the page before its own scripts.
-function probeAudio(): void {
-  const probe: AudioProbe = { starts: 0, refuse: false, loaded: [] };
-  (window as unknown as { probe: AudioProbe }).probe = probe;
-  const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
-    probe.starts++;
-    return start.apply(this, args);
-  };
-  const create = BaseAudioContext.prototype.createBufferSource;
-  BaseAudioContext.prototype.createBufferSource = function (this: BaseAudioContext) {
-    if (probe.refuse) throw new DOMException('The context is closed.', 'InvalidStateError');
-    return create.call(this);
-  };
-  const log = console.log;
-  console.log = (...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].endsWith(' loaded')) probe.loaded.push(args[0]);
-    log.apply(console, args);
-  };
-}
-
 async function openHome(prepare: (page: Page) => Promise<unknown> = async () => undefined) {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
   const page = await context.newPage();
@@ -58,28 +30,18 @@ async function openHome(prepare: (page: Page) => Promise<unknown> = async () => 
   await page.addInitScript(probeAudio);
   await prepare(page);
   await page.goto(baseUrl() + '/home');
-  await page.locator('app-home .result').first().waitFor();
+  await firstCard(page);
   return { page, errors };
 }
 
-const probe = (page: Page): Promise<AudioProbe> =>
-  page.evaluate(() => (window as unknown as { probe: AudioProbe }).probe);
 const setRefuse = (page: Page, refuse: boolean) =>
   page.evaluate((on) => ((window as unknown as { probe: AudioProbe }).probe.refuse = on), refuse);
 const waitLoaded = (page: Page, count: number) =>
   expect.poll(async () => (await probe(page)).loaded.length, { timeout: 10_000 }).toBe(count);
 
-const listenIcon = (page: Page) => page.locator('app-home .result').first().locator('button.listen');
+const listenIcon = (page: Page) => resultCards(page).first().locator('button.listen');
 const key = (page: Page) => page.locator('.selection-view .notekey').nth(14);
-/** The toasts on screen, by their text. */
-const toasts = (page: Page): Promise<string[]> =>
-  page
-    .locator('ion-toast')
-    .evaluateAll((els) =>
-      els.map(
-        (el) => (el.shadowRoot?.querySelector('.toast-message') as HTMLElement | null)?.innerText ?? '',
-      ),
-    );
+const toasts = toastTexts;
 const retryButton = (page: Page) => page.locator('ion-toast').locator('button', { hasText: 'Retry' });
 
 describe('an audio node that throws', () => {
@@ -110,15 +72,19 @@ describe('a sound file that does not load', () => {
       }),
     );
     await expect.poll(() => toasts(page)).toEqual(['The piano sound could not be loaded.']);
-    expect(await retryButton(page).isVisible()).toBe(true);
+    // The toast's text is there before it has slid in with its button.
+    await expect.poll(() => retryButton(page).isVisible()).toBe(true);
     await screenshot(page, 'sound-not-loaded');
 
     // A silent tap asks again; failing again, it says nothing more.
     await key(page).click();
     await expect.poll(() => requests).toBe(2);
+    const third = page.waitForResponse(PIANO_FILE);
     await listenIcon(page).click();
+    await third;
     await expect.poll(() => requests).toBe(3);
-    await page.waitForTimeout(300);
+    // The failed answer handled and drawn: a second toast would be on the page by now.
+    await painted(page, 5);
     expect(await toasts(page)).toEqual(['The piano sound could not be loaded.']);
     expect((await probe(page)).starts).toBe(0);
 
@@ -143,7 +109,7 @@ describe('a sound file that does not load', () => {
     await expect.poll(async () => (await probe(page)).starts).toBeGreaterThan(0);
   });
 
-  it('leaves the guitar silent, not on the piano samples, while its sound does not come', async () => {
+  it('keeps the piano sounding while the guitar sound does not come', async () => {
     const { page } = await openHome((p) => p.route(GUITAR_FILE, (route) => route.abort()));
     await waitLoaded(page, 1);
     // The piano sounds, and the page may play from here on.
@@ -161,8 +127,8 @@ describe('a sound file that does not load', () => {
     await note.waitFor();
     // Dispatched, so that nothing drawn over the case can take the tap.
     await note.dispatchEvent('click');
+    await expect.poll(async () => (await probe(page)).starts).toBe(2);
     await page.locator('.help button.listen').click();
-    await page.waitForTimeout(500);
-    expect((await probe(page)).starts).toBe(1);
+    await expect.poll(async () => (await probe(page)).starts).toBeGreaterThan(2);
   });
 });

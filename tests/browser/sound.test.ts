@@ -8,6 +8,7 @@ import type { SamplePlayer } from '../../src/app/services/play/sample-player';
 import type * as parser from '../../src/app/services/play/soundfont-parser';
 import type * as service from '../../src/app/services/play/play.service';
 import type * as web from '../../src/app/services/play/web-audio';
+import { painted } from './app';
 import { launch, openPage } from './browser';
 
 interface SoundModule {
@@ -199,7 +200,7 @@ describe('sample player in the browser', () => {
     await loaded;
     // The first key press creates the audio output; nothing may fail on the way.
     await page.keyboard.press('Shift');
-    await page.waitForTimeout(200);
+    await painted(page, 3);
     expect(errors).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { firstCard } from './app';
 import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
 
 let browser: Browser;
@@ -59,7 +60,7 @@ const timings = (page: Page): Promise<Timings> =>
 
 /** Waits on the page's clock until `ms` after the first result card appeared. */
 async function waitAfterCards(page: Page, ms: number): Promise<void> {
-  await page.locator('app-home .result').first().waitFor();
+  await firstCard(page);
   await page.evaluate(async (wait) => {
     const at = (window as unknown as { timings: Timings }).timings.cardsAt!;
     await new Promise((done) => setTimeout(done, Math.max(0, at + wait - performance.now())));
@@ -110,7 +111,7 @@ const notice = (page: Page) => page.locator('#start-failed');
 async function reloadsWell(page: Page): Promise<void> {
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   await page.getByRole('button', { name: 'Reload' }).click();
-  await page.locator('app-home .result').first().waitFor();
+  await firstCard(page);
   expect(await notice(page).count()).toBe(0);
 }
 

@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { firstCard } from './app';
 import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
 import { SUB_PATH } from './serve';
 
@@ -60,7 +61,7 @@ const outside = (fetched: Fetched[]) => fetched.filter((f) => !f.path.startsWith
 describe('the app served under a sub-path', () => {
   it('shows the home screen with its necks, and loads the sound from the sub-path', async () => {
     const { page, errors, fetched } = await open('');
-    await page.locator('app-home .result').first().waitFor();
+    await firstCard(page);
     const neck = page.locator('app-home .selection-view fretboard .fretboard');
     await neck.locator('.fretboardnote').first().waitFor();
     await page.waitForLoadState('networkidle');

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { contrastRatio } from '../../src/app/services/instruments/colour';
+import { firstCard, resultCards } from './app';
 import { baseUrl, isPageError, launch, PHONE, screenshot, type AppPage } from './browser';
 
 let browser: Browser;
@@ -40,7 +41,7 @@ async function open(
 
 async function openHome(scheme: 'light' | 'dark', settings: Record<string, string> = {}): Promise<AppPage> {
   const app = await open('/home', scheme, settings);
-  await app.page.locator('app-home .result').first().waitFor();
+  await resultCards(app.page).first().waitFor();
   return app;
 }
 
@@ -159,7 +160,7 @@ describe('the dark theme', () => {
     expect(await isDark(page)).toBe(true);
     expect(await backgroundOf(page, 'app-home .content')).toBe('rgb(18, 18, 18)');
     expect(await backgroundOf(page, 'app-home .result:not(.tinted)')).toBe('rgb(30, 30, 30)');
-    await page.locator('app-home .result').first().locator('.result-name').click();
+    await resultCards(page).first().locator('.result-name').click();
     await page.locator('app-home .result .structure').waitFor();
     // The open card shows one chord: its other white keys are plain, a little dimmed.
     expect(await backgroundOf(page, '.result-view .notekey.white:not([class*="highlight"])')).toBe(
@@ -186,7 +187,7 @@ describe('the dark theme', () => {
     const { page, errors } = await openHome('light', GUITAR);
     expect(await isDark(page)).toBe(false);
     expect(await backgroundOf(page, 'app-home .content')).toBe('rgb(255, 255, 255)');
-    await page.locator('app-home .result').first().locator('.result-name').click();
+    await resultCards(page).first().locator('.result-name').click();
     await page.locator('app-home .result .result-view fretboard .fretboardnote').first().waitFor();
     expect(lowContrast(await textsOn(page, READ))).toEqual([]);
     expect(lowContrast(await textsOn(page, 'fretboard .fretboardnote'))).toEqual([]);
@@ -260,7 +261,7 @@ describe('colours', () => {
     expect(await root()).toBe('rgb(240, 122, 122)');
     await screenshot(page, 'colours-classic-home');
     await page.reload();
-    await page.locator('app-home .result').first().waitFor();
+    await firstCard(page);
     expect((await tints(page)).labelled).toEqual(['rgb(238, 238, 255)']);
     expect(errors).toEqual([]);
   });
@@ -316,7 +317,7 @@ describe('every screen in both themes', () => {
     const piano = await openHome(scheme);
     await screenshot(piano.page, `screen-home-piano-${scheme}`);
     const guitar = await openHome(scheme, GUITAR);
-    await guitar.page.locator('app-home .result').first().locator('.result-name').click();
+    await resultCards(guitar.page).first().locator('.result-name').click();
     await guitar.page.locator('app-home .result .result-view fretboard .fretboardnote').first().waitFor();
     await screenshot(guitar.page, `screen-home-guitar-card-${scheme}`);
     const options = await open('/options', scheme, GUITAR);

@@ -4,6 +4,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { animationsDone, firstCard, painted, resultCards } from './app';
 import { launch, openPage, screenshot } from './browser';
 
 let browser: Browser;
@@ -28,7 +29,7 @@ async function openHome(stored: Record<string, string> = {}) {
     );
     await app.page.reload();
   }
-  await app.page.locator('app-home .result').first().waitFor();
+  await resultCards(app.page).first().waitFor();
   return app;
 }
 
@@ -41,7 +42,8 @@ async function toOptions(page: Page): Promise<void> {
 async function toHome(page: Page): Promise<void> {
   await page.locator('app-options ion-toolbar').click();
   await page.waitForURL(/\/home(\?|$)/);
-  await page.waitForTimeout(300);
+  await page.locator('app-home:not(.ion-page-hidden)').waitFor();
+  await animationsDone(page);
 }
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -109,7 +111,7 @@ const backgroundOf = (fretboard: Locator) =>
 
 async function showPreview(page: Page): Promise<void> {
   await preview(page).scrollIntoViewIfNeeded();
-  await page.waitForTimeout(200);
+  await animationsDone(page);
 }
 
 // The tunings an instrument's select offers, each with its open strings from string 0 up.
@@ -222,7 +224,8 @@ describe('tunings', () => {
     await expect.poll(() => openPitches(preview(page))).toEqual([28, 33, 38, 43, 47, 52]);
     await choose(page, 'tuning', 'Custom…');
     await expect.poll(() => openPitches(preview(page))).toEqual([26, 33, 38, 43, 47, 52]);
-    await page.waitForTimeout(300);
+    // Each setting is stored as it is set: once its change is drawn, it is written.
+    await painted(page);
     await page.reload();
     await page.locator('app-options ion-select.tuning').waitFor();
     await expect.poll(() => openPitches(preview(page))).toEqual([26, 33, 38, 43, 47, 52]);
@@ -337,7 +340,7 @@ describe('reading the neck', () => {
     expect([0, 2, 4, 5, 7, 9, 11].map((p) => byClass.get(p))).toEqual($('1 2 3 4 5 6 7'));
 
     await toHome(page);
-    const first = page.locator('app-home .result').first();
+    const first = resultCards(page).first();
     await first.locator('.result-name').click();
     const necks = page.locator('app-home .instrument fretboard');
     await expect.poll(() => necks.count()).toBe(2);
@@ -366,7 +369,7 @@ describe('reading the neck', () => {
       .poll(async () => new Set((await cases(preview(page))).map((c) => c.fret)))
       .toEqual(new Set([5, 6, 7, 8]));
     await toHome(page);
-    await page.locator('app-home .result').first().locator('.result-name').click();
+    await resultCards(page).first().locator('.result-name').click();
     const necks = page.locator('app-home .instrument fretboard');
     await expect.poll(() => necks.count()).toBe(2);
     for (const i of [0, 1]) {
@@ -433,7 +436,7 @@ describe('stored values that do not fit', () => {
       [STORED, { instrument: 'guitar', nbstrings: '6', ...bad }] as const,
     );
     await page.reload();
-    await page.locator('app-home .result').first().waitFor();
+    await firstCard(page);
     const neck = page.locator('app-home .instrument fretboard').first();
     await expect.poll(() => openPitches(neck)).toEqual([28, 33, 38, 43, 47, 52]);
     expect(await neck.locator('.capo').count()).toBe(0);

@@ -4,6 +4,7 @@
 import type { Browser, Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { firstCard } from './app';
 import { baseUrl, isPageError, launch, openPage, PHONE, screenshot, type AppPage } from './browser';
 
 let browser: Browser;
@@ -58,7 +59,7 @@ async function openHome(query: string, settings: Record<string, string> = {}): P
       localStorage.setItem(`CapacitorStorage.tona4-${key}`, value);
   }, stored);
   await page.goto(`${baseUrl()}/home?${query}`);
-  await page.locator('app-home .result').first().waitFor();
+  await firstCard(page);
   await page.locator('app-home .selection-view fretboard .fretboardnote').first().waitFor();
   return { page, errors };
 }

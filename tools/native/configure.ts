@@ -1,6 +1,6 @@
 // Writes the web app's settings into the native shells after `cap sync`: the app id, name and version,
-// the ad network's application id (from the ad settings file), the status bar's colour, and the icons
-// and splash images. Run with `node --import tsx tools/native/configure.ts`; `npm run native:sync`
+// the ad network's application id (from the ad settings file), the status bar's colour, the microphone's
+// permission and its reason, and the icons and splash images. Run with `node --import tsx tools/native/configure.ts`; `npm run native:sync`
 // runs it last. Running it twice changes nothing the second time.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,12 +10,21 @@ import { drawNativeImages } from '../icons/native';
 import {
   withGradleValue,
   withManifestMetaData,
+  withManifestPermission,
   withPbxSetting,
   withPlistString,
   withResourceValue,
   withStyleItem,
 } from './shell-text';
-import { AD_META_DATA, AD_PLIST_KEY, readTarget, SHELL_FILES, STATUS_BAR, type ShellTarget } from './shells';
+import {
+  AD_META_DATA,
+  AD_PLIST_KEY,
+  MICROPHONE,
+  readTarget,
+  SHELL_FILES,
+  STATUS_BAR,
+  type ShellTarget,
+} from './shells';
 
 const COLOURS_TEMPLATE = `<?xml version="1.0" encoding="utf-8"?>
 <resources>
@@ -45,7 +54,14 @@ const EDITS: readonly (readonly [file: string, edit: Edit, template?: string])[]
         ['custom_url_scheme', x.appId],
       ].reduce((s, [name, value]) => withResourceValue(s, 'string', name, value), t),
   ],
-  [SHELL_FILES.manifest, (t, x) => withManifestMetaData(t, AD_META_DATA, x.adAppId.android)],
+  [
+    SHELL_FILES.manifest,
+    (t, x) =>
+      withManifestPermission(
+        withManifestMetaData(t, AD_META_DATA, x.adAppId.android),
+        MICROPHONE.androidPermission,
+      ),
+  ],
   [
     SHELL_FILES.colors,
     (t) =>
@@ -68,11 +84,12 @@ const EDITS: readonly (readonly [file: string, edit: Edit, template?: string])[]
   [
     SHELL_FILES.infoPlist,
     (t, x) =>
-      withPlistString(
-        withPlistString(withPlistString(t, 'CFBundleDisplayName', x.appName), AD_PLIST_KEY, x.adAppId.ios),
-        'UIStatusBarStyle',
-        STATUS_BAR.iosStyle,
-      ),
+      [
+        ['CFBundleDisplayName', x.appName],
+        [AD_PLIST_KEY, x.adAppId.ios],
+        ['UIStatusBarStyle', STATUS_BAR.iosStyle],
+        [MICROPHONE.iosUsageKey, MICROPHONE.iosUsage],
+      ].reduce((s, [key, value]) => withPlistString(s, key, value), t),
   ],
   [
     SHELL_FILES.pbxproj,

@@ -93,6 +93,21 @@ export function withManifestMetaData(xml: string, name: string, value: string): 
   return re.test(xml) ? xml.replace(re, tag) : insertBefore(xml, '</application>', tag);
 }
 
+function permissionRe(name: string): RegExp {
+  return new RegExp(`<uses-permission\\b(?=[^>]*\\bandroid:name="${escapeRe(name)}")[^>]*?/?>`);
+}
+
+/** Whether AndroidManifest.xml asks for a permission (`<uses-permission>` of the manifest). */
+export function manifestHasPermission(xml: string, name: string): boolean {
+  return permissionRe(name).test(xml);
+}
+
+/** Adds a `<uses-permission>` as the manifest's last line, unless it is there already. */
+export function withManifestPermission(xml: string, name: string): string {
+  if (manifestHasPermission(xml, name)) return xml;
+  return insertBefore(xml, '</manifest>', `<uses-permission android:name="${xmlEscape(name)}" />`);
+}
+
 // ---------------------------------------------------------------- Gradle
 
 function gradleRe(key: string): RegExp {

@@ -152,6 +152,18 @@ describe('the shells check', () => {
       'APPLICATION_ID is null',
     ],
     [
+      'the microphone permission taken out of the manifest',
+      (r) => edit(r, S.manifest, (t) => t.replace(/\s*<uses-permission [^>]*RECORD_AUDIO[^>]*>/, '')),
+      [S.manifest],
+      'RECORD_AUDIO',
+    ],
+    [
+      "the microphone's reason taken out of Info.plist",
+      (r) => edit(r, S.infoPlist, (t) => t.replace(/\s*<key>NSMicrophoneUsageDescription<\/key>/, '')),
+      [S.infoPlist],
+      'NSMicrophoneUsageDescription is null',
+    ],
+    [
       'a new version in package.json',
       (r) => editJson(r, SOURCES.pkg, (p) => (p.version = '1.2.3')),
       [S.appGradle, S.pbxproj],
@@ -248,8 +260,11 @@ describe('the configure step', () => {
       t.replace(/\s*<meta-data android:name="com.google.android.gms.ads[^>]*>/, ''),
     );
     edit(root, S.infoPlist, (t) =>
-      t.replace(/\s*<key>GADApplicationIdentifier<\/key>\s*<string>[^<]*<\/string>/, ''),
+      t
+        .replace(/\s*<key>GADApplicationIdentifier<\/key>\s*<string>[^<]*<\/string>/, '')
+        .replace(/\s*<key>NSMicrophoneUsageDescription<\/key>\s*<string>[^<]*<\/string>/, ''),
     );
+    edit(root, S.manifest, (t) => t.replace(/\s*<uses-permission [^>]*RECORD_AUDIO[^>]*>/, ''));
     edit(root, S.pbxproj, (t) => t.replace(/MARKETING_VERSION = [^;]+;/g, 'MARKETING_VERSION = 0.9;'));
     edit(root, S.styles, (t) => t.replace(/\s*<item name="android:statusBarColor">[^<]*<\/item>/, ''));
     rmSync(join(root, S.colors));

@@ -11,6 +11,7 @@ import {
   gradleBuildProjects,
   gradleSettingsProjects,
   gradleValue,
+  manifestHasPermission,
   manifestMetaData,
   pbxSettings,
   plistValue,
@@ -48,6 +49,17 @@ export const AD_PLIST_KEY = 'GADApplicationIdentifier';
  * the toolbar read as one band; its text and icons are light (see SystemBars in capacitor.config.ts).
  */
 export const STATUS_BAR = Object.freeze({ colour: '#0054e9', iosStyle: 'UIStatusBarStyleLightContent' });
+
+/**
+ * The microphone, which the tuner and the Listen switch ask for when turned on: Android's permission in
+ * the manifest, and the reason iOS shows in its prompt (without it, iOS ends the app at the first ask).
+ */
+export const MICROPHONE = Object.freeze({
+  androidPermission: 'android.permission.RECORD_AUDIO',
+  iosUsageKey: 'NSMicrophoneUsageDescription',
+  iosUsage:
+    'Tonarium listens only while its tuner is open or Listen is on, to show the notes it hears. Nothing is recorded or sent.',
+});
 
 /** The Capacitor packages that must all be at one version. */
 export const CAPACITOR_PACKAGES = Object.freeze([
@@ -230,6 +242,9 @@ export function checkShells(root: string, modules = join(root, 'node_modules')):
     expect(F.strings, name, resourceValue(strings, 'string', name), target.appId);
   }
   expect(F.manifest, AD_META_DATA, manifestMetaData(manifest, AD_META_DATA), target.adAppId.android);
+  if (!manifestHasPermission(manifest, MICROPHONE.androidPermission)) {
+    out.push(`${F.manifest}: no uses-permission ${MICROPHONE.androidPermission}`);
+  }
   for (const name of ['colorPrimary', 'colorPrimaryDark']) {
     expect(F.colors, name, resourceValue(colors, 'color', name)?.toLowerCase(), STATUS_BAR.colour);
   }
@@ -269,6 +284,8 @@ export function checkShells(root: string, modules = join(root, 'node_modules')):
   expect(F.infoPlist, 'CFBundleDisplayName', plistValue(infoPlist, 'CFBundleDisplayName'), target.appName);
   expect(F.infoPlist, AD_PLIST_KEY, plistValue(infoPlist, AD_PLIST_KEY), target.adAppId.ios);
   expect(F.infoPlist, 'UIStatusBarStyle', plistValue(infoPlist, 'UIStatusBarStyle'), STATUS_BAR.iosStyle);
+  const { iosUsageKey, iosUsage } = MICROPHONE;
+  expect(F.infoPlist, iosUsageKey, plistValue(infoPlist, iosUsageKey), iosUsage);
   for (const [key, value] of [
     ['PRODUCT_BUNDLE_IDENTIFIER', target.appId],
     ['MARKETING_VERSION', target.version],

@@ -3,46 +3,72 @@
 // opens with this comment has all its functions compiled as it downloads, on a thread of their own.
 // Engines that do not know the comment skip it, as any other. Only the scripts of the start are marked:
 // compiling the code of later screens ahead would cost time and memory for functions that may never run.
-// Which scripts those are is seen, not guessed: the built app is opened in headless Chromium, with
-// nothing stored and with a guitar player's settings, and the scripts it fetched up to its first cards
-// are those marked.
 //
-// `npm run build` runs this after the app's build; alone, after a build:
-// `node --import tsx tools/prerender/compile-hints.ts www`.
+// Which scripts those are follows from the build alone, so that the same build is marked the same way
+// every time: read from the map of its chunks that the bundler writes (`stats.json`, the bundler's
+// metafile, which is then removed: it is not part of the app). They are the page's own scripts, the
+// chunks of the start's modules (`main`, the services and the home screen, which the router asks for
+// at once, see app.routes.ts) with everything they import statically, and the chunks that the toolkit's
+// core loads on its own as it sets up. The app's other dynamic imports (later screens, parts drawn once
+// the start has settled, controllers opened on demand) are left as they are. A marked chunk that a
+// browser never fetches costs nothing.
+//
+// `npm run build` runs this; alone, after `ng build app`: `node --import tsx tools/prerender/compile-hints.ts www`.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { findChromium } from '../find-chromium.mjs';
+import { webStorageKey } from '../../src/app/settings/storage-keys';
 import { baseHref, CARD } from './build-page';
-import { serveBuild } from './serve-build';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-/** The starts whose scripts are marked: a first visit, and a user whose stored settings differ. */
-const STARTS: readonly Readonly<Record<string, string>>[] = [
-  {},
-  { 'CapacitorStorage.tona4-instrument': 'guitar', 'CapacitorStorage.tona4-nbstrings': '6' },
-];
+
+/** The source modules whose chunks the start runs, as the bundler names them. */
+export const START_MODULES: readonly string[] = Object.freeze([
+  'src/main.ts',
+  'src/app/app.providers.ts',
+  'src/app/screens/home/home.page.ts',
+]);
+/**
+ * The toolkit's core, whose own dynamic imports (platform hooks, gestures) run as it sets up; found
+ * anywhere in a module's path, as a linked or nested install puts it further down.
+ */
+const TOOLKIT_CORE = 'node_modules/@ionic/core/';
+
+/** The part of the bundler's metafile read here: each output file, its entry module and its imports. */
+export interface BuildMap {
+  outputs: Record<string, { entryPoint?: string; imports: readonly { path: string; kind: string }[] }>;
+}
 
 /**
- * Run in the page before its scripts: once the first card has text, the paths of every script fetched
- * so far are left in `window.startScripts` (those of the build's own files: the sound files are data,
- * fetched as such).
+ * The output files (paths inside the build) of the start's chunks: those of the start's modules and of
+ * the toolkit core's own dynamic imports, with all that they import statically, in a stable order.
  */
-export function recordStartScripts(card: string): void {
-  const w = window as unknown as { startScripts?: string[] };
-  new MutationObserver((_, observer) => {
-    if ((document.querySelector(card)?.textContent ?? '').trim() === '') return;
-    observer.disconnect();
-    w.startScripts = performance
-      .getEntriesByType('resource')
-      .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
-      .map((e) => new URL(e.name))
-      .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
-      .map((url) => url.pathname);
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+export function startChunks(map: BuildMap): string[] {
+  const { outputs } = map;
+  const starts = new Set(START_MODULES);
+  const followed = (path: string, kind: string): boolean => {
+    if (kind === 'import-statement') return true;
+    const entry = outputs[path]?.entryPoint ?? '';
+    return kind === 'dynamic-import' && (starts.has(entry) || entry.includes(TOOLKIT_CORE));
+  };
+  const seen = new Set<string>();
+  const todo = Object.keys(outputs).filter((path) => starts.has(outputs[path].entryPoint ?? ''));
+  while (todo.length > 0) {
+    const path = todo.pop() as string;
+    if (seen.has(path) || !(path in outputs)) continue;
+    seen.add(path);
+    for (const imported of outputs[path].imports)
+      if (followed(imported.path, imported.kind)) todo.push(imported.path);
+  }
+  return [...seen].filter((path) => path.endsWith('.js')).sort();
+}
+
+/** The classic and module scripts that the page itself names, as paths inside the build. */
+export function pageScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^":]+)"/g)].map((m) => m[1].replace(/^\.?\//, ''));
 }
 
 /**
@@ -67,20 +93,73 @@ export function hintScripts(dir: string, base: string, paths: Iterable<string>):
   return [...marked.keys()];
 }
 
-/** The worker's hashes of the files, by their paths as served. */
+/**
+ * The worker's hashes of the files, by their paths as served. The manifest's time stamp is the build's
+ * own (SOURCE_DATE_EPOCH, in seconds, or 0) rather than the clock's, so that one build is one manifest:
+ * the worker reads the stamp only against a maximum age, which this app does not set.
+ */
 function rehash(root: string, files: ReadonlyMap<string, string>): void {
   const manifestPath = join(root, 'ngsw.json');
-  if (files.size === 0 || !existsSync(manifestPath)) return;
-  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as { hashTable: Record<string, string> };
+  if (!existsSync(manifestPath)) return;
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as {
+    timestamp?: number;
+    hashTable: Record<string, string>;
+  };
   for (const [path, file] of files)
     if (path in manifest.hashTable)
       manifest.hashTable[path] = createHash('sha1').update(readFileSync(file)).digest('hex');
+  if ('timestamp' in manifest) manifest.timestamp = buildTime();
   writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
+}
+
+function buildTime(): number {
+  const seconds = Number(process.env['SOURCE_DATE_EPOCH'] ?? 0);
+  return Number.isSafeInteger(seconds) && seconds > 0 ? seconds * 1000 : 0;
+}
+
+/** Marks the start scripts of the build in `dir` and removes the bundler's map; returns how many. */
+export function markStartScripts(dir: string): { scripts: number; marked: number } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const base = baseHref(html);
+  const mapPath = join(dir, 'stats.json');
+  const chunks = existsSync(mapPath)
+    ? startChunks(JSON.parse(readFileSync(mapPath, 'utf8')) as BuildMap)
+    : [];
+  const scripts = [...new Set([...pageScripts(html), ...chunks])].map((path) => base + path);
+  const marked = hintScripts(dir, base, scripts).length;
+  rmSync(mapPath, { force: true });
+  return { scripts: scripts.length, marked };
+}
+
+/** The starts that a browser check of the marks makes: a first visit, and a user whose stored settings differ. */
+const STARTS: readonly Readonly<Record<string, string>>[] = [
+  {},
+  { [webStorageKey('instrument')]: 'guitar', [webStorageKey('nbstrings')]: '6' },
+];
+
+/**
+ * Run in the page before its scripts: once the first card has text, the paths of every script fetched
+ * so far are left in `window.startScripts` (those of the build's own files: the sound files are data,
+ * fetched as such).
+ */
+export function recordStartScripts(card: string): void {
+  const w = window as unknown as { startScripts?: string[] };
+  new MutationObserver((_, observer) => {
+    if ((document.querySelector(card)?.textContent ?? '').trim() === '') return;
+    observer.disconnect();
+    w.startScripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
+      .map((e) => new URL(e.name))
+      .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+      .map((url) => url.pathname);
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 /**
  * Starts the app at `url` (its home address) in a fresh context with these stored settings, and gives
- * the page, its context still open, with the scripts it ran up to its first cards.
+ * the page, its context still open, with the scripts it ran up to its first cards: what a browser
+ * check of the marks compares them with.
  */
 export async function recordStart(
   browser: Browser,
@@ -120,25 +199,6 @@ export async function startScriptsOf(browser: Browser, url: string): Promise<Set
   return scripts;
 }
 
-/** Marks the start scripts of the build in `dir`, with a browser of its own. */
-export async function markStartScripts(dir: string): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('no Chromium on PATH or in CHROME_PATH: the start-up scripts are left unmarked');
-    return;
-  }
-  const base = baseHref(readFileSync(join(dir, 'index.html'), 'utf8'));
-  const server = await serveBuild(dir, base);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const scripts = await startScriptsOf(browser, server.url + 'home');
-    console.log(startScriptsLine(scripts.size, hintScripts(dir, base, scripts).length));
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
 export const startScriptsLine = (scripts: number, marked: number): string =>
   `${scripts} start-up scripts compiled as they load (${marked} marked now)`;
 
@@ -148,8 +208,12 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve('tools/prerender/com
     console.error('usage: node --import tsx tools/prerender/compile-hints.ts <build folder with index.html>');
     process.exit(2);
   }
-  markStartScripts(resolve(dir)).catch((error: unknown) => {
-    console.error(error);
+  const main = /<script\b[^>]*\bsrc="(main-[^"]+\.js)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'));
+  const marked = main && readFileSync(join(dir, main[1]), 'utf8').startsWith(COMPILE_HINT);
+  if (!existsSync(join(dir, 'stats.json')) && !marked) {
+    console.error(`${dir} has no stats.json: build it with "statsJson" (angular.json's production build)`);
     process.exit(1);
-  });
+  }
+  const { scripts, marked: now } = markStartScripts(resolve(dir));
+  console.log(startScriptsLine(scripts, now));
 }

@@ -1,11 +1,12 @@
-// Serves a built app on a free localhost port under its base href, as a static host with a fallback to
-// index.html for the router's addresses would.
+// The one static server of the built app, for the build's tools, the browser tests and the benchmarks:
+// folders served under their paths on a free localhost port, as a static host would, each with a
+// fallback to its index.html for the router's addresses, and pages held in memory beside them.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
-/** The content types of the built app's files, by extension (shared by every server of the build). */
+/** The content types of the built app's files, by extension. */
 export const CONTENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -19,29 +20,73 @@ export const CONTENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
   '.txt': 'text/plain; charset=utf-8',
 });
 
+export interface Mount {
+  /** The path it is served under, ending in "/". */
+  at: string;
+  dir: string;
+  /** Whether a path that is no file gets the folder's index.html, as the app's router needs. */
+  fallback: boolean;
+}
+
+export interface ServeOptions {
+  /** Matched longest path first, whatever their order here. */
+  mounts: readonly Mount[];
+  /** Pages answered from memory, by exact path, with their content types. */
+  pages?: Readonly<Record<string, { type: string; body: string }>>;
+  /** Sent with every file. */
+  headers?: Readonly<Record<string, string>>;
+}
+
+export interface Served {
+  /** `http://127.0.0.1:PORT`, without a trailing slash. */
+  origin: string;
+  close(): Promise<void>;
+}
+
+export async function serveStatic(options: ServeOptions): Promise<Served> {
+  const mounts = options.mounts
+    .map((m) => ({ ...m, dir: resolve(m.dir) }))
+    .sort((a, b) => b.at.length - a.at.length);
+  const pages = options.pages ?? {};
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    const page = pages[path];
+    if (page) return void res.writeHead(200, { 'content-type': page.type }).end(page.body);
+    const mount = mounts.find((m) => path.startsWith(m.at));
+    if (!mount) return void res.writeHead(404).end();
+    const index = join(mount.dir, 'index.html');
+    let file = normalize(join(mount.dir, path.slice(mount.at.length)));
+    const isFile = (file + sep).startsWith(mount.dir + sep) && existsSync(file) && statSync(file).isFile();
+    if (!isFile) {
+      if (!mount.fallback) return void res.writeHead(404).end();
+      if (!existsSync(index))
+        return void res
+          .writeHead(404, { 'content-type': CONTENT_TYPES['.txt'] })
+          .end(`${mount.dir}/index.html is missing: build it first`);
+      file = index;
+    }
+    res.writeHead(200, {
+      'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+      ...options.headers,
+    });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+}
+
 export interface ServedBuild {
   /** The app's address, ending in its base href. */
   url: string;
   close(): Promise<void>;
 }
 
+/** One built app under its base href. */
 export async function serveBuild(dir: string, base: string): Promise<ServedBuild> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    if (!path.startsWith(base)) {
-      res.writeHead(404).end();
-      return;
-    }
-    let file = normalize(join(dir, path.slice(base.length)));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}${base}`,
-    close: () => new Promise((done) => server.close(() => done())),
-  };
+  const served = await serveStatic({ mounts: [{ at: base, dir, fallback: true }] });
+  return { url: served.origin + base, close: served.close };
 }

@@ -8,6 +8,16 @@ export const popcount = (x: number): number => {
   return Math.imul((x + (x >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24;
 };
 
+/** A selected chord as the scale search reads it: its set, and each candidate scale's labels for it. */
+export interface ChordAgainstScales {
+  readonly mask: number;
+  /**
+   * The candidate scales' degree labels of the chord by the chord root's offset above the scale's:
+   * slot offset × size + i for candidate i, '' where the scale has none.
+   */
+  readonly labels: readonly string[];
+}
+
 /**
  * A candidate list of the search resolved once: parallel columns, plus a table that answers "which
  * candidates match this 12-bit pitch-class set" as a bit set in candidate order.
@@ -22,6 +32,8 @@ export class CandidateList {
   /** One row of `words` words per pitch-class set: bit i of row k set when candidate i matches set k. */
   readonly table: Uint32Array;
   private readonly filled: Uint8Array;
+  /** By chord name, for a list of scales; only names of the catalogue are kept, so it stays small. */
+  private readonly chords = new Map<string, ChordAgainstScales>();
 
   /**
    * @param holdsKey true when a candidate matches a set that it contains (scales holding a chord),
@@ -39,6 +51,28 @@ export class CandidateList {
     this.words = Math.max(1, Math.ceil(this.size / 32));
     this.table = new Uint32Array(PITCH_CLASS_SETS * this.words);
     this.filled = new Uint8Array(PITCH_CLASS_SETS);
+  }
+
+  /**
+   * The chord `name` against these candidate scales, looked up once per chord rather than once per
+   * result; undefined for a name that the catalogue does not know.
+   */
+  chord(
+    name: string,
+    catalogue: { getMask(name: string): number | undefined },
+  ): ChordAgainstScales | undefined {
+    let chord = this.chords.get(name);
+    if (chord === undefined) {
+      const mask = catalogue.getMask(name);
+      if (mask === undefined) return undefined;
+      // Offset by offset, so that the labels one root's search reads lie side by side.
+      const rows = this.levels.map((degrees) => degrees?.get(name));
+      const labels: string[] = [];
+      for (let up = 0; up < 12; up++) for (const row of rows) labels.push(row?.[up] ?? '');
+      chord = { mask, labels };
+      this.chords.set(name, chord);
+    }
+    return chord;
   }
 
   /** Index in `table` of the bit set of the candidates that match the 12-bit set `key`. */

@@ -18,6 +18,8 @@ export const SKIPPED: ReadonlySet<string> = new Set(['aeolian (minor)', 'ionian 
 interface FamiliesEntry {
   readonly list: readonly string[];
   readonly keys: readonly string[];
+  /** A frozen list cannot change, so finding it again is enough: no need to compare its keys. */
+  readonly frozen: boolean;
   readonly candidates: CandidateList;
 }
 
@@ -62,10 +64,13 @@ export class HarmonizeService {
     const { note12, name } = selection;
     if (!isWholeNumber(note12) || typeof name !== 'string') return [];
     const scales = findScales === true;
-    const selectedMask = scales ? this.chordsService.getMask(name) : this.scalesService.getMask(name);
-    if (selectedMask === undefined) return [];
     const list = scales ? this.scaleCandidates(families) : this.chordList();
-    const { names, structures, levels, table, words } = list;
+    // A selected chord's set and each candidate scale's labels for it come in one look-up.
+    const chord = scales ? list.chord(name, this.chordsService) : undefined;
+    const selectedMask = scales ? chord?.mask : this.scalesService.getMask(name);
+    if (selectedMask === undefined) return [];
+    const chordLabels = chord?.labels;
+    const { names, structures, table, words, size } = list;
     // A fractional limit lets through as many results as counting up to it would.
     const cap = typeof limit === 'number' && limit > 0 ? Math.ceil(limit) : Infinity;
     const root = mod12(note12);
@@ -108,10 +113,8 @@ export class HarmonizeService {
           const i = (w << 5) | (31 - Math.clz32(low));
           const c = names[i];
           let level = '';
-          if (scales) {
-            const degrees = levels[i];
-            if (degrees !== undefined) level = degrees.get(name)?.[up] ?? '';
-          } else if (selectionLevels !== undefined) level = selectionLevels.get(c)?.[up] ?? '';
+          if (chordLabels !== undefined) level = chordLabels[up * size + i];
+          else if (selectionLevels !== undefined) level = selectionLevels.get(c)?.[up] ?? '';
           results[k++] = {
             isScale: scales,
             name: c,
@@ -157,7 +160,8 @@ export class HarmonizeService {
 
   private scaleCandidates(families: readonly string[]): CandidateList {
     const last = this.lastFamilies;
-    if (last !== undefined && families === last.list && sameKeys(last.keys, families)) return last.candidates;
+    if (last !== undefined && families === last.list && (last.frozen || sameKeys(last.keys, families)))
+      return last.candidates;
     const list: readonly unknown[] = Array.isArray(families) ? families : [];
     const hit = Array.isArray(families) ? this.byFamiliesList.get(families) : undefined;
     // A caller may change its list between calls; the copy kept with the entry detects that.
@@ -175,7 +179,7 @@ export class HarmonizeService {
       this.byFamiliesKey.set(id, candidates);
     }
     if (Array.isArray(families) && keys.length === list.length) {
-      const entry = { list: families, keys, candidates };
+      const entry = { list: families, keys, frozen: Object.isFrozen(families), candidates };
       this.byFamiliesList.set(families, entry);
       this.lastFamilies = entry;
     }

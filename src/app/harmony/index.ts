@@ -33,6 +33,22 @@ export { findByNotes, type FoundByNotes, type FoundChord, type FoundScale } from
 export { DegreeLabels, degreeLabels, degreeLevels, degreeOfChord, resultLevels } from './degree-of-chord';
 export * from '../fingering';
 export {
+  PROGRESSIONS,
+  type KeyMode,
+  type ProgressionPreset,
+  type ProgressionStep,
+} from './progressions.data';
+export {
+  KEY_SCALES,
+  keyDegreeChords,
+  progressionFit,
+  teacherChoice,
+  type CommonScale,
+  type DegreeChord,
+  type ProgressionFit,
+} from './progression-fit';
+export { numeralInKey } from './numeral-in-key';
+export {
   chordsOfNumerals,
   degreeNumeral,
   NUMERAL_REFERENCES,

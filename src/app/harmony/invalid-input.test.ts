@@ -10,6 +10,7 @@ import { chordsOfNumerals, degreeNumeral } from './degree-numeral';
 import { findByNotes } from './find-by-notes';
 import { foundChordNames } from './found-names';
 import { fitLine } from './fit-line';
+import { keyDegreeChords, progressionFit, teacherChoice } from './progression-fit';
 import { addedNoteName, fitDegrees, scaleFit, tensionName } from './scale-fit';
 import { scaleKind } from './scale-kinds';
 
@@ -103,6 +104,17 @@ const ops: Record<string, [(...args: never[]) => unknown, unknown[][]]> = {
   levelsOf: [labels.levelsOf.bind(labels), [['dorian']]],
   degreeNumeral: [degreeNumeral, [['dorian'], [2], ['m7'], [2], ['major', 'scale']]],
   chordsOfNumerals: [chordsOfNumerals, [[7], [['bVII', null, 7, 'IIII', '♭vii°7']]]],
+  progressionFit: [progressionFit, [[[{ note12: 2, name: 'm7' }, null, { note12: 'x' }]], [FAMILIES]]],
+  teacherChoice: [
+    teacherChoice,
+    [
+      [0],
+      ['major', 'minor'],
+      ['dorian', undefined],
+      [harmony.harmonize(true, { note12: 2, name: 'm7' }, 100, FAMILIES)],
+    ],
+  ],
+  keyDegreeChords: [keyDegreeChords, [[9], ['minor (natural)']]],
   resultLevels: [
     labels.resultLevels.bind(labels),
     [

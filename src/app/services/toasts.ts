@@ -15,4 +15,11 @@ export class LazyToasts {
     this.controller ??= import('@ionic/angular/toast-controller').then((m) => new m.ToastController());
     return this.controller.then((toasts) => toasts.create(options));
   }
+
+  /** Says one line at the foot of the screen for a few seconds; a toast that cannot be made is logged. */
+  say(message: string): void {
+    this.create({ message, duration: 4000, position: 'bottom' })
+      .then((toast) => toast.present())
+      .catch((error: unknown) => console.debug(`Toast not shown: ${String(error)}`));
+  }
 }

@@ -1,6 +1,14 @@
 // What the Favourites screen lists: each kept chord or scale on its spelled root, with its kind.
 import type { Favourite, Favourites } from '../../services/favourites';
 import type { Speller } from '../home/home.display';
+import { shareText } from '../progression/progression.display';
+import { keyNames, progressionOfQuery } from '../progression/progression.model';
+
+/** A kept progression's line: its key and chords, as its link's text says them. */
+function progressionTitle(query: string): string {
+  const state = progressionOfQuery(query);
+  return state === undefined ? 'Progression' : shareText(state, keyNames(state.key));
+}
 
 export interface FavouriteRow {
   readonly favourite: Favourite;
@@ -18,6 +26,7 @@ export function favouriteRows(
 ): FavouriteRow[] {
   return list.map((favourite) => {
     const { kind, note12, name } = favourite;
+    if (kind === 'progression') return { favourite, title: progressionTitle(name), kindText: 'Progression' };
     const root = speller.spell({ type: kind, name, note12, doremi })?.root ?? notes[note12] ?? '';
     return {
       favourite,

@@ -146,6 +146,10 @@ export class FavouritesPage {
   }
 
   open(f: Favourite): void {
+    if (f.kind === 'progression') {
+      void this.nav.navigateForward('/progression?' + f.name);
+      return;
+    }
     void this.nav.navigateForward(['/home'], {
       queryParams: openOnHomeParams(f.kind === 'chord', f.note12, f.name),
     });

@@ -6,12 +6,21 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { informationCircleOutline, keypadOutline, options, star } from 'ionicons/icons';
+import {
+  informationCircleOutline,
+  keypadOutline,
+  micOutline,
+  musicalNotesOutline,
+  options,
+  star,
+} from 'ionicons/icons';
 
 /** The entries of the menu, in order: the screens beside the home screen. */
 export const MENU_ENTRIES = Object.freeze([
   { label: 'Find by notes', path: '/find', icon: 'keypad-outline' },
+  { label: 'Progressions', path: '/progression', icon: 'musical-notes-outline' },
   { label: 'Favourites', path: '/favourites', icon: 'star' },
+  { label: 'Tuner', path: '/tuner', icon: 'mic-outline' },
   { label: 'Options', path: '/options', icon: 'options' },
   { label: 'About', path: '/about', icon: 'information-circle-outline' },
 ] as const);
@@ -39,7 +48,7 @@ export class AppMenuList {
   readonly entries = MENU_ENTRIES;
 
   constructor() {
-    addIcons({ keypadOutline, star, options, informationCircleOutline });
+    addIcons({ keypadOutline, musicalNotesOutline, star, micOutline, options, informationCircleOutline });
   }
 
   /** Set by the popover from its `componentProps`. */

@@ -4,7 +4,7 @@ import { catalogues } from '../../harmony';
 import { KeyValueStore } from '../storage/key-value-store';
 import { MemoryStore } from '../storage/memory-store';
 import { FAVOURITES_KEY, MAX_FAVOURITES, serializeFavourites, type Favourite } from './favourites';
-import { FavouritesService } from './favourites.service';
+import { FavouritesService, NOT_SAVED_MESSAGE } from './favourites.service';
 
 const G7: Favourite = { kind: 'chord', note12: 7, name: ' 7' };
 const D_DORIAN: Favourite = { kind: 'scale', note12: 2, name: 'dorian' };
@@ -85,6 +85,45 @@ describe('FavouritesService', () => {
       'the store could not be read',
       'not stored',
     ]);
+  });
+
+  it('never writes over a stored list it could not read, and joins it once a read works', async () => {
+    const store = new MemoryStore({ [FAVOURITES_KEY]: serializeFavourites([G7]) });
+    let reads = 0;
+    const get = store.get.bind(store);
+    store.get = (key) => (++reads <= 2 ? Promise.reject(new Error('busy')) : get(key));
+    const told: string[] = [];
+    const favourites = new FavouritesService(store, (m) => told.push(m));
+    await favourites.whenLoaded();
+    // The read at the change fails too: the star shows for the run, the stored list stays.
+    expect(await favourites.add(D_DORIAN)).toBe('added');
+    expect(JSON.parse(store.data.get(FAVOURITES_KEY)!)).toEqual([G7]);
+    expect(favourites.list()).toEqual([D_DORIAN]);
+    // The next change reads the list: this run's star joins it, and the change applies to the whole.
+    expect(await favourites.toggle(G7)).toBe('removed');
+    expect(JSON.parse(store.data.get(FAVOURITES_KEY)!)).toEqual([D_DORIAN]);
+    expect(told).toEqual([NOT_SAVED_MESSAGE]);
+  });
+
+  it('writes back the stored entries of a newer version, and says once that a write failed', async () => {
+    const later = [
+      { kind: 'progression', note12: 2, name: 'ii V I' },
+      { kind: 'chord', note12: 0, name: 'a chord added later' },
+    ];
+    const store = new MemoryStore({ [FAVOURITES_KEY]: JSON.stringify([later[0], G7, 5, null, later[1]]) });
+    const told: string[] = [];
+    const favourites = new FavouritesService(store, (m) => told.push(m));
+    await favourites.whenLoaded();
+    expect(favourites.list()).toEqual([G7]);
+    await favourites.add(D_DORIAN);
+    expect(JSON.parse(store.data.get(FAVOURITES_KEY)!)).toEqual([G7, D_DORIAN, ...later]);
+
+    store.set = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    await favourites.remove(G7);
+    await favourites.add(G7);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(favourites.list()).toEqual([D_DORIAN, G7]);
+    expect(told).toEqual([NOT_SAVED_MESSAGE]);
   });
 
   it('tells a full list from an entry that is no favourite, and changes neither', async () => {

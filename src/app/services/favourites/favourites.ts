@@ -2,14 +2,20 @@
 // written to one stored text. Every operation gives a new list and leaves the one given unchanged.
 import { catalogues } from '../../harmony';
 
-/** The options-store key under which the list is kept, as JSON. */
-export const FAVOURITES_KEY = 'tona4-favourites';
+export { FAVOURITES_KEY } from '../../settings/storage-keys';
 /** The most favourites kept; a longer stored list keeps its first ones. */
 export const MAX_FAVOURITES = 200;
 
-export type FavouriteKind = 'chord' | 'scale';
+export type FavouriteKind = 'chord' | 'scale' | 'progression';
 
-/** A chord or a scale on its root, as the star of a result card keeps it. */
+/**
+ * A progression is kept as the query of the link that opens it ("key=C&mode=major&c=4_2_m7&…"), on
+ * its key's root; the progression screen reads it as it reads a link, leaving out what it cannot use.
+ */
+const PROGRESSION_QUERY = /^key=[A-G][b#]?(&[a-z]+=[^&]*)*$/;
+const PROGRESSION_QUERY_MAX = 2000;
+
+/** A chord or a scale on its root, as the star of a result card keeps it; or a progression in a key. */
 export interface Favourite {
   readonly kind: FavouriteKind;
   /** Root pitch class 0..11. */
@@ -36,6 +42,8 @@ export function toFavourite(value: unknown): Favourite | undefined {
   if (kind === 'chord' && chords.getStructure(name) !== undefined)
     return Object.freeze({ kind, note12, name });
   if (kind === 'scale' && scales.getStructure(name) !== undefined)
+    return Object.freeze({ kind, note12, name });
+  if (kind === 'progression' && name.length <= PROGRESSION_QUERY_MAX && PROGRESSION_QUERY.test(name))
     return Object.freeze({ kind, note12, name });
   return undefined;
 }
@@ -78,15 +86,36 @@ export function parseFavourites(stored: string | null | undefined): Favourites {
   return Object.freeze(kept);
 }
 
-/** The text to store for a list; reading it back gives the same list. Junk entries are not written. */
-export function serializeFavourites(list: Favourites): string {
+/**
+ * The stored entries that this version cannot show but must not delete: records (a kind it does not
+ * have, a chord a later catalogue added), as a newer version of the app may have written them. Bare
+ * values (numbers, texts, null, lists) are junk and are left out. Frozen, in stored order.
+ */
+export function unknownFavourites(stored: string | null | undefined): readonly unknown[] {
+  let value: unknown;
+  try {
+    value = typeof stored === 'string' && stored !== '' ? JSON.parse(stored) : undefined;
+  } catch {
+    value = undefined;
+  }
+  if (!Array.isArray(value)) return EMPTY;
+  const isRecord = (item: unknown): boolean =>
+    item !== null && typeof item === 'object' && !Array.isArray(item);
+  return Object.freeze(value.filter((item) => isRecord(item) && toFavourite(item) === undefined));
+}
+
+/**
+ * The text to store for a list; reading it back gives the same list. Junk entries are not written;
+ * `unknown` (see `unknownFavourites`) goes after the list, as it was read.
+ */
+export function serializeFavourites(list: Favourites, unknown: readonly unknown[] = []): string {
   const entries = Array.isArray(list) ? list : [];
-  const clean: Favourite[] = [];
+  const clean: unknown[] = [];
   for (const item of entries) {
     const entry = toFavourite(item);
     if (entry !== undefined) clean.push({ kind: entry.kind, note12: entry.note12, name: entry.name });
   }
-  return JSON.stringify(clean);
+  return JSON.stringify([...clean, ...(Array.isArray(unknown) ? unknown : [])]);
 }
 
 /**

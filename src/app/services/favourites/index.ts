@@ -7,8 +7,9 @@ export {
   removeFavourite,
   serializeFavourites,
   toFavourite,
+  unknownFavourites,
   type Favourite,
   type FavouriteKind,
   type Favourites,
 } from './favourites';
-export { FavouritesService, type FavouriteChange } from './favourites.service';
+export { FavouritesService, NOT_SAVED_MESSAGE, type FavouriteChange } from './favourites.service';

@@ -81,6 +81,19 @@ describe('MidiKeyboard', () => {
     await on;
     expect([midi.state(), source.closed]).toEqual(['off', 1]);
   });
+
+  it('listens when turned on, off and on again while the device is still asking', async () => {
+    const source = new FakeSource();
+    const midi = new MidiKeyboard(source);
+    const first = midi.turnOn();
+    midi.turnOff();
+    const second = midi.turnOn();
+    await source.answer('on');
+    await Promise.all([first, second]);
+    expect([midi.state(), source.opened, source.closed]).toEqual(['on', 1, 0]);
+    source.listener!.inputs(['in-1']);
+    expect(midi.inputCount()).toBe(1);
+  });
 });
 
 describe('WebMidiSource', () => {

@@ -3,7 +3,7 @@
 import { computed, signal } from '@angular/core';
 
 import { applyMidi, heldPitches, keepInputs, parseMidiMessage, type HeldNotes } from './midi-message';
-import type { MidiListener, MidiSource } from './midi-source';
+import type { MidiListener, MidiOpening, MidiSource } from './midi-source';
 
 /**
  * "off" until turned on; "asking" while the device decides; "on" while listening; "missing" on a
@@ -31,15 +31,24 @@ export class MidiKeyboard {
     if (!source.isAvailable()) this.state.set('missing');
   }
 
+  /**
+   * The device's answer still to come. A switch turned off and on again while it is asking waits for
+   * that same answer: a second request would close the first one's access when it came in, and the
+   * switch would show on with nothing listening.
+   */
+  private opening: Promise<MidiOpening> | undefined;
+
   /** The switch turned on: asks for access, and listens when it is given. */
   async turnOn(): Promise<void> {
     const state = this.state();
     if (state === 'on' || state === 'asking' || state === 'missing') return;
     this.state.set('asking');
-    const opening = await this.source.open(this.listener);
+    const pending = (this.opening ??= this.source.open(this.listener));
+    const opening = await pending;
+    if (this.opening === pending) this.opening = undefined;
     // Turned off while the device was asking: the answer comes too late to listen.
     if (this.state() !== 'asking') {
-      if (opening === 'on') this.source.close();
+      if (opening === 'on' && this.state() !== 'on') this.source.close();
       return;
     }
     this.state.set(opening);

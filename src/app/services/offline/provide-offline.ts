@@ -1,4 +1,5 @@
-// The web app's offline worker (the Angular service worker, files listed in ngsw-config.json).
+// The web app's offline worker: the Angular service worker (files listed in ngsw-config.json), started
+// through offline-worker.js, which lets it take only an update that is whole.
 import {
   type EnvironmentProviders,
   isDevMode,
@@ -51,7 +52,7 @@ function currentHost(): OfflineHost {
 export function provideOffline(host: OfflineHost = currentHost()): EnvironmentProviders {
   const enabled = offlineWanted(host);
   return makeEnvironmentProviders([
-    provideServiceWorker('ngsw-worker.js', { enabled, registrationStrategy: afterStartUp }),
+    provideServiceWorker('offline-worker.js', { enabled, registrationStrategy: afterStartUp }),
     enabled
       ? provideAppInitializer(() =>
           refetchOnFirstControl({

@@ -32,13 +32,14 @@ import {
   type SettingName,
   type SettingValues,
 } from './settings.table';
+import { STORAGE_PREFIX } from '../../settings/storage-keys';
 
 export type { BannerAds } from '../ad/banner-request';
 export type { SoundLoader } from './instrument-sound';
 export { NECK_KEYS } from './neck-settings';
 export { RESULT_SORTS, type ResultSort } from './settings.table';
 
-export const SETTINGS_PREFIX = 'tona4-';
+export const SETTINGS_PREFIX = STORAGE_PREFIX;
 /**
  * The instrument's sound is asked for as soon as its setting is read; when the reads take longer than
  * this to get there, the piano's is asked for in the meantime.

@@ -66,10 +66,10 @@ describe('announceLoadFailures', () => {
     loads[1].reject(new Error('404'));
     await flush();
     expect(
-      toasts.made.map((t) => [t.options.message, t.options.buttons.map((b) => b.text), t.shown]),
+      toasts.made.map((t) => [t.options.message, (t.options.buttons ?? []).map((b) => b.text), t.shown]),
     ).toEqual([['The piano sound could not be loaded.', ['Retry'], true]]);
 
-    toasts.made[0].options.buttons[0].handler();
+    toasts.made[0].options.buttons![0].handler();
     expect(loads.map((l) => l.name)).toEqual([
       'acoustic_grand_piano',
       'acoustic_grand_piano',
@@ -107,5 +107,33 @@ describe('announceLoadFailures', () => {
     );
     play.notePlay(48);
     expect(loads).toHaveLength(2);
+  });
+
+  it('says a tap waits for the sound until it is in, and that an output that cannot sound can be retried', async () => {
+    const { audio, loads } = fakeAudio();
+    let watching: (problem: string) => void = () => undefined;
+    let restarts = 0;
+    audio.watch = (report) => (watching = report);
+    audio.restart = () => restarts++;
+    const toasts = fakeToasts();
+    const play = announceLoadFailures(new PlayService(undefined, undefined, audio), toasts);
+    play.notePlay(48);
+    play.notePlay(50);
+    await flush();
+    expect(toasts.made.map((t) => [t.options.message, t.shown])).toEqual([
+      ['The piano sound is loading…', true],
+    ]);
+    loads[0].resolve(instrument);
+    await flush();
+    expect(toasts.made[0].shown).toBe(false);
+
+    watching('the audio output did not start');
+    watching('a note was refused');
+    await flush();
+    expect(toasts.made.slice(1).map((t) => t.options.message)).toEqual([
+      'No sound: the audio output could not be started.',
+    ]);
+    toasts.made[1].options.buttons![0].handler();
+    expect(restarts).toBe(1);
   });
 });

@@ -1,6 +1,7 @@
-// The one failure of the sound that the user is told of: a sound file that did not load leaves every
-// key and listen icon silent, so a toast says which sound is missing and offers to ask for it again.
-// The sound service itself asks again at the next note; the toast goes once the sound is in.
+// What the user is told of the sound: a sound file that did not load (a toast says which sound is
+// missing and offers to ask for it again; the service also asks again at the next note), a tap that
+// came while the sound is still on its way, and an audio output that cannot sound at all. Each toast
+// goes once the sound is in.
 
 import type { PlayEvent } from './play.service';
 
@@ -8,7 +9,10 @@ import type { PlayEvent } from './play.service';
 export interface FailingSound {
   readonly failed: PlayEvent<string>;
   readonly ready: PlayEvent<boolean>;
+  readonly loading?: PlayEvent<string>;
+  readonly silent?: PlayEvent<string>;
   retry(): void;
+  restart?(): void;
 }
 
 /** The toast's options that the notice sets (a subset of the toolkit's). */
@@ -16,7 +20,7 @@ export interface NoticeOptions {
   message: string;
   duration: number;
   position: 'bottom';
-  buttons: { text: string; handler: () => void }[];
+  buttons?: { text: string; handler: () => void }[];
 }
 
 export interface NoticeToast {
@@ -43,7 +47,18 @@ export function loadFailedMessage(sound: string): string {
   return `The ${title} sound could not be loaded.`;
 }
 
-/** Shows a toast with "Retry" for every failure the service reports, one at a time. */
+/** The toast's text while a tapped note waits for its sound. */
+export function loadingMessage(sound: string): string {
+  const title = Object.hasOwn(SOUND_TITLES, sound) ? SOUND_TITLES[sound] : 'instrument';
+  return `The ${title} sound is loading…`;
+}
+
+export const SILENT_MESSAGE = 'No sound: the audio output could not be started.';
+
+/**
+ * Shows a toast with "Retry" for every failure the service reports, one at a time; a short one while
+ * a tap waits for the sound; and one with "Retry" when the output cannot sound.
+ */
 export function announceLoadFailures<T extends FailingSound>(play: T, toasts: ToastMaker): T {
   let shown: Promise<NoticeToast | undefined> | undefined;
   const close = (): void => {
@@ -51,24 +66,44 @@ export function announceLoadFailures<T extends FailingSound>(play: T, toasts: To
     shown = undefined;
     void toast?.then((t) => t?.dismiss()).catch(() => undefined);
   };
-  play.failed.subscribe((sound) => {
+  const show = (options: NoticeOptions, what: string): void => {
     close();
     shown = toasts
-      .create({
-        message: loadFailedMessage(sound),
-        duration: NOTICE_MS,
-        position: 'bottom',
-        buttons: [{ text: 'Retry', handler: () => play.retry() }],
-      })
+      .create(options)
       .then(async (toast) => {
         await toast.present();
         return toast;
       })
       .catch((error: unknown) => {
-        console.log('ERROR: no toast for the sound ' + sound + ': ' + String(error));
+        console.log('ERROR: no toast for ' + what + ': ' + String(error));
         return undefined;
       });
-  });
+  };
+  play.failed.subscribe((sound) =>
+    show(
+      {
+        message: loadFailedMessage(sound),
+        duration: NOTICE_MS,
+        position: 'bottom',
+        buttons: [{ text: 'Retry', handler: () => play.retry() }],
+      },
+      'the sound ' + sound,
+    ),
+  );
+  play.loading?.subscribe((sound) =>
+    show({ message: loadingMessage(sound), duration: NOTICE_MS, position: 'bottom' }, 'the sound ' + sound),
+  );
+  play.silent?.subscribe(() =>
+    show(
+      {
+        message: SILENT_MESSAGE,
+        duration: NOTICE_MS,
+        position: 'bottom',
+        buttons: [{ text: 'Retry', handler: () => play.restart?.() }],
+      },
+      'the audio output',
+    ),
+  );
   play.ready.subscribe(close);
   return play;
 }

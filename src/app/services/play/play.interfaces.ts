@@ -33,4 +33,11 @@ export interface AudioOutput {
    * undefined when the output cannot sound now. An output without it gets a high note instead.
    */
   click?(when: number, duration: number, accent: boolean, gain: number): Cancellable | undefined;
+  /**
+   * Takes the function to call when the output cannot sound at all (no output, a node refused, a
+   * context that does not start), with a line saying what went wrong.
+   */
+  watch?(report: (problem: string) => void): void;
+  /** Tries once more to start the output; called from inside a user gesture. */
+  restart?(): void;
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { AudioOutput, Instrument, SampleNote, SoundUrlRule } from './play.interfaces';
 import { ChordsService, NotesService, ScalesService } from '../../theory';
-import { PlayService } from './play.service';
+import { EARLY_NOTE_MS, FIRST_SOUND, PlayService } from './play.service';
 
 // The app's own catalogues: the worked examples below are theirs.
 const scales = new ScalesService(new NotesService());
@@ -359,17 +359,44 @@ describe('a sound that does not arrive', () => {
   const PIANO = 'acoustic_grand_piano';
   const NYLON = 'acoustic_guitar_nylon';
 
-  it('never plays the piano samples for the guitar asked for after it, arrived or not', async () => {
+  it('keeps the piano sounding while the guitar asked for after it is on its way, and once it failed', async () => {
     const piano = await loaded();
+    const failed = vi.fn();
+    service.failed.subscribe(failed);
     service.load(NYLON, true);
     service.notePlay(48);
-    expect(service.noteOn(48)).toBeUndefined();
+    expect(piano.notes).toHaveLength(1);
     audio.loads[1].reject(new Error('offline'));
     await flush();
+    expect(failed.mock.calls).toEqual([[NYLON]]);
+    // Each tap plays the piano and asks for the guitar once more.
+    service.notePlay(50);
+    expect([piano.notes.length, audio.loads.map((l) => l.name)]).toEqual([2, [PIANO, NYLON, NYLON]]);
+    const guitar = new FakeInstrument();
+    audio.loads[2].resolve(guitar);
+    await flush();
+    service.notePlay(52);
+    expect([piano.notes.length, guitar.notes.map((n) => n.name)]).toEqual([2, ['E4']]);
+  });
+
+  it('takes a file that gives nothing for 15 s as failed, and still takes it if it comes later', async () => {
+    vi.useFakeTimers();
+    const piano = await loaded();
+    const failed = vi.fn();
+    service.failed.subscribe(failed);
+    service.load(NYLON, true);
+    vi.advanceTimersByTime(14_999);
+    expect(failed).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(failed.mock.calls).toEqual([[NYLON]]);
+    expect(log).toHaveBeenCalledWith(
+      'ERROR: the sound acoustic_guitar_nylon could not be loaded: Error: no sound after 15000 ms',
+    );
+    const guitar = new FakeInstrument();
+    audio.loads[1].resolve(guitar);
+    await flush();
     service.notePlay(48);
-    service.scalePlay('major ', 48, 200, 1, 0.4, true);
-    expect(piano.notes).toEqual([]);
-    expect(service.player).toBeUndefined();
+    expect([piano.notes.length, guitar.notes.length]).toEqual([0, 1]);
   });
 
   it('drops a piano that arrives after the guitar was asked for, even before the guitar is in', async () => {
@@ -383,7 +410,6 @@ describe('a sound that does not arrive', () => {
     const guitar = new FakeInstrument();
     audio.loads[1].resolve(guitar);
     await flush();
-    service.notePlay(48);
     expect(guitar.notes.map((n) => n.name)).toEqual(['C4']);
   });
 
@@ -505,5 +531,42 @@ describe('an audio node that throws', () => {
     await refusing();
     expect(service.noteOn(48)).toBeUndefined();
     expect(() => service.noteOff(1)).not.toThrow();
+  });
+});
+
+describe('a tap before the sound is in', () => {
+  it('asks for the first sound, says it is loading once, and plays the note if the sound comes soon', async () => {
+    vi.useFakeTimers();
+    const loading = vi.fn();
+    service.loading.subscribe(loading);
+    service.notePlay(50);
+    service.notePlay(48);
+    expect(audio.loads.map((l) => l.name)).toEqual([FIRST_SOUND]);
+    expect(loading.mock.calls).toEqual([[FIRST_SOUND]]);
+    // The options store's own request for it waits for the same file.
+    service.load(FIRST_SOUND, true);
+    expect(audio.loads).toHaveLength(1);
+    vi.advanceTimersByTime(EARLY_NOTE_MS);
+    const piano = new FakeInstrument();
+    audio.loads[0].resolve(piano);
+    await flush();
+    // The last tap sounds, now, not where the clock was when it was tapped.
+    expect(piano.notes.map((n) => [n.name, n.when])).toEqual([['C4', 10]]);
+  });
+
+  it('drops a tap whose sound comes later than that, and tells nothing when a sound plays', async () => {
+    vi.useFakeTimers();
+    const loading = vi.fn();
+    service.loading.subscribe(loading);
+    service.load(FIRST_SOUND, true);
+    service.notePlay(48);
+    vi.advanceTimersByTime(EARLY_NOTE_MS + 1);
+    const piano = new FakeInstrument();
+    audio.loads[0].resolve(piano);
+    await flush();
+    expect(piano.notes).toEqual([]);
+    service.load('acoustic_guitar_nylon', true);
+    service.notePlay(48);
+    expect([piano.notes.length, loading.mock.calls.length]).toEqual([1, 1]);
   });
 });

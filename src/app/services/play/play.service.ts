@@ -54,6 +54,15 @@ export class PlayEvent<T> {
 /** Location of a sound file, relative to the page so that the app works under any base address. */
 export const soundUrl: SoundUrlRule = (name) => 'assets/soundfont/' + name + '-mp3.js';
 
+/** How long a sound file may take to come and give its first note before the load counts as failed. */
+export const LOAD_TIMEOUT_MS = 15_000;
+
+/** A note tapped while its sound is still on its way still sounds when the sound comes this soon after. */
+export const EARLY_NOTE_MS = 1500;
+
+/** The sound of the app's first instrument, asked for by a note that comes before any load. */
+export const FIRST_SOUND = 'acoustic_grand_piano';
+
 /** The top of the options screen's volume range. */
 export const MAX_GAIN = 17;
 
@@ -81,6 +90,13 @@ export class PlayService implements NotePlayer {
    * loads, another one is asked for, or `retry` is called.
    */
   readonly failed = new PlayEvent<string>();
+  /**
+   * Emits the sound name when a note is asked for while that sound is still on its way and none
+   * plays: once per load.
+   */
+  readonly loading = new PlayEvent<string>();
+  /** Emits what went wrong when the audio output cannot sound at all: once, until `restart`. */
+  readonly silent = new PlayEvent<string>();
   /** Semitones added to every pitch that `notePlay` plays. */
   detune = 0;
   // Loads are numbered as they are asked for; a completion older than the player held is dropped, so
@@ -93,27 +109,36 @@ export class PlayService implements NotePlayer {
   /** The sound asked for last failed and no load of it is under way: the next note asks again. */
   private failedSound: string | undefined;
   private told = false;
+  /** The sound of the latest request while it is on its way. */
+  private inFlight: string | undefined;
+  private toldLoading = false;
+  private toldSilent = false;
+  /** The last note tapped while no sound played, to sound if its sound comes soon enough. */
+  private early: { replay: () => void; at: number } | undefined;
 
   constructor(
     readonly scalesService?: ScaleStructures,
     readonly chordsService?: ChordStructures,
     private readonly audio: AudioOutput = NO_AUDIO,
-  ) {}
+    private readonly loadTimeoutMs = LOAD_TIMEOUT_MS,
+  ) {
+    audio.watch?.((problem) => this.outputFailed(problem));
+  }
 
   /**
-   * Loads a sound unless one is held and force is not set. A reload of the sound held keeps it playing
-   * until the new one is in; a load of another sound silences the one held at once, since its samples
-   * are not the new instrument's.
+   * Loads a sound unless one is held and force is not set. The sound held keeps playing until the new
+   * one is in, whichever instrument it is: a slow or failing file never leaves the keys silent. A load
+   * asked for again while that same sound is on its way waits for the file already coming. A file
+   * that gives no note within `loadTimeoutMs` counts as failed (and is still taken if it comes later).
    */
   load(name: string, force: boolean): void {
     if (this.player && !force) return;
+    if (name === this.wanted && name === this.inFlight) return;
     if (name !== this.wanted) this.told = false;
     this.wanted = name;
-    if (this.playerSound !== name) {
-      this.player = undefined;
-      this.playerSound = undefined;
-    }
     this.failedSound = undefined;
+    this.inFlight = name;
+    this.toldLoading = false;
     const generation = ++this.requested;
     let loading: Promise<Instrument>;
     try {
@@ -122,18 +147,31 @@ export class PlayService implements NotePlayer {
       this.loadFailed(name, generation, error);
       return;
     }
+    const timer = setTimeout(
+      () => this.loadFailed(name, generation, new Error(`no sound after ${this.loadTimeoutMs} ms`)),
+      this.loadTimeoutMs,
+    );
     loading.then(
       (player) => {
+        clearTimeout(timer);
         if (generation <= this.held || name !== this.wanted) return;
         this.held = generation;
+        if (generation === this.requested) {
+          this.inFlight = undefined;
+          this.failedSound = undefined;
+        }
         this.player = player;
         this.playerSound = name;
         this.told = false;
         log(name + ' loaded');
         this.loaded = true;
         this.ready.emit(true);
+        this.playEarlyNote();
       },
-      (error: unknown) => this.loadFailed(name, generation, error),
+      (error: unknown) => {
+        clearTimeout(timer);
+        this.loadFailed(name, generation, error);
+      },
     );
   }
 
@@ -150,30 +188,67 @@ export class PlayService implements NotePlayer {
     this.player = undefined;
     this.playerSound = undefined;
     this.failedSound = undefined;
+    this.inFlight = undefined;
+    this.early = undefined;
     this.loaded = false;
     this.held = this.requested;
   }
 
+  /** Tries the audio output again, from inside the user's tap, and says so again if it still fails. */
+  restart(): void {
+    this.toldSilent = false;
+    this.audio.restart?.();
+  }
+
   // Only the last request counts: an older one that fails while a newer one is under way says nothing.
+  // A failure of the sound that plays (a reload of it) is not told: the keys still sound.
   private loadFailed(name: string, generation: number, error: unknown): void {
     if (generation !== this.requested || generation <= this.held) return;
+    this.inFlight = undefined;
+    this.early = undefined;
     this.failedSound = name;
     log('ERROR: the sound ' + name + ' could not be loaded: ' + String(error));
-    if (this.told || this.player) return;
+    if (this.told || this.playerSound === name) return;
     this.told = true;
     this.failed.emit(name);
   }
 
-  /** The player to play on, or undefined; without one, a sound that failed is asked for again. */
-  private playable(): Instrument | undefined {
+  // The failure itself is logged where it happens, once per lost note.
+  private outputFailed(problem: string): void {
+    if (this.toldSilent) return;
+    this.toldSilent = true;
+    this.silent.emit(problem);
+  }
+
+  /**
+   * The player to play on, or undefined. A sound asked for that failed is asked for again (the sound
+   * held plays meanwhile); with nothing playing, `replay` is kept to sound when the sound comes, and
+   * the wait is said.
+   */
+  private playable(replay?: () => void): Instrument | undefined {
+    if (this.failedSound !== undefined && this.failedSound !== this.playerSound)
+      this.load(this.failedSound, true);
     if (this.loaded && this.player) return this.player;
-    if (this.failedSound !== undefined) this.load(this.failedSound, true);
+    if (this.wanted === undefined) this.load(FIRST_SOUND, false);
+    if (this.inFlight === undefined) return undefined;
+    if (replay) this.early = { replay, at: Date.now() };
+    // After a failure was told, its toast with Retry stays rather than a word about the new try.
+    if (!this.toldLoading && !this.told) {
+      this.toldLoading = true;
+      this.loading.emit(this.inFlight);
+    }
     return undefined;
+  }
+
+  private playEarlyNote(): void {
+    const early = this.early;
+    this.early = undefined;
+    if (early && Date.now() - early.at <= EARLY_NOTE_MS) early.replay();
   }
 
   /** Plays one note of `pitch + detune`; gain, delay and duration default to 1, 0 and 1 second. */
   notePlay(pitch: number, gain?: number, delay?: number, duration?: number): void {
-    const player = this.playable();
+    const player = this.playable(() => this.notePlay(pitch, gain, undefined, duration));
     if (!player) return;
     const level = gainOf(gain);
     if (level > MAX_GAIN) log('Error volume from 0 to ' + MAX_GAIN);
@@ -188,6 +263,7 @@ export class PlayService implements NotePlayer {
       player.start(name, at, level)?.stop(at + positiveOr(duration, 1));
     } catch (error) {
       log('ERROR: note ' + name + ' not played: ' + String(error));
+      this.outputFailed(String(error));
     }
   }
 
@@ -286,6 +362,7 @@ export class PlayService implements NotePlayer {
       return { cancel: () => player.stop(note.id) };
     } catch (error) {
       log('ERROR: note ' + name + ' not played: ' + String(error));
+      this.outputFailed(String(error));
       return undefined;
     }
   }

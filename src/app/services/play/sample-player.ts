@@ -30,6 +30,8 @@ export interface SampleEngine {
   readonly output?: AudioNode;
   /** Decodes one encoded sample. */
   decode(bytes: ArrayBuffer): Promise<Decoded>;
+  /** Told when the context refuses a note's nodes: the output cannot sound. */
+  refused?(error: unknown): void;
 }
 
 export class SamplePlayer implements Instrument {
@@ -76,8 +78,14 @@ export class SamplePlayer implements Instrument {
     const sample = this.nearest(pitch);
     if (sample === undefined) return undefined;
     const output = this.engine.output ?? context.destination;
-    const voice = new Voice(this.nextId++, context, output, gain, 2 ** ((pitch - sample) / 12), (id) =>
-      this.voices.delete(id),
+    const voice = new Voice(
+      this.nextId++,
+      context,
+      output,
+      gain,
+      2 ** ((pitch - sample) / 12),
+      (id) => this.voices.delete(id),
+      (error) => this.engine.refused?.(error),
     );
     this.voices.set(voice.id, voice);
     const ready = this.queue.get(sample);
@@ -139,6 +147,7 @@ class Voice implements SampleNote {
     private readonly gain: number,
     private readonly rate: number,
     private readonly ended: (id: number) => void,
+    private readonly refused: (error: unknown) => void = () => undefined,
   ) {}
 
   /**
@@ -177,6 +186,7 @@ class Voice implements SampleNote {
       console.log('ERROR: a note could not start: ' + String(error));
       disconnect(source, amp);
       this.ended(this.id);
+      this.refused(error);
       return;
     }
     this.source = source;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { WebAudioOutput } from './web-audio';
+import { RESUME_MS, WebAudioOutput } from './web-audio';
 
 // Only what the output touches of the document and of an AudioContext.
 class FakeDocument {
@@ -130,6 +130,33 @@ describe('WebAudioOutput', () => {
     expect(() => doc.fire('pointerdown')).not.toThrow();
     doc.fire('keydown');
     expect([output.context, log.mock.calls.length]).toEqual([undefined, 1]);
+  });
+
+  it('takes no notes into a context that does not start, and reports it once, as it does a missing output', () => {
+    vi.useFakeTimers();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { doc, made, output } = setUp();
+    const reports: string[] = [];
+    output.watch((problem) => reports.push(problem));
+    doc.fire('pointerdown');
+    expect(output.context).toBe(made[0]);
+    vi.advanceTimersByTime(RESUME_MS);
+    // Still suspended: a note now would wait in it and burst out with the next ones.
+    expect([output.context, reports]).toEqual([undefined, ['the audio output did not start']]);
+    made[0].run();
+    vi.advanceTimersByTime(RESUME_MS);
+    expect(output.context).toBe(made[0]);
+    output.refused(new DOMException('closed', 'InvalidStateError'));
+    expect(reports).toHaveLength(2);
+
+    const missing = setUp(() => {
+      throw new Error('not supported');
+    });
+    missing.output.watch((problem) => reports.push(problem));
+    missing.doc.fire('pointerdown');
+    expect(reports[2]).toBe('no audio output: Error: not supported');
+    expect(log).toHaveBeenCalledWith('ERROR: the audio output did not start');
+    vi.useRealTimers();
   });
 
   it('clicks only once the page may sound, higher on the accent, and cancels a click at once', async () => {

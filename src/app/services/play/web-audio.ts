@@ -49,6 +49,9 @@ export function createLimiter(context: BaseAudioContext): AudioNode {
   return limiter;
 }
 
+/** How long a context asked to start in a gesture may stay suspended before it counts as stuck. */
+export const RESUME_MS = 1000;
+
 /** A click's level at gain 1; louder gains go up to full scale. */
 const CLICK_LEVEL = 0.4;
 
@@ -61,8 +64,11 @@ export class WebAudioOutput implements AudioOutput, SampleEngine {
   private offline?: OfflineAudioContext;
   /** A resume asked for inside a gesture is under way: the context is about to run. */
   private starting = false;
+  /** A start asked for in a gesture left the context suspended: it cannot be trusted to start at once. */
+  private hung = false;
   private unavailable = false;
   private limiter?: AudioNode;
+  private report: (problem: string) => void = () => undefined;
 
   constructor(
     private readonly doc: Document = document,
@@ -75,6 +81,20 @@ export class WebAudioOutput implements AudioOutput, SampleEngine {
     doc.addEventListener('visibilitychange', () => {
       if (doc.visibilityState === 'visible') this.resume();
     });
+  }
+
+  watch(report: (problem: string) => void): void {
+    this.report = report;
+  }
+
+  refused(error: unknown): void {
+    this.report('a note was refused: ' + String(error));
+  }
+
+  /** After a failure: an output that could not be made is tried again, inside the gesture that asks. */
+  restart(): void {
+    this.unavailable = false;
+    this.unlock();
   }
 
   get output(): AudioNode | undefined {
@@ -106,6 +126,7 @@ export class WebAudioOutput implements AudioOutput, SampleEngine {
         // Said once: every later gesture would fail the same way.
         this.unavailable = true;
         console.log('ERROR: no audio output: ' + String(error));
+        this.report('no audio output: ' + String(error));
         return;
       }
       try {
@@ -120,11 +141,26 @@ export class WebAudioOutput implements AudioOutput, SampleEngine {
   private resume(inGesture = false): void {
     const audio = this.audio;
     if (!audio || audio.state === 'running' || audio.state === 'closed') return;
-    if (inGesture) this.starting = true;
+    // Once a start was seen to hang, a gesture asks again but lets no note in before the context runs.
+    if (inGesture && !this.hung) this.starting = true;
+    // A context that never starts must not collect the notes meant for now, to sound them all at once
+    // when it does: past the wait, notes are dropped and the user is told.
+    const stuck = setTimeout(() => {
+      this.starting = false;
+      if (!inGesture || audio.state === 'running') return;
+      this.hung = true;
+      console.log('ERROR: the audio output did not start');
+      this.report('the audio output did not start');
+    }, RESUME_MS);
     audio
       .resume()
       .catch(() => undefined)
-      .finally(() => (this.starting = false));
+      .finally(() => {
+        this.starting = false;
+        if (audio.state !== 'running') return;
+        this.hung = false;
+        clearTimeout(stuck);
+      });
   }
 
   /**

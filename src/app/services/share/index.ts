@@ -13,3 +13,5 @@ export function createShareService(): ShareService {
   if (Capacitor.isNativePlatform()) return new NativeShare();
   return new WebShare(navigator, { base: () => document.baseURI, copyFallback: copyWithSelection });
 }
+export { repairUrlEscapes } from './link-escapes';
+export { LenientUrlSerializer } from './lenient-url-serializer';

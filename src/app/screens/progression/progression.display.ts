@@ -1,0 +1,151 @@
+// What the progression screen shows, worked out from its state: the chord blocks with their numerals
+// and chosen scales, the list of scales over one chord, the scales that fit all, and the drawing.
+import {
+  bestFitEntries,
+  fitLine,
+  scaleFit,
+  type CommonScale,
+  type FitLinePart,
+  type ProgressionFit,
+  type SearchResult,
+} from '../../harmony';
+import type { DisplayChordScale } from '../../services/display.interfaces';
+import { mod12 } from '../../theory';
+import {
+  chordsOf,
+  chosenPlace,
+  keyPitch,
+  numeralOf,
+  printed,
+  symbolOf,
+  type ProgressionKey,
+  type ProgressionState,
+} from './progression.model';
+
+/** How many of the scales that fit all are named above the blocks. */
+export const COMMON_SHOWN = 5;
+
+export interface ChordBlock {
+  readonly symbol: string;
+  readonly numeral: string;
+  readonly beats: number;
+  /** The chosen scale, "D dorian"; "" when no scale of the families holds the chord. */
+  readonly scale: string;
+  /** Its place in the chord's best-fit list; -1 for none. */
+  readonly place: number;
+}
+
+/** The blocks of the progression, in order. */
+export function chordBlocks(
+  state: ProgressionState,
+  fit: ProgressionFit,
+  names: readonly string[],
+): ChordBlock[] {
+  const chords = chordsOf(state.key, state.steps);
+  return state.steps.map((step, i) => {
+    const fits = fit.perChord[i] ?? [];
+    const place = chosenPlace(state.key, step, fits);
+    const chosen = fits[place];
+    return {
+      symbol: symbolOf(names, chords[i].note12, step.name),
+      numeral: numeralOf(state.key, step),
+      beats: step.beats,
+      scale: chosen ? symbolOf(names, chosen.note12, chosen.name) : '',
+      place,
+    };
+  });
+}
+
+/** One scale of the list over a chord, with its group's heading on the first of the group. */
+export interface ScaleChoice {
+  readonly heading: string;
+  readonly label: string;
+  readonly parts: readonly FitLinePart[];
+  /** The same line told for screen readers. */
+  readonly spoken: string;
+  readonly also: string;
+  /** Its place in the chord's best-fit list. */
+  readonly place: number;
+  readonly chosen: boolean;
+}
+
+/** The scales over one chord in best-fit order, the same notes on one root shown once. */
+export function scaleChoices(
+  chord: { note12: number; name: string },
+  fits: readonly SearchResult[],
+  chosenAt: number,
+  names: readonly string[],
+): ScaleChoice[] {
+  const entries = bestFitEntries(fits, chord);
+  let lastHeading = '';
+  return entries.map((entry) => {
+    const { result } = entry;
+    const line = fitLine(scaleFit(chord.note12, chord.name, result.note12, result.name));
+    const heading = entry.heading === lastHeading ? '' : entry.heading;
+    lastHeading = entry.heading;
+    const place = fits.indexOf(result);
+    return {
+      heading,
+      label: symbolOf(names, result.note12, result.name),
+      parts: line.parts.map((p) => ({ text: printed(p.text), avoid: p.avoid })),
+      spoken: line.label,
+      also: entry.also.length > 0 ? `also: ${entry.also.map((n) => n.trim()).join(', ')}` : '',
+      place,
+      chosen: place === chosenAt,
+    };
+  });
+}
+
+/** "C major · A minor (natural) · …", or a sentence when no scale holds every chord. */
+export function commonLine(common: readonly CommonScale[], names: readonly string[]): string {
+  if (common.length === 0) return 'No scale holds every chord.';
+  return common
+    .slice(0, COMMON_SHOWN)
+    .map((s) => symbolOf(names, s.note12, s.name))
+    .join(' · ');
+}
+
+/** The drawing of one chord: its chosen scale with the chord's tones marked inside it. */
+export function chordInScale(
+  state: ProgressionState,
+  fit: ProgressionFit,
+  index: number,
+  names: readonly string[],
+): DisplayChordScale | undefined {
+  const step = state.steps[index];
+  if (step === undefined) return undefined;
+  const fits = fit.perChord[index] ?? [];
+  const scale = fits[chosenPlace(state.key, step, fits)];
+  const [chord] = chordsOf(state.key, [step]);
+  if (scale === undefined)
+    return { type: 'chord', name: chord.name, note12: chord.note12, names: [...names] };
+  const tones = scaleFit(chord.note12, chord.name, scale.note12, scale.name)?.chordTones ?? [];
+  return { type: 'scale', name: scale.name, note12: scale.note12, chordTones: tones, names: [...names] };
+}
+
+/** Equal drawings draw the same, so a view is not asked again for one it shows. */
+export function sameDrawing(a: DisplayChordScale | undefined, b: DisplayChordScale | undefined): boolean {
+  return (
+    a?.type === b?.type &&
+    a?.name === b?.name &&
+    a?.note12 === b?.note12 &&
+    (a?.chordTones ?? []).join() === (b?.chordTones ?? []).join() &&
+    (a?.names ?? []).join() === (b?.names ?? []).join()
+  );
+}
+
+/** The key as a heading: "D♭ major", "A minor", "D dorian". */
+export function keyTitle(key: ProgressionKey): string {
+  const mode = key.keyScale ?? key.mode;
+  return `${printed(key.root)} ${mode}`;
+}
+
+/** The line that goes with a shared link: the key and the chords. */
+export function shareText(state: ProgressionState, names: readonly string[]): string {
+  const chords = chordsOf(state.key, state.steps).map((c) => symbolOf(names, c.note12, c.name));
+  return `${keyTitle(state.key)}: ${chords.join(' – ')}`;
+}
+
+/** The chord's root as the key names it, for the chord adder's root select. */
+export const rootLabel = (key: ProgressionKey, names: readonly string[], offset: number) =>
+  printed(names[mod12(keyPitch(key) + offset)] ?? '');

@@ -1,0 +1,319 @@
+// The progressions screen as a player uses it: a key and a preset picked, the scale chosen over each
+// chord, the loop played with every note recorded against the audio clock, the block under way and the
+// drawing moving on the beat, a stop that silences everything, and a shared link opening it again.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { baseUrl, isPageError, launch, PHONE, screenshot, type AppPage } from './browser';
+import { painted } from './app';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Heard {
+  /** Start time asked of each sample source, on the audio clock. */
+  starts: number[];
+  /** Every stop asked of a source: which one, for when, and the clock when it was asked. */
+  stops: { source: number; when: number; at: number }[];
+  /** Start times of the count-in clicks. */
+  clicks: number[];
+  loaded: boolean;
+  /** What navigator.share was handed. */
+  shared: { url?: string; text?: string }[];
+}
+
+// Runs in the page before its own scripts.
+function recordAudio(): void {
+  const heard: Heard = { starts: [], stops: [], clicks: [], loaded: false, shared: [] };
+  (window as unknown as { heard: Heard }).heard = heard;
+  const ids = new WeakMap<AudioBufferSourceNode, number>();
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
+    ids.set(this, heard.starts.length);
+    heard.starts.push(args[0] ?? this.context.currentTime);
+    return start.apply(this, args);
+  };
+  const stop = AudioScheduledSourceNode.prototype.stop;
+  AudioScheduledSourceNode.prototype.stop = function (this: AudioScheduledSourceNode, when?: number) {
+    const source = ids.get(this as AudioBufferSourceNode);
+    if (source !== undefined) heard.stops.push({ source, when: when ?? 0, at: this.context.currentTime });
+    return stop.call(this, when);
+  };
+  const oscillate = OscillatorNode.prototype.start;
+  OscillatorNode.prototype.start = function (this: OscillatorNode, when?: number) {
+    heard.clicks.push(when ?? this.context.currentTime);
+    return oscillate.call(this, when);
+  };
+  const log = console.log;
+  console.log = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].endsWith(' loaded')) heard.loaded = true;
+    log.apply(console, args);
+  };
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: (data: { url?: string; text?: string }) => {
+      heard.shared.push(data);
+      return Promise.resolve();
+    },
+  });
+}
+
+/** The screen on a phone, light or dark, with the recorder, a tempo of 120 and these settings stored. */
+async function open(
+  path: string,
+  scheme: 'light' | 'dark' = 'light',
+  settings: Record<string, string> = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, colorScheme: scheme });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (isPageError(msg)) errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.addInitScript(recordAudio);
+  await page.addInitScript((stored) => {
+    for (const [key, value] of Object.entries({ bpm: '120', ...stored }))
+      localStorage.setItem(`CapacitorStorage.tona4-${key}`, value);
+  }, settings);
+  await page.goto(baseUrl() + path);
+  await page.locator('app-progression .key-title').waitFor();
+  return { page, errors };
+}
+
+const heard = (page: Page): Promise<Heard> =>
+  page.evaluate(() => (window as unknown as { heard: Heard }).heard);
+
+/** What the blocks show, in order, and which one is marked as under way. */
+function blocks(page: Page) {
+  return page.locator('app-progression .blocks').evaluate((row) => {
+    const all = [...row.querySelectorAll<HTMLElement>('.block')];
+    const text = (el: HTMLElement, sel: string) => el.querySelector<HTMLElement>(sel)?.innerText.trim() ?? '';
+    return {
+      symbols: all.map((b) => text(b, '.symbol')),
+      numerals: all.map((b) => text(b, '.numeral')),
+      scales: all.map((b) => text(b, '.scale')),
+      playing: all.findIndex((b) => b.classList.contains('playing')),
+    };
+  });
+}
+
+/** The drawing: the pitch classes marked as the scale's root, and those marked as chord tones. */
+function drawing(page: Page) {
+  return page.locator('app-progression piano .keyboard').evaluate((kb) => {
+    const pcs = (keys: Element[]) =>
+      [...new Set(keys.map((k) => Number(k.getAttribute('notenumber')) % 12))].sort((a, b) => a - b);
+    const keys = [...kb.querySelectorAll('.notekey')];
+    return {
+      root: pcs(keys.filter((k) => k.classList.contains('highlightonenotecolor'))),
+      tones: pcs(keys.filter((k) => k.querySelector('.tone') !== null)),
+    };
+  });
+}
+
+async function pickIiVI(page: Page): Promise<void> {
+  await page.locator('app-progression select.key-root').selectOption('C');
+  await page.locator('app-progression select.key-mode').selectOption('major');
+  await page.locator('app-progression select.preset-select').selectOption('ii–V–I');
+}
+
+/** The scale of that very name in the list over a chord. */
+const choice = (page: Page, label: string) =>
+  page
+    .locator('app-progression .choices .choice')
+    .filter({ has: page.locator('.label', { hasText: new RegExp(`^${label}$`) }) });
+
+const playButton = (page: Page) => page.locator('app-progression ion-button.play');
+
+describe('a progression in a key', () => {
+  it('shows ii–V–I in C as D m7, G 7, C maj7 with dorian, mixolydian and major chosen', async () => {
+    for (const scheme of ['light', 'dark'] as const) {
+      const { page, errors } = await open('/progression', scheme);
+      await pickIiVI(page);
+      await expect
+        .poll(() => blocks(page))
+        .toMatchObject({
+          symbols: ['D m7', 'G 7', 'C maj7'],
+          numerals: ['ii7', 'V7', 'Imaj7'],
+          scales: ['D dorian', 'G mixolydian', 'C major'],
+        });
+      expect(await page.locator('app-progression .fits-all').innerText()).toMatch(/^Fits all: C major/);
+      // The drawing shows the first chord's tones inside D dorian.
+      expect(await drawing(page)).toEqual({ root: [2], tones: [0, 2, 5, 9] });
+      await screenshot(page, `progression-ii-v-i-${scheme}`);
+
+      // A tap on a chosen scale lists the others in best-fit order, with their fit lines.
+      await page.locator('app-progression .block .scale').nth(1).click();
+      const choices = page.locator('app-progression .choices .choice');
+      await expect.poll(() => choices.count()).toBeGreaterThan(5);
+      const chosen = page.locator('app-progression .choices .choice.chosen .label');
+      expect(await chosen.innerText()).toBe('G mixolydian');
+      expect(await page.locator('app-progression .choices h3').first().innerText()).toBe('Common scales');
+      if (scheme === 'light') await screenshot(page, 'progression-scales-of-g7');
+      await choice(page, 'G lydian dominant').click();
+      await expect.poll(async () => (await blocks(page)).scales[1]).toBe('G lydian dominant');
+      expect(errors).toEqual([]);
+      await page.context().close();
+    }
+  });
+
+  it('builds a progression of the key degree by degree, with beats, order and removal', async () => {
+    const { page, errors } = await open('/progression?key=Db&mode=major');
+    await expect.poll(async () => (await blocks(page)).symbols).toEqual([]);
+    await page.locator('app-progression .degree', { hasText: /^ii7 / }).click();
+    await page.locator('app-progression .degree', { hasText: /^V7 / }).click();
+    await page.locator('app-progression select.add-root').selectOption('A');
+    await page.locator('app-progression select.add-name').selectOption(' 7');
+    await page.locator('app-progression button.add-chord').click();
+    await expect
+      .poll(() => blocks(page))
+      .toMatchObject({
+        symbols: ['E♭ m7', 'A♭ 7', 'A 7'],
+        numerals: ['ii7', 'V7', '♭VI7'],
+      });
+    // The last chord added is the one edited: two beats, moved first, then the second one removed.
+    await page.getByRole('group', { name: 'Beats' }).getByRole('button', { name: '2' }).click();
+    await page.getByRole('button', { name: 'Move left' }).click();
+    await page.getByRole('button', { name: 'Move left' }).click();
+    await page.locator('app-progression .block .chord').nth(1).click();
+    await page.getByRole('button', { name: 'Remove' }).click();
+    await expect.poll(async () => (await blocks(page)).symbols).toEqual(['A 7', 'A♭ 7']);
+    expect(await page.locator('app-progression .block .beats').allInnerTexts()).toEqual([
+      '2 beats',
+      '4 beats',
+    ]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the loop', () => {
+  it('starts every chord within 5 ms of its beat at 120 BPM for 32 bars, and moves the marks on the beat', async () => {
+    const { page, errors } = await open('/progression');
+    await pickIiVI(page);
+    await expect.poll(async () => (await heard(page)).loaded, { timeout: 15_000 }).toBe(true);
+    // One pass first, so that every sample is decoded before the pass that is measured.
+    await playButton(page).click();
+    await expect.poll(async () => (await heard(page)).starts.length, { timeout: 15_000 }).toBeGreaterThan(12);
+    await painted(page, 3);
+    await playButton(page).click();
+    const before = await heard(page);
+
+    await playButton(page).click();
+    await expect.poll(async () => (await playButton(page).textContent())?.trim()).toBe('Stop');
+    // Count-in: no block marked yet; then each block in turn, with the drawing on its chord.
+    expect((await blocks(page)).playing).toBe(-1);
+    await expect.poll(async () => (await blocks(page)).playing, { timeout: 4000 }).toBe(0);
+    expect(await drawing(page)).toEqual({ root: [2], tones: [0, 2, 5, 9] });
+    await screenshot(page, 'progression-playing');
+    await expect.poll(async () => (await blocks(page)).playing, { timeout: 4000 }).toBe(1);
+    expect(await drawing(page)).toEqual({ root: [7], tones: [2, 5, 7, 11] });
+    await expect.poll(async () => (await blocks(page)).playing, { timeout: 4000 }).toBe(2);
+    expect(await drawing(page)).toEqual({ root: [0], tones: [0, 4, 7, 11] });
+
+    // 32 bars: eight passes of four bars, 2 s of count-in then 16 s a pass.
+    const clickAt = (await heard(page)).clicks[before.clicks.length];
+    const beatsOfPass = [0, 4, 8];
+    const expected = Array.from({ length: 8 }, (_, k) =>
+      beatsOfPass.map((b) => clickAt + 2 + k * 8 + b / 2),
+    ).flat();
+    await expect
+      .poll(async () => (await heard(page)).starts.length - before.starts.length, {
+        timeout: 80_000,
+        interval: 1000,
+      })
+      .toBeGreaterThanOrEqual(expected.length * 4);
+    const starts = (await heard(page)).starts.slice(before.starts.length);
+    const late = expected.map((beat) => {
+      const near = starts.filter((t) => Math.abs(t - beat) < 0.25);
+      return near.length === 4 ? Math.max(...near.map((t) => Math.abs(t - beat))) : Infinity;
+    });
+    expect(Math.max(...late) * 1000).toBeLessThan(5);
+
+    // Stop: every source that would still sound is told to stop at that moment.
+    await playButton(page).click();
+    const atStop = await heard(page);
+    const tap = Math.max(...atStop.stops.map((s) => s.at));
+    const lastStop = new Map<number, number>();
+    for (const s of atStop.stops) lastStop.set(s.source, s.when);
+    const stillSounding = atStop.starts
+      .map((_, i) => i)
+      .filter((i) => i >= before.starts.length && (lastStop.get(i) ?? Infinity) > tap + 0.05);
+    expect(stillSounding).toEqual([]);
+    await expect.poll(async () => (await blocks(page)).playing).toBe(-1);
+    await page.waitForTimeout(1500);
+    expect((await heard(page)).starts.length).toBe(atStop.starts.length);
+    expect(errors).toEqual([]);
+  }, 120_000);
+});
+
+describe('on a guitar', () => {
+  it('strums the first fingering from the lowest string, the chord drawn on the neck', async () => {
+    const { page, errors } = await open('/progression', 'light', { instrument: 'guitar', nbstrings: '6' });
+    await pickIiVI(page);
+    await page.locator('app-progression fretboard').waitFor();
+    await expect.poll(async () => (await heard(page)).loaded, { timeout: 15_000 }).toBe(true);
+    await playButton(page).click();
+    await expect.poll(async () => (await heard(page)).clicks.length).toBeGreaterThan(0);
+    await expect.poll(async () => (await heard(page)).starts.length, { timeout: 10_000 }).toBeGreaterThan(4);
+    const { clicks, starts } = await heard(page);
+    // D m7's first grip, string after string 12 ms apart from its beat, two seconds after the count-in's first click.
+    const first = starts
+      .filter((t) => t < clicks[0] + 2.5)
+      .map((t) => Math.round((t - clicks[0] - 2) * 1000));
+    expect(first.length).toBeGreaterThanOrEqual(4);
+    expect(first).toEqual(first.map((_, i) => i * 12));
+    await expect.poll(async () => (await blocks(page)).playing, { timeout: 4000 }).toBe(0);
+    await screenshot(page, 'progression-guitar-playing');
+    await playButton(page).click();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a shared progression', () => {
+  it('shares a link that opens the same progression, with its key and chosen scales', async () => {
+    const { page, errors } = await open('/progression');
+    await page.locator('app-progression select.key-root').selectOption('Eb');
+    await page.locator('app-progression select.preset-select').selectOption('Minor ii–V–i');
+    await page.locator('app-progression .block .scale').nth(2).click();
+    await choice(page, 'E♭ dorian').click();
+    await expect.poll(async () => (await blocks(page)).scales[2]).toBe('E♭ dorian');
+    const shown = await blocks(page);
+    expect(shown.symbols).toEqual(['F m7 b5', 'B♭ 7', 'E♭ m7']);
+    expect(shown.scales).toEqual(['F locrian', 'B♭ phrygian dominant', 'E♭ dorian']);
+    await page.getByRole('button', { name: 'Share the progression' }).click();
+    await expect.poll(async () => (await heard(page)).shared.length).toBe(1);
+    const { url, text } = (await heard(page)).shared[0];
+    expect(text).toContain('E♭ minor');
+
+    const second = await open(new URL(url!).pathname + new URL(url!).search);
+    await expect.poll(() => blocks(second.page)).toEqual({ ...shown, playing: -1 });
+    expect(await second.page.locator('app-progression .key-title').innerText()).toBe('E♭ minor');
+    expect([...errors, ...second.errors]).toEqual([]);
+  });
+
+  it('is starred into Favourites, and a tap there opens it again', async () => {
+    const { page, errors } = await open('/progression');
+    await page.locator('app-progression select.key-root').selectOption('G');
+    await page.locator('app-progression select.preset-select').selectOption('Mixolydian vamp');
+    const starButton = page.getByRole('button', { name: 'Favourite progression' });
+    await starButton.click();
+    await expect.poll(() => starButton.getAttribute('aria-pressed')).toBe('true');
+    const shown = await blocks(page);
+    expect(shown.symbols).toEqual(['G major', 'F major', 'C major', 'G major']);
+
+    await page.goto(baseUrl() + '/favourites');
+    const row = page.locator('app-favourites .favourite .open');
+    await expect
+      .poll(() => row.allInnerTexts())
+      .toEqual(['G mixolydian: G major – F major – C major – G major\nProgression']);
+    await row.click();
+    await page.locator('app-progression .key-title').waitFor();
+    await expect.poll(() => blocks(page)).toEqual(shown);
+    expect(errors).toEqual([]);
+  });
+});
