@@ -84,9 +84,7 @@ const GUITAR_SETTINGS: Readonly<Record<string, string>> = {
 // ---------------------------------------------------------------- build and bundle size
 
 function run(command: string, args: readonly string[]): void {
-  // Built as `npm run build` builds the app: its chunks merged by Angular's chunk optimizer.
-  const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
-  const r = spawnSync(command, args, { stdio: 'pipe', env });
+  const r = spawnSync(command, args, { stdio: 'pipe' });
   if (r.status !== 0) throw new Error(`the app build failed:\n${String(r.stdout)}${String(r.stderr)}`);
 }
 

@@ -17,10 +17,10 @@ let failed = 0;
 let skipped = 0;
 
 /** Runs a command to its end, its output kept and printed at once when it ends; true when it passed. */
-function run(name, cmd, args, { live = false, env = process.env } = {}) {
+function run(name, cmd, args, { live = false } = {}) {
   return new Promise((done) => {
     const at = Date.now();
-    const child = spawn(cmd, args, { stdio: live ? 'inherit' : ['ignore', 'pipe', 'pipe'], env });
+    const child = spawn(cmd, args, { stdio: live ? 'inherit' : ['ignore', 'pipe', 'pipe'] });
     const out = [];
     child.stdout?.on('data', (chunk) => out.push(chunk));
     child.stderr?.on('data', (chunk) => out.push(chunk));
@@ -60,13 +60,9 @@ function countVitest(file, label) {
 const npx = 'npx';
 const tsx = (script, ...args) => [process.execPath, ['--import', 'tsx', script, ...args]];
 
-/** The app built as `npm run build` builds it: its chunks merged by Angular's chunk optimizer. */
-const APP_BUILD_ENV = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+/** The app built as `npm run build` builds it. */
 const buildApp = (configuration, dir) => [
-  () =>
-    run(`build ${dir}`, npx, ['ng', 'build', 'app', '--configuration', configuration], {
-      env: APP_BUILD_ENV,
-    }),
+  () => run(`build ${dir}`, npx, ['ng', 'build', 'app', '--configuration', configuration]),
   () => run(`compile hints ${dir}`, ...tsx('tools/prerender/compile-hints.ts', dir)),
 ];
 

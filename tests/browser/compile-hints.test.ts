@@ -59,7 +59,7 @@ describe('compile hints', () => {
     await page.getByRole('link', { name: 'Options' }).click();
     await page.locator('app-options ion-toggle.doremi').waitFor();
     const later = (await scriptsFetched(page)).filter((path) => !scripts.includes(path));
-    const options = (await served(later)).filter((text) => /["'`]app-options["'`]/.test(text));
+    const options = (await served(later)).filter((text) => text.includes('"app-options"'));
     expect(options.length).toBe(1);
     expect(options[0].startsWith(COMPILE_HINT)).toBe(false);
     await page.context().close();

@@ -198,7 +198,15 @@ describe("the other screens' necks at the home's sizes", () => {
     const { page, errors } = await openWith('/home?dir=chord&root=9&name=m7&from=9&open=dorian@9', GUITAR);
     const dorian = page.locator('app-home .result.open');
     await dorian.locator('ion-button.compare').click();
+    // Measured once the modal stands still: while it slides in, it is drawn scaled.
+    const presented = page.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          document.addEventListener('ionModalDidPresent', () => done(), { once: true }),
+        ),
+    );
     await page.locator('ion-action-sheet button', { hasText: /^A minor \(natural\)$/ }).click();
+    await presented;
     const neck = page.locator('ion-modal app-compare-view .instrument');
     await neck.locator('fretboard .fretboardnote').first().waitFor();
     const cases = await necksCases(neck);

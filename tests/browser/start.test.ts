@@ -99,7 +99,7 @@ async function mainGraph(): Promise<string[]> {
   const seen = [/<script src="(main-[^"]+\.js)" type="module">/.exec(html)![1]];
   for (let i = 0; i < seen.length; i++) {
     const code = await (await fetch(baseUrl() + '/' + seen[i])).text();
-    for (const [, file] of code.matchAll(/(?:from|import)\s*["'`]\.\/(chunk-[\w-]+\.js)["'`]/g))
+    for (const [, file] of code.matchAll(/(?:from|import)\s*"\.\/(chunk-[\w-]+\.js)"/g))
       if (!seen.includes(file)) seen.push(file);
   }
   return seen;
@@ -116,11 +116,10 @@ async function reloadsWell(page: Page): Promise<void> {
 }
 
 describe('a start that fails', () => {
-  it('shows the notice with Reload when the main script or a chunk of it does not load', async () => {
-    // The last one it needs: a chunk it imports, or the main script itself when it imports none.
-    const script = (await mainGraph()).at(-1)!;
-    expect(script).toMatch(/^(main|chunk)-.+\.js$/);
-    const { page } = await freshPage((p) => p.route('**/' + script, (route) => route.abort()));
+  it('shows the notice with Reload when a chunk of the main script does not load', async () => {
+    const chunk = (await mainGraph())[1];
+    expect(chunk).toMatch(/^chunk-.+\.js$/);
+    const { page } = await freshPage((p) => p.route('**/' + chunk, (route) => route.abort()));
     await page.goto(baseUrl() + '/home');
     await expect.poll(() => notice(page).isVisible(), { timeout: 5000 }).toBe(true);
     expect(await notice(page).innerText()).toMatch(

@@ -20,8 +20,9 @@ function step(label: string, cmd: string, args: string[], env: NodeJS.ProcessEnv
   }
 }
 
-// The web app as `npm run build` makes it: its chunks merged, its start's scripts marked.
-step('build', 'npm', ['run', 'build']);
+step('build', 'npx', ['ng', 'build', 'app']);
+// The start's scripts are marked for eager compilation, as `npm run build` marks them.
+step('compile hints', process.execPath, ['--import', 'tsx', 'tools/prerender/compile-hints.ts', 'www']);
 
 const node = node22();
 // The CLI's own child processes find the same Node.js first on PATH.
