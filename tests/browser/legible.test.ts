@@ -78,6 +78,16 @@ function keysOf(scope: Locator): Promise<Keys> {
   });
 }
 
+/** Resolves once the next modal has been presented. */
+function modalPresented(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        document.addEventListener('ionModalDidPresent', () => done(), { once: true }),
+      ),
+  );
+}
+
 /** The legibility failures of a neck: names under 12 pixels (two names under 10), cases under 28 × 20. */
 function neckFaults(cases: CaseSize[]): string[] {
   return cases.flatMap((c) => {
@@ -199,12 +209,7 @@ describe("the other screens' necks at the home's sizes", () => {
     const dorian = page.locator('app-home .result.open');
     await dorian.locator('ion-button.compare').click();
     // Measured once the modal stands still: while it slides in, it is drawn scaled.
-    const presented = page.evaluate(
-      () =>
-        new Promise<void>((done) =>
-          document.addEventListener('ionModalDidPresent', () => done(), { once: true }),
-        ),
-    );
+    const presented = modalPresented(page);
     await page.locator('ion-action-sheet button', { hasText: /^A minor \(natural\)$/ }).click();
     await presented;
     const neck = page.locator('ion-modal app-compare-view .instrument');
@@ -279,12 +284,7 @@ describe('touch areas of 44 × 44 pixels', () => {
       .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
     expect(choices.length).toBeGreaterThan(2);
     expect(Math.min(...choices)).toBeGreaterThanOrEqual(44);
-    const presented = page.evaluate(
-      () =>
-        new Promise<void>((done) =>
-          document.addEventListener('ionModalDidPresent', () => done(), { once: true }),
-        ),
-    );
+    const presented = modalPresented(page);
     await page.locator('ion-action-sheet button', { hasText: /^A minor \(natural\)$/ }).click();
     await presented;
     await page.locator('ion-modal app-compare-view ion-button.close').waitFor();
