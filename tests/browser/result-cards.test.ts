@@ -46,6 +46,8 @@ interface Card {
   label: string;
   avoid: { text: string; struck: boolean; color: string }[];
   plainColor: string;
+  /** The names under "also:". */
+  also: string[];
 }
 
 function cards(page: Page): Promise<Card[]> {
@@ -59,10 +61,16 @@ function cards(page: Page): Promise<Card[]> {
         label: el.querySelector<HTMLElement>('.fit-line .visually-hidden')?.textContent?.trim() ?? '',
         avoid: [...el.querySelectorAll<HTMLElement>('.fit-part.avoid')].map((a) => ({
           text: a.innerText.trim(),
-          struck: getComputedStyle(a.querySelector('s')!).textDecorationLine.includes('line-through'),
+          struck:
+            a.querySelector('s') !== null || getComputedStyle(a).textDecorationLine.includes('line-through'),
           color: getComputedStyle(a).color,
         })),
         plainColor: plain ? getComputedStyle(plain).color : '',
+        also:
+          el
+            .querySelector<HTMLElement>('.also')
+            ?.innerText.replace(/^also: /, '')
+            .split(', ') ?? [],
       };
     }),
   );
@@ -105,7 +113,7 @@ function structureOf(card: Locator): Promise<string[][]> {
 }
 
 describe('what each scale adds over G 7', () => {
-  it('shows under each name its added notes, the notes to avoid struck, coloured and named', async () => {
+  it('shows under each name its added notes, the notes to avoid coloured and named, not struck', async () => {
     const { page, errors } = await open(G7);
     const list = await listOf(page, 29);
     expect(list[0].name).toBe('G mixolydian');
@@ -114,13 +122,14 @@ describe('what each scale adds over G 7', () => {
       line: '9 · avoid 11 · 13',
       label: 'Adds 9 · avoid 11 · 13',
     });
-    expect(byName('G lydian dominant')).toMatchObject({ line: '9 · #11 · 13', avoid: [] });
+    expect(byName('G lydian dominant')).toMatchObject({ line: '9 · ♯11 · 13', avoid: [] });
     // Over a dominant chord b9 is a usual tension, no note to avoid.
-    expect(byName('G phrygian dominant')?.line).toBe('b9 · avoid 11 · avoid b13');
+    expect(byName('G phrygian dominant')?.line).toBe('♭9 · avoid 11 · avoid ♭13');
     expect(byName('G bebop dominant')?.line).toBe('9 · avoid 11 · 13 · avoid maj7');
-    // A note to avoid is struck and in another colour than the others, besides its word.
+    // A note to avoid is in another colour than the others, besides its word; a strike-through would
+    // read as a note the scale lacks.
     const avoid = byName('G mixolydian').avoid;
-    expect(avoid).toEqual([{ text: 'avoid 11', struck: true, color: expect.any(String) }]);
+    expect(avoid).toEqual([{ text: 'avoid 11', struck: false, color: expect.any(String) }]);
     expect(avoid[0].color).not.toBe(byName('G mixolydian').plainColor);
     // Every scale adds something to a four-note chord, and the lines tell most of them apart.
     expect(list.every((c) => c.line !== '')).toBe(true);
@@ -143,7 +152,10 @@ describe('the order of the scales', () => {
     const best = await cards(page);
     const order = best.map((c) => c.name);
     expect(order.indexOf('G lydian dominant')).toBeLessThan(order.indexOf('G mixolydian'));
-    expect(new Set(order)).toEqual(new Set(catalogue));
+    // Each root and name once; a scale of the very notes of one before it is named under that one.
+    const also = best.flatMap((c) => c.also);
+    expect(new Set(order).size).toBe(order.length);
+    expect(new Set([...order, ...also.map((n) => `G ${n}`)])).toEqual(new Set(catalogue));
     // No note to avoid in the first scales; the common scales before any pentatonic one.
     const avoids = best.map((c) => c.avoid.length);
     expect(avoids[0]).toBe(0);
@@ -152,7 +164,8 @@ describe('the order of the scales', () => {
     await screenshot(page, 'cards-g7-best-fit-360x740');
 
     await page.reload();
-    await listOf(page, 29);
+    // The best fit lists the scales of the same notes as one card.
+    await listOf(page, order.length);
     await expect.poll(() => names(page)).toEqual(order);
     expect(await sortValue(page)).toBe('best-fit');
 
@@ -209,13 +222,13 @@ describe('the chord tones inside an open scale card', () => {
       ['C', '+5', '11'],
       ['D', '+7', '5'],
       ['E', '+9', '13'],
-      ['F', '+10', 'b7'],
+      ['F', '+10', '♭7'],
     ]);
     expect(await card.locator('.structure-line.chord-tone .s-degree').allInnerTexts()).toEqual([
       '1',
       '3',
       '5',
-      'b7',
+      '♭7',
     ]);
     expect((await card.locator('.tone-legend').innerText()).trim()).toBe('Dots mark the notes of G 7');
     await card.locator('.result-view').scrollIntoViewIfNeeded();
@@ -305,12 +318,12 @@ describe('comparing two results', () => {
     expect(rows).toEqual([
       ['A', '1', 'both'],
       ['B', '9', 'both'],
-      ['C', 'b3', 'both'],
+      ['C', '♭3', 'both'],
       ['D', '11', 'both'],
       ['E', '5', 'both'],
-      ['F', 'b13', 'only minor (natural)'],
-      ['F#', '13', 'only dorian'],
-      ['G', 'b7', 'both'],
+      ['F', '♭13', 'only minor (natural)'],
+      ['F♯', '13', 'only dorian'],
+      ['G', '♭7', 'both'],
     ]);
     // One keyboard: each part its own keys, its own fill and its own mark's shape.
     await expect.poll(() => keysWith(modal, 'set-first')).toEqual([6]);

@@ -151,8 +151,8 @@ describe('home screen, "Scale to chords" at start', () => {
     expect(await page.locator('.help-text').innerText()).toBe('Chords contained in C major scale');
 
     const list = await cards(page);
-    expect(list[0]).toEqual({ name: 'C major', level: 'I level *', bg: CHORD_RGB });
-    expect(list[1]).toEqual({ name: 'C maj7', level: 'I7 level *', bg: CHORD_RGB });
+    expect(list[0]).toEqual({ name: 'C major', level: 'I', bg: CHORD_RGB });
+    expect(list[1]).toEqual({ name: 'C maj7', level: 'Imaj7', bg: CHORD_RGB });
     for (const card of list.slice(2)) {
       expect(card.level).toBe('');
       expect([CHORD_RGB, SCALE_RGB]).not.toContain(card.bg);
@@ -182,8 +182,8 @@ describe('home screen, "Scale to chords" at start', () => {
     await page.getByRole('button', { name: 'Results on G' }).click();
     await waitForList(page, 17, 'G ');
     const list = await cards(page);
-    expect(list[0]).toEqual({ name: 'G major', level: 'V level *', bg: CHORD_RGB });
-    expect(list[1]).toEqual({ name: 'G 7', level: 'V7 level *', bg: CHORD_RGB });
+    expect(list[0]).toEqual({ name: 'G major', level: 'V', bg: CHORD_RGB });
+    expect(list[1]).toEqual({ name: 'G 7', level: 'V7', bg: CHORD_RGB });
     expect(list.slice(2).every((c) => c.level === '')).toBe(true);
     expect((await fromNotes(page)).chosen).toEqual(['G']);
     expect(await selectText(page, 'root-select')).toBe('C');
@@ -198,7 +198,7 @@ describe('home screen, "Chord to scales"', () => {
   it('lists the 52 scales on C containing the C major chord, labelled on the scale colour', async () => {
     const { page, errors } = await openHome();
     await page.locator('.direction').click();
-    await waitForList(page, 52, 'C ');
+    await waitForList(page, 51, 'C ');
     expect(await page.locator('.direction-text').innerText()).toBe('Chord to scales');
     // The keyboard shows the chord as one voicing: C3, E3, G3.
     await expect
@@ -210,19 +210,20 @@ describe('home screen, "Chord to scales"', () => {
     expect(await page.locator('.help-text').innerText()).toBe('Scales containing C major chord');
 
     const row = await fromNotes(page);
-    expect(row.names).toEqual(['C', 'C#', 'D', 'Eb', 'E', 'F', 'F#', 'G', 'G#', 'A', 'Bb', 'B']);
+    expect(row.names).toEqual(['C', 'C♯', 'D', 'E♭', 'E', 'F', 'F♯', 'G', 'G♯', 'A', 'B♭', 'B']);
     expect(row.chosen).toEqual(['C']);
     // Twelve cells of 44 pixels do not fit across a phone: they stand on two lines of six.
     expect(parseFloat(row.fontSize)).toBeCloseTo(0.9 * 16, 0);
     expect(row.lines).toEqual([6, 6]);
 
     const list = await cards(page);
-    expect(list.filter((c) => c.name === 'C blues major')).toHaveLength(2);
+    // A scale that two families list is one card.
+    expect(list.filter((c) => c.name === 'C blues major')).toHaveLength(1);
     const labelled = list.filter((c) => c.level !== '');
     expect(labelled.map((c) => [c.name, c.level])).toEqual(
       expect.arrayContaining([
-        ['C major', 'I level *'],
-        ['C harmonic major', 'I level *'],
+        ['C major', 'I'],
+        ['C harmonic major', 'I'],
       ]),
     );
     expect(labelled.every((c) => c.bg === SCALE_RGB)).toBe(true);
@@ -241,11 +242,11 @@ describe('home screen, "Chord to scales"', () => {
     // The two table scales first, as the search orders them; every other seven-note scale that
     // stacks C major on its fourth degree is labelled the same way.
     expect(onG.slice(0, 2).map((c) => [c.name, c.level])).toEqual([
-      ['G major', 'IV level *'],
-      ['G melodic minor', 'IV level *'],
+      ['G major', 'IV'],
+      ['G melodic minor', 'IV'],
     ]);
     expect(onG.map((c) => c.name)).toEqual(expect.arrayContaining(['G dorian', 'G mixolydian']));
-    expect(onG.every((c) => c.level === 'IV level *')).toBe(true);
+    expect(onG.every((c) => c.level === 'IV')).toBe(true);
     expect(await loadingMessages(page)).toEqual(['Calculating C scales for C major chord ...']);
 
     // Switching back restores the scale list, the name "major " and the seven-note row.
@@ -260,14 +261,14 @@ describe('home screen, "Chord to scales"', () => {
     await page.locator('ion-select.root-select').click();
     await page.locator('ion-popover ion-item', { hasText: /^D$/ }).click();
     await waitForList(page, 16, 'D ');
-    expect((await fromNotes(page)).names).toEqual(['D', 'E', 'F#', 'G', 'A', 'B', 'C#']);
+    expect((await fromNotes(page)).names).toEqual(['D', 'E', 'F♯', 'G', 'A', 'B', 'C♯']);
     await page.locator('ion-select.name-select').click();
     await page.locator('ion-popover ion-item', { hasText: 'minor (natural)' }).click();
     await expect.poll(() => selectText(page, 'name-select')).toBe('Minor (Natural)');
     await expect
       .poll(async () => (await cards(page))[0])
-      .toEqual({ name: 'D minor', level: 'i level *', bg: CHORD_RGB });
-    expect((await fromNotes(page)).names).toEqual(['D', 'E', 'F', 'G', 'A', 'Bb', 'C']);
+      .toEqual({ name: 'D minor', level: 'i', bg: CHORD_RGB });
+    expect((await fromNotes(page)).names).toEqual(['D', 'E', 'F', 'G', 'A', 'B♭', 'C']);
     expect(errors).toEqual([]);
   });
 });
@@ -317,7 +318,7 @@ describe('home screen result details', () => {
   it('shows a scale card with its notes, offsets and degrees, and every new search closes the cards', async () => {
     const { page, errors } = await openHome();
     await page.locator('.direction').click();
-    await waitForList(page, 52, 'C ');
+    await waitForList(page, 51, 'C ');
     const first = resultCards(page).first();
     await first.locator('.result-name').click();
     await expect
@@ -382,29 +383,29 @@ const option = (text: string) => new RegExp(`^\\s*${text.replace(/[()#]/g, '\\$&
 describe('home screen spelling', () => {
   it('spells E♭ major one letter per degree: its row, its fourth-degree chords and an open card', async () => {
     const { page, errors } = await openHome();
-    await pick(page, 'root-select', option('Eb'));
-    await waitForList(page, 16, 'Eb ');
-    expect(await fromNotes(page)).toMatchObject({ names: $('Eb F G Ab Bb C D'), chosen: ['Eb'] });
-    expect(await page.locator('.help-text').innerText()).toBe('Chords contained in Eb major scale');
-    expect((await cards(page))[0]).toEqual({ name: 'Eb major', level: 'I level *', bg: CHORD_RGB });
+    await pick(page, 'root-select', option('E♭'));
+    await waitForList(page, 16, 'E♭ ');
+    expect(await fromNotes(page)).toMatchObject({ names: $('E♭ F G A♭ B♭ C D'), chosen: ['E♭'] });
+    expect(await page.locator('.help-text').innerText()).toBe('Chords contained in E♭ major scale');
+    expect((await cards(page))[0]).toEqual({ name: 'E♭ major', level: 'I', bg: CHORD_RGB });
 
     await tapFromNote(page, 'Ab');
-    await waitForList(page, 14, 'Ab ');
+    await waitForList(page, 14, 'A♭ ');
     const list = await cards(page);
     expect(list.slice(0, 2)).toEqual([
-      { name: 'Ab major', level: 'IV level *', bg: CHORD_RGB },
-      { name: 'Ab maj7', level: 'IV7 level *', bg: CHORD_RGB },
+      { name: 'A♭ major', level: 'IV', bg: CHORD_RGB },
+      { name: 'A♭ maj7', level: 'IVmaj7', bg: CHORD_RGB },
     ]);
-    expect(list.every((c) => c.name.startsWith('Ab '))).toBe(true);
-    expect((await fromNotes(page)).chosen).toEqual(['Ab']);
+    expect(list.every((c) => c.name.startsWith('A♭ '))).toBe(true);
+    expect((await fromNotes(page)).chosen).toEqual(['A♭']);
     const second = resultCards(page).nth(1);
     await second.locator('.result-name').click();
     await expect
       .poll(() => structureOf(second))
       .toEqual([
-        ['Ab', '+0', 'Root'],
+        ['A♭', '+0', 'Root'],
         ['C', '+4', 'Major third'],
-        ['Eb', '+7', 'Perfect fifth'],
+        ['E♭', '+7', 'Perfect fifth'],
         ['G', '+11', 'Major seventh'],
       ]);
     await screenshot(page, 'home-eb-major-open-card-360x740');
@@ -413,26 +414,26 @@ describe('home screen spelling', () => {
 
   it('spells F# major with A# and E#, and its chords from the names the row gives them', async () => {
     const { page, errors } = await openHome();
-    await pick(page, 'root-select', option('F#'));
-    await waitForList(page, 16, 'F# ');
-    expect(await fromNotes(page)).toMatchObject({ names: $('F# G# A# B C# D# E#'), chosen: ['F#'] });
+    await pick(page, 'root-select', option('F♯'));
+    await waitForList(page, 16, 'F♯ ');
+    expect(await fromNotes(page)).toMatchObject({ names: $('F♯ G♯ A♯ B C♯ D♯ E♯'), chosen: ['F♯'] });
 
     await tapFromNote(page, 'E#');
-    await waitForList(page, 4, 'E# ');
+    await waitForList(page, 4, 'E♯ ');
     const list = await cards(page);
     expect(list.slice(0, 2).map((c) => [c.name, c.level])).toEqual([
-      ['E# dimin.', 'vii level *'],
-      ['E# m7 b5', 'vii7 level *'],
+      ['E♯ dimin.', 'vii°'],
+      ['E♯ m7 ♭5', 'viiø7'],
     ]);
     const card = resultCards(page).nth(1);
     await card.locator('.result-name').click();
-    await expect.poll(async () => (await structureOf(card)).map((l) => l[0])).toEqual($('E# G# B D#'));
+    await expect.poll(async () => (await structureOf(card)).map((l) => l[0])).toEqual($('E♯ G♯ B D♯'));
 
     await tapFromNote(page, 'A#');
-    await waitForList(page, 9, 'A# ');
+    await waitForList(page, 9, 'A♯ ');
     expect((await cards(page)).slice(0, 2).map((c) => [c.name, c.level])).toEqual([
-      ['A# minor', 'iii level *'],
-      ['A# m7', 'iii7 level *'],
+      ['A♯ minor', 'iii'],
+      ['A♯ m7', 'iii7'],
     ]);
     expect(errors).toEqual([]);
   });
@@ -440,36 +441,36 @@ describe('home screen spelling', () => {
   it("names C harmonic minor's sixth-degree chord Ab major, never G# major", async () => {
     const { page, errors } = await openHome();
     await pick(page, 'name-select', option('harmonic minor'));
-    await expect.poll(async () => (await fromNotes(page)).names).toEqual($('C D Eb F G Ab B'));
+    await expect.poll(async () => (await fromNotes(page)).names).toEqual($('C D E♭ F G A♭ B'));
     await tapFromNote(page, 'Ab');
-    await waitForList(page, 15, 'Ab ');
+    await waitForList(page, 15, 'A♭ ');
     const list = await cards(page);
-    expect(list[0]).toEqual({ name: 'Ab major', level: 'VI level *', bg: CHORD_RGB });
-    expect(list.filter((c) => c.name.startsWith('G#'))).toEqual([]);
+    expect(list[0]).toEqual({ name: 'A♭ major', level: '♭VI', bg: CHORD_RGB });
+    expect(list.filter((c) => c.name.startsWith('G♯'))).toEqual([]);
     expect(errors).toEqual([]);
   });
 
   it('keeps the case of a chord symbol, and spells each scale card in its own key', async () => {
     const { page, errors } = await openHome();
     await page.locator('.direction').click();
-    await waitForList(page, 52, 'C ');
-    await pick(page, 'root-select', option('C#'));
+    await waitForList(page, 51, 'C ');
+    await pick(page, 'root-select', option('C♯'));
     // The root keeps the name the user picked, and the chord's letters follow it: C# E# G#.
-    await waitForList(page, 52, 'C# ');
+    await waitForList(page, 51, 'C♯ ');
     expect(await fromNotes(page)).toMatchObject({
-      names: $('C C# D D# E E# F# G G# A A# B'),
-      chosen: ['C#'],
+      names: $('C C♯ D D♯ E E♯ F♯ G G♯ A A♯ B'),
+      chosen: ['C♯'],
     });
-    expect(await page.locator('.help-text').innerText()).toBe('Scales containing C# major chord');
+    expect(await page.locator('.help-text').innerText()).toBe('Scales containing C♯ major chord');
     const list = await cards(page);
-    // A scale whose letters from C# would need double sharps takes its customary key instead.
-    expect(list.every((c) => c.name.startsWith('C# ') || c.name.startsWith('Db '))).toBe(true);
-    expect(list[0]).toEqual({ name: 'C# major', level: 'I level *', bg: SCALE_RGB });
+    // Every card names the root as it was picked, double sharps and all.
+    expect(list.every((c) => c.name.startsWith('C♯ '))).toBe(true);
+    expect(list[0]).toEqual({ name: 'C♯ major', level: 'I', bg: SCALE_RGB });
     const first = resultCards(page).first();
     await first.locator('.result-name').click();
     await expect
       .poll(async () => (await structureOf(first)).map((l) => l[0]))
-      .toEqual($('C# D# E# F# G# A# B#'));
+      .toEqual($('C♯ D♯ E♯ F♯ G♯ A♯ B♯'));
 
     await pick(page, 'name-select', option('m7'));
     await expect.poll(() => selectText(page, 'name-select')).toBe('m7');
@@ -490,8 +491,8 @@ describe('home screen degree labels of every seven-note scale', () => {
     await waitForList(page, 17, 'D minor');
     const onD = await cards(page);
     expect(onD.slice(0, 2)).toEqual([
-      { name: 'D minor', level: 'i level *', bg: CHORD_RGB },
-      { name: 'D m7', level: 'i7 level *', bg: CHORD_RGB },
+      { name: 'D minor', level: 'i', bg: CHORD_RGB },
+      { name: 'D m7', level: 'i7', bg: CHORD_RGB },
     ]);
     expect(onD.slice(2).every((c) => c.level === '' && c.bg !== CHORD_RGB)).toBe(true);
     await screenshot(page, 'home-d-dorian-360x740');
@@ -502,33 +503,33 @@ describe('home screen degree labels of every seven-note scale', () => {
       return list.filter((c) => c.level !== '').map((c) => [c.name, c.level]);
     };
     expect(await labelsOn('G')).toEqual([
-      ['G major', 'IV level *'],
-      ['G 7', 'IV7 level *'],
+      ['G major', 'IV'],
+      ['G 7', 'IV7'],
     ]);
     expect(await labelsOn('E')).toEqual([
-      ['E minor', 'ii level *'],
-      ['E m7', 'ii7 level *'],
+      ['E minor', 'ii'],
+      ['E m7', 'ii7'],
     ]);
-    expect((await labelsOn('B'))[0]).toEqual(['B dimin.', 'vi level *']);
+    expect((await labelsOn('B'))[0]).toEqual(['B dimin.', 'vi°']);
     expect(errors).toEqual([]);
   });
 
   it('shows G 7 as the I7 of G mixolydian and the IV7 of D dorian', async () => {
     const { page, errors } = await openHome();
     await page.locator('.direction').click();
-    await waitForList(page, 52, 'C ');
+    await waitForList(page, 51, 'C ');
     await pick(page, 'root-select', option('G'));
     await pick(page, 'name-select', option('7'));
     await expect.poll(() => selectText(page, 'name-select')).toBe('7');
     await waitForList(page, 29, 'G mixolydian');
     const onG = await cards(page);
-    expect(onG[0]).toEqual({ name: 'G mixolydian', level: 'I7 level *', bg: SCALE_RGB });
-    expect(onG.filter((c) => c.level !== '').every((c) => c.level === 'I7 level *')).toBe(true);
+    expect(onG[0]).toEqual({ name: 'G mixolydian', level: 'I7', bg: SCALE_RGB });
+    expect(onG.filter((c) => c.level !== '').every((c) => c.level === 'I7')).toBe(true);
     await screenshot(page, 'home-g7-chord-to-scales-360x740');
 
     await tapFromNote(page, 'D');
     const onD = await listOn(page, 'D ');
-    expect(onD).toContainEqual({ name: 'D dorian', level: 'IV7 level *', bg: SCALE_RGB });
+    expect(onD).toContainEqual({ name: 'D dorian', level: 'IV7', bg: SCALE_RGB });
     expect(errors).toEqual([]);
   });
 });

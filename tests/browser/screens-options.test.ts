@@ -229,19 +229,18 @@ describe('notation and persistence', () => {
     expect(row.map((t) => t.trim())).toEqual(['Do', 'Ré', 'Mi', 'Fa', 'Sol', 'La', 'Si']);
     await screenshot(page, 'home-doremi-360x740');
 
-    // Do-Ré-Mi follows the same letters: the major scale on Do# reads as Réb major, and so do its chords.
+    // Do-Ré-Mi follows the same letters, and offers both names of every black key: Réb major reads
+    // as Réb, and so do its chords.
     await page.locator('ion-select.root-select').click();
     const offered = async () =>
       (await page.locator('ion-popover ion-item').allInnerTexts()).map((t) => t.trim());
-    await expect
-      .poll(offered)
-      .toEqual(['Do', 'Do#', 'Ré', 'Mib', 'Mi', 'Fa', 'Fa#', 'Sol', 'Sol#', 'La', 'Sib', 'Si']);
-    await page.locator('ion-popover ion-item', { hasText: /^Do#$/ }).click();
-    await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('Réb major');
-    expect(await page.locator('.from-note').allInnerTexts()).toEqual($('Réb Mib Fa Solb Lab Sib Do'));
+    await expect.poll(offered).toEqual($('Do Do♯ Ré♭ Ré Ré♯ Mi♭ Mi Fa Fa♯ Sol♭ Sol Sol♯ La♭ La La♯ Si♭ Si'));
+    await page.locator('ion-popover ion-item', { hasText: /^Ré♭$/ }).click();
+    await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('Ré♭ major');
+    expect(await page.locator('.from-note').allInnerTexts()).toEqual($('Ré♭ Mi♭ Fa Sol♭ La♭ Si♭ Do'));
     const first = resultCards(page).first();
     await first.locator('.result-name').click();
-    await expect.poll(() => first.locator('.s-note').allInnerTexts()).toEqual(['Réb', 'Fa', 'Lab']);
+    await expect.poll(() => first.locator('.s-note').allInnerTexts()).toEqual(['Ré♭', 'Fa', 'La♭']);
 
     await toOptions(page);
     await page.locator('app-options ion-toggle.doremi').click();

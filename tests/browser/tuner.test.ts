@@ -13,6 +13,7 @@ import { sine } from '../../tools/listen-fixtures/tones';
 import { wavBytes } from '../../tools/listen-fixtures/write-wav';
 import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
 import { animationsDone } from './app';
+import { fakeMicrophoneArgs, setHidden } from './fake-microphone';
 
 const RATE = 48000;
 /** The silence before each tone: the microphone is open and quiet when the note starts. */
@@ -38,8 +39,7 @@ function toneFile(name: string, hz: number, seconds = 2.4): string {
 
 /** A browser whose microphone plays `file`; prompts are granted unless `refuse`. */
 async function browserHearing(file: string, refuse = false): Promise<Browser> {
-  const args = ['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${file}`];
-  const browser = await launch(refuse ? args : [...args, '--use-fake-ui-for-media-stream']);
+  const browser = await launch(fakeMicrophoneArgs(file, refuse));
   browsers.push(browser);
   return browser;
 }
@@ -124,17 +124,6 @@ const liveTracks = (page: Page) =>
     () => (window as unknown as { probe: Probe }).probe.tracks.filter((t) => t.readyState === 'live').length,
   );
 const text = (page: Page, selector: string) => page.locator(`app-tuner ${selector}`).innerText();
-
-/** Sends the page to the background (or back), as a web view does when the app is left. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'tuner-'));

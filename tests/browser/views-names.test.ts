@@ -4,6 +4,7 @@
 import type { Browser, Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { printed } from '../../src/app/theory';
 import { firstCard } from './app';
 import { baseUrl, isPageError, launch, openPage, PHONE, screenshot, type AppPage } from './browser';
 
@@ -117,13 +118,17 @@ describe('spelled names in the lab', () => {
   });
 });
 
+// The screen prints its accidentals (E♭, F♯) where the neck writes them plainly: the names are compared
+// letter and sign alike.
+const neckNames = async (neck: Parameters<typeof neckTexts>[0]) => (await neckTexts(neck)).map(printed);
+
 describe('spelled names on the home screen', () => {
   it('names F# major on the guitar as its from-note row does', async () => {
     const { page, errors } = await openHome('dir=scale&root=6&name=major%20&from=6');
     const row = await page.locator('.from-note').allInnerTexts();
-    expect(row).toEqual(['F#', 'G#', 'A#', 'B', 'C#', 'D#', 'E#']);
+    expect(row).toEqual(['F♯', 'G♯', 'A♯', 'B', 'C♯', 'D♯', 'E♯']);
     const neck = page.locator('app-home .selection-view fretboard');
-    expect(sorted(await neckTexts(neck))).toEqual(sorted(row));
+    expect(sorted(await neckNames(neck))).toEqual(sorted(row));
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'home-f-sharp-major-guitar-360x740');
     expect(errors).toEqual([]);
@@ -135,24 +140,24 @@ describe('spelled names on the home screen', () => {
     });
     const card = page.locator('app-home .result.open');
     await card.locator('fretboard .fretboardnote').first().waitFor();
-    expect(await card.locator('.result-name').innerText()).toBe('Fa# maj7');
+    expect(await card.locator('.result-name').innerText()).toBe('Fa♯ maj7');
     const notes = await structureNotes(card);
-    expect(notes).toEqual(['Fa#', 'La#', 'Do#', 'Mi#']);
-    expect(sorted(await neckTexts(card.locator('fretboard')))).toEqual(sorted(notes));
+    expect(notes).toEqual(['Fa♯', 'La♯', 'Do♯', 'Mi♯']);
+    expect(sorted(await neckNames(card.locator('fretboard')))).toEqual(sorted(notes));
     expect(errors).toEqual([]);
   });
 
   it('spells an open Ab major card of Eb major by the row: structure and neck alike', async () => {
     const { page, errors } = await openHome('dir=scale&root=3&name=major%20&from=8&open=major@8');
-    expect(await page.locator('.from-note').allInnerTexts()).toEqual(['Eb', 'F', 'G', 'Ab', 'Bb', 'C', 'D']);
+    expect(await page.locator('.from-note').allInnerTexts()).toEqual(['E♭', 'F', 'G', 'A♭', 'B♭', 'C', 'D']);
     const card = page.locator('app-home .result.open');
     await card.locator('fretboard .fretboardnote').first().waitFor();
-    expect(await card.locator('.result-name').innerText()).toBe('Ab major');
+    expect(await card.locator('.result-name').innerText()).toBe('A♭ major');
     const notes = await structureNotes(card);
-    expect(notes).toEqual(['Ab', 'C', 'Eb']);
-    expect(sorted(await neckTexts(card.locator('fretboard')))).toEqual(sorted(notes));
+    expect(notes).toEqual(['A♭', 'C', 'E♭']);
+    expect(sorted(await neckNames(card.locator('fretboard')))).toEqual(sorted(notes));
     const neck = page.locator('app-home .selection-view fretboard');
-    expect(sorted(await neckTexts(neck))).toEqual(sorted(['Eb', 'F', 'G', 'Ab', 'Bb', 'C', 'D']));
+    expect(sorted(await neckNames(neck))).toEqual(sorted(['E♭', 'F', 'G', 'A♭', 'B♭', 'C', 'D']));
     await card.scrollIntoViewIfNeeded();
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'home-e-flat-major-ab-card-guitar-360x740');
@@ -163,10 +168,10 @@ describe('spelled names on the home screen', () => {
     const { page, errors } = await openHome('dir=chord&root=3&name=major&from=3&open=major%20@3');
     const card = page.locator('app-home .result.open');
     await card.locator('fretboard .fretboardnote').first().waitFor();
-    expect(await card.locator('.result-name').innerText()).toMatch(/^Eb major/i);
+    expect(await card.locator('.result-name').innerText()).toMatch(/^E♭ major/i);
     const notes = await structureNotes(card);
-    expect(notes).toEqual(['Eb', 'F', 'G', 'Ab', 'Bb', 'C', 'D']);
-    expect(sorted(await neckTexts(card.locator('fretboard')))).toEqual(sorted(notes));
+    expect(notes).toEqual(['E♭', 'F', 'G', 'A♭', 'B♭', 'C', 'D']);
+    expect(sorted(await neckNames(card.locator('fretboard')))).toEqual(sorted(notes));
     await card.scrollIntoViewIfNeeded();
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'home-e-flat-major-card-guitar-360x740');

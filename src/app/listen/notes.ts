@@ -72,7 +72,7 @@ function chordTemplates(): readonly Template[] {
 }
 
 /** The Hann-windowed magnitude spectrum of a frame, zero-padded to twice its length. */
-function magnitudes(samples: Float32Array): Float64Array {
+export function magnitudes(samples: Float32Array): Float64Array {
   const n = samples.length;
   const size = powerOfTwoAtLeast(2 * n);
   const re = new Float64Array(size);

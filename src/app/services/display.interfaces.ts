@@ -33,6 +33,12 @@ export interface DisplayChordScale {
    */
   chordTones?: readonly number[];
   /**
+   * By pitch class 0..11, the label of each note when the neck shows intervals, for a card that numbers
+   * its notes itself: a scale over a chord counts from the chord's root, as its structure lines do
+   * ("9", "11", "b7"). Absent where the view counts from the request's root.
+   */
+  intervals?: readonly string[];
+  /**
    * On a "two-sets" request (two results compared, `note12` their common root): which pitch classes
    * both hold and which only one of them holds, each marked its own way.
    */

@@ -32,6 +32,13 @@ describe('the found cards', () => {
     expect(titles([0, 4, 7]).chords).toEqual(['C major']);
   });
 
+  it("names every chord over one set of notes by the notes' own spelling: Eb dim7 / C, never D#", () => {
+    const dim7 = titles([0, 3, 6, 9], 0).chords;
+    expect(dim7[0]).toBe('C dim7');
+    expect(dim7).toContain('Eb dim7 / C');
+    expect(dim7.some((t) => t.startsWith('D#'))).toBe(false);
+  });
+
   it('spells black-key roots and basses as the chord spells them', () => {
     // Bb D F Ab over D: Bb 7 / D, never A# 7 / D.
     expect(titles([10, 2, 5, 8], 2).chords[0]).toBe('Bb 7 / D');

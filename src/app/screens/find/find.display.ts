@@ -1,7 +1,7 @@
 // What the "Find by notes" screen shows, worked out from the notes chosen: the found chords and scales
 // as cards with their spelled names, the line of the chosen notes, the instrument view's request and
 // the MIDI switch's words. Plain functions, so that the page holds only state and events.
-import type { FoundChord, FoundScale } from '../../harmony';
+import { foundChordNames, type FoundChord, type FoundScale } from '../../harmony';
 import type { DisplayChordScale, FretPosition } from '../../services/display.interfaces';
 import type { FavouriteKind } from '../../services/favourites';
 import type { ChosenNotes } from '../../services/find';
@@ -53,10 +53,15 @@ export function chordCards(
   doremi: boolean,
   list: readonly string[],
 ): FoundCard[] {
-  return chords.map((c) => {
-    const spelled = spellingOf(speller, 'chord', c.name, c.note12, doremi);
-    const root = spelled?.root ?? list[c.note12] ?? '';
-    const bass = c.bass === undefined ? '' : ` / ${spelled?.names[c.bass] ?? list[c.bass] ?? ''}`;
+  // The chords found over one set of notes name their roots as the notes themselves are spelled:
+  // C Eb Gb Bbb over C is "C dim7", then "Eb dim7 / C", never "D# dim7 / C".
+  const named = foundChordNames(chords, doremi);
+  return chords.map((c, i) => {
+    const names = named[i];
+    const own = () => spellingOf(speller, 'chord', c.name, c.note12, doremi);
+    const root = names?.root || own()?.root || list[c.note12] || '';
+    const bassName = c.bass === undefined ? '' : names?.bass || list[c.bass] || '';
+    const bass = c.bass === undefined ? '' : ` / ${bassName}`;
     return {
       kind: 'chord',
       note12: c.note12,
@@ -131,21 +136,32 @@ export function fretboardDisplay(
   bass: number | undefined,
   names: readonly string[],
 ): DisplayChordScale {
+  return { type: 'notes', name: '', note12: 0, positions: chosenCases(notes), bass, names };
+}
+
+/** The chosen notes that are fret cases, as string and fret: what a grip shown must play. */
+export function chosenCases(notes: ChosenNotes): FretPosition[] {
   const positions: FretPosition[] = [];
   for (const n of notes)
     if (n.string !== undefined && n.fret !== undefined) positions.push({ string: n.string, fret: n.fret });
-  return { type: 'notes', name: '', note12: 0, positions, bass, names };
+  return positions;
+}
+
+const same = <T>(x: readonly T[] | undefined, y: readonly T[] | undefined, eq: (p: T, q: T) => boolean) =>
+  (x ?? []).length === (y ?? []).length && (x ?? []).every((v, i) => eq(v, (y ?? [])[i]));
+
+/** Whether two lists hold the same cases in the same order. */
+export function sameCases(a: readonly FretPosition[], b: readonly FretPosition[]): boolean {
+  return same(a, b, (p, q) => p.string === q.string && p.fret === q.fret);
 }
 
 /** Whether two requests draw the same, so that the view is not rebuilt for nothing. */
 export function sameNotesDisplay(a: DisplayChordScale, b: DisplayChordScale): boolean {
-  const same = <T>(x: readonly T[] | undefined, y: readonly T[] | undefined, eq: (p: T, q: T) => boolean) =>
-    (x ?? []).length === (y ?? []).length && (x ?? []).every((v, i) => eq(v, (y ?? [])[i]));
   return (
     a.type === b.type &&
     a.bass === b.bass &&
     same(a.pitches, b.pitches, (p, q) => p === q) &&
-    same(a.positions, b.positions, (p, q) => p.string === q.string && p.fret === q.fret) &&
+    sameCases(a.positions ?? [], b.positions ?? []) &&
     same(a.names, b.names, (p, q) => p === q)
   );
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -17,11 +17,18 @@ import { OptionsService } from '../../services/options';
 import { SettingsLoader } from '../../services/settings-loader';
 import { NotesService, SpellingService, mod12 } from '../../theory';
 import type { NoteClick } from '../../views/fretboard/fretboard.model';
+import type { Fingering } from '../../fingering';
+import { strumSchedule } from '../../services/play/strum';
+import { ChordDiagramsComponent } from '../../views/chord-diagram/chord-diagrams.component';
+import { ALL_INVERSIONS, type DiagramFilter } from '../../views/chord-diagram/chord-diagrams.model';
 import { InstrumentViewComponent } from '../shared/instrument-view.component';
+import { ListenLock } from '../shared/listen-lock';
 import { PageHeadComponent } from '../shared/page-head.component';
+import { PrintedPipe } from '../shared/printed.pipe';
 import { ResultCardComponent } from '../shared/result-card.component';
 import { CHORD_COLOR, SCALE_COLOR, SELECTION_KEYS_MAX } from '../home/home.display';
 import { openOnHomeParams } from '../home/home.link';
+import { FindListenComponent } from './find-listen.component';
 import * as display from './find.display';
 
 @Component({
@@ -37,6 +44,9 @@ import * as display from './find.display';
     PageHeadComponent,
     InstrumentViewComponent,
     ResultCardComponent,
+    PrintedPipe,
+    ChordDiagramsComponent,
+    FindListenComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './find.page.html',
@@ -106,8 +116,23 @@ export class FindPage {
   );
   readonly emptyHint = computed(() => display.emptyHint(this.isPiano()));
 
+  // ---------------------------------------------------------------- fingerings of the first chord
+
+  private readonly lock = inject(ListenLock);
+  /** The "Fingerings" switch; it stays as set while the screen lives. */
+  readonly fingeringsOn = signal(false);
+  /** The chosen notes already say where the bass is: every grip that holds them, inversions too. */
+  readonly diagramFilter = signal<DiagramFilter>(ALL_INVERSIONS);
+  readonly firstChord = computed(() => this.chords()[0]);
+  /** The chosen fret cases, which every grip shown must play; a new list only when they change. */
+  readonly chosenCases = computed(() => display.chosenCases(this.chosen.notes()), {
+    equal: display.sameCases,
+  });
+  readonly pickedGrip = signal<Fingering | undefined>(undefined);
+
   readonly midiOn = computed(() => this.midi.state() === 'on' || this.midi.state() === 'asking');
   readonly midiNote = computed(() => display.midiNote(this.midi.state(), this.midi.inputCount()));
+  private readonly listen = viewChild(FindListenComponent);
 
   constructor() {
     inject(SettingsLoader).whenLoaded(() => this.readOptions());
@@ -116,6 +141,11 @@ export class FindPage {
   /** Ionic keeps this screen alive beneath the home screen: the options may have changed meanwhile. */
   ionViewWillEnter(): void {
     if (this.ready()) this.readOptions();
+  }
+
+  /** The microphone listens only while the screen shows. */
+  ionViewWillLeave(): void {
+    this.listen()?.stop();
   }
 
   private readOptions(): void {
@@ -154,6 +184,17 @@ export class FindPage {
     if (event.detail.checked) await this.midi.turnOn();
     else this.midi.turnOff();
     if (toggle) toggle.checked = this.midiOn();
+  }
+
+  setFingerings(event: CustomEvent<{ checked: boolean }>): void {
+    this.fingeringsOn.set(event.detail.checked);
+  }
+
+  /** A grip tapped: strummed from its lowest string, as a card's diagrams are. */
+  strum(fingering: Fingering): void {
+    this.pickedGrip.set(fingering);
+    const tuning = this.fretboardParams().tuning ?? [];
+    this.lock.strum(this, () => strumSchedule(fingering, tuning));
   }
 
   showAllScales(): void {

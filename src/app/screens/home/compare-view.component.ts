@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import type { DisplayParams } from '../../services/display.interfaces';
 import { InstrumentViewComponent } from '../shared/instrument-view.component';
+import { PrintedPipe } from '../shared/printed.pipe';
 import type { CompareModel } from './compare.display';
 import { RESULT_KEYS_MAX } from './home.display';
 
@@ -18,7 +19,16 @@ import { RESULT_KEYS_MAX } from './home.display';
  */
 @Component({
   selector: 'app-compare-view',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, InstrumentViewComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    InstrumentViewComponent,
+    PrintedPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // A modal's page: header above, content that scrolls below, as Ionic lays out its pages.
   host: { class: 'ion-page' },
@@ -34,17 +44,23 @@ import { RESULT_KEYS_MAX } from './home.display';
     <ion-content>
       @if (model(); as m) {
         <div class="compare">
-          <h2 class="names">{{ m.firstTitle }} <span class="and">and</span> {{ m.secondTitle }}</h2>
+          <h2 class="names">
+            {{ m.firstTitle | printed }} <span class="and">and</span> {{ m.secondTitle | printed }}
+          </h2>
           <p class="difference">{{ m.line }}</p>
           <ul class="legend" aria-label="Marks">
             @if (m.parts.includes('shared')) {
               <li><span class="swatch shared" aria-hidden="true"></span>in both</li>
             }
             @if (m.parts.includes('first')) {
-              <li><span class="swatch first" aria-hidden="true"></span>only in {{ m.firstLabel }}</li>
+              <li>
+                <span class="swatch first" aria-hidden="true"></span>only in {{ m.firstLabel | printed }}
+              </li>
             }
             @if (m.parts.includes('second')) {
-              <li><span class="swatch second" aria-hidden="true"></span>only in {{ m.secondLabel }}</li>
+              <li>
+                <span class="swatch second" aria-hidden="true"></span>only in {{ m.secondLabel | printed }}
+              </li>
             }
           </ul>
           <div
@@ -68,8 +84,8 @@ import { RESULT_KEYS_MAX } from './home.display';
             <tbody>
               @for (row of m.rows; track row.pitch) {
                 <tr [class]="'part-' + row.part">
-                  <td class="note">{{ row.note }}</td>
-                  <td class="degree">{{ row.degree }}</td>
+                  <td class="note">{{ row.note | printed }}</td>
+                  <td class="degree">{{ row.degree | printed }}</td>
                   <td class="part">
                     <span class="swatch" [class]="row.part" aria-hidden="true"></span>{{ row.partText }}
                   </td>

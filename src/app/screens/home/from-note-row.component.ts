@@ -2,12 +2,13 @@
 // searches again and so redraws the list.
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
+import { PrintedPipe } from '../shared/printed.pipe';
 import { FromNoteLabelPipe } from './home.pipes';
 import { HomeState } from './home.state';
 
 @Component({
   selector: 'app-from-note-row',
-  imports: [FromNoteLabelPipe],
+  imports: [FromNoteLabelPipe, PrintedPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'from-notes',
@@ -25,7 +26,7 @@ import { HomeState } from './home.state';
         [attr.aria-label]="n | fromNoteLabel"
         (click)="state.doSelectNote(n)"
       >
-        {{ n }}
+        {{ n | printed }}
       </button>
     }
   `,

@@ -5,13 +5,14 @@ import { musicalNotes, shareSocial, stop } from 'ionicons/icons';
 
 import { IconComponent } from '../../views/icon/icon.component';
 import { ListenLock } from '../shared/listen-lock';
+import { PrintedPipe } from '../shared/printed.pipe';
 import * as display from './home.display';
 import { HomeSharing } from './home.share';
 import { HomeState } from './home.state';
 
 @Component({
   selector: 'app-help-panel',
-  imports: [IconComponent],
+  imports: [IconComponent, PrintedPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'help' },
   template: `
@@ -24,7 +25,10 @@ import { HomeState } from './home.state';
     >
       <app-icon [icon]="ICONS.shareSocial" aria-hidden="true"></app-icon>
     </button>
-    <p class="help-text">{{ state.helpText() }}</p>
+    <div class="help-texts">
+      <p class="help-text">{{ state.helpText() | printed }}</p>
+      <p class="numeral-help">{{ state.numeralHelp() }}</p>
+    </div>
     <button
       type="button"
       class="round listen"

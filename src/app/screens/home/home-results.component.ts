@@ -1,13 +1,16 @@
 // The list of results on the home screen: a card per result, open or closed, each with its own
 // controls and, when open, its notes and its view on the instrument.
-import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, output, untracked } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { layers, musicalNotes, shareSocial, stop } from 'ionicons/icons';
 
 import { FIT_SEPARATOR, type SearchResult } from '../../harmony';
 import { IconComponent } from '../../views/icon/icon.component';
+import { CardShapesComponent } from '../shared/card-shapes.component';
+import { CardShapes, ShapeOwnerPipe, shapeOwner } from '../shared/card-shapes.state';
 import { InstrumentViewComponent } from '../shared/instrument-view.component';
 import { ListenLock } from '../shared/listen-lock';
+import { PrintedPipe } from '../shared/printed.pipe';
 import { ResultCardComponent } from '../shared/result-card.component';
 import { MIN_WHITE_KEY, RESULT_KEYS_MAX, RESULT_KEYS_SIZE } from './home.display';
 import { IsDegreePipe, LevelColorPipe, ResultDisplayPipe, StructureLinesPipe } from './home.pipes';
@@ -18,14 +21,18 @@ import { HomeState, type ResultCard } from './home.state';
   selector: 'app-home-results',
   imports: [
     IonButton,
+    CardShapesComponent,
     IconComponent,
     InstrumentViewComponent,
     ResultCardComponent,
     IsDegreePipe,
     LevelColorPipe,
     ResultDisplayPipe,
+    ShapeOwnerPipe,
     StructureLinesPipe,
+    PrintedPipe,
   ],
+  providers: [CardShapes],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'results' },
   templateUrl: './home-results.component.html',
@@ -40,15 +47,28 @@ export class HomeResultsComponent {
   protected readonly state = inject(HomeState);
   protected readonly lock = inject(ListenLock);
   protected readonly sharing = inject(HomeSharing);
+  /** The grip or scale position each open card shows on its neck. */
+  protected readonly shapes = inject(CardShapes);
   /** A card's Compare button: the page asks which other result to compare it with. */
   readonly compare = output<SearchResult>();
 
+  constructor() {
+    // A card that closes (or a new search that closes them all) forgets its shape.
+    effect(() => {
+      const open = this.state
+        .cards()
+        .filter((c) => c.open)
+        .map((c) => c.key);
+      untracked(() => this.shapes.keepOnly(open));
+    });
+  }
+
   /**
-   * A tap on a card opens or closes its details; not a tap on its instrument, which plays notes and
-   * must leave the card open (its buttons stop the tap themselves).
+   * A tap on a card opens or closes its details; not a tap on its instrument, which plays notes, nor
+   * on its shapes, which it draws: both must leave the card open (its buttons stop the tap themselves).
    */
   protected toggle(card: ResultCard, event: Event): void {
-    if (event.target instanceof Element && event.target.closest('.result-view')) return;
+    if (event.target instanceof Element && event.target.closest('.result-view, .shapes')) return;
     this.state.toggleOpen(card.key);
   }
 
@@ -64,9 +84,20 @@ export class HomeResultsComponent {
     this.sharing.shareResult(result);
   }
 
+  /** A scale card showing one position plays that position's notes up and down; else the whole scale. */
   protected listen(result: SearchResult, event: Event): void {
     event.stopPropagation();
+    const pitches = this.positionPitches(result);
+    if (pitches?.length) return this.lock.listenRun(pitches, result);
     this.lock.listen({ isChord: !result.isScale, note12: result.note12, name: result.name }, result);
+  }
+
+  /** The notes of the position an open card's neck shows, if it shows one. */
+  private positionPitches(result: SearchResult): readonly number[] | undefined {
+    const card = this.state.cards().find((c) => c.result === result);
+    if (!card?.open || this.state.isPiano()) return undefined;
+    const { tuning, capo } = this.state.fretboardParams();
+    return this.shapes.of(card.key, shapeOwner(result, tuning, capo))?.pitches;
   }
 
   /** On a scale result of "Chord to scales": the selected chord held under the scale. */

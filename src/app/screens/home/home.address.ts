@@ -11,6 +11,7 @@ import {
   type HomeLinkState,
   type LinkParams,
 } from './home.link';
+import { readRoot } from '../../theory';
 import { HomeState } from './home.state';
 
 @Injectable()
@@ -26,13 +27,17 @@ export class HomeAddress {
   /** The screen as an address tells it. */
   readonly linkState = computed<HomeLinkState>(() => {
     const { selection } = this.state;
-    return {
+    const root = readRoot(selection.note(), false);
+    const state: HomeLinkState = {
       fromChord: selection.fromChord(),
-      root: Math.max(0, this.state.noteList().indexOf(selection.note())),
+      root: root?.note12 ?? 0,
       name: selection.name(),
       from: this.state.fromPitch(),
       open: this.state.openResults(),
     };
+    // A root named otherwise than its pitch class was before (Db rather than C#) keeps its name.
+    const plain = root === undefined ? undefined : readRoot(root.note12, false);
+    return root && plain && root.name !== plain.name ? { ...state, rootName: root.name } : state;
   });
 
   /**
@@ -77,7 +82,9 @@ export class HomeAddress {
     // A new selection is searched, and its cards opened once found.
     const { selection } = this.state;
     selection.fromChord.set(state.fromChord);
-    selection.note.set(this.state.noteList()[state.root]);
+    const doremi = this.state.doremi();
+    const root = readRoot(state.rootName, doremi) ?? readRoot(state.root, doremi);
+    if (root) selection.note.set(root.name);
     selection.name.set(state.name);
     this.state.openWhenListed(state.open, this.state.selectedChange(state.from));
     return true;

@@ -4,12 +4,12 @@ import { catalogues, type SearchResult } from '../../harmony';
 import { SCALES_FAMILIES_SEARCH, SCALES_FAMILIES_SELECT } from '../../theory';
 import {
   cardFit,
+  cardNumeral,
   CHORD_COLOR,
   directionText,
   fromNotes,
   fromPitches,
   getTextCS,
-  intervalDisplay,
   isDegree,
   NO_EXTRAS,
   orderedResults,
@@ -137,6 +137,27 @@ describe('display requests', () => {
   });
 });
 
+describe('cardNumeral', () => {
+  const G7 = { note12: 7, name: ' 7' };
+  it.each([
+    // "Scale to chords": the chord card within the selected scale.
+    [false, { note12: 7, name: 'mixolydian' }, result(false, 'major', 5), 'major', 'bVII'],
+    [false, { note12: 7, name: 'mixolydian' }, result(false, 'major', 5), 'scale', 'VII'],
+    [false, { note12: 0, name: 'major ' }, result(false, 'maj7', 0, 'I7'), 'major', 'Imaj7'],
+    [false, { note12: 0, name: 'harmonic minor' }, result(false, 'dimin.', 11, 'vii'), 'major', 'vii°'],
+    // "Chord to scales": the selected chord within the scale card.
+    [true, G7, result(true, 'mixolydian', 7), 'major', 'I7'],
+    [true, G7, result(true, 'major ', 0, 'V7'), 'major', 'V7'],
+    [true, G7, result(true, 'dorian', 2), 'major', 'IV7'],
+    // No stacked chord: nothing, or the table's own numeral with its lowered degree flat.
+    [true, G7, result(true, 'blues major', 7), 'major', ''],
+    [false, { note12: 0, name: 'nonsense' }, result(false, 'major', 10, 'vii-'), 'major', 'bvii'],
+    [false, { note12: 0, name: 'nonsense' }, result(false, 'major', 10, 'vii-'), 'scale', 'vii'],
+  ] as const)('from chord %s, %j, %j against %s: %j', (fromChord, selected, r, reference, numeral) => {
+    expect(cardNumeral(fromChord, selected, r, reference)).toBe(numeral);
+  });
+});
+
 describe('selectionNames and the from-note row', () => {
   const row = (fromChord: boolean, name: string, note12: number, doremi = false) => {
     const names = selectionNames(spelling, fromChord, name, note12, doremi, doremi ? notes.allDo : notes.all);
@@ -148,12 +169,19 @@ describe('selectionNames and the from-note row', () => {
     ['major ', 3, false, 'Eb F G Ab Bb C D'],
     ['major ', 3, true, 'Mib Fa Sol Lab Sib Do Ré'],
     ['major ', 6, false, 'F# G# A# B C# D# E#'],
-    ['major ', 8, false, 'Ab Bb C Db Eb F G'],
+    // A root picked as G# keeps its name, double sharp and all.
+    ['major ', 8, false, 'G# A# B# C# D# E# F##'],
     ['harmonic minor', 0, false, 'C D Eb F G Ab B'],
     ['dorian', 2, false, 'D E F G A B C'],
     ['pentatonic minor', 1, false, 'C# E F# G# B'],
   ] as const)('spells %j on %i (solfège %s) one letter per degree: %s', (name, note12, doremi, text) => {
     expect(row(false, name, note12, doremi)).toEqual($(text));
+  });
+
+  it('spells from the name the root was picked by: Db major is Db Eb F Gb Ab Bb C', () => {
+    const list = notes.all.map((n, pc) => (pc === 1 ? 'Db' : n));
+    const names = selectionNames(spelling, false, 'major ', 1, false, list);
+    expect(fromNotes(false, names, 1, scales.getStructure('major '))).toEqual($('Db Eb F Gb Ab Bb C'));
   });
 
   it('keeps both names of a black key only where no key decides', () => {
@@ -190,12 +218,13 @@ describe('resultRootName', () => {
     expect(resultRootName(spelling, result(false, 'dimin.', 5), fSharp[5], false)).toBe('E#');
   });
 
-  it("takes a found scale's customary root where the row's name would need double signs", () => {
-    const row = names(true, 'major', 0);
+  it("keeps the row's name for every scale on a root, even where it takes double signs", () => {
+    const row = names(true, ' 7', 8);
     expect(row[8]).toBe('G#');
-    expect(resultRootName(spelling, result(true, 'harmonic major', 8), row[8], false)).toBe('Ab');
-    // Where the row's name spells cleanly, it stands.
-    expect(resultRootName(spelling, result(true, 'dorian', 8), row[8], false)).toBe('G#');
+    for (const name of ['lydian dominant', 'harmonic major', 'pentatonic dominant'])
+      expect(resultRootName(spelling, result(true, name, 8), row[8], false)).toBe('G#');
+    const card = result(true, 'lydian dominant', 8, '', 'G#');
+    expect(resultNotes(spelling, card, false, notes)).toEqual($('G# A# B# C## D# E# F#'));
   });
 
   it('keeps the row name of a black key for a scale no key spells, and names a white key plainly', () => {
@@ -274,8 +303,15 @@ describe('structureLines', () => {
     expect(lines(unknown).map((l) => l.note)).toEqual($('C#/Db D#/Eb F F#/Gb G#/Ab A#/Bb C'));
   });
 
-  it('gives no interval name past the table', () => {
-    expect([intervalDisplay(chords, 4), intervalDisplay(chords, 24)]).toEqual(['Major third', '']);
+  it('names the intervals by the letters of the spelled notes', () => {
+    expect(lines(result(false, 'dim7', 11, '', 'B')).map((l) => [l.note, l.interval])).toEqual([
+      ['B', 'Root'],
+      ['D', 'Minor third'],
+      ['F', 'Diminished fifth'],
+      ['Ab', 'Diminished seventh'],
+    ]);
+    const b9 = lines(result(false, '7 b9', 7, '', 'G'));
+    expect(b9.find((l) => l.note === 'Ab')?.interval).toBe('Minor ninth');
   });
 });
 
@@ -344,6 +380,20 @@ describe('a scale over the chord of "Chord to scales"', () => {
     expect(orderedResults(other, extras, 'best-fit', true)).toEqual(other);
   });
 
+  it('shows a scale that two families list as one card, and one card per set of notes in best fit', () => {
+    const C = { note12: 0, name: 'major' };
+    const found = chordToScales(C, 0);
+    expect(found.filter((r) => r.name === 'blues major')).toHaveLength(2);
+    const catalogue = orderedResults(found, searchExtras(true, C, found), 'catalogue', true);
+    expect(catalogue.filter((r) => r.name === 'blues major')).toHaveLength(1);
+    const onG = chordToScales(G7, 7);
+    const extras = searchExtras(true, G7, onG);
+    const best = orderedResults(onG, extras, 'best-fit', true);
+    const lydian = best.find((r) => r.name === 'lydian dominant');
+    expect(best.some((r) => r.name === 'overtone')).toBe(false);
+    expect(lydian && extras.places.get(lydian)).toEqual({ heading: 'Common scales', also: ['overtone'] });
+  });
+
   it('asks the view of a scale card to mark the chord tones, and tells such requests apart', () => {
     const scale = result(true, 'mixolydian', 7);
     const a = resultDisplay(scale, true, undefined, [7, 11, 2, 5]);
@@ -354,6 +404,14 @@ describe('a scale over the chord of "Chord to scales"', () => {
       note12: 7,
     });
     expect(sameDisplay(a, resultDisplay(scale, true))).toBe(false);
+    // Its degrees over the chord go with it, for the neck's interval labels to count as the card does.
+    const fit = cardFit(G7, scale);
+    const withDegrees = resultDisplay(scale, false, undefined, fit?.chordTones, fit?.degrees);
+    expect(withDegrees.intervals?.[0]).toBe('11');
+    expect(sameDisplay(withDegrees, resultDisplay(scale, false, undefined, fit?.chordTones))).toBe(false);
+    expect(
+      resultDisplay(result(false, ' 7', 7), false, undefined, [], fit?.degrees).intervals,
+    ).toBeUndefined();
     expect(sameDisplay(a, resultDisplay(scale, true, undefined, [7, 11, 2, 5]))).toBe(true);
   });
 

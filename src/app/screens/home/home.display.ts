@@ -2,12 +2,15 @@
 // display requests of its instrument views and the lines of an open card's structure view. Plain
 // functions of their arguments, so that the page holds only state and events and this runs under Node.
 import {
+  bestFitEntries,
+  degreeNumeral,
+  distinctCards,
+  fitDegrees,
   fitLine,
   scaleFit,
-  sortByBestFit,
-  tensionName,
   type FitLine,
   type HarmonizeSelection,
+  type NumeralReference,
   type SearchResult,
 } from '../../harmony';
 import type { DisplayChordScale } from '../../services/display.interfaces';
@@ -45,9 +48,9 @@ export interface Speller {
   spell(request: SpellingRequest): Spelling | undefined;
 }
 
-/** What the structure view needs of the chord catalogue. */
+/** What the structure view needs of the chord catalogue: the interval names by the spelled letters. */
 export interface LongIntervals {
-  readonly intervalsDisplayLong: readonly string[];
+  getIntervalNames(name: string): readonly { readonly long: string }[] | undefined;
 }
 
 /** One line of an open card's structure view. */
@@ -76,6 +79,26 @@ export function rootLabel(fromChord: boolean): string {
 /** The help text over the from-note row; the names keep their own blanks. */
 export function getTextCS(fromChord: boolean, note: string, name: string): string {
   return fromChord ? `Scales containing ${note} ${name} chord` : `Chords contained in ${note} ${name} scale`;
+}
+
+/**
+ * A card's degree numeral in the style of the numeral option: the chord's place in the scale, the
+ * scale being the selection in "Scale to chords" and the card in "Chord to scales". A chord that only
+ * a degree table labels keeps the table's numeral, its lowered degree ("vii-") written with a flat.
+ * @example cardNumeral(true, { note12: 5, name: 'major' }, G mixolydian, '', 'major') === 'bVII'
+ */
+export function cardNumeral(
+  fromChord: boolean,
+  selected: HarmonizeSelection,
+  result: SearchResult,
+  reference: NumeralReference,
+): string {
+  const [scale, chord] = fromChord ? [result, selected] : [selected, result];
+  const numeral = degreeNumeral(scale.name, scale.note12, chord.name, chord.note12, reference);
+  if (numeral !== '' || !isDegree(result.level)) return numeral;
+  const lowered = /^([IViv]+)-(.*)$/.exec(result.level);
+  if (lowered === null) return result.level;
+  return (reference === 'major' ? 'b' : '') + lowered[1] + lowered[2];
 }
 
 /** Whether a result carries a degree label. */
@@ -107,9 +130,6 @@ export function setLevelColor(fromChord: boolean, level: string): string {
 // Names
 // ---------------------------------------------------------------------------------------------------------
 
-/** A double sharp or flat: a spelling a musician reads only where the key leaves no other way. */
-const DOUBLE_SIGN = /##|bb/;
-
 /**
  * The name of every pitch class under the selection, so that the from-note row and the roots of the
  * results read as one key: a scale by its own letters, a chord by its stacked letters, the other
@@ -124,18 +144,17 @@ export function selectionNames(
   doremi: boolean,
   list: readonly string[],
 ): readonly string[] {
-  // A chord keeps the root name the user picked (C# major reads C# E# G#, not Db F Ab); a scale's
-  // root takes its customary key, so that every degree gets a letter of its own.
-  const rootName = fromChord ? list[note12] : undefined;
+  // The root keeps the name the user picked: C# major reads C# E# G#, Db major Db Eb F Gb Ab Bb C.
+  const rootName = list[note12];
   const spelled = speller.spell({ type: fromChord ? 'chord' : 'scale', name, note12, doremi, rootName });
   return spelled?.names.length === 12 ? spelled.names : list;
 }
 
 /**
- * The root name of a result card. A chord found in the selected scale takes the name the row gives
- * its root (C harmonic minor's sixth chord is "Ab major"). A scale found for the selected chord takes
- * the row's name too, unless its own letters from there need double sharps or flats that the scale's
- * customary key avoids: "Ab harmonic major", never G# A# B# C# D# E F##.
+ * The root name of a result card: the name the row gives its root, so that on one root of one list
+ * every card names it alike (the root picked as G# keeps G# lydian dominant, double sharp and all). A
+ * scale that no key spells names a white key plainly and a black key by the name of the pair the row
+ * shows.
  */
 export function resultRootName(
   speller: Speller,
@@ -143,21 +162,16 @@ export function resultRootName(
   rowName: string,
   doremi: boolean,
 ): string {
-  const request = {
+  const given = speller.spell({
     type: result.isScale ? 'scale' : 'chord',
     name: result.name,
     note12: result.note12,
     doremi,
-  };
-  const given = speller.spell({ ...request, rootName: rowName });
+    rootName: rowName,
+  });
   if (given === undefined) return rowName;
-  // A scale no key spells names a white key plainly and a black key by the name of the pair the row shows.
   if (given.mode === 'double') return given.root.split('/').includes(rowName) ? rowName : given.root;
-  if (!result.isScale || !given.notes.some((n) => DOUBLE_SIGN.test(n))) return given.root;
-  const own = speller.spell(request);
-  return own !== undefined && own.mode !== 'double' && !own.notes.some((n) => DOUBLE_SIGN.test(n))
-    ? own.root
-    : given.root;
+  return given.root;
 }
 
 /**
@@ -229,18 +243,21 @@ export function selectionDisplay(
 
 /**
  * The display request of an open card's view, with the card's names where they are known, and on a
- * scale over a chord the chord's tones, which the view marks inside the scale.
+ * scale over a chord the chord's tones, which the view marks inside the scale, and its degrees over
+ * the chord, which the neck's interval labels show as the card's structure lines do.
  */
 export function resultDisplay(
   result: SearchResult,
   isPiano: boolean,
   names?: readonly string[],
   chordTones?: readonly number[],
+  intervals?: readonly string[],
 ): DisplayChordScale {
   const type = result.isScale ? 'scale' : isPiano ? 'one-chord' : 'chord';
   const request: DisplayChordScale = { type, name: result.name, note12: result.note12 };
   if (names) request.names = names;
   if (chordTones && result.isScale) request.chordTones = chordTones;
+  if (intervals && result.isScale) request.intervals = intervals;
   return request;
 }
 
@@ -251,7 +268,8 @@ export function sameDisplay(a: DisplayChordScale, b: DisplayChordScale): boolean
     a.name === b.name &&
     a.note12 === b.note12 &&
     (a.names ?? []).join() === (b.names ?? []).join() &&
-    (a.chordTones ?? []).join() === (b.chordTones ?? []).join()
+    (a.chordTones ?? []).join() === (b.chordTones ?? []).join() &&
+    (a.intervals ?? []).join() === (b.intervals ?? []).join()
   );
 }
 
@@ -262,11 +280,6 @@ export function sameDisplay(a: DisplayChordScale, b: DisplayChordScale): boolean
 /** Both names of a black key in the notation shown ("C#/Db", "Do#/Réb"). */
 export function noteDisplay(names: DoubleNames, pitch: number, doremi: boolean): string {
   return names.dispDouble(pitch, doremi);
-}
-
-/** The long interval name of an offset ("Major third"); empty past the table. */
-export function intervalDisplay(chords: LongIntervals, offset: number): string {
-  return chords.intervalsDisplayLong[offset] ?? '';
 }
 
 /**
@@ -294,11 +307,12 @@ export function structureLines(
   chords: LongIntervals,
   fit?: CardFit,
 ): StructureLine[] {
+  const intervals = result.isScale ? undefined : chords.getIntervalNames(result.name);
   return result.structure.map((offset, i) => {
     const line: StructureLine = {
       note: notes[i] ?? '',
       offset: `+${offset}`,
-      interval: result.isScale ? '' : intervalDisplay(chords, offset),
+      interval: intervals?.[i]?.long ?? '',
     };
     if (fit && result.isScale) {
       const pitch = mod12(result.note12 + offset);
@@ -323,13 +337,27 @@ export interface CardFit {
   readonly degrees: readonly string[];
 }
 
-/** What one search gives beyond its list: each scale card's fit, and the list in best-fit order. */
+/** Where a card stands in the best-fit order: its group's heading, and the scales of its very notes. */
+export interface BestFitPlace {
+  readonly heading: string;
+  readonly also: readonly string[];
+}
+
+/**
+ * What one search gives beyond its list: each scale card's fit, and the list in best-fit order, each
+ * root and name once and a scale of the same notes as one before it under that one's "also".
+ */
 export interface SearchExtras {
   readonly fits: ReadonlyMap<SearchResult, CardFit>;
   readonly bestFit: readonly SearchResult[];
+  readonly places: ReadonlyMap<SearchResult, BestFitPlace>;
 }
 
-export const NO_EXTRAS: SearchExtras = Object.freeze({ fits: new Map(), bestFit: Object.freeze([]) });
+export const NO_EXTRAS: SearchExtras = Object.freeze({
+  fits: new Map(),
+  bestFit: Object.freeze([]),
+  places: new Map(),
+});
 
 /**
  * The fit of a scale result over the chord it was found for: its added-notes line, the chord's tones
@@ -341,15 +369,10 @@ export function cardFit(chord: HarmonizeSelection, result: SearchResult): CardFi
   if (!result.isScale) return undefined;
   const fit = scaleFit(chord.note12, chord.name, result.note12, result.name);
   if (!fit) return undefined;
-  const root = mod12(chord.note12);
-  const majorThird = fit.chordTones.includes(mod12(root + 4));
-  const degrees = new Array<string>(12).fill('');
-  for (const pc of fit.chordTones) degrees[pc] = tensionName(pc - root, majorThird);
-  for (const added of fit.added) degrees[added.note12] = added.name;
   return Object.freeze({
     line: fitLine(fit),
     chordTones: Object.freeze([...fit.chordTones]),
-    degrees: Object.freeze(degrees),
+    degrees: fitDegrees(chord.note12, chord.name, result.note12, result.name) ?? Object.freeze([]),
   });
 }
 
@@ -362,18 +385,21 @@ export function searchExtras(
   chord: HarmonizeSelection,
   results: readonly SearchResult[],
 ): SearchExtras {
-  if (!fromChord) return { fits: new Map(), bestFit: results };
+  if (!fromChord) return { fits: new Map(), bestFit: results, places: new Map() };
   const fits = new Map<SearchResult, CardFit>();
   for (const r of results) {
     const fit = cardFit(chord, r);
     if (fit) fits.set(r, fit);
   }
-  return { fits, bestFit: sortByBestFit(results, chord) };
+  const entries = bestFitEntries(results, chord);
+  const places = new Map(entries.map((e) => [e.result, { heading: e.heading, also: e.also }]));
+  return { fits, bestFit: entries.map((e) => e.result), places };
 }
 
 /**
- * The cards in the order chosen: the search's own, or best fit in "Chord to scales". A new list each
- * time, so that the screen draws the cards again when one of them opens or closes.
+ * The cards in the order chosen, each root and name once: the search's own, or best fit in "Chord
+ * to scales". A new list each time, so that the screen draws the cards again when one of them opens
+ * or closes.
  */
 export function orderedResults(
   results: readonly SearchResult[],
@@ -381,10 +407,10 @@ export function orderedResults(
   sort: ResultSort,
   fromChord: boolean,
 ): SearchResult[] {
-  if (!fromChord || sort !== 'best-fit') return [...results];
+  if (!fromChord || sort !== 'best-fit') return distinctCards(results);
   // A best-fit order of another search (or of none) is no order for this list.
   const best = extras.bestFit;
   const inList = new Set(results);
-  const usable = best.length === results.length && best.every((r) => inList.has(r));
-  return usable ? [...best] : [...results];
+  const usable = best.length > 0 && best.every((r) => inList.has(r));
+  return usable ? [...best] : distinctCards(results);
 }

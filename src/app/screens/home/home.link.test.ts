@@ -13,6 +13,7 @@ import {
   applyHomeLink,
   fromPitchClasses,
   homeLinkParams,
+  parseRoot,
   linkCatalogue,
   namesToOffer,
   openOnHomeParams,
@@ -59,6 +60,7 @@ describe('writing and reading an address', () => {
     ['the major scale with its trailing blank', { ...START, root: 3, from: 5 }],
     ['a name with brackets', { ...START, name: 'minor (natural)', root: 2, from: 10 }],
     ['a chord with "#" and blanks', { ...G7, name: '7 #5 b9', root: 1, from: 4, open: [] }],
+    ['a root picked by its flat name', { ...START, root: 1, rootName: 'Db', from: 1 }],
     [
       'several open cards, a scale name with an apostrophe and a colon',
       {
@@ -76,6 +78,17 @@ describe('writing and reading an address', () => {
   ])('round-trips %s through the router', (_, state: HomeLinkState) => {
     const back = applyHomeLink(START, queryOf(urlOf(homeLinkParams(state))), cat);
     expect(back).toEqual({ state, ignored: [] });
+  });
+
+  it('names a root by its name only where it is not the name its pitch class had before', () => {
+    expect(homeLinkParams({ ...START, root: 1, rootName: 'Db', from: 1 })['root']).toBe('Db');
+    expect(homeLinkParams({ ...START, root: 1, rootName: 'C#', from: 1 })['root']).toBe('1');
+    // A link from before, by pitch class, reads as the name the list gave it then.
+    expect(parseRoot('8')).toEqual({ root: 8 });
+    expect(parseRoot('Ab')).toEqual({ root: 8, rootName: 'Ab' });
+    expect(parseRoot('Réb')).toEqual({ root: 1, rootName: 'Db' });
+    expect(parseRoot('Eb')).toEqual({ root: 3 });
+    expect([parseRoot('H'), parseRoot('12'), parseRoot(3)]).toEqual([undefined, undefined, undefined]);
   });
 
   it('compares queries key by key, a single text equal to a list of one', () => {
@@ -106,7 +119,7 @@ describe('applying an address over the current state', () => {
     ['a root past B', { root: '12' }, { root: 0 }, ['root']],
     ['a negative root', { root: '-1' }, { root: 0 }, ['root']],
     ['a fractional root', { root: '7.5' }, { root: 0 }, ['root']],
-    ['a root written as a name', { root: 'G' }, { root: 0 }, ['root']],
+    ['a root by no name of the list', { root: 'H' }, { root: 0 }, ['root']],
     ['a repeated root', { root: ['7', '7'] }, { root: 0 }, ['root']],
     ['a name the direction lacks', { name: 'major ' }, { name: 'major' }, ['name']],
     ['a name without its blank', { name: '7' }, { name: 'major' }, ['name']],

@@ -1,7 +1,10 @@
 // The home screen's state as the query of its address, and back: a reload, a bookmark or a shared link
-// opens the same direction, root, name, from-note and open cards. Roots are pitch classes, so a link
-// reads the same in either notation; names are the catalogue keys, blanks included (" 7", "major ").
+// opens the same direction, root, name, from-note and open cards. Roots are pitch classes, or a name
+// in letters where the root was picked by its other name (Db), so a link reads the same in either
+// notation; names are the catalogue keys, blanks included (" 7", "major ").
 // Each parameter is checked on its own: a bad one is left out and the others still apply.
+
+import { readRoot } from '../../theory';
 
 /** One result card, as the address names it: "mixolydian@7". */
 export interface ResultKey {
@@ -15,6 +18,11 @@ export interface HomeLinkState {
   fromChord: boolean;
   /** Pitch class of the selection's root. */
   root: number;
+  /**
+   * The root's name when it is not the one its pitch class had before names could be chosen ("Db",
+   * not "C#"), in letters; the address then names the root by it.
+   */
+  rootName?: string;
   /** The chord or scale name, a catalogue key. */
   name: string;
   /** Pitch class of the from-note; every result lies on it. */
@@ -90,6 +98,20 @@ export function parsePitchClass(text: unknown): number | undefined {
   return typeof text === 'string' && /^(?:\d|1[01])$/.test(text) ? Number(text) : undefined;
 }
 
+/**
+ * A root as the address writes it: a pitch class, or one of the seventeen names (in either notation)
+ * for a root named otherwise than its pitch class was before names could be chosen.
+ */
+export function parseRoot(text: unknown): { root: number; rootName?: string } | undefined {
+  const pc = parsePitchClass(text);
+  if (pc !== undefined) return { root: pc };
+  const named = typeof text === 'string' ? readRoot(text, false) : undefined;
+  if (named === undefined) return undefined;
+  return named.name === readRoot(named.note12, false)?.name
+    ? { root: named.note12 }
+    : { root: named.note12, rootName: named.name };
+}
+
 /** "mixolydian@7" → { name: "mixolydian", note12: 7 }; the last "@" splits, so a name may hold one. */
 export function parseResultKey(text: unknown): ResultKey | undefined {
   if (typeof text !== 'string') return undefined;
@@ -145,14 +167,20 @@ export function applyHomeLink(current: HomeLinkState, params: LinkParams, cat: L
     single('dir', (t) =>
       typeof t === 'string' && Object.hasOwn(DIRECTIONS, t) ? DIRECTIONS[t] : undefined,
     ) ?? current.fromChord;
-  const root = single('root', parsePitchClass) ?? current.root;
+  const rootGiven = single('root', parseRoot);
+  const root = rootGiven?.root ?? current.root;
+  const rootName = rootGiven ? rootGiven.rootName : current.rootName;
   const names = cat.linkNames(fromChord);
   const name =
     single('name', (t) => (typeof t === 'string' && names.includes(t) ? t : undefined)) ??
     (names.includes(current.name) ? current.name : (cat.selectNames(fromChord)[0] ?? current.name));
 
   const allowed = fromPitchClasses(fromChord, root, fromChord ? undefined : cat.scaleStructure(name));
-  const moved = fromChord !== current.fromChord || root !== current.root || name !== current.name;
+  const moved =
+    fromChord !== current.fromChord ||
+    root !== current.root ||
+    rootName !== current.rootName ||
+    name !== current.name;
   const from =
     single('from', (t) => {
       const pc = parsePitchClass(t);
@@ -168,7 +196,8 @@ export function applyHomeLink(current: HomeLinkState, params: LinkParams, cat: L
       ignored.push(shown('open', text));
     else if (!open.some((k) => sameResultKey(k, key))) open.push(key);
   }
-  return { state: { fromChord, root, name, from, open }, ignored };
+  const state = { fromChord, root, name, from, open };
+  return { state: rootName === undefined ? state : { ...state, rootName }, ignored };
 }
 
 /**
@@ -198,7 +227,7 @@ export function openOnHomeParams(
 export function homeLinkParams(state: HomeLinkState): Record<string, string | string[]> {
   const params: Record<string, string | string[]> = {
     dir: state.fromChord ? 'chord' : 'scale',
-    root: String(state.root),
+    root: parseRoot(state.rootName)?.rootName ?? String(state.root),
     name: state.name,
     from: String(state.from),
   };

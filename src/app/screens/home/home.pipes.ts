@@ -25,7 +25,7 @@ export class ResultDisplayPipe implements PipeTransform {
 
   transform(result: SearchResult, isPiano: boolean, doremi: boolean, fit?: CardFit): DisplayChordScale {
     const names = resultSpelling(this.spelling, result, doremi)?.names;
-    return resultDisplay(result, isPiano, names, fit?.chordTones);
+    return resultDisplay(result, isPiano, names, fit?.chordTones, fit?.degrees);
   }
 }
 

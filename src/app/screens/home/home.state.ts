@@ -12,13 +12,16 @@ import {
   untracked,
 } from '@angular/core';
 
-import { DegreeLabels, HarmonizeService, type SearchResult } from '../../harmony';
+import { DegreeLabels, HarmonizeService, NUMERAL_REFERENCES, type SearchResult } from '../../harmony';
 import { OptionsService } from '../../services/options';
 import { SelectionService } from '../../services/selection.service';
 import { FirstScreen } from '../../services/start/first-screen-waits';
 import {
   ChordsService,
   NotesService,
+  printed,
+  readRoot,
+  rootNames,
   SCALES_FAMILIES_SEARCH,
   SCALES_FAMILIES_SELECT,
   ScalesService,
@@ -39,6 +42,12 @@ export interface ResultCard {
   readonly result: SearchResult;
   readonly fit: display.CardFit | undefined;
   readonly open: boolean;
+  /** Its degree numeral in the chosen style, plain text; "" for none. */
+  readonly numeral: string;
+  /** Over the first card of each best-fit group: the group's heading. */
+  readonly heading: string;
+  /** The other scales of its very notes, in the best-fit order. */
+  readonly also: readonly string[];
 }
 
 @Injectable()
@@ -82,6 +91,11 @@ export class HomeState {
   readonly withStructure = this.options.withStructure;
   readonly fretboardParams = this.options.fretboardParams;
   readonly resultSort = this.options.resultSort;
+  readonly numerals = this.options.numerals;
+  /** What the numerals mean, in words. */
+  readonly numeralHelp = computed(
+    () => NUMERAL_REFERENCES.find((r) => r.value === this.numerals())?.help ?? '',
+  );
 
   readOptions(): void {
     this.options.read();
@@ -96,7 +110,15 @@ export class HomeState {
   /** True in "Chord to scales": the selection is a chord and the results are scales. Shared, with the name. */
   readonly fromChord = this.selection.fromChord;
   readonly listOfNames = computed(() => namesToOffer(this.links, this.fromChord(), this.selection.name()));
-  readonly noteList = computed(() => (this.doremi() ? this.notesService.allDo : this.notesService.all));
+  /** The root select's seventeen names, both names of every black key. */
+  readonly noteList = computed(() => rootNames(this.doremi()));
+  /** One name per pitch class, the chosen root's own at its place: what a spelling falls back to. */
+  private readonly pitchNames = computed(() => {
+    const names = [...(this.doremi() ? this.notesService.allDo : this.notesService.all)];
+    const root = readRoot(this.selection.note(), this.doremi());
+    if (root) names[root.note12] = root.name;
+    return names;
+  });
   readonly isSelected = computed(() => this.selection.note() !== '' && this.selection.name() !== '');
   readonly helpText = computed(() =>
     display.getTextCS(this.fromChord(), this.selection.note(), this.selection.name()),
@@ -150,13 +172,11 @@ export class HomeState {
    * Pitch class of the from-note; -1 when it names none. The Selection's `noteView` holds the name its
    * cell shows, which follows the selection's key ("Ab" in E flat major), or a plain name of the list.
    */
-  readonly fromPitch = computed(() =>
-    pitchOfName(this.selection.noteView(), this.rowNames(), this.noteList()),
-  );
+  readonly fromPitch = computed(() => pitchOfName(this.selection.noteView(), this.rowNames(), this.doremi()));
 
   /** A from-note by the name its cell shows, or by its plain name in the note list. */
   doSelectNote(name: string): void {
-    const pitch = pitchOfName(name, this.rowNames(), this.noteList());
+    const pitch = pitchOfName(name, this.rowNames(), this.doremi());
     if (pitch < 0) {
       console.warn(`from-note ignored: ${name}`);
       return;
@@ -175,15 +195,33 @@ export class HomeState {
   private readonly extras = signal<display.SearchExtras>(display.NO_EXTRAS);
   /** The chord of the cards' fits, as the tone legend names it. */
   readonly searchedChord = signal('');
+  /** The selection the cards were found for, which their numerals count from. */
+  private readonly searchedSelection = signal({ note12: 0, name: '' });
   /** The cards in the order chosen. */
   readonly cards = computed<readonly ResultCard[]>(() => {
     const results = this.resultCS();
     const keys = new Map(results.map((r, i) => [r, i]));
     const open = this.openKeys();
     const extras = this.extras();
-    return display.orderedResults(results, extras, this.resultSort(), this.fromChord()).map((result) => {
+    const fromChord = this.fromChord();
+    const selected = this.searchedSelection();
+    const reference = this.numerals();
+    const bestFit = fromChord && this.resultSort() === 'best-fit';
+    let lastHeading = '';
+    return display.orderedResults(results, extras, this.resultSort(), fromChord).map((result) => {
       const key = keys.get(result) ?? -1;
-      return { key, result, fit: extras.fits.get(result), open: open.has(key) };
+      const place = bestFit ? extras.places.get(result) : undefined;
+      const heading = place && place.heading !== lastHeading ? place.heading : '';
+      if (place) lastHeading = place.heading;
+      return {
+        key,
+        result,
+        fit: extras.fits.get(result),
+        open: open.has(key),
+        numeral: display.cardNumeral(fromChord, selected, result, reference),
+        heading,
+        also: place?.also ?? [],
+      };
     });
   });
 
@@ -294,11 +332,10 @@ export class HomeState {
   selectedChange(from?: number): boolean {
     if (!this.started || !this.shown || !this.isSelected()) return false;
     this.doremi.set(this.opt.doremi);
-    const list = this.noteList();
     const note = this.selection.note();
     const name = this.selection.name();
     const fromChord = this.fromChord();
-    const note12 = Math.max(0, list.indexOf(note));
+    const note12 = readRoot(note, this.doremi())?.note12 ?? 0;
     this.selection.note12.set(note12);
     const row = `${fromChord}|${note}|${name}|${this.doremi()}`;
     if (row !== this.rowFor) {
@@ -317,15 +354,13 @@ export class HomeState {
 
   /** The names of the twelve pitch classes under the selection as it stands. */
   private namesOfSelection(): readonly string[] {
-    const list = this.noteList();
-    const note12 = Math.max(0, list.indexOf(this.selection.note()));
     return display.selectionNames(
       this.spelling,
       this.fromChord(),
       this.selection.name(),
-      note12,
+      readRoot(this.selection.note(), this.doremi())?.note12 ?? 0,
       this.doremi(),
-      list,
+      this.pitchNames(),
     );
   }
 
@@ -333,7 +368,8 @@ export class HomeState {
   private search(): boolean {
     const key = [
       this.fromChord(),
-      this.selection.note12(),
+      // The root's name too: C# and Db list the same cards, named apart.
+      this.selection.note(),
       this.selection.name(),
       this.fromPitch(),
       this.doremi(),
@@ -356,8 +392,8 @@ export class HomeState {
     this.extras.set(display.NO_EXTRAS);
     void this.callLoader(
       this.fromChord()
-        ? `Calculating ${note} scales for ${note} ${name} chord ...`
-        : `Calculating ${note} chords for ${note} ${name} scale ...`,
+        ? `Calculating ${printed(note)} scales for ${printed(note)} ${name} chord ...`
+        : `Calculating ${printed(note)} chords for ${printed(note)} ${name} scale ...`,
     );
   }
 
@@ -377,6 +413,7 @@ export class HomeState {
         doremi: this.doremi(),
       });
       this.extras.set(extras);
+      this.searchedSelection.set(selected);
       this.searchedChord.set(fromChord ? `${this.selection.note()} ${selected.name.trim()}` : '');
       this.resultCS.set(results);
       // Only the last search to finish stays on show, so the cards a link opens wait for that one.
@@ -408,7 +445,7 @@ export class HomeState {
 }
 
 /** The pitch class a from-note name stands for: a name under the selection, else a plain name; -1 for none. */
-function pitchOfName(name: string, names: readonly string[], list: readonly string[]): number {
+function pitchOfName(name: string, names: readonly string[], doremi: boolean): number {
   const spelled = names.indexOf(name);
-  return spelled >= 0 ? spelled : list.indexOf(name);
+  return spelled >= 0 ? spelled : (readRoot(name, doremi)?.note12 ?? -1);
 }

@@ -12,11 +12,13 @@ import {
 } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { caretBack, caretDownSharp, caretForward } from 'ionicons/icons';
+import { caretBack, caretDownSharp, caretForward, search } from 'ionicons/icons';
 
 import { IconComponent } from '../../views/icon/icon.component';
 import { FavouriteStarComponent } from '../shared/favourite-star.component';
+import { PrintedPipe } from '../shared/printed.pipe';
 import * as display from './home.display';
+import { ScalePickerComponent } from './scale-picker.component';
 import { HomeState } from './home.state';
 
 /** What the bar asks of a select's element. */
@@ -27,14 +29,21 @@ interface OpenableSelect {
 
 @Component({
   selector: 'app-selection-bar',
-  imports: [IonSelect, IonSelectOption, IconComponent, FavouriteStarComponent],
+  imports: [
+    IonSelect,
+    IonSelectOption,
+    IconComponent,
+    FavouriteStarComponent,
+    PrintedPipe,
+    ScalePickerComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
   templateUrl: './selection-bar.component.html',
-  styleUrl: './selection-bar.component.css',
+  styleUrls: ['../shared/round-button.css', './selection-bar.component.css'],
 })
 export class SelectionBarComponent {
-  protected readonly ICONS = Object.freeze({ caretBack, caretDownSharp, caretForward });
+  protected readonly ICONS = Object.freeze({ caretBack, caretDownSharp, caretForward, search });
   protected readonly state = inject(HomeState);
   protected readonly selection = this.state.selection;
   protected readonly directionText = computed(() => display.directionText(this.state.fromChord()));
@@ -54,6 +63,15 @@ export class SelectionBarComponent {
       this.selectToOpen.set(null);
       void select.componentOnReady().then(() => select.open());
     });
+  }
+
+  /** The searchable list of every searched scale is open. */
+  protected readonly pickerOpen = signal(false);
+
+  /** A name from the searchable list: any searched scale, which the name select then shows too. */
+  protected scalePicked(name: string): void {
+    this.pickerOpen.set(false);
+    this.state.namePicked(name);
   }
 
   /** From a select's still copy. */

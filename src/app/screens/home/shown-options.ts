@@ -13,6 +13,8 @@ export class ShownOptions {
   readonly fretboardParams;
   /** The order of the scales of "Chord to scales", kept in the options store. */
   readonly resultSort;
+  /** What the cards' degree numerals are told against. */
+  readonly numerals;
 
   constructor(private readonly opt: OptionsService) {
     this.doremi = signal(opt.doremi);
@@ -20,6 +22,7 @@ export class ShownOptions {
     this.withStructure = signal(opt.withStructure);
     this.fretboardParams = signal(opt.fretboardParams);
     this.resultSort = signal<ResultSort>(opt.resultSort);
+    this.numerals = signal(opt.settings.numerals());
   }
 
   read(): void {
@@ -28,6 +31,7 @@ export class ShownOptions {
     this.withStructure.set(this.opt.withStructure);
     this.fretboardParams.set(this.opt.fretboardParams);
     this.resultSort.set(this.opt.resultSort);
+    this.numerals.set(this.opt.settings.numerals());
   }
 
   sortPicked(value: unknown): void {

@@ -27,7 +27,7 @@ export interface RangeRow {
 
 export interface SelectRow {
   readonly kind: 'select';
-  readonly setting: 'chordPlayback' | 'repeat' | 'theme';
+  readonly setting: 'chordPlayback' | 'repeat' | 'theme' | 'numerals';
   readonly cls: string;
   readonly label: string;
   readonly choices: readonly Choice<string | number>[];
@@ -70,4 +70,7 @@ export const FRETBOARD_ROWS: readonly OptionRow[] = Object.freeze([
 ]);
 
 /** The display list's rows after its colours toggle. */
-export const DISPLAY_ROWS: readonly OptionRow[] = Object.freeze([select('theme', 'theme', 'Theme')]);
+export const DISPLAY_ROWS: readonly OptionRow[] = Object.freeze([
+  select('theme', 'theme', 'Theme'),
+  select('numerals', 'numerals', 'Degree numerals'),
+]);

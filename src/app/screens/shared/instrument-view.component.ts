@@ -3,7 +3,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 import type { DisplayChordScale, DisplayParams } from '../../services/display.interfaces';
-import type { NoteClick } from '../../views/fretboard/fretboard.model';
+import type { NeckFocus, NoteClick } from '../../views/fretboard/fretboard.model';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
 import { PianoComponent } from '../../views/piano/piano.component';
 
@@ -29,6 +29,7 @@ import { PianoComponent } from '../../views/piano/piano.component';
         [fit]="fit()"
         [displayParams]="fretboardParams()"
         [displayChordScale]="neckDisplay() ?? display()"
+        [focus]="neckFocus()"
         (NoteClickEvent)="caseTouched.emit($event)"
       ></fretboard>
     }
@@ -56,6 +57,8 @@ export class InstrumentViewComponent {
   readonly display = input<DisplayChordScale>();
   readonly neckDisplay = input<DisplayChordScale>();
   readonly fretboardParams = input<DisplayParams>({});
+  /** A grip or a scale position the neck draws on its own. */
+  readonly neckFocus = input<NeckFocus>();
   /** The neck fits the width it is given. */
   readonly fit = input(false);
   /** The keyboard's width: negative, the device's width less that many pixels. */

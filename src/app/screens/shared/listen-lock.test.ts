@@ -107,4 +107,25 @@ describe('ListenLock', () => {
     l.stopUnless('selection');
     expect(player.played[2].stopped).toBe(true);
   });
+
+  it('strums grip after grip of one card, each cutting the last, but waits for any other playback', () => {
+    const { player, lock: l } = lock();
+    const strum = (pitch: number): Schedule => ({
+      notes: [{ pitch, start: 0, duration: 1 }],
+      clicks: [],
+      end: 1,
+    });
+    l.strum('card', () => strum(40));
+    l.strum('card', () => strum(43));
+    expect(player.played.map((p) => p.stopped)).toEqual([true, false]);
+    expect(pitches(player.played[1].schedule)).toEqual([43]);
+    expect(l.isPlaying('card', 'strum')).toBe(true);
+    l.strum('other', () => strum(45));
+    expect(player.played).toHaveLength(2);
+    player.end(1);
+    l.listenRun([43, 45, 47], 'card');
+    expect(l.isPlaying('card')).toBe(true);
+    expect(player.played[2].schedule.notes.map((n) => n.pitch)).toEqual([43, 45, 47, 45, 43]);
+    expect(player.played[2].gain).toBe(9);
+  });
 });

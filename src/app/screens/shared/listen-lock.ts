@@ -9,11 +9,14 @@ import {
   type ListenChoices,
 } from '../../services/play/listen';
 import type { Playback, PlayService } from '../../services/play/play.service';
-import type { Schedule } from '../../services/play/schedule';
+import { scaleSchedule, type Schedule } from '../../services/play/schedule';
 import type { ChordsService, ScalesService } from '../../theory';
 
-/** The two listen controls of a scale result of "Chord to scales": its own, and the chord under it. */
-export type PlayKind = 'listen' | 'under';
+/**
+ * The two listen controls of a scale result of "Chord to scales" (its own, and the chord under it),
+ * and a grip strummed from its diagram.
+ */
+export type PlayKind = 'listen' | 'under' | 'strum';
 
 /** A chord or a scale to play, on its root's pitch class. */
 export interface Playable {
@@ -72,6 +75,25 @@ export class ListenLock {
         this.choices(),
       );
     });
+  }
+
+  /**
+   * Plays notes given one by one (a scale position on the neck) up and back down, at the pace and
+   * repeats a scale's listen control has.
+   */
+  listenRun(pitches: readonly number[], key: unknown): void {
+    this.play(key, 'listen', () =>
+      scaleSchedule(pitches, this.opt.bpm, { direction: 'upDown', repeat: this.opt.repeat }),
+    );
+  }
+
+  /**
+   * Strums a grip. Another grip of the same card cuts the strum that rings and sounds at once, as a
+   * player changes chords; any other playback still holds the lock.
+   */
+  strum(key: unknown, schedule: () => Schedule): void {
+    if (this.isPlaying(key, 'strum')) this.playback?.stop();
+    this.play(key, 'strum', schedule);
   }
 
   /** Stops the running playback, unless it plays `kept`. */

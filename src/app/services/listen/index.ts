@@ -8,3 +8,4 @@ export {
 export { documentVisibility, type PageVisibility } from './page-visibility';
 export { GAP_MS, NO_STEADY_NOTE, STEADY_MS, followSteadyNote, type SteadyNote } from './steady-note';
 export { HOP_MS, WebMicrophoneSource, faultOfError } from './web-microphone';
+export { chordBass } from './chord-bass';

@@ -26,6 +26,7 @@ const KEYS = [
   'sort',
   'palette',
   'theme',
+  'numerals',
   ...NECK_KEYS,
 ];
 

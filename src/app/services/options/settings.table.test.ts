@@ -30,6 +30,7 @@ const STORED_FORMS: readonly (readonly [key: string, text: string, read: Partial
   ['sort', 'best-fit', { resultSort: 'best-fit' }],
   ['palette', 'classic', { palette: 'classic' }],
   ['theme', 'Dark', { theme: 'Dark' }],
+  ['numerals', 'scale', { numerals: 'scale' }],
 ];
 
 // The instrument and its string count are stored as a pair.
@@ -57,6 +58,7 @@ const GOOD: Readonly<Record<string, string>> = {
   sort: 'best-fit',
   palette: 'classic',
   theme: 'Light',
+  numerals: 'scale',
   capo: '3',
   labels: 'Intervals',
   'tuning-bass5': 'Custom…',
@@ -77,6 +79,7 @@ const GOOD_READ: SettingValues = {
   resultSort: 'best-fit',
   palette: 'classic',
   theme: 'Light',
+  numerals: 'scale',
 };
 
 async function read(storage: MemoryStore) {
@@ -154,6 +157,7 @@ describe('a bad stored value among good ones', () => {
       ['sort', 'random', 1, { resultSort: 'catalogue' }],
       ['palette', 'neon', 1, { palette: 'safe' }],
       ['theme', 'dark', 1, { theme: 'System' }],
+      ['numerals', 'VII', 1, { numerals: 'major' }],
       ['capo', '12', 1, {}],
       ['labels', 'names', 1, {}],
       ['custom-bass5', '-1 0 0 0 99', 1, {}],
@@ -203,6 +207,7 @@ describe('the checked setter', () => {
     ['resultSort', 'random'],
     ['palette', 'neon'],
     ['theme', undefined],
+    ['numerals', 'roman'],
   ] as const)('refuses a %s of %j, keeping and storing nothing new', async (name, given) => {
     const opt = await read(new MemoryStore());
     expect(opt.set(name, given)).toBe(false);

@@ -4,6 +4,7 @@
 // list is written once. The stored forms are those the app has always written: a boolean as "Yes" or
 // "No", a number as its decimal text, anything else as its text.
 
+import { NUMERAL_REFERENCES, type NumeralReference } from '../../harmony/degree-numeral';
 import { deepFreeze } from '../../theory/freeze';
 import { INSTRUMENT_CHOICES } from '../instruments/instruments.data';
 import { parsePalette, parseTheme } from '../instruments/instrument-settings';
@@ -39,6 +40,7 @@ export interface SettingValues {
   readonly resultSort: ResultSort;
   readonly palette: PaletteId;
   readonly theme: ThemeChoice;
+  readonly numerals: NumeralReference;
 }
 
 export type SettingName = keyof SettingValues;
@@ -159,6 +161,8 @@ const isResultSort = (value: unknown): value is ResultSort =>
   (RESULT_SORTS as readonly unknown[]).includes(value);
 const isPalette = (value: unknown): value is PaletteId => parsePalette(value).ok;
 const isTheme = (value: unknown): value is ThemeChoice => parseTheme(value).ok;
+const isNumeralReference = (value: unknown): value is NumeralReference =>
+  NUMERAL_REFERENCES.some((r) => r.value === value);
 
 /** Whether the instrument list has an entry for the instrument with this string count. */
 export function isInstrumentChoice(instrument: unknown, nbStrings: unknown): boolean {
@@ -225,6 +229,13 @@ export const SETTINGS: SettingsTable = deepFreeze({
     'theme',
     isTheme,
     THEME_CHOICES.map((value) => ({ value, label: value })),
+  ),
+  numerals: choiceSetting(
+    'numerals',
+    'major',
+    'degree-numeral reference',
+    isNumeralReference,
+    NUMERAL_REFERENCES.map(({ value, label }) => ({ value, label })),
   ),
 } satisfies SettingsTable);
 

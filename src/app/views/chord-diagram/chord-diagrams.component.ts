@@ -8,7 +8,7 @@ import {
   output,
 } from '@angular/core';
 
-import { chordVoicings, type Fingering } from '../../fingering';
+import { chordVoicings, type Fingering, type NeckCase } from '../../fingering';
 import { ChordDiagramComponent } from './chord-diagram.component';
 import {
   DIAGRAM_FILTERS,
@@ -46,6 +46,8 @@ export class ChordDiagramsComponent {
   readonly filter = model<DiagramFilter>(ROOT_POSITION);
   /** The grip the card shows on its neck, marked in the row. */
   readonly selected = input<Fingering | undefined>(undefined);
+  /** Only the grips that play all these cases (notes chosen on the neck); none keeps every grip. */
+  readonly containing = input<readonly NeckCase[]>([]);
 
   readonly chosen = output<Fingering>();
 
@@ -54,13 +56,17 @@ export class ChordDiagramsComponent {
     chordVoicings(this.root(), this.name(), this.tuning(), { capo: this.capo() }),
   );
   /** "More" shows the rest until the chord, the neck or the filter changes. */
-  readonly expanded = linkedSignal({ source: () => [this.grips(), this.filter()], computation: () => false });
+  readonly expanded = linkedSignal({
+    source: () => [this.grips(), this.filter(), this.containing()],
+    computation: () => false,
+  });
   readonly row = computed(() =>
     diagramRow(this.grips(), {
       root: this.root(),
       tuning: this.tuning(),
       filter: filterOf(this.filter()),
       expanded: this.expanded(),
+      containing: this.containing(),
     }),
   );
   /**

@@ -9,6 +9,8 @@ import {
   filterOf,
   inRootPosition,
   NO_FINGERING,
+  NO_GRIP_HOLDS,
+  type RowRequest,
   NO_ROOT_POSITION,
   ROOT_POSITION,
 } from './chord-diagrams.model';
@@ -73,6 +75,34 @@ describe('diagramRow', () => {
     const inversions = [grip(-1, 2, 0, 0, 0, 1)];
     const row = diagramRow(inversions, { root: 7, tuning: GUITAR, filter: ROOT_POSITION, expanded: false });
     expect(row).toEqual({ shown: [], more: 0, message: NO_ROOT_POSITION });
+  });
+
+  it('keeps only the grips that play every chosen case, and says when none does', () => {
+    const held = [
+      { string: 0, fret: 3 },
+      { string: 5, fret: 1 },
+    ];
+    const request: RowRequest = {
+      root: 7,
+      tuning: GUITAR,
+      filter: ALL_INVERSIONS,
+      expanded: true,
+      containing: held,
+    };
+    const row = diagramRow(g7, request);
+    expect(row.shown.length).toBeGreaterThan(0);
+    expect(row.shown.length).toBeLessThan(g7.length);
+    expect(row.shown.every((g) => g.frets[0] === 3 && g.frets[5] === 1)).toBe(true);
+    expect(written(row.shown)).toEqual(written(g7.filter((g) => g.frets[0] === 3 && g.frets[5] === 1)));
+    // Both chord tones, the low E's F and the high E's D, but nine frets apart: no grip plays both.
+    const far = diagramRow(g7, {
+      ...request,
+      containing: [
+        { string: 0, fret: 1 },
+        { string: 5, fret: 10 },
+      ],
+    });
+    expect(far).toEqual({ shown: [], more: 0, message: NO_GRIP_HOLDS });
   });
 });
 

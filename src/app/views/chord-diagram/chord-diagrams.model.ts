@@ -1,7 +1,7 @@
 // Which grips a chord's row of diagrams shows: all of them or those in root position, the first six
 // until "More" is pressed, and the message when there is nothing to show.
 
-import { MUTED, type Fingering } from '../../fingering';
+import { MUTED, type Fingering, type NeckCase } from '../../fingering';
 import { mod12 } from '../../theory';
 
 export const ROOT_POSITION = 'Root position';
@@ -13,12 +13,15 @@ export const DIAGRAM_FILTERS: readonly DiagramFilter[] = Object.freeze([ROOT_POS
 export const FIRST_DIAGRAMS = 6;
 export const NO_FINGERING = 'No fingering within four frets in this tuning';
 export const NO_ROOT_POSITION = 'No fingering in root position within four frets';
+export const NO_GRIP_HOLDS = 'No fingering within four frets holds these notes';
 
 export interface RowRequest {
   readonly root: number;
   readonly tuning: readonly number[];
   readonly filter: DiagramFilter;
   readonly expanded: boolean;
+  /** Cases every grip shown must play, string and fret as chosen on the neck; none by default. */
+  readonly containing?: readonly NeckCase[];
 }
 
 export interface DiagramRow {
@@ -41,13 +44,25 @@ export function inRootPosition(fingering: Fingering, tuning: readonly number[], 
   return Number.isFinite(bass) && mod12(bass) === mod12(root);
 }
 
+/** Whether a grip plays each of these cases: the case's string at the case's fret. */
+function holds(fingering: Fingering, cases: readonly NeckCase[]): boolean {
+  return cases.every((c) => fingering.frets[c.string] === c.fret);
+}
+
 /** The grips to draw, best first as `chordVoicings` lists them. */
 export function diagramRow(grips: readonly Fingering[], request: RowRequest): DiagramRow {
+  const holding = grips.filter((g) => holds(g, request.containing ?? []));
   const kept =
     request.filter === ROOT_POSITION
-      ? grips.filter((g) => inRootPosition(g, request.tuning, request.root))
-      : grips;
-  const message = kept.length ? '' : grips.length ? NO_ROOT_POSITION : NO_FINGERING;
+      ? holding.filter((g) => inRootPosition(g, request.tuning, request.root))
+      : holding;
+  const message = kept.length
+    ? ''
+    : holding.length
+      ? NO_ROOT_POSITION
+      : grips.length
+        ? NO_GRIP_HOLDS
+        : NO_FINGERING;
   const shown = request.expanded ? kept : kept.slice(0, FIRST_DIAGRAMS);
   return { shown, more: kept.length - shown.length, message };
 }

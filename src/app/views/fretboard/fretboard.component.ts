@@ -22,6 +22,7 @@ import {
   FretboardModel,
   type DrawnCase,
   type FretboardDrawing,
+  type NeckFocus,
   type NoteClick,
   type SelectedCase,
   type Style,
@@ -70,6 +71,7 @@ import { StringTuning } from './string-tuning.component';
                   [class.two]="!!c.twoNames"
                   [class.selected]="c.noteClass === 'selected'"
                   [class.chord-tone]="c.chordTone"
+                  [class.dimmed]="c.dimmed"
                   [class.set-shared]="c.set === 'shared'"
                   [class.set-first]="c.set === 'first'"
                   [class.set-second]="c.set === 'second'"
@@ -181,6 +183,11 @@ export class FretboardComponent {
   readonly fit = input(false);
   /** "notes" or "intervals". */
   readonly display = input('notes');
+  /**
+   * Only these cases drawn as they are (a grip, a scale position), the others dimmed or hidden; the
+   * neck scrolls to the shape. None draws every case.
+   */
+  readonly focus = input<NeckFocus | null | undefined>();
   /** Extra style of the outermost box. */
   readonly cssForFretboard = input<Style | null | undefined>();
 
@@ -283,6 +290,10 @@ export class FretboardComponent {
       this.followShownFrets();
     });
     this.follow(this.displayChordScale, (request) => this.model.setDisplayChordScale(request));
+    this.follow(this.focus, (focus) => {
+      this.model.setFocus(focus);
+      this.followShownFrets();
+    });
     this.follow(this.reset, (value) => value !== undefined && this.model.reset());
     this.follow(
       this.toggleDisplayAllNotes,
@@ -350,10 +361,11 @@ export class FretboardComponent {
   /**
    * A capo or a fret range can leave the frets nearest the nut empty, and on a phone the frets it shows
    * would then lie beyond the screen: the neck scrolls to its first shown fret when that changes, and
-   * back to the nut when the neck is whole again.
+   * back to the nut when the neck is whole again. A shape drawn on its own is scrolled to the same way.
    */
   private followShownFrets(): void {
-    const from = Math.max(0, this.model.reachable.indexOf(true));
+    const first = Math.max(0, this.model.reachable.indexOf(true));
+    const from = this.model.focus ? Math.max(first, this.model.focus.lowestFret) : first;
     if (from === this.scrolledTo) return;
     this.scrolledTo = from;
     afterNextRender(() => this.scrollToFret(from), { injector: this.injector });

@@ -2,6 +2,7 @@
 // text and classes, the retuning labels and tuners, and the boxes' styles.
 import { isBlackKey } from '../../theory';
 import { bothNames } from '../spelled-names';
+import { focusPart } from './fretboard.focus';
 import { woodStyle } from './fretboard.layout';
 import { twoNamesStyles } from './fretboard.styles';
 import type { DrawnCase, DrawnDetune, DrawnState, FretboardDrawing, FretboardNotes } from './fretboard.types';
@@ -31,8 +32,11 @@ export function drawFretboard(model: DrawnState, notes: FretboardNotes): Fretboa
   const rows = model.frets.map((row, e) =>
     row.map((c, f): DrawnCase => {
       const reachable = model.reachable[f] !== false;
+      // A shape drawn on its own shows its cases whatever the request, and the other notes faint or not.
+      const part = focusPart(model.focus, e, f);
+      const asked = model.note12Display[c.note12] || e === model._highlightString || model.isChosen(e, f);
       const shown =
-        reachable && (model.note12Display[c.note12] || e === model._highlightString || model.isChosen(e, f));
+        reachable && (part === 'in' || (asked && !(part === 'out' && model.focus?.rest === 'hide')));
       const drawn: DrawnCase = {
         row: e,
         fret: f,
@@ -41,6 +45,7 @@ export function drawFretboard(model: DrawnState, notes: FretboardNotes): Fretboa
         cssHighlight: c.cssHighlight,
         cssClickable: c.cssClickable,
         shown,
+        dimmed: shown && part === 'out',
         reachable,
         highlighted: model._highlightFrets.length > 0 && model.isHighlighted(e, f),
         noteClass: model.classForNoteByString(e, f, c.note12),

@@ -606,6 +606,21 @@ describe('extra marks', () => {
     expect(marked(model, (c) => c.chordTone)).toEqual([]);
   });
 
+  it('shows the interval labels a card gives, counted from its chord, only in "Intervals" mode', () => {
+    // G mixolydian over D m7: the card numbers its notes from D.
+    const own = ['b7', '', '1', '', '9', 'b3', '', '11', '', '5', '', '13'];
+    const request = { type: 'scale', name: 'mixolydian', note12: 7, intervals: own };
+    const { model, logs } = bench(undefined, request);
+    expect(model.intervalTexts).toBeUndefined();
+    model.setDisplayParams({ labels: 'Intervals' } as DisplayParams);
+    model.setDisplayChordScale(request);
+    expect(model.intervalTexts).toEqual(own);
+    // Without them, or with a list that is not twelve texts, the neck counts from the scale's root.
+    model.setDisplayChordScale({ ...request, intervals: ['1', '9'] });
+    expect(model.intervalTexts?.[7]).toBe('1');
+    expect(logs).toEqual(['Error: fretboard ignores interval labels that are not twelve texts']);
+  });
+
   it('shows exactly the notes of two compared sets, each with its part', () => {
     const sets = { shared: [9, 11, 0, 2, 4, 7], onlyFirst: [6], onlySecond: [5] };
     const { model, logs } = bench(undefined, { type: 'two-sets', name: '', note12: 9, sets });
@@ -618,5 +633,80 @@ describe('extra marks', () => {
     // The next request of another kind leaves no part behind.
     model.setDisplayChordScale({ type: 'scale', name: 'dorian', note12: 9 });
     expect(marked(model, (c) => c.set !== '')).toEqual([]);
+  });
+});
+
+describe('a shape drawn on its own', () => {
+  const G7 = { type: 'chord', name: ' 7', note12: 7 };
+  /** "fret:dimmed?" of each shown case of a row. */
+  const marks = (model: FretboardModel, row: number) =>
+    model
+      .drawing()
+      .rows[row].filter((c) => c.shown)
+      .map((c) => `${c.fret}${c.dimmed ? '-' : ''}`);
+
+  it('draws the grip as it is and the other chord tones faint', () => {
+    const { model } = bench({}, G7);
+    model.setFocus({ cases: [{ string: 0, fret: 3 }], rest: 'dim' });
+    // Low E string: F (1), G (3), B (7), D (10), F (13) of G 7.
+    expect(marks(model, 0)).toEqual(['1-', '3', '7-', '10-', '13-']);
+  });
+
+  it('can leave the other notes out, and shows a case of the shape the request does not hold', () => {
+    const { model } = bench({}, G7);
+    model.setFocus({
+      cases: [
+        { string: 0, fret: 3 },
+        { string: 1, fret: 0 },
+      ],
+      rest: 'hide',
+    });
+    expect(marks(model, 0)).toEqual(['3']);
+    expect(marks(model, 1)).toEqual(['0']);
+    expect(marks(model, 2)).toEqual([]);
+  });
+
+  it('draws every case again without a focus, and ignores junk cases', () => {
+    const { model } = bench({}, G7);
+    model.setFocus({ cases: [{ string: 0, fret: 3 }], rest: 'hide' });
+    model.setFocus(undefined);
+    expect(marks(model, 0)).toEqual(['1', '3', '7', '10', '13']);
+    model.setFocus({
+      cases: [
+        { string: -1, fret: 3 },
+        { string: 0.5, fret: NaN },
+      ],
+      rest: 'hide',
+    });
+    expect(model.focus).toBeUndefined();
+  });
+
+  it('lengthens the neck to fret 15 for a shape that ends there, and back without it', () => {
+    const { model } = bench({}, G7);
+    const lastFret = () => model.drawing().rows[0].length - 1;
+    expect(lastFret()).toBe(14);
+    model.setFocus({
+      cases: [
+        { string: 0, fret: 10 },
+        { string: 5, fret: 15 },
+      ],
+      rest: 'dim',
+    });
+    expect(lastFret()).toBe(15);
+    expect(marks(model, 5).at(-1)).toBe('15');
+    model.setFocus(undefined);
+    expect(lastFret()).toBe(14);
+  });
+
+  it('keeps a shape below the capo out of sight', () => {
+    const { model } = bench({ capo: 2 }, G7);
+    model.setFocus({
+      cases: [
+        { string: 0, fret: 1 },
+        { string: 0, fret: 3 },
+      ],
+      rest: 'hide',
+    });
+    expect(marks(model, 0)).toEqual(['3']);
   });
 });

@@ -19,6 +19,7 @@ import {
   UPPER_LABELS,
 } from './fretboard.layout';
 import { drawFretboard } from './fretboard.drawing';
+import { focusSetOf, type FocusSet, type NeckFocus } from './fretboard.focus';
 import {
   capoStyle,
   drawnRow,
@@ -54,6 +55,7 @@ import type {
 
 export type * from './fretboard.types';
 export { DETUNE_UNSET } from './fretboard.tuning';
+export type { NeckFocus } from './fretboard.focus';
 
 // ---------------------------------------------------------------- the model
 
@@ -94,6 +96,8 @@ export class FretboardModel {
   isWithAStartNoteName = false;
   /** The request's name for each pitch class; absent when the host spells nothing. */
   CSNames: readonly string[] | undefined = undefined;
+  /** The request's own interval labels by pitch class, when it numbers its notes itself. */
+  CSIntervals: readonly string[] | undefined = undefined;
   /** The cases of a "notes" request, and the pitch of its bass. */
   chosen: FretPosition[] = [];
   chosenBass = -1;
@@ -112,6 +116,8 @@ export class FretboardModel {
 
   /** Per position of the neck: shown and played, as the capo and the fret range leave it. */
   reachable: boolean[] = new Array<boolean>(NUMBER_OF_FRETS).fill(true);
+  /** The grip or scale position drawn on its own, the other notes faint or hidden; none by default. */
+  focus: FocusSet | undefined = undefined;
   /** The cases' interval labels by pitch class, when they show intervals from a root. */
   intervalTexts: readonly string[] | undefined = undefined;
 
@@ -142,9 +148,9 @@ export class FretboardModel {
     this.generateFretboardElements();
   }
 
-  /** Positions on each string: the open string and 14 frets, or 15 when the fret range reaches it. */
+  /** Positions on each string: the open string and 14 frets, or 15 when the fret range or the shape reaches it. */
   get numberOfFrets(): number {
-    return neckPositionsFor(this._frets);
+    return neckPositionsFor(this._frets, this.focus?.highestFret);
   }
 
   /** Rows actually laid out: N, unless the tuning is too short to give each of them a pitch. */
@@ -185,6 +191,14 @@ export class FretboardModel {
     this.generateFretboardElements();
   }
 
+  /** Draws only a shape's cases (a grip, a position), or every case again for none. */
+  setFocus(focus: NeckFocus | null | undefined): void {
+    const frets = this.numberOfFrets;
+    this.focus = focusSetOf(focus);
+    // A shape that ends on the last fret lengthens the neck by it, and one that does not shortens it back.
+    if (this.numberOfFrets !== frets) this.generateFretboardElements();
+  }
+
   setDisplayChordScale(cs: DisplayChordScale | null | undefined): void {
     const r = readFretRequest(cs, this.log);
     this.CSType = r.type;
@@ -197,6 +211,7 @@ export class FretboardModel {
       this.isWithAStartNoteName = r.startName !== '';
     }
     this.CSNames = r.names;
+    this.CSIntervals = r.intervals;
     this.chordTones = r.chordTones;
     this.sets = r.sets;
     this.generateFretboardElements();
@@ -250,12 +265,13 @@ export class FretboardModel {
     for (let e = 0; e < rows.rows; e++) this.setTuningCss(e, x, caseTop(scale, n, drawnRow(n, e, mirror)));
     this.fretboardCss = this.getFretboardCss(this._multi);
     this.instruCss = instrumentStyle(this._doremi);
-    this.reachable = reachableFrets(this._capo, this._frets);
+    this.reachable = reachableFrets(this._capo, this._frets, this.numberOfFrets);
     this.capoCss = this._capo > 0 ? capoStyle(this._capo, scale, lefty, n) : null;
     const image = { x: scale.x, y: scale.y, lefty, nbStrings: n, neck: this._neck };
     this.neckCss = mirror ? mirroredNeckStyle(image) : null;
     const request = { type: this.CSType, name: this.CSName, note12: this.CSNote12 };
-    this.intervalTexts = intervalTexts(this.services, this._labels, request);
+    const own = this._labels === 'Intervals' ? this.CSIntervals : undefined;
+    this.intervalTexts = own ?? intervalTexts(this.services, this._labels, request);
   }
 
   // -------------------------------------------------------------- styles

@@ -23,19 +23,20 @@ import type { FretboardChords, FretboardScales, Style } from './fretboard.types'
 
 /**
  * The positions the neck lays out on each string for a fret range: the open string and 14 frets, and
- * fret 15 too when the range reaches it.
+ * fret 15 too when the range reaches it, or when a shape drawn on its own does (`shapeTop`, its
+ * highest fret; a scale position high on the neck can end there).
  */
-export function neckPositionsFor(range: string): number {
+export function neckPositionsFor(range: string, shapeTop = 0): number {
   const to = fretRange(range)?.to ?? 0;
-  return Number.isFinite(to) && to >= MOST_FRETS - 1 ? MOST_FRETS : NUMBER_OF_FRETS;
+  const reached = (Number.isFinite(to) && to >= MOST_FRETS - 1) || shapeTop >= MOST_FRETS - 1;
+  return reached ? MOST_FRETS : NUMBER_OF_FRETS;
 }
 
 /**
  * Per position of the neck, whether it is shown and played: from the capo up, within the range. The
  * frets below a capo are out of reach, and a range hides the rest of the neck.
  */
-export function reachableFrets(capo: number, range: string): boolean[] {
-  const count = neckPositionsFor(range);
+export function reachableFrets(capo: number, range: string, count = neckPositionsFor(range)): boolean[] {
   const frets = shownFrets({ capo, range, lastFret: count - 1 });
   return Array.from({ length: count }, (_, f) => frets.includes(f));
 }

@@ -18,6 +18,8 @@ export interface FretRequest {
   bass: number;
   chordTones: number;
   sets: SetMasks;
+  /** The card's own interval labels by pitch class; undefined to count from the root. */
+  intervals: readonly string[] | undefined;
 }
 
 type Fields = Partial<Record<keyof DisplayChordScale, unknown>>;
@@ -59,5 +61,15 @@ export function readFretRequest(
     // Marks belong to the one request that asks for them: a request without them clears them.
     chordTones: pitchClassMask(c.chordTones, log),
     sets: setMasks(c.sets, log),
+    intervals: ownIntervals(c.intervals, log),
   };
+}
+
+/** Twelve labels, one per pitch class, or undefined (a malformed list is logged and left out). */
+function ownIntervals(value: unknown, log: (line: string) => void): readonly string[] | undefined {
+  if (value === undefined) return undefined;
+  if (Array.isArray(value) && value.length === 12 && value.every((v) => typeof v === 'string'))
+    return Object.freeze([...(value as string[])]);
+  log('Error: fretboard ignores interval labels that are not twelve texts');
+  return undefined;
 }

@@ -1,6 +1,7 @@
 // The fretboard's records: what the model needs from the services and the host, and what it hands
 // to the component to draw. Types only.
 import type { SetMark } from '../display-marks';
+import type { FocusSet } from './fretboard.focus';
 import type { NeckScale } from './fretboard.scale';
 
 // ---------------------------------------------------------------- what the model needs from outside
@@ -100,6 +101,8 @@ export interface DrawnCase {
   cssClickable: Style;
   /** The note case is drawn. */
   shown: boolean;
+  /** Drawn faint: a note outside the shape the neck shows on its own. */
+  dimmed: boolean;
   /** The position can be played and shown: at or above the capo, within the fret range. */
   reachable: boolean;
   /** The highlight disc is drawn. */
@@ -175,6 +178,8 @@ export interface DrawnState {
   readonly fretboardCss: Style;
   readonly resetCss: Style;
   readonly reachable: readonly boolean[];
+  /** The shape drawn on its own, if any. */
+  readonly focus: FocusSet | undefined;
   readonly intervalTexts: readonly string[] | undefined;
   readonly _labels: string;
   readonly capoCss: Style | null;

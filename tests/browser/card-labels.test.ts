@@ -1,0 +1,227 @@
+// The labels of the home screen's cards as a musician reads them, at phone size: degree numerals and
+// their option, a root picked by its flat name and kept everywhere, the spelled interval names, the
+// best-fit groups, and a selection from before the root could be named either way.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { baseUrl, launch, openPage, PHONE, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Opens a path with settings already stored, as an earlier run would have left them. */
+async function open(path: string, stored: Record<string, string> = {}, theme?: 'dark') {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    ...(theme && { colorScheme: theme }),
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, stored);
+  await page.goto(baseUrl() + path);
+  await page.locator('app-home .result').first().waitFor();
+  return { page, errors };
+}
+
+/** Each card's name and numeral, in order. */
+function cards(page: Page): Promise<[string, string][]> {
+  return page
+    .locator('app-home .result')
+    .evaluateAll((els) =>
+      els.map((el) => [
+        (el.querySelector('.result-name') as HTMLElement).innerText.trim(),
+        (el.querySelector('.level') as HTMLElement | null)?.innerText.trim() ?? '',
+      ]),
+    );
+}
+
+const numeralOf = async (page: Page, name: string) => (await cards(page)).find(([n]) => n === name)?.[1];
+
+const MIXOLYDIAN_ON_F = '/home?dir=scale&root=7&name=mixolydian&from=5';
+
+describe('degree numerals', () => {
+  it('labels G mixolydian\'s F major "♭VII", and "VII" once Options count the scale itself', async () => {
+    const { page, errors } = await open(MIXOLYDIAN_ON_F);
+    await expect.poll(() => numeralOf(page, 'F major')).toBe('♭VII');
+    expect(await numeralOf(page, 'F maj7')).toBe('♭VIImaj7');
+    const level = page.locator('app-home .result', { hasText: 'F major' }).first().locator('.level');
+    expect(await level.innerText()).not.toContain('level');
+    expect(await page.locator('.numeral-help').innerText()).toContain('differs from the major scale');
+    await screenshot(page, 'card-numerals-360x740');
+
+    await page.getByRole('link', { name: 'Options' }).click();
+    const select = page.locator('app-options ion-select.numerals');
+    await select.waitFor();
+    await page.locator('app-home.ion-page-hidden').waitFor({ state: 'attached' });
+    await select.click();
+    await page.locator('ion-popover ion-item', { hasText: 'Of the scale itself (VII)' }).click();
+    await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+    // Back by the page head, as the options screen is left.
+    await page.locator('app-options ion-toolbar').click();
+    await page.waitForURL(/\/home(\?|$)/);
+    await expect.poll(() => numeralOf(page, 'F major')).toBe('VII');
+    expect(await page.locator('.numeral-help').innerText()).toContain('without ♭ or ♯');
+    // Kept under its own key, as plain text.
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.tona4-numerals'))).toBe('scale');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a root picked by its flat name', () => {
+  it('shows D♭ major as D♭ everywhere on the screen and keeps the name in the address', async () => {
+    const { page, errors } = await open('/home');
+    await page.locator('ion-select.root-select').click();
+    const offered = (await page.locator('ion-popover ion-item').allInnerTexts()).map((t) => t.trim());
+    expect(offered).toEqual('C C♯ D♭ D D♯ E♭ E F F♯ G♭ G G♯ A♭ A A♯ B♭ B'.split(' '));
+    await page.locator('ion-popover ion-item', { hasText: /^D♭$/ }).click();
+    await expect.poll(async () => (await cards(page))[0]?.[0]).toBe('D♭ major');
+    expect(await page.locator('.help-text').innerText()).toBe('Chords contained in D♭ major scale');
+    const row = (await page.locator('.from-note').allInnerTexts()).map((t) => t.trim());
+    expect(row).toEqual('D♭ E♭ F G♭ A♭ B♭ C'.split(' '));
+    expect((await cards(page)).every(([name]) => name.startsWith('D♭ '))).toBe(true);
+    const first = page.locator('app-home .result').first();
+    await first.locator('.result-name').click();
+    await expect.poll(() => first.locator('.s-note').allInnerTexts()).toEqual(['D♭', 'F', 'A♭']);
+    await expect.poll(() => page.url()).toContain('root=Db');
+    await screenshot(page, 'card-d-flat-major-360x740');
+    // No C♯ anywhere the screen names a note.
+    expect(await page.locator('app-home').innerText()).not.toMatch(/C♯|C#/);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('interval names', () => {
+  it('names the A♭ of B dim7 the diminished seventh', async () => {
+    const { page, errors } = await open('/home?dir=scale&root=0&name=harmonic%20minor&from=11&open=dim7@11');
+    const card = page.locator('app-home .result.open', { hasText: 'B dim7' });
+    await card.locator('.structure-line').first().waitFor();
+    const lines = await card
+      .locator('.structure-line')
+      .evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+    expect(lines).toEqual([
+      'B +0 Root',
+      'D +3 Minor third',
+      'F +6 Diminished fifth',
+      'A♭ +9 Diminished seventh',
+    ]);
+    expect(await numeralOf(page, 'B dim7')).toBe('vii°7');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('best fit', () => {
+  for (const theme of [undefined, 'dark'] as const)
+    it(`lists G 7's common scales first under their headings${theme ? ' (dark)' : ''}`, async () => {
+      const { page, errors } = await open(
+        '/home?dir=chord&root=7&name=%207&from=7',
+        { 'tona4-sort': 'best-fit' },
+        theme,
+      );
+      const order = await page
+        .locator('app-home .group-heading, app-home .result .result-name')
+        .evaluateAll((els) =>
+          els.map(
+            (el) =>
+              (el.classList.contains('group-heading') ? '# ' : '') + (el as HTMLElement).innerText.trim(),
+          ),
+        );
+      const headings = order.filter((t) => t.startsWith('# '));
+      expect(headings).toEqual([
+        '# Common scales',
+        '# Common scales with avoid notes',
+        '# Pentatonic and blues',
+        '# Other scales',
+      ]);
+      const place = (name: string) => order.indexOf(name);
+      const firstPentatonic = order.findIndex((t) => t.includes('pentatonic'));
+      for (const name of ['G mixolydian', 'G lydian dominant', 'G bebop dominant', 'G diminished half'])
+        expect(place(name), name).toBeGreaterThan(0);
+      for (const name of ['G mixolydian', 'G lydian dominant', 'G bebop dominant', 'G diminished half'])
+        expect(place(name), name).toBeLessThan(firstPentatonic);
+      const names = order.filter((t) => !t.startsWith('# '));
+      expect(new Set(names).size).toBe(names.length);
+      const lydian = page.locator('app-home .result', { hasText: 'G lydian dominant' }).first();
+      expect(await lydian.locator('.also').innerText()).toContain('overtone');
+      // An avoid note is coloured and named, not struck.
+      const avoid = page.locator('.fit-part.avoid').first();
+      expect(await avoid.innerText()).toMatch(/^avoid /);
+      expect(await avoid.evaluate((el) => getComputedStyle(el).textDecorationLine)).toBe('none');
+      expect(await page.locator('.fit-line s').count()).toBe(0);
+      await screenshot(page, `card-best-fit-${theme ?? 'light'}-360x740`);
+      expect(errors).toEqual([]);
+    });
+});
+
+describe('any searched scale', () => {
+  it('picks one from the searchable list, whose code comes only when it opens', async () => {
+    const { page, errors } = await open('/home');
+    await page.waitForLoadState('networkidle');
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(r.url());
+    });
+    expect(await page.locator('app-scale-picker').count()).toBe(0);
+    await page.getByRole('button', { name: 'Search all scales' }).click();
+    const picker = page.getByRole('dialog', { name: 'Pick a scale' });
+    await picker.locator('.family').first().waitFor();
+    expect(scripts.length).toBeGreaterThan(0);
+    const families = await picker.locator('.family').allInnerTexts();
+    expect(families.slice(0, 2)).toEqual(['Common scales', 'Modes']);
+    await screenshot(page, 'card-scale-picker-360x740');
+    await page.keyboard.type('lydian dom');
+    await expect.poll(() => picker.locator('.scale').allInnerTexts()).toHaveLength(2);
+    await picker.getByRole('button', { name: 'lydian dominant', exact: true }).click();
+    await expect.poll(() => page.locator('app-scale-picker').count()).toBe(0);
+    await expect
+      .poll(() => page.locator('.help-text').innerText())
+      .toBe('Chords contained in C lydian dominant scale');
+    expect(await page.locator('.from-note').allInnerTexts()).toEqual($('C D E F♯ G A B♭'));
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a selection from before the root could be named either way', () => {
+  it('opens a link and a favourite that give the root as a pitch class, by the names of the list then', async () => {
+    const { page, errors } = await open('/home?dir=scale&root=3&name=major%20&from=3');
+    await expect.poll(async () => (await cards(page))[0]?.[0]).toBe('E♭ major');
+    expect(await page.locator('.help-text').innerText()).toBe('Chords contained in E♭ major scale');
+
+    const favourites = JSON.stringify([{ kind: 'scale', note12: 10, name: 'dorian' }]);
+    const stored = await open('/home', { 'tona4-favourites': favourites });
+    await stored.page.goto(baseUrl() + '/favourites');
+    await stored.page.locator('app-favourites .open', { hasText: 'dorian' }).click();
+    await stored.page.waitForURL(/\/home\?dir=scale&root=10&name=dorian&from=10$/);
+    await expect
+      .poll(() => stored.page.locator('app-home .help-text').innerText())
+      .toBe('Chords contained in B♭ dorian scale');
+    expect([...errors, ...stored.errors]).toEqual([]);
+  });
+});
+
+// The default page helper stays in use for a plain start at phone size.
+it('starts plainly on C major with its numerals', async () => {
+  const { page, errors } = await openPage(browser, '/home');
+  await page.locator('app-home .result').first().waitFor();
+  expect((await cards(page)).slice(0, 2)).toEqual([
+    ['C major', 'I'],
+    ['C maj7', 'Imaj7'],
+  ]);
+  expect(errors).toEqual([]);
+});
+
+function $(s: string): string[] {
+  return s.split(' ');
+}
