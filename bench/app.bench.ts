@@ -1,40 +1,80 @@
-// The app as a phone would load it, in headless Chromium with the CPU slowed 4x, each figure beside a
-// blank page of the same shell (same head, style sheet and start-up script, no app) measured in the same
-// run (medians of several runs):
-// - the initial JavaScript: every script the browser fetched before the first result cards were drawn,
-//   taken from its own resource list (index.html names only a few; the rest are chunks those import);
-// - the time from navigation to the first result cards;
-// - the first tap: a from-note tapped as soon as the cards are drawn, until the frame showing its answer
-//   (timed from the navigation, and from the tap);
-// - a later tap, once the start has settled;
-// - a user whose stored instrument is the guitar: any piano drawn before the first cards is a wrong
-//   screen shown first.
+// The app as a phone would load it, in headless Chromium, each figure beside a page of the same run:
+// - the start, against a blank page of the same shell (same head, style sheet and start-up script, no
+//   app), for a first visit and for a returning guitar player, at 4x CPU slowdown, at 1x and on a slow
+//   4G link (150 ms, 1.6 Mbps, 4x CPU): the time to the app's own first result cards, a from-note tapped
+//   as they appear until the frame showing its answer, the scripts fetched before those cards (their
+//   gzip size and the request waves they came in, each wave waiting for the one before), when the sound
+//   file is requested, and the hand-over (layout shifts, frames without the keyboard);
+// - each of these on the build with and without the compile hints, so that their gain is told;
+// - once settled, the taps a user makes most (the direction switch, Options, an instrument, back home),
+//   against a trivial text change on the same page.
+// Returns the targets missed, so that `npm run bench` exits non-zero when there is one.
+// For a look at another build or one profile: BENCH_APP_ROOT=<built folder> (no build, no comparison
+// of the hints), BENCH_PROFILES=<words of profile names, comma-separated>, BENCH_RUNS=<starts>.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { webStorageKey } from '../src/app/settings/storage-keys';
 import { findChromium } from '../tools/find-chromium.mjs';
-import { CONTENT_TYPES, serveStatic, type Served } from '../tools/prerender/serve-build';
+import { CONTENT_TYPES } from '../tools/prerender/serve-build';
 import { Targets } from './timing';
 
-const ROOT = resolve('www');
-/** Start-up runs, interleaved app, guitar and blank, for medians steady on a busy machine. */
-const RUNS = 9;
+const GIVEN_ROOT = process.env['BENCH_APP_ROOT'];
+const ROOT = resolve(GIVEN_ROOT ?? 'www');
+/** Start-up runs per profile and build, interleaved blank, app and guitar, for steady medians. */
+const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 5) || 5);
 const TAP_ROOTS = ['G', 'A', 'D', 'E', 'B'];
-const CPU_SLOWDOWN = 4;
 const BLANK_PATH = '/__blank.html';
 const VIEWPORT = { width: 360, height: 740 };
-const TARGETS = { initialKb: 130, cards: 4, firstTap: 8 };
+/** How long after the first cards the hand-over is watched (shifts, frames without the keyboard). */
+const HANDOVER_MS = 1500;
+/** How long after the first cards a request for the sound file is waited for. */
+const SOUND_WAIT_MS = 4000;
 /** A tap left unanswered this long counts as lost. */
 const TAP_TIMEOUT_MS = 10_000;
 
+const TARGETS = {
+  initialKb: 130,
+  waves: 3,
+  /** First cards against the blank page, at 4x CPU and on slow 4G. */
+  cards: 4,
+  cardsSlow4g: 3,
+  /** A from-note tapped as the first cards appear, answered this soon after the tap. */
+  firstTapMs: 300,
+  layoutShift: 0.02,
+  /** Settled taps against a trivial text change on the same page. */
+  settled: 4,
+};
+
+interface Profile {
+  name: string;
+  cpu: number;
+  /** Round trip in ms and bytes per second down and up, or none for the local link as it is. */
+  network?: { latency: number; down: number; up: number };
+}
+
+const ALL_PROFILES: readonly Profile[] = [
+  { name: '4x CPU', cpu: 4 },
+  { name: '1x CPU', cpu: 1 },
+  { name: 'slow 4G, 4x CPU', cpu: 4, network: { latency: 150, down: 1_600_000 / 8, up: 750_000 / 8 } },
+];
+const PROFILE_WORDS = (process.env['BENCH_PROFILES'] ?? '').split(',').filter((w) => w.trim() !== '');
+const PROFILES = ALL_PROFILES.filter(
+  (p) => PROFILE_WORDS.length === 0 || PROFILE_WORDS.some((w) => p.name.includes(w.trim())),
+);
+
 const CARD = '.result .result-name';
-const FROM_NOTE_LABEL = (note: string): string => `Results on ${note}`;
-const FROM_NOTE = (note: string): string => `.from-note[aria-label="${FROM_NOTE_LABEL(note)}"]`;
+/** The keyboard drawn: its keys, or the neck's cases (an element without them is no keyboard yet). */
+const KEYBOARD = '.selection-view piano .notekey, .selection-view fretboard button.case';
+const FROM_NOTE = (note: string): string => `.from-note[aria-label="Results on ${note}"]`;
+const SOUND_PATH = '/assets/soundfont/';
 /** The stored settings of a guitar player, as the options store writes them in a browser. */
 const GUITAR_SETTINGS: Readonly<Record<string, string>> = {
   [webStorageKey('instrument')]: 'guitar',
@@ -43,36 +83,28 @@ const GUITAR_SETTINGS: Readonly<Record<string, string>> = {
 
 // ---------------------------------------------------------------- build and bundle size
 
-/** A fresh production build, so that the figures are never those of an older www/. */
-function build(): void {
-  const r = spawnSync('npm', ['run', 'build'], { stdio: 'pipe' });
+function run(command: string, args: readonly string[]): void {
+  const r = spawnSync(command, args, { stdio: 'pipe' });
   if (r.status !== 0) throw new Error(`the app build failed:\n${String(r.stdout)}${String(r.stderr)}`);
 }
 
-interface Size {
-  files: number;
-  raw: number;
-  gzip: number;
+/**
+ * A fresh production build, so that the figures are never those of an older www/: a copy without the
+ * compile hints, then www/ with them. Returns the copy's folder.
+ */
+function build(): string {
+  run('npx', ['ng', 'build', 'app', '--configuration', 'production']);
+  const plain = mkdtempSync(join(tmpdir(), 'tonarium-bench-'));
+  cpSync(ROOT, plain, { recursive: true });
+  run(process.execPath, ['--import', 'tsx', 'tools/prerender/compile-hints.ts', 'www']);
+  return plain;
 }
 
-/** Raw and gzip bytes of the built files at these server paths. */
-function sizeOf(paths: Iterable<string>): Size {
-  const size: Size = { files: 0, raw: 0, gzip: 0 };
-  for (const path of paths) {
-    const bytes = readFileSync(join(ROOT, path));
-    size.files++;
-    size.raw += bytes.length;
-    size.gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return size;
-}
-
-/** The scripts that index.html names: what a count from the page's text alone would see. */
-function namedScripts(html: string): string[] {
-  const names = new Set<string>();
-  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) names.add('/' + m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) names.add('/' + m[1]);
-  return [...names];
+/** Gzip bytes of the built files at these server paths. */
+function gzipKb(root: string, paths: Iterable<string>): number {
+  let bytes = 0;
+  for (const path of paths) bytes += gzipSync(readFileSync(join(root, path)), { level: 9 }).length;
+  return bytes / 1024;
 }
 
 /** The app's own head with an empty body: what any page of this shell costs before the app runs. */
@@ -85,106 +117,157 @@ function blankPage(html: string): string {
 
 // ---------------------------------------------------------------- serving
 
-function serve(blank: string): Promise<Served> {
-  return serveStatic({
-    mounts: [{ at: '/', dir: ROOT, fallback: true }],
-    pages: { [BLANK_PATH]: { type: CONTENT_TYPES['.html'], body: blank } },
+/** Serves a build gzipped, as a web host would, with the blank page beside it. */
+function serve(root: string): Promise<Server> {
+  const blank = blankPage(readFileSync(join(root, 'index.html'), 'utf8'));
+  const zipped = new Map<string, Buffer>();
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(root, 'index.html');
+    const type = path === BLANK_PATH ? CONTENT_TYPES['.html'] : CONTENT_TYPES[extname(file)];
+    if (!zipped.has(path))
+      zipped.set(path, gzipSync(path === BLANK_PATH ? blank : readFileSync(file), { level: 6 }));
+    res.writeHead(200, {
+      'content-type': type ?? 'application/octet-stream',
+      'content-encoding': 'gzip',
+      'cache-control': 'no-store',
+    });
+    res.end(zipped.get(path));
   });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
+
+const baseOf = (server: Server): string => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
 // ---------------------------------------------------------------- in-page probes
 
 /**
- * Runs in every document before its own scripts: counts the pianos ever attached, and gives the blank
- * page's button its answer (its shell's policy allows no script of its own).
+ * Runs in every document before its own scripts: counts the pianos ever attached, sums the layout
+ * shifts, and gives the blank page's button its answer (its shell's policy allows no script of its own).
  */
-function pageProbe([blankPath, card]: readonly [string, string]): void {
-  const w = window as unknown as { pianosAttached: number; live?: { at: number; scripts: string[] } };
+function pageProbe(blankPath: string): void {
+  const w = window as unknown as { pianosAttached: number; shifts: { at: number; value: number }[] };
   w.pianosAttached = 0;
-  let liveSeen = false;
+  w.shifts = [];
   new MutationObserver((records) => {
     for (const record of records)
       for (const node of record.addedNodes)
         if (node instanceof Element && (node.localName === 'piano' || node.querySelector('piano')))
           w.pianosAttached++;
-    // The app's first cards, on whatever root.
-    if (liveSeen || (document.querySelector(card)?.textContent ?? '').trim() === '') return;
-    liveSeen = true;
-    requestAnimationFrame(() => {
-      const at = performance.now();
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime <= at)
-        .map((e) => new URL(e.name).pathname)
-        .filter((path) => path.endsWith('.js') && !path.includes('/assets/soundfont/'));
-      w.live = { at, scripts };
-    });
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-  if (location.pathname === blankPath)
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+      if (!e.hadRecentInput) w.shifts.push({ at: e.startTime, value: e.value });
+  }).observe({ type: 'layout-shift', buffered: true });
+  const tapButton = (): void => {
     document.addEventListener('click', (event) => {
       const target = event.target as HTMLElement;
-      if (target.id === 'tap') target.textContent = 'done';
+      if (target.id === 'tap') target.textContent = target.textContent === 'tap' ? 'done' : 'tap';
     });
+  };
+  if (location.pathname === blankPath) tapButton();
+  // The trivial text change on the app's own page, for the settled taps.
+  (window as unknown as { addTapButton: () => void }).addTapButton = () => {
+    const button = document.createElement('button');
+    button.id = 'tap';
+    button.type = 'button';
+    button.textContent = 'tap';
+    button.style.cssText = 'position:fixed;right:8px;bottom:8px;z-index:99999;padding:12px';
+    document.body.append(button);
+    tapButton();
+  };
 }
 
-/** A fresh slowed-down page; each run starts with an empty cache and only the given storage. */
-async function slowPage(browser: Browser, stored: Readonly<Record<string, string>> = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+/** When each page first asked for a sound file, in seconds of the wall clock. */
+const soundAsked = new WeakMap<Page, number>();
+
+/** A fresh page of its own context: an empty cache and only the given storage. */
+async function newPage(
+  browser: Browser,
+  profile: Profile,
+  stored: Readonly<Record<string, string>> = {},
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   // tsx names the probes' inner functions with a helper that the page lacks.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-  await context.addInitScript(pageProbe, [BLANK_PATH, CARD] as const);
+  await context.addInitScript(pageProbe, BLANK_PATH);
   if (Object.keys(stored).length > 0)
     await context.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, stored);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  await cdp.send('Network.enable');
+  // The browser's own record of when a request was made, even one still under way.
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.request.url.includes(SOUND_PATH) && !soundAsked.has(page)) soundAsked.set(page, event.wallTime);
+  });
+  if (profile.network) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.network.latency,
+      downloadThroughput: profile.network.down,
+      uploadThroughput: profile.network.up,
+    });
+  }
   return page;
 }
 
-interface FirstFrame {
-  /** Milliseconds from navigation start to the frame. */
+/**
+ * What a condition on the page looks for: an element on screen, optionally with text that starts so,
+ * or (`absent`) no such element on screen; and with it, optionally, a second condition.
+ */
+interface Shows {
+  selector: string;
+  prefix?: string;
+  absent?: boolean;
+  and?: Shows;
+}
+
+interface Armed {
+  /** Milliseconds from navigation start to the frame where the condition first held. */
   at: number;
   /** Centre of the element to tap next, in page pixels. */
   x: number;
   y: number;
-  /** Server paths of the scripts requested up to that frame. */
-  scripts: string[];
+  /** Scripts finished by that frame: server path, start and end. */
+  scripts: { path: string; start: number; end: number }[];
   pianosAttached: number;
-  /** Whether the selection is drawn on a fretboard at that frame. */
   fretboard: boolean;
 }
 
 /**
- * Waits for the first frame that shows an element matching `selector` whose text starts with `prefix`,
- * then gets a tap on `tapTarget` ready to be timed: from the tap's input event to the first frame where
- * `answer` starts with `answerPrefix` (left in `window.tapAnswered`).
+ * Waits for the first frame where `ready` holds, then gets a tap on `tapTarget` ready to be timed: from
+ * the tap's input event to the first frame where `answer` holds (left in `window.tapAnswered`). Also
+ * watches, from that frame on, the frames without the keyboard (left in `window.bareFrames`).
  */
-function firstFrameWith(
-  page: Page,
-  selector: string,
-  prefix: string,
-  tapTarget: string,
-  answer: string,
-  answerPrefix: string,
-): Promise<FirstFrame> {
+function armWhen(page: Page, ready: Shows, tapTarget: string, answer: Shows, watchKeyboard: boolean) {
   return page.evaluate(
-    ([sel, pre, tgt, ans, ansPre, timeout]) =>
-      new Promise<FirstFrame>((done, fail) => {
-        setTimeout(() => fail(new Error(`never shown: ${sel} "${pre}"`)), 3 * timeout);
-        const shows = (s: string, p: string): boolean =>
-          (document.querySelector<HTMLElement>(s)?.textContent ?? '').trim().startsWith(p);
+    ([rdy, tgt, ans, watch, keyboard, timeout, handover]) =>
+      new Promise<Armed>((done, fail) => {
+        setTimeout(() => fail(new Error(`never shown: ${rdy.selector} "${rdy.prefix ?? ''}"`)), 3 * timeout);
+        const shows = (s: Shows): boolean => {
+          const el = document.querySelector<HTMLElement>(s.selector);
+          const box = el?.getBoundingClientRect();
+          const onScreen = !!box && box.width > 0 && box.height > 0 && box.left < innerWidth && box.right > 0;
+          const found = onScreen && (el?.textContent ?? '').trim().startsWith(s.prefix ?? '');
+          return (s.absent ? !found : found) && (s.and === undefined || shows(s.and));
+        };
+        const w = window as unknown as { tapAnswered: Promise<number>; bareFrames: Promise<number> };
         const armTap = (): void => {
-          (window as unknown as { tapAnswered: Promise<number> }).tapAnswered = new Promise((answered) => {
+          w.tapAnswered = new Promise((answered) => {
             let tappedAt = -1;
             const check = (): void => {
-              if (tappedAt < 0 || !shows(ans, ansPre)) return;
-              observer.disconnect();
+              if (tappedAt < 0) return;
+              if (!shows(ans)) {
+                requestAnimationFrame(check);
+                return;
+              }
               requestAnimationFrame(() => answered(performance.now() - tappedAt));
             };
-            const observer = new MutationObserver(check);
-            observer.observe(document, { childList: true, subtree: true, characterData: true });
             document.addEventListener(
               'pointerdown',
               (event) => {
@@ -199,13 +282,23 @@ function firstFrameWith(
         const frame = (): void => {
           const at = performance.now();
           const box = document.querySelector(tgt)?.getBoundingClientRect();
-          const scripts = performance
-            .getEntriesByType('resource')
-            .filter((e) => e.startTime <= at)
-            .map((e) => new URL(e.name).pathname)
+          const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((e) => e.startTime <= at && new URL(e.name).pathname.endsWith('.js'))
+            .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }))
             // Sound files end in .js but are fetched as text and read as data, never run.
-            .filter((path) => path.endsWith('.js') && !path.includes('/assets/soundfont/'));
+            .filter((e) => !e.path.includes('/assets/soundfont/'));
           armTap();
+          if (watch) {
+            w.bareFrames = new Promise((counted) => {
+              let bare = 0;
+              const look = (): void => {
+                if (!document.querySelector(keyboard)) bare++;
+                if (performance.now() - at < handover) requestAnimationFrame(look);
+                else counted(bare);
+              };
+              look();
+            });
+          }
           done({
             at,
             x: box ? box.left + box.width / 2 : -1,
@@ -215,14 +308,14 @@ function firstFrameWith(
             fretboard: document.querySelector('.selection-view fretboard') != null,
           });
         };
-        // Looked at once a frame, as a person would see it.
+        // Looked at once a frame.
         const poll = (): void => {
-          if (shows(sel, pre)) frame();
+          if (shows(rdy)) frame();
           else requestAnimationFrame(poll);
         };
         poll();
       }),
-    [selector, prefix, tapTarget, answer, answerPrefix, TAP_TIMEOUT_MS] as const,
+    [ready, tapTarget, answer, watchKeyboard, KEYBOARD, TAP_TIMEOUT_MS, HANDOVER_MS] as const,
   );
 }
 
@@ -233,6 +326,29 @@ async function tapAndWait(page: Page, x: number, y: number): Promise<number> {
   return page.evaluate(() => (window as unknown as { tapAnswered: Promise<number> }).tapAnswered);
 }
 
+/** Taps the element's centre and times it until `answer` holds. */
+async function timeTap(page: Page, target: string, answer: Shows): Promise<number> {
+  const armed = await armWhen(page, { selector: target }, target, answer, false);
+  return tapAndWait(page, armed.x, armed.y);
+}
+
+/**
+ * The request waves of the scripts: a script is one wave later than the latest script that had ended
+ * before it was asked for (the page itself is wave 0).
+ */
+function waves(scripts: Armed['scripts'], pageEnd: number): number {
+  const sorted = [...scripts].sort((a, b) => a.start - b.start);
+  const wave = new Map<(typeof sorted)[number], number>();
+  let most = 0;
+  for (const s of sorted) {
+    let w = s.start >= pageEnd ? 1 : 0;
+    for (const [before, n] of wave) if (before.end <= s.start) w = Math.max(w, n + 1);
+    wave.set(s, Math.max(w, 1));
+    most = Math.max(most, Math.max(w, 1));
+  }
+  return most;
+}
+
 // ---------------------------------------------------------------- measurements
 
 const median = (xs: number[]): number => {
@@ -240,207 +356,286 @@ const median = (xs: number[]): number => {
   return sorted.length === 0 ? Number.NaN : sorted[sorted.length >> 1];
 };
 const ms = (x: number): string => (Number.isNaN(x) ? 'lost' : `${x.toFixed(0)} ms`);
-const runs = (xs: number[]): string => xs.map((x) => (Number.isNaN(x) ? 'lost' : x.toFixed(0))).join(', ');
+const list = (xs: number[]): string => xs.map((x) => (Number.isNaN(x) ? 'lost' : x.toFixed(0))).join(', ');
 
 interface Start {
   cards: number[];
   firstTap: number[];
   scripts: Set<string>[];
+  waves: number[];
   pianos: number[];
   fretboard: boolean[];
-  /** The app's own first cards: when, and the scripts fetched by then. */
-  live: number[];
-  liveScripts: Set<string>[];
+  bareFrames: number[];
+  shift: number[];
+  /** The sound file's request against the first cards, in ms (negative: before them). */
+  soundAfterCards: number[];
 }
 
 const newStart = (): Start => ({
   cards: [],
   firstTap: [],
   scripts: [],
+  waves: [],
   pianos: [],
   fretboard: [],
-  live: [],
-  liveScripts: [],
+  bareFrames: [],
+  shift: [],
+  soundAfterCards: [],
 });
 
-/** Loads the home screen, times its first cards, and taps G on them at once. */
-async function startRun(browser: Browser, base: string, stored: Record<string, string>, into: Start) {
-  const page = await slowPage(browser, stored);
+/** Loads the home screen, times its first cards, taps G on them at once and watches the hand-over. */
+async function startRun(browser: Browser, profile: Profile, base: string, stored: Record<string, string>) {
+  const page = await newPage(browser, profile, stored);
   await page.goto(base + '/home', { waitUntil: 'commit' });
-  const first = await firstFrameWith(page, CARD, 'C ', FROM_NOTE('G'), CARD, 'G ');
-  into.firstTap.push(await tapAndWait(page, first.x, first.y));
-  into.cards.push(first.at);
-  into.scripts.push(new Set(first.scripts));
-  into.pianos.push(first.pianosAttached);
-  into.fretboard.push(first.fretboard);
-  const live = await page
-    .waitForFunction(
-      () => (window as unknown as { live?: { at: number; scripts: string[] } }).live,
-      undefined,
-      {
-        timeout: TAP_TIMEOUT_MS,
-      },
-    )
-    .then((handle) => handle.jsonValue())
-    .catch(() => undefined);
-  into.live.push(live?.at ?? Number.NaN);
-  into.liveScripts.push(new Set(live?.scripts ?? []));
+  const first = await armWhen(
+    page,
+    { selector: CARD, prefix: 'C ' },
+    FROM_NOTE('G'),
+    { selector: CARD, prefix: 'G ' },
+    true,
+  );
+  const tap = await tapAndWait(page, first.x, first.y);
+  const bare = await page.evaluate(() => (window as unknown as { bareFrames: Promise<number> }).bareFrames);
+  // Until the sound file is asked for, or long enough for one asked for after the cards to be.
+  for (let waited = 0; !soundAsked.has(page) && waited < SOUND_WAIT_MS; waited += 100)
+    await page.waitForTimeout(100);
+  const late = await page.evaluate(() => {
+    const shifts = (window as unknown as { shifts: { value: number }[] }).shifts;
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return {
+      shift: shifts.reduce((sum, s) => sum + s.value, 0),
+      pageEnd: nav.responseEnd,
+      origin: performance.timeOrigin,
+    };
+  });
+  const asked = soundAsked.get(page);
+  const sound = asked === undefined ? Number.POSITIVE_INFINITY : asked * 1000 - (late.origin + first.at);
   await page.context().close();
+  return { first, tap, bare, shift: late.shift, pageEnd: late.pageEnd, sound };
 }
 
-async function measureStart(browser: Browser, base: string) {
-  const blank = { button: [] as number[], firstTap: [] as number[] };
+async function blankRun(browser: Browser, profile: Profile, base: string) {
+  const page = await newPage(browser, profile);
+  await page.goto(base + BLANK_PATH, { waitUntil: 'commit' });
+  const first = await armWhen(
+    page,
+    { selector: '#tap', prefix: 'tap' },
+    '#tap',
+    { selector: '#tap', prefix: 'done' },
+    false,
+  );
+  const tap = await tapAndWait(page, first.x, first.y);
+  await page.context().close();
+  return { at: first.at, tap };
+}
+
+interface StartFigures {
+  blank: { cards: number[]; firstTap: number[] };
+  app: Start;
+  guitar: Start;
+}
+
+async function measureStart(browser: Browser, profile: Profile, base: string): Promise<StartFigures> {
+  const blank = { cards: [] as number[], firstTap: [] as number[] };
   const app = newStart();
   const guitar = newStart();
+  // A first start of each, not counted: the browser's own first-use costs would land on it.
+  await blankRun(browser, profile, base);
+  await startRun(browser, profile, base, {});
   for (let i = 0; i < RUNS; i++) {
-    const page = await slowPage(browser);
-    await page.goto(base + BLANK_PATH, { waitUntil: 'commit' });
-    const first = await firstFrameWith(page, '#tap', 'tap', '#tap', '#tap', 'done');
-    blank.firstTap.push(await tapAndWait(page, first.x, first.y));
-    blank.button.push(first.at);
-    await page.context().close();
-
-    await startRun(browser, base, {}, app);
-    await startRun(browser, base, GUITAR_SETTINGS, guitar);
+    const b = await blankRun(browser, profile, base);
+    blank.cards.push(b.at);
+    blank.firstTap.push(b.tap);
+    for (const [stored, into] of [
+      [{}, app],
+      [GUITAR_SETTINGS, guitar],
+    ] as const) {
+      const r = await startRun(browser, profile, base, stored);
+      into.cards.push(r.first.at);
+      into.firstTap.push(r.tap);
+      into.scripts.push(new Set(r.first.scripts.map((s) => s.path)));
+      into.waves.push(waves(r.first.scripts, r.pageEnd));
+      into.pianos.push(r.first.pianosAttached);
+      into.fretboard.push(r.first.fretboard);
+      into.bareFrames.push(r.bare);
+      into.shift.push(r.shift);
+      into.soundAfterCards.push(r.sound);
+    }
   }
   return { blank, app, guitar };
 }
 
-/** Taps on the from-notes once the start has settled, against the blank page's button. */
-async function measureTaps(browser: Browser, base: string): Promise<{ app: number[]; blank: number[] }> {
-  const app: number[] = [];
-  const page = await slowPage(browser);
+interface Settled {
+  trivial: number[];
+  fromNote: number[];
+  direction: number[];
+  options: number[];
+  instrument: number[];
+  home: number[];
+}
+
+const INSTRUMENT_SELECT = 'app-options ion-select.instrument';
+// The toolkit moves the button's label into its shadow root.
+const BACK_HOME = 'app-options app-page-head ion-buttons ion-button';
+
+/** The taps of a settled app, each against the trivial text change on the same page. */
+async function measureSettled(browser: Browser, profile: Profile, base: string): Promise<Settled> {
+  const page = await newPage(browser, profile);
   await page.goto(base + '/home');
   await page.locator(CARD).first().waitFor();
-  // Let the start settle (the sound fallback, the lazy parts) before timing taps.
+  // Let the start settle (the sound, the lazy parts) before timing taps.
   await page.waitForTimeout(3000);
-  let previous = 'C';
+  await page.evaluate(() => (window as unknown as { addTapButton: () => void }).addTapButton());
+  const out: Settled = { trivial: [], fromNote: [], direction: [], options: [], instrument: [], home: [] };
+  const trivial = async (): Promise<void> => {
+    const now = (await page.locator('#tap').textContent()) === 'tap' ? 'done' : 'tap';
+    out.trivial.push(await timeTap(page, '#tap', { selector: '#tap', prefix: now }));
+  };
   for (const root of TAP_ROOTS) {
-    const armed = await firstFrameWith(page, CARD, `${previous} `, FROM_NOTE(root), CARD, `${root} `);
-    const answered = await tapAndWait(page, armed.x, armed.y);
-    app.push(answered);
-    if (!Number.isNaN(answered)) previous = root;
-    await page.waitForTimeout(400);
+    await trivial();
+    out.fromNote.push(await timeTap(page, FROM_NOTE(root), { selector: CARD, prefix: `${root} ` }));
+    await page.waitForTimeout(300);
+  }
+  for (const text of ['Scale to chords', 'Chord to scales', 'Scale to chords', 'Chord to scales']) {
+    await trivial();
+    out.direction.push(
+      await timeTap(page, 'button.direction', { selector: '.direction-text', prefix: text }),
+    );
+    await page.waitForTimeout(300);
+  }
+  for (const instrument of ['guitar', 'piano', 'guitar']) {
+    await trivial();
+    out.options.push(await timeTap(page, 'a[aria-label="Options"]', { selector: INSTRUMENT_SELECT }));
+    await page.waitForTimeout(500);
+    await page.locator(INSTRUMENT_SELECT).click();
+    const option = `ion-popover ion-radio:has-text("${instrument}")`;
+    await page.locator(option).first().waitFor();
+    await page.waitForTimeout(500);
+    // The tuning row comes with a stringed instrument and goes with the piano.
+    const shown = { selector: 'app-options ion-select.tuning', absent: instrument === 'piano' };
+    await armWhen(page, { selector: 'ion-popover ion-radio' }, 'ion-popover ion-radio', shown, false);
+    const box = await page.locator(option).first().boundingBox();
+    out.instrument.push(
+      box ? await tapAndWait(page, box.x + box.width / 2, box.y + box.height / 2) : Number.NaN,
+    );
+    await page.waitForTimeout(800);
+    const drawn = instrument === 'piano' ? '.selection-view piano' : '.selection-view fretboard';
+    out.home.push(await timeTap(page, BACK_HOME, { selector: drawn }));
+    await page.waitForTimeout(800);
   }
   await page.context().close();
-
-  const blank: number[] = [];
-  const blankTab = await slowPage(browser);
-  await blankTab.goto(base + BLANK_PATH);
-  for (let i = 0; i < TAP_ROOTS.length; i++) {
-    await blankTab.evaluate(() => (document.getElementById('tap')!.textContent = 'tap'));
-    const armed = await firstFrameWith(blankTab, '#tap', 'tap', '#tap', '#tap', 'done');
-    blank.push(await tapAndWait(blankTab, armed.x, armed.y));
-  }
-  await blankTab.context().close();
-  return { app, blank };
+  return out;
 }
 
 // ---------------------------------------------------------------- report
 
 const targets = new Targets();
+const verdict = (what: string, met: boolean): string => targets.check(what, met);
 
-function timingLine(what: string, app: number[], blank: number[], target?: number): void {
-  const a = median(app);
-  const b = median(blank);
-  const ratio = a / b;
-  const goal =
-    target === undefined
-      ? ''
-      : ` (target <= ${target} x: ${targets.check(`${what} <= ${target} x blank`, ratio <= target)})`;
+function ratioLine(what: string, app: number[], peer: number[], peerName: string, target?: number): number {
+  const ratio = median(app) / median(peer);
+  const goal = target === undefined ? '' : ` (target <= ${target} x: ${verdict(what, ratio <= target)})`;
   console.log(
-    `${what}: app ${ms(a)}, blank shell ${ms(b)}, ${ratio.toFixed(1)} x blank${goal} ` +
-      `[app runs: ${runs(app)}; blank runs: ${runs(blank)}]`,
+    `${what}: ${ms(median(app))}, ${peerName} ${ms(median(peer))}, ${ratio.toFixed(2)} x${goal} ` +
+      `[runs: ${list(app)}; ${peerName}: ${list(peer)}]`,
   );
+  return ratio;
 }
 
-function reportScripts(what: string, html: string, loads: Set<string>[], target?: number): void {
-  const all = new Set(loads.flatMap((s) => [...s]));
-  const differ = loads.some((s) => s.size !== all.size);
-  const size = sizeOf(all);
-  const kb = size.gzip / 1024;
-  const goal =
-    target === undefined
-      ? ''
-      : ` (target <= ${target} KB: ${targets.check(`${what} <= ${target} KB`, kb <= target)})`;
-  console.log(
-    `${what}: ${size.files} files, ${(size.raw / 1024).toFixed(1)} KB raw, ${kb.toFixed(1)} KB gzip${goal}` +
-      (differ ? ' [the runs fetched different sets; this is their union]' : ''),
-  );
-  if (target === undefined) return;
-  const named = sizeOf(namedScripts(html));
-  console.log(
-    `  of which named in index.html: ${named.files} files, ${(named.gzip / 1024).toFixed(1)} KB gzip`,
-  );
+function reportStart(profile: Profile, root: string, f: StartFigures, checked: boolean): void {
+  const target = (t: number | undefined): number | undefined => (checked ? t : undefined);
+  const cardsTarget = profile.network ? TARGETS.cardsSlow4g : profile.cpu === 4 ? TARGETS.cards : undefined;
+  for (const [who, s] of [
+    ['first visit', f.app],
+    ['stored guitar', f.guitar],
+  ] as const) {
+    const tag = `[${profile.name}] ${who}`;
+    ratioLine(`${tag}: first result cards`, s.cards, f.blank.cards, 'blank', target(cardsTarget));
+    const tapMs = median(s.firstTap);
+    const tapGoal =
+      checked && profile.cpu === 4
+        ? ` (target <= ${TARGETS.firstTapMs} ms: ${verdict(`${tag}: first tap`, tapMs <= TARGETS.firstTapMs)})`
+        : '';
+    console.log(
+      `${tag}: a from-note tapped as they appear answered ${ms(tapMs)} after the tap${tapGoal} [runs: ${list(s.firstTap)}]`,
+    );
+    if (!checked) continue;
+    const all = new Set(s.scripts.flatMap((x) => [...x]));
+    const kb = gzipKb(root, all);
+    const mostWaves = Math.max(...s.waves);
+    const scriptsChecked = profile.cpu === 4;
+    console.log(
+      `${tag}: scripts before the first cards ${all.size} files, ${kb.toFixed(1)} KB gzip` +
+        (scriptsChecked
+          ? ` (target <= ${TARGETS.initialKb} KB: ${verdict(`${tag}: script size`, kb <= TARGETS.initialKb)})`
+          : '') +
+        `, in ${mostWaves} request waves` +
+        (profile.network
+          ? ` (target <= ${TARGETS.waves}: ${verdict(`${tag}: waves`, mostWaves <= TARGETS.waves)})`
+          : '') +
+        ` [waves per run: ${s.waves.join(', ')}]`,
+    );
+    const early = s.soundAfterCards.filter((t) => t <= 0).length;
+    const shift = Math.max(...s.shift);
+    const bare = s.bareFrames.reduce((a, b) => a + b, 0);
+    const wrong = s.pianos.filter((n, i) => who === 'stored guitar' && (n > 0 || !s.fretboard[i])).length;
+    console.log(
+      `${tag}: sound file requested before the first cards in ${early} of ${RUNS} runs ` +
+        `(target none: ${verdict(`${tag}: sound request`, early === 0)}) [ms after the cards: ${list(s.soundAfterCards)}]; ` +
+        `largest layout shift sum ${shift.toFixed(3)} (target <= ${TARGETS.layoutShift}: ${verdict(`${tag}: layout shift`, shift <= TARGETS.layoutShift)}); ` +
+        `frames without the keyboard ${bare} (target none: ${verdict(`${tag}: keyboard frames`, bare === 0)})` +
+        (who === 'stored guitar'
+          ? `; runs with a piano before the fretboard or no fretboard at the first cards ${wrong} (target none: ${verdict(`${tag}: wrong instrument`, wrong === 0)})`
+          : ''),
+    );
+    console.log(`  ${[...all].map((p) => `${p.slice(1)} ${gzipKb(root, [p]).toFixed(1)}`).join(', ')}`);
+  }
 }
 
-function listScripts(loads: Set<string>[]): void {
-  const all = new Set(loads.flatMap((s) => [...s]));
-  const perFile = [...all]
-    .map((path) => ({ path, kb: sizeOf([path]).gzip / 1024 }))
-    .sort((a, b) => b.kb - a.kb);
-  console.log(`  ${perFile.map((f) => `${f.path.slice(1)} ${f.kb.toFixed(1)}`).join(', ')}`);
+function reportSettled(s: Settled): void {
+  console.log(`(settled, 4x CPU; the peer is a trivial text change on the same page)`);
+  ratioLine('tap on a from-note', s.fromNote, s.trivial, 'text change');
+  ratioLine('direction switch', s.direction, s.trivial, 'text change', TARGETS.settled);
+  ratioLine('opening Options', s.options, s.trivial, 'text change', TARGETS.settled);
+  ratioLine('picking an instrument', s.instrument, s.trivial, 'text change', TARGETS.settled);
+  ratioLine('back home with it drawn', s.home, s.trivial, 'text change', TARGETS.settled);
 }
 
 export default async function appBench(): Promise<readonly string[]> {
-  build();
-  const html = readFileSync(join(ROOT, 'index.html'), 'utf8');
-
+  const plain = GIVEN_ROOT === undefined ? build() : undefined;
   const executablePath = findChromium();
   if (!executablePath) {
-    const named = sizeOf(namedScripts(html));
-    console.log(
-      `scripts named in index.html: ${named.files} files, ${(named.gzip / 1024).toFixed(1)} KB gzip; ` +
-        'no Chromium on PATH or in CHROME_PATH: the scripts loaded at start and the timings are skipped',
-    );
+    if (plain) rmSync(plain, { recursive: true, force: true });
+    console.log('no Chromium on PATH or in CHROME_PATH: the start and the taps are not measured');
     return targets.missed;
   }
-  const server = await serve(blankPage(html));
-  const base = server.origin;
+  const hinted = await serve(ROOT);
+  const unhinted = plain === undefined ? undefined : await serve(plain);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const start = await measureStart(browser, base);
-    const taps = await measureTaps(browser, base);
-    console.log(
-      `(${CPU_SLOWDOWN}x CPU slowdown; medians of ${RUNS} starts, of ${TAP_ROOTS.length} taps once settled)`,
-    );
-    reportScripts(
-      'initial JavaScript (every script fetched before the first result cards)',
-      html,
-      start.app.scripts,
-      TARGETS.initialKb,
-    );
-    reportScripts("scripts fetched before the app's own first cards", html, start.app.liveScripts);
-    listScripts(start.app.liveScripts);
-    timingLine('navigation to first result cards', start.app.cards, start.blank.button, TARGETS.cards);
-    timingLine("navigation to the app's own first cards", start.app.live, start.blank.button);
-    // The first tap is made as the first cards show, so the
-    // target holds from the navigation, as the user lives it.
-    timingLine(
-      'navigation to the answer of the first tap (made as the first cards appear)',
-      start.app.firstTap.map((t, i) => t + start.app.cards[i]),
-      start.blank.firstTap.map((t, i) => t + start.blank.button[i]),
-      TARGETS.firstTap,
-    );
-    timingLine('  the same first tap, timed from the tap', start.app.firstTap, start.blank.firstTap);
-    timingLine('tap on a from-note once settled', taps.app, taps.blank);
-    timingLine('stored guitar: navigation to first result cards', start.guitar.cards, start.blank.button);
-    timingLine(
-      'stored guitar: navigation to the answer of the first tap',
-      start.guitar.firstTap.map((t, i) => t + start.guitar.cards[i]),
-      start.blank.firstTap.map((t, i) => t + start.blank.button[i]),
-    );
-    const wrong = start.guitar.pianos.filter((n) => n > 0).length;
-    const noFretboard = start.guitar.fretboard.filter((f) => !f).length;
-    console.log(
-      `stored guitar: runs with a piano drawn before the first cards ` +
-        `${wrong} of ${RUNS}, runs without ` +
-        `the fretboard at the first cards ${noFretboard} of ${RUNS} ` +
-        `(target: none: ${targets.check('stored guitar: no piano first', wrong === 0 && noFretboard === 0)})`,
-    );
+    console.log(`(medians of ${RUNS} starts for each profile and build, interleaved with the blank page)`);
+    for (const profile of PROFILES) {
+      const withHints = await measureStart(browser, profile, baseOf(hinted));
+      const without = unhinted && (await measureStart(browser, profile, baseOf(unhinted)));
+      reportStart(profile, ROOT, withHints, true);
+      if (!without) continue;
+      for (const [who, key] of [
+        ['first visit', 'app'],
+        ['stored guitar', 'guitar'],
+      ] as const) {
+        const gain = 1 - median(withHints[key].cards) / median(without[key].cards);
+        console.log(
+          `[${profile.name}] ${who}: compile hints: first cards ${ms(median(withHints[key].cards))} with, ` +
+            `${ms(median(without[key].cards))} without (${(100 * gain).toFixed(0)} % off)`,
+        );
+      }
+    }
+    reportSettled(await measureSettled(browser, ALL_PROFILES[0], baseOf(hinted)));
   } finally {
     await browser.close();
-    await server.close();
+    hinted.close();
+    unhinted?.close();
+    if (plain) rmSync(plain, { recursive: true, force: true });
   }
   return targets.missed;
 }

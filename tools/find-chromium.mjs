@@ -1,6 +1,9 @@
 // Finds the Chromium the browser tests drive: CHROME_PATH first, then the usual names on PATH.
+// Run as a command (`node tools/find-chromium.mjs`), it prints the one found, or exits with 1 when
+// there is none, so that shell scripts look for exactly the names the tests accept.
 import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { delimiter, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
 
@@ -23,4 +26,10 @@ export function findChromium() {
     }
   }
   return undefined;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const found = findChromium();
+  if (found) console.log(found);
+  else process.exitCode = 1;
 }

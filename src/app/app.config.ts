@@ -13,19 +13,10 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
-import { loadHome, loadProviders, routes } from './app.routes';
+import { routes } from './app.routes';
 import { provideI18n } from './services/i18n/provide-i18n';
 import { provideOffline } from './services/offline/provide-offline';
 import { LenientUrlSerializer } from './services/share/lenient-url-serializer';
-
-/**
- * The router asks for the services' chunk, then for the home screen's, each once the previous one has
- * run; asking for both at start lets them download while the app boots. Nothing waits on this: a
- * failed download is the router's to report when it needs the chunk.
- */
-function fetchStartChunks(): void {
-  for (const load of [loadProviders, loadHome]) load().catch(() => undefined);
-}
 
 /**
  * The toolkit's set-up without its modal and popover controllers, which no screen injects: theirs is
@@ -58,7 +49,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding()),
     // A shared link with one bad escape keeps its other parameters and its screen.
     { provide: UrlSerializer, useClass: LenientUrlSerializer },
-    provideAppInitializer(fetchStartChunks),
     provideOffline(),
     provideI18n(!isDevMode()),
   ],

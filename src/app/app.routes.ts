@@ -1,15 +1,16 @@
 import { inject } from '@angular/core';
 import { type CanActivateChildFn, Routes } from '@angular/router';
 
+import { APP_PROVIDERS } from './app.providers';
+import { HomePage } from './screens/home/home.page';
 import { SettingsLoader } from './services/settings-loader';
 
-/** The chunks of a normal start: the services, then the home screen. */
-export const loadProviders = () => import('./app.providers');
-export const loadHome = () => import('./screens/home/home.page').then((m) => m.HomePage);
-
-/** The screens, each loaded when first needed. */
+/**
+ * The home screen, which nearly every start opens, comes with the page's own scripts (which the page
+ * asks for at once, side by side); the other screens each come when first needed.
+ */
 export const SCREEN_ROUTES: Routes = [
-  { path: 'home', loadComponent: loadHome },
+  { path: 'home', component: HomePage },
   {
     path: 'options',
     loadComponent: () => import('./screens/options/options.page').then((m) => m.OptionsPage),
@@ -30,16 +31,9 @@ export const SCREEN_ROUTES: Routes = [
 /** No screen is drawn before the stored settings are read: none shows the defaults first. */
 const settingsRead: CanActivateChildFn = () => inject(SettingsLoader).ready();
 
-// The services, with their catalogues, come in one chunk with the first screen rather than with the
-// page's start-up code; the route that provides them lives as long as the app, so each is one instance.
+// The route that provides the services lives as long as the app, so each is one instance.
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  {
-    path: '',
-    loadChildren: () =>
-      loadProviders().then((m) => [
-        { path: '', providers: m.APP_PROVIDERS, canActivateChild: [settingsRead], children: SCREEN_ROUTES },
-      ]),
-  },
+  { path: '', providers: APP_PROVIDERS, canActivateChild: [settingsRead], children: SCREEN_ROUTES },
   { path: '**', redirectTo: 'home' },
 ];

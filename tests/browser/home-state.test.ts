@@ -178,6 +178,8 @@ describe('the home screen keeps its state however it is reached', () => {
     await waitForResults(page, 'C');
     await markHome(page);
     await page.locator('.direction').click();
+    // The cards of the last direction start on C too: they are read once the switch is drawn.
+    await expect.poll(async () => (await homeState(page)).direction).toBe('Chord to scales');
     await waitForResults(page, 'C');
     // The row holds the chord's twelve from-notes before one is tapped, not the scale's seven.
     await expect.poll(async () => (await homeState(page)).fromNotes).toBe(12);

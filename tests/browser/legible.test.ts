@@ -78,6 +78,16 @@ function keysOf(scope: Locator): Promise<Keys> {
   });
 }
 
+/** Resolves once the next modal has been presented. */
+function modalPresented(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        document.addEventListener('ionModalDidPresent', () => done(), { once: true }),
+      ),
+  );
+}
+
 /** The legibility failures of a neck: names under 12 pixels (two names under 10), cases under 28 × 20. */
 function neckFaults(cases: CaseSize[]): string[] {
   return cases.flatMap((c) => {
@@ -193,6 +203,37 @@ describe('legible text at 360 pixels and the default size', () => {
   });
 });
 
+describe("the other screens' necks at the home's sizes", () => {
+  it('in the compare view', async () => {
+    const { page, errors } = await openWith('/home?dir=chord&root=9&name=m7&from=9&open=dorian@9', GUITAR);
+    const dorian = page.locator('app-home .result.open');
+    await dorian.locator('ion-button.compare').click();
+    // Measured once the modal stands still: while it slides in, it is drawn scaled.
+    const presented = modalPresented(page);
+    await page.locator('ion-action-sheet button', { hasText: /^A minor \(natural\)$/ }).click();
+    await presented;
+    const neck = page.locator('ion-modal app-compare-view .instrument');
+    await neck.locator('fretboard .fretboardnote').first().waitFor();
+    const cases = await necksCases(neck);
+    expect(cases.length).toBeGreaterThan(15);
+    expect(neckFaults(cases)).toEqual([]);
+    await screenshot(page, 'legible-compare-neck');
+    expect(errors).toEqual([]);
+  });
+
+  it('on the find screen, with a few notes chosen', async () => {
+    const { page, errors } = await openWith('/find', GUITAR);
+    const neck = page.locator('app-find fretboard');
+    // The neck names only the notes chosen: three cases on three strings.
+    for (const n of [3, 20, 40]) await neck.locator('button.case').nth(n).click();
+    await expect.poll(() => neck.locator('.fretboardnote').count()).toBeGreaterThanOrEqual(3);
+    const cases = await necksCases(neck);
+    expect(neckFaults(cases)).toEqual([]);
+    await screenshot(page, 'legible-find-neck');
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('touch areas of 44 × 44 pixels', () => {
   it('on the home screen, with the piano and with an open card on the guitar', async () => {
     const { page, errors } = await openWith('/home');
@@ -243,12 +284,7 @@ describe('touch areas of 44 × 44 pixels', () => {
       .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
     expect(choices.length).toBeGreaterThan(2);
     expect(Math.min(...choices)).toBeGreaterThanOrEqual(44);
-    const presented = page.evaluate(
-      () =>
-        new Promise<void>((done) =>
-          document.addEventListener('ionModalDidPresent', () => done(), { once: true }),
-        ),
-    );
+    const presented = modalPresented(page);
     await page.locator('ion-action-sheet button', { hasText: /^A minor \(natural\)$/ }).click();
     await presented;
     await page.locator('ion-modal app-compare-view ion-button.close').waitFor();

@@ -71,18 +71,25 @@ describe('a sound file that does not load', () => {
         return route.fulfill({ status: 404, body: 'not here' });
       }),
     );
+    // Each failed answer is logged once the app has handled it: a tap that comes before then joins the
+    // load still under way, rather than asking again.
+    const failures: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.text().includes('could not be loaded')) failures.push(msg.text());
+    });
     await expect.poll(() => toasts(page)).toEqual(['The piano sound could not be loaded.']);
     // The toast's text is there before it has slid in with its button.
     await expect.poll(() => retryButton(page).isVisible()).toBe(true);
     await screenshot(page, 'sound-not-loaded');
+    const handled = failures.length;
 
     // A silent tap asks again; failing again, it says nothing more.
     await key(page).click();
     await expect.poll(() => requests).toBe(2);
-    const third = page.waitForResponse(PIANO_FILE);
+    await expect.poll(() => failures.length).toBe(handled + 1);
     await listenIcon(page).click();
-    await third;
     await expect.poll(() => requests).toBe(3);
+    await expect.poll(() => failures.length).toBe(handled + 2);
     // The failed answer handled and drawn: a second toast would be on the page by now.
     await painted(page, 5);
     expect(await toasts(page)).toEqual(['The piano sound could not be loaded.']);

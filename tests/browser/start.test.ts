@@ -131,7 +131,8 @@ describe('a start that fails', () => {
     await reloadsWell(page);
   });
 
-  it('shows it when the first screen chunks do not load, while the app itself runs', async () => {
+  it("shows it when the first screen's chunks do not load, while the app itself runs", async () => {
+    // The home screen comes with the main script; a start on another screen waits for that screen's.
     const initial = new Set(await mainGraph());
     const { page, errors } = await freshPage((p) =>
       p.route(/\/chunk-[^/]+\.js$/, (route) => {
@@ -139,7 +140,7 @@ describe('a start that fails', () => {
         return initial.has(file) ? route.continue() : route.abort();
       }),
     );
-    await page.goto(baseUrl() + '/home');
+    await page.goto(baseUrl() + '/options');
     await expect.poll(() => notice(page).isVisible(), { timeout: 5000 }).toBe(true);
     expect(await page.locator('app-root ion-app').count()).toBe(1);
     expect(errors.length).toBeGreaterThan(0);

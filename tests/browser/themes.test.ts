@@ -74,34 +74,43 @@ function hex(rgb: string): string {
 
 /**
  * Every text of the kinds given, with its colour and the colour of what it stands on, as drawn: the
- * first ancestor with a background of its own decides.
+ * first ancestor with a background of its own decides. With `part`, the text is that part of the
+ * element's shadow root (a toolkit button's label).
  */
 function textsOn(
   page: Page,
   selector: string,
+  part?: string,
 ): Promise<{ text: string; colour: string; background: string }[]> {
-  return page.locator(selector).evaluateAll((els) =>
-    els
-      .filter((el) => el.closest('.ion-page-hidden') === null && el.getClientRects().length > 0)
-      .map((el) => {
-        // A card and a key draw their backgrounds on themselves, a screen's content in its shadow root;
-        // a see-through one (the chosen from-note's) is blended over what lies beneath it.
-        const layers: number[][] = [];
-        for (let e: Element | null = el; e; e = e.parentElement) {
-          const own = e.shadowRoot?.querySelector('#background-content') ?? e;
-          const [r, g, b, a = 1] = (getComputedStyle(own).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
-          if (a > 0) layers.push([r, g, b, a]);
-          if (a >= 1) break;
-        }
-        let [r, g, b] = [255, 255, 255];
-        for (const [lr, lg, lb, a] of layers.reverse())
-          [r, g, b] = [lr * a + r * (1 - a), lg * a + g * (1 - a), lb * a + b * (1 - a)];
-        return {
-          text: (el.textContent ?? '').trim().slice(0, 12),
-          colour: getComputedStyle(el).color,
-          background: `rgb(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)})`,
-        };
-      }),
+  return page.locator(selector).evaluateAll(
+    (els, inner) =>
+      els
+        .filter((el) => el.closest('.ion-page-hidden') === null && el.getClientRects().length > 0)
+        .map((host) => {
+          const el = (inner && host.shadowRoot?.querySelector(inner)) || host;
+          // A card and a key draw their backgrounds on themselves, a screen's content in its shadow root;
+          // a see-through one (the chosen from-note's) is blended over what lies beneath it.
+          const layers: number[][] = [];
+          const up = (e: Element): Element | null =>
+            e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null);
+          for (let e: Element | null = el; e; e = up(e)) {
+            const own = e.shadowRoot?.querySelector('#background-content') ?? e;
+            const [r, g, b, a = 1] = (getComputedStyle(own).backgroundColor.match(/[\d.]+/g) ?? []).map(
+              Number,
+            );
+            if (a > 0) layers.push([r, g, b, a]);
+            if (a >= 1) break;
+          }
+          let [r, g, b] = [255, 255, 255];
+          for (const [lr, lg, lb, a] of layers.reverse())
+            [r, g, b] = [lr * a + r * (1 - a), lg * a + g * (1 - a), lb * a + b * (1 - a)];
+          return {
+            text: (host.textContent ?? '').trim().slice(0, 12),
+            colour: getComputedStyle(el).color,
+            background: `rgb(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)})`,
+          };
+        }),
+    part,
   );
 }
 
@@ -115,6 +124,18 @@ function lowContrast(texts: { text: string; colour: string; background: string }
 }
 
 const READ = '.result-name, .level, .help-text, .direction-text, .from-note, .structure-line span';
+
+describe('"Compare" on a tinted card', () => {
+  it.each(['light', 'dark'] as const)('stands at 4.5 : 1 or more in the %s theme', async (scheme) => {
+    const { page, errors } = await open('/home?dir=chord&root=9&name=m7&from=9&open=dorian@9', scheme);
+    await page.locator('app-home .result.tinted.open ion-button.compare').first().waitFor();
+    // The label is drawn inside the button's shadow root.
+    const buttons = await textsOn(page, 'app-home .result.tinted ion-button.compare', '.button-native');
+    expect(buttons.length).toBeGreaterThan(0);
+    expect(lowContrast(buttons)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
 
 describe('the dark theme', () => {
   it('follows a dark system, with Ionic dark palette, dimmed white keys and legible text', async () => {

@@ -67,6 +67,7 @@ import { RESULT_KEYS_MAX } from './home.display';
             class="instrument"
             appInstrumentView
             [isPiano]="isPiano()"
+            [fit]="true"
             [keysSize]="-32"
             [keysMax]="keysMax"
             [fretboardParams]="fretboardParams()"

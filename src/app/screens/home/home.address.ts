@@ -4,15 +4,10 @@ import { computed, effect, inject, Injectable, signal, untracked } from '@angula
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 
-import {
-  applyHomeLink,
-  homeLinkParams,
-  sameLinkParams,
-  type HomeLinkState,
-  type LinkParams,
-} from './home.link';
+import { applyHomeLink, homeLinkParams, type HomeLinkState, type LinkParams } from './home.link';
 import { readRoot } from '../../theory';
 import { HomeState } from './home.state';
+import { OwnAddresses } from './own-addresses';
 
 @Injectable()
 export class HomeAddress {
@@ -20,9 +15,9 @@ export class HomeAddress {
   private readonly router = inject(Router);
   /** While the screen is on top and its transition is over, the address is its own to rewrite. */
   readonly onTop = signal(false);
-  /** The route's latest query, and the last one this screen wrote (null before its first). */
+  /** The route's latest query, and the addresses this screen wrote. */
   private query: LinkParams = {};
-  private written: LinkParams | null = null;
+  private readonly own = new OwnAddresses();
 
   /** The screen as an address tells it. */
   readonly linkState = computed<HomeLinkState>(() => {
@@ -72,7 +67,7 @@ export class HomeAddress {
   /** Applies the route's address unless this screen wrote it; true when it said anything. */
   apply(): boolean {
     const params = this.query;
-    if (this.written !== null && sameLinkParams(params, this.written)) return false;
+    if (this.own.isOwn(params)) return false;
     // An address that says nothing leaves the screen as it is (a plain start): no names to look up.
     if (Object.keys(params).length === 0) return false;
     const current = this.linkState();
@@ -98,8 +93,11 @@ export class HomeAddress {
   }
 
   private write(params: Record<string, string | string[]>): void {
-    this.written = params;
-    if (sameLinkParams(params, this.query)) return;
-    void this.router.navigate(['/home'], { queryParams: params, replaceUrl: true });
+    if (this.own.isWhereRouteEnds(params, this.query)) {
+      this.own.wrote(params)();
+      return;
+    }
+    const ended = this.own.wrote(params);
+    void this.router.navigate(['/home'], { queryParams: params, replaceUrl: true }).finally(ended);
   }
 }

@@ -179,7 +179,7 @@ describe('WebAudioOutput', () => {
     expect(context.gains[1].events.at(-1)).toBe('disconnect');
   });
 
-  it('asks for the sound file at once, but reads it only once the page has settled', async () => {
+  it('asks for the sound file only once the page has settled', async () => {
     let read = 0;
     const fetched: string[] = [];
     vi.stubGlobal('fetch', (url: string) => {
@@ -193,10 +193,10 @@ describe('WebAudioOutput', () => {
     const loading = output.loadInstrument('piano', (name) => `assets/${name}.js`);
     loading.catch(() => undefined);
     await settle();
-    expect([fetched, read]).toEqual([['http://app.test/assets/piano.js'], 0]);
+    expect([fetched, read]).toEqual([[], 0]);
     settled();
     await expect(loading).rejects.toThrow('no note table');
-    expect(read).toBe(1);
+    expect([fetched, read]).toEqual([['http://app.test/assets/piano.js'], 1]);
     vi.unstubAllGlobals();
   });
 });

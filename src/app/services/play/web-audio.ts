@@ -1,8 +1,9 @@
 // The browser's audio output. Phones only let a page sound from inside a user gesture, so the
 // AudioContext is created (or resumed) on the first touch, click or key, and resumed again when the
 // app comes back from the background. Until then samples still load and decode, through an offline
-// context, but nothing plays and nothing throws. The file is asked for at once, but read and decoded
-// only once the output's `settled` promise says the page can spare the time.
+// context, but nothing plays and nothing throws. The file is asked for, read and decoded only once the
+// output's `settled` promise says the page can spare the time: at start its download would compete
+// with the scripts of the first screen.
 
 import type { DecodeOrder, PitchRange } from './decode-queue';
 import { downmix, leadingSilence } from './pcm';
@@ -214,9 +215,9 @@ export class WebAudioOutput implements AudioOutput, SampleEngine {
 
   async loadInstrument(name: string, url: SoundUrlRule): Promise<Instrument> {
     const location = new URL(url(name), this.doc.baseURI).href;
+    await this.settled;
     const response = await fetch(location);
     if (!response.ok) throw new Error(location + ': ' + response.status);
-    await this.settled;
     const table = parseSoundFont(await response.text());
     if (!table) {
       console.log('ERROR: ' + location + ' holds no note table');

@@ -1,5 +1,5 @@
 // Sharing in the phone shells: the system share sheet. The shells' own pages are local to the phone,
-// so the link points at the published web build instead.
+// so the link points at the published web build instead; with none set, the text goes alone.
 import { Share } from '@capacitor/share';
 
 import { WEB_APP_URL } from '../../settings/catalog-links';
@@ -25,9 +25,14 @@ export class NativeShare extends ShareService {
   }
 
   async share(request: ShareRequest): Promise<ShareOutcome> {
-    const url = absoluteLink(request.path, this.base);
+    const link = this.base === '' ? {} : { url: absoluteLink(request.path, this.base) };
     try {
-      await this.plugin.share({ title: request.title, text: request.text, url, dialogTitle: request.title });
+      await this.plugin.share({
+        title: request.title,
+        text: request.text,
+        ...link,
+        dialogTitle: request.title,
+      });
       return 'shared';
     } catch (error) {
       if (isCancel(error)) return 'cancelled';

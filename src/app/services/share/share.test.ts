@@ -107,6 +107,12 @@ describe('NativeShare', () => {
     expect(calls).toEqual([{ title: 'Tonarium', text: 'G 7', url: LINK, dialogTitle: 'Tonarium' }]);
   });
 
+  it('shares the text alone when no published address is set', async () => {
+    const { p, calls } = plugin('ok');
+    expect(await new NativeShare(p, '').share(REQUEST)).toBe('shared');
+    expect(calls).toEqual([{ title: 'Tonarium', text: 'G 7', dialogTitle: 'Tonarium' }]);
+  });
+
   it('tells a closed sheet from a failure', async () => {
     const log = vi.fn();
     expect(await new NativeShare(plugin(new Error('Share canceled')).p, BASE, log).share(REQUEST)).toBe(

@@ -157,7 +157,9 @@ export class PianoModel {
    */
   refreshKeyboard(delay = 0): Promise<void> {
     const run = this.queue
-      .then(() => new Promise<void>((resolve) => this.timer(resolve, Math.max(0, delay))))
+      // Without a delay, before the next frame: a keyboard drawn a frame after its screen moves what is
+      // below it.
+      .then(() => (delay > 0 ? new Promise<void>((resolve) => this.timer(resolve, delay)) : undefined))
       .then(() => this.services.device.ready())
       .then(() => this.rebuild());
     this.queue = run.catch((err: unknown) => this.log(`piano: refresh failed: ${String(err)}`));
