@@ -86,11 +86,13 @@ export interface Heard {
   clicks: number[];
   /** Whether the piano's sound has loaded. */
   loaded: boolean;
+  /** Every sound that has loaded, by name ("acoustic_guitar_nylon"). */
+  sounds: string[];
 }
 
 // Runs in the page before its own scripts.
 function recordAudio(): void {
-  const heard: Heard = { starts: [], stops: [], clicks: [], loaded: false };
+  const heard: Heard = { starts: [], stops: [], clicks: [], loaded: false, sounds: [] };
   (window as unknown as { heard: Heard }).heard = heard;
   const ids = new WeakMap<AudioBufferSourceNode, number>();
   const start = AudioBufferSourceNode.prototype.start;
@@ -113,6 +115,7 @@ function recordAudio(): void {
   const log = console.log;
   console.log = (...args: unknown[]) => {
     if (args[0] === 'acoustic_grand_piano loaded') heard.loaded = true;
+    if (typeof args[0] === 'string' && args[0].endsWith(' loaded')) heard.sounds.push(args[0].slice(0, -7));
     log.apply(console, args);
   };
 }

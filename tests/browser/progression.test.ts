@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { baseUrl, isPageError, launch, PHONE, screenshot, type AppPage } from './browser';
-import { painted } from './app';
+import { heard, painted, recordAudioIn } from './app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,53 +15,21 @@ afterAll(async () => {
   await browser?.close();
 });
 
-interface Heard {
-  /** Start time asked of each sample source, on the audio clock. */
-  starts: number[];
-  /** Every stop asked of a source: which one, for when, and the clock when it was asked. */
-  stops: { source: number; when: number; at: number }[];
-  /** Start times of the count-in clicks. */
-  clicks: number[];
-  loaded: boolean;
-  /** What navigator.share was handed. */
-  shared: { url?: string; text?: string }[];
-}
-
-// Runs in the page before its own scripts.
-function recordAudio(): void {
-  const heard: Heard = { starts: [], stops: [], clicks: [], loaded: false, shared: [] };
-  (window as unknown as { heard: Heard }).heard = heard;
-  const ids = new WeakMap<AudioBufferSourceNode, number>();
-  const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
-    ids.set(this, heard.starts.length);
-    heard.starts.push(args[0] ?? this.context.currentTime);
-    return start.apply(this, args);
-  };
-  const stop = AudioScheduledSourceNode.prototype.stop;
-  AudioScheduledSourceNode.prototype.stop = function (this: AudioScheduledSourceNode, when?: number) {
-    const source = ids.get(this as AudioBufferSourceNode);
-    if (source !== undefined) heard.stops.push({ source, when: when ?? 0, at: this.context.currentTime });
-    return stop.call(this, when);
-  };
-  const oscillate = OscillatorNode.prototype.start;
-  OscillatorNode.prototype.start = function (this: OscillatorNode, when?: number) {
-    heard.clicks.push(when ?? this.context.currentTime);
-    return oscillate.call(this, when);
-  };
-  const log = console.log;
-  console.log = (...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].endsWith(' loaded')) heard.loaded = true;
-    log.apply(console, args);
-  };
+// Runs in the page before its own scripts: what the share sheet was handed.
+function recordShares(): void {
+  const shared: { url?: string; text?: string }[] = [];
+  (window as unknown as { shared: typeof shared }).shared = shared;
   Object.defineProperty(navigator, 'share', {
     configurable: true,
     value: (data: { url?: string; text?: string }) => {
-      heard.shared.push(data);
+      shared.push(data);
       return Promise.resolve();
     },
   });
 }
+
+const sharedLinks = (page: Page): Promise<{ url?: string; text?: string }[]> =>
+  page.evaluate(() => (window as unknown as { shared: { url?: string; text?: string }[] }).shared);
 
 /** The screen on a phone, light or dark, with the recorder, a tempo of 120 and these settings stored. */
 async function open(
@@ -76,7 +44,8 @@ async function open(
     if (isPageError(msg)) errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
-  await page.addInitScript(recordAudio);
+  await recordAudioIn(context);
+  await page.addInitScript(recordShares);
   await page.addInitScript((stored) => {
     for (const [key, value] of Object.entries({ bpm: '120', ...stored }))
       localStorage.setItem(`CapacitorStorage.tona4-${key}`, value);
@@ -85,9 +54,6 @@ async function open(
   await page.locator('app-progression .key-title').waitFor();
   return { page, errors };
 }
-
-const heard = (page: Page): Promise<Heard> =>
-  page.evaluate(() => (window as unknown as { heard: Heard }).heard);
 
 /** What the blocks show, in order, and which one is marked as under way. */
 function blocks(page: Page) {
@@ -256,7 +222,9 @@ describe('on a guitar', () => {
     const { page, errors } = await open('/progression', 'light', { instrument: 'guitar', nbstrings: '6' });
     await pickIiVI(page);
     await page.locator('app-progression fretboard').waitFor();
-    await expect.poll(async () => (await heard(page)).loaded, { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(async () => (await heard(page)).sounds, { timeout: 15_000 })
+      .toContain('acoustic_guitar_nylon');
     await playButton(page).click();
     await expect.poll(async () => (await heard(page)).clicks.length).toBeGreaterThan(0);
     await expect.poll(async () => (await heard(page)).starts.length, { timeout: 10_000 }).toBeGreaterThan(4);
@@ -286,8 +254,8 @@ describe('a shared progression', () => {
     expect(shown.symbols).toEqual(['F m7 b5', 'B♭ 7', 'E♭ m7']);
     expect(shown.scales).toEqual(['F locrian', 'B♭ phrygian dominant', 'E♭ dorian']);
     await page.getByRole('button', { name: 'Share the progression' }).click();
-    await expect.poll(async () => (await heard(page)).shared.length).toBe(1);
-    const { url, text } = (await heard(page)).shared[0];
+    await expect.poll(async () => (await sharedLinks(page)).length).toBe(1);
+    const { url, text } = (await sharedLinks(page))[0];
     expect(text).toContain('E♭ minor');
 
     const second = await open(new URL(url!).pathname + new URL(url!).search);
