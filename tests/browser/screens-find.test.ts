@@ -196,7 +196,8 @@ describe('find by notes on the guitar', () => {
             el.classList.contains('root'),
           ]),
         );
-    expect(await shown()).toEqual([
+    // The fifth case repeats a note, so the chords above are no sign that its tap is drawn: wait for it.
+    await expect.poll(shown).toEqual([
       [0, 0, true],
       [0, 3, false],
       [1, 2, false],
