@@ -3,16 +3,16 @@
 // notes played one by one while the "Listen" switch is on, the microphone asked for only when the
 // user turns listening on and let go when the screen is left or hidden, a strum that never comes, and
 // a microphone refused or missing.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { parseSpec, render, wavBytes } from '../../tools/listen-fixtures/write-wav';
+import { parseSpec, render } from '../../tools/listen-fixtures/write-wav';
 import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
-import { fakeMicrophoneArgs, setHidden } from './fake-microphone';
+import { browserHearing, setHidden, writeWav } from './fake-microphone';
 import { animationsDone } from './app';
 
 const STORED = 'CapacitorStorage.tona4-';
@@ -33,16 +33,7 @@ async function guitarFile(name: string, specs: readonly string[], seconds?: numb
     samples.set(part.samples, at);
     at += part.samples.length;
   }
-  const file = join(folder, name);
-  writeFileSync(file, wavBytes(samples, rate));
-  return file;
-}
-
-/** A browser whose microphone plays `file`; prompts are granted unless `refuse`. */
-async function browserHearing(file: string, refuse = false): Promise<Browser> {
-  const browser = await launch(fakeMicrophoneArgs(file, refuse));
-  browsers.push(browser);
-  return browser;
+  return writeWav(folder, name, samples, rate);
 }
 
 interface Probe {
@@ -126,7 +117,7 @@ afterAll(async () => {
 
 describe('listening on Find by notes', () => {
   it('hears a strummed E m7 as E G B D, which taps still change, light and dark', async () => {
-    const browser = await browserHearing(await guitarFile('em7.wav', ['guitar:E2,B2,D3,G3']));
+    const browser = await browserHearing(browsers, await guitarFile('em7.wav', ['guitar:E2,B2,D3,G3']));
     for (const theme of ['Light', 'Dark']) {
       const { page, errors } = await openFind(browser, { theme });
       expect(await asked(page)).toBe(0);
@@ -149,7 +140,7 @@ describe('listening on Find by notes', () => {
 
   it('chooses each note played steadily while the switch is on, and stops when hidden or left', async () => {
     const file = await guitarFile('em7-notes.wav', ['guitar:E2', 'guitar:B2', 'guitar:D3', 'guitar:G3'], 0.7);
-    const browser = await browserHearing(file);
+    const browser = await browserHearing(browsers, file);
     const { page, errors } = await openFind(browser, { instrument: 'guitar', nbstrings: '6' });
     await listenToggle(page).click();
     await expect.poll(() => isChecked(page)).toBe(true);
@@ -178,7 +169,7 @@ describe('listening on Find by notes', () => {
   });
 
   it('says so when the microphone is refused, with the switch off and the chosen notes kept', async () => {
-    const browser = await browserHearing(await guitarFile('refused.wav', ['guitar:E2']), true);
+    const browser = await browserHearing(browsers, await guitarFile('refused.wav', ['guitar:E2']), true);
     const { page, errors } = await openFind(browser);
     // Denied outright, as a user's "Don't allow" leaves it: a prompt left open would only wait.
     const cdp = await page.context().newCDPSession(page);
@@ -201,7 +192,7 @@ describe('listening on Find by notes', () => {
   });
 
   it('waits for a chord until the user has answered the prompt, however long that takes', async () => {
-    const browser = await browserHearing(await guitarFile('em7-slow.wav', ['guitar:E2,B2,D3,G3']));
+    const browser = await browserHearing(browsers, await guitarFile('em7-slow.wav', ['guitar:E2,B2,D3,G3']));
     const { page, errors } = await openFind(browser);
     await answerAfter(page, 5000);
     await hearChord(page).click();
@@ -212,7 +203,7 @@ describe('listening on Find by notes', () => {
   });
 
   it('says when no chord came within a few seconds, and lets the microphone go', async () => {
-    const browser = await browserHearing(await guitarFile('one-note.wav', ['guitar:A2']));
+    const browser = await browserHearing(browsers, await guitarFile('one-note.wav', ['guitar:A2']));
     const { page, errors } = await openFind(browser);
     await key(page, 40).click();
     await hearChord(page).click();

@@ -1,7 +1,7 @@
 // The tuner as a person uses it, with Chromium's fake microphone playing a WAV file made here (looped):
 // the note, the cents and the string it reads, how soon the first reading comes, the microphone asked
 // for only while the screen shows, and a refusal.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,10 +10,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { frequencyOfPitch } from '../../src/app/listen';
 import { sine } from '../../tools/listen-fixtures/tones';
-import { wavBytes } from '../../tools/listen-fixtures/write-wav';
 import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
 import { animationsDone } from './app';
-import { fakeMicrophoneArgs, setHidden } from './fake-microphone';
+import { browserHearing, setHidden, writeWav } from './fake-microphone';
 
 const RATE = 48000;
 /** The silence before each tone: the microphone is open and quiet when the note starts. */
@@ -32,16 +31,7 @@ function toneFile(name: string, hz: number, seconds = 2.4): string {
     tone.map((v) => 0.6 * v),
     lead,
   );
-  const file = join(folder, name);
-  writeFileSync(file, wavBytes(samples, RATE));
-  return file;
-}
-
-/** A browser whose microphone plays `file`; prompts are granted unless `refuse`. */
-async function browserHearing(file: string, refuse = false): Promise<Browser> {
-  const browser = await launch(fakeMicrophoneArgs(file, refuse));
-  browsers.push(browser);
-  return browser;
+  return writeWav(folder, name, samples, RATE);
 }
 
 interface Probe {
@@ -135,7 +125,7 @@ afterAll(async () => {
 
 describe('the tuner', () => {
   it('opens from the menu, reads 110 Hz as A2 in tune within 100 ms, and lets the microphone go when left', async () => {
-    const browser = await browserHearing(toneFile('a2.wav', 110));
+    const browser = await browserHearing(browsers, toneFile('a2.wav', 110));
     const { page, errors } = await open(browser, '/home');
     await page.locator('app-home .result').first().waitFor();
     expect((await probed(page)).asked).toBe(0);
@@ -178,7 +168,7 @@ describe('the tuner', () => {
   });
 
   it('reads 110.19 Hz as A2, 3 cents sharp, in green, light and dark', async () => {
-    const browser = await browserHearing(toneFile('a2-sharp.wav', 110.19));
+    const browser = await browserHearing(browsers, toneFile('a2-sharp.wav', 110.19));
     for (const theme of ['Light', 'Dark']) {
       const { page, errors } = await open(browser, '/tuner', {
         theme,
@@ -200,7 +190,7 @@ describe('the tuner', () => {
   });
 
   it("highlights Drop D's low string for a D2, and plays a string when it is tapped", async () => {
-    const browser = await browserHearing(toneFile('d2.wav', frequencyOfPitch(26)));
+    const browser = await browserHearing(browsers, toneFile('d2.wav', frequencyOfPitch(26)));
     const { page, errors } = await open(browser, '/tuner', {
       instrument: 'guitar',
       nbstrings: '6',
@@ -228,7 +218,7 @@ describe('the tuner', () => {
   });
 
   it('says so when the microphone is refused, and shows everything else as ever', async () => {
-    const browser = await browserHearing(toneFile('refused.wav', 110), true);
+    const browser = await browserHearing(browsers, toneFile('refused.wav', 110), true);
     const { page, errors } = await open(browser, '/tuner', { instrument: 'guitar', nbstrings: '6' });
     await expect
       .poll(() => page.locator('app-tuner .microphone').innerText(), { timeout: 15_000 })
