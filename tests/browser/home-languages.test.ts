@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { animationsDone, card, firstCard, openCard } from './app';
-import { launch, openPage, screenshot } from './browser';
+import { baseUrl, launch, openPage, PHONE, screenshot } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -122,5 +122,39 @@ describe('the home screen in French', () => {
     expect(await page.locator('app-home .found').textContent()).toMatch(/^\d+ chords are in G /);
     expect(await mark()).toBe(true);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('comparing in French', () => {
+  it('asks, compares and names the difference in French, the scale names as the catalogue has them', async () => {
+    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'fr-FR' });
+    const page = await context.newPage();
+    await page.goto(baseUrl() + '/home?dir=chord&root=9&name=m7&from=9&open=dorian@9');
+    const dorian = card(page, /^A dorian$/);
+    await dorian.locator('ion-button.compare').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect
+      .poll(() => sheet.locator('.action-sheet-title').textContent())
+      .toBe('Comparer A dorian avec');
+    expect(await sheet.locator('button.action-sheet-cancel').innerText()).toBe('Annuler');
+    await sheet.locator('button', { hasText: /^A minor \(natural\)$/ }).click();
+
+    const modal = page.locator('ion-modal app-compare-view');
+    await expect
+      .poll(() => modal.locator('.difference').textContent())
+      .toBe('dorian a 13 là où minor (natural) a b13');
+    // Polled: the text is laid out once the modal has come in.
+    await expect.poll(() => modal.locator('.names').innerText()).toBe('A dorian et A minor (natural)');
+    expect(await modal.locator('.legend li').allInnerTexts()).toEqual([
+      'dans les deux',
+      'seulement dans dorian',
+      'seulement dans minor (natural)',
+    ]);
+    expect(await modal.locator('th').allInnerTexts()).toEqual(['Note', 'Degré', 'Dans']);
+    expect(await modal.locator('td.part').first().innerText()).toBe('les deux');
+    expect((await modal.locator('ion-button.close').textContent())?.trim()).toBe('Fermer');
+    await animationsDone(page);
+    await screenshot(page, 'home-french-compare-light-360x740');
+    await context.close();
   });
 });
