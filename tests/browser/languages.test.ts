@@ -64,7 +64,8 @@ describe('languages', () => {
 
     await page.goto(new URL('/options', page.url()).href);
     await page.locator('app-options ion-toggle.german').waitFor();
-    expect(await title(page)).toBe('Optionen');
+    // After the reload the German file is fetched again: the title reads once it has come.
+    await expect.poll(() => title(page)).toBe('Optionen');
     await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
     await page.locator('app-options ion-toggle.german').click();
     await choose(page, 'language', 'English');

@@ -35,17 +35,12 @@ const APP = join(ROOT, 'src/app');
  */
 const PENDING = 'to be translated';
 const NOT_YET_TRANSLATED: Readonly<Record<string, string>> = {
-  'src/app/screens/home/home.page.html': PENDING,
-  'src/app/screens/home/home-results.component.html': PENDING,
-  'src/app/screens/home/compare-view.component.ts': PENDING,
   'src/app/screens/find/find.page.html': PENDING,
   'src/app/screens/favourites/favourites.page.ts': PENDING,
   'src/app/screens/tuner/tuner.page.html': PENDING,
   'src/app/screens/find/find-listen.component.html': PENDING,
-  'src/app/screens/shared/card-shapes.component.ts': PENDING,
   'src/app/screens/home/scale-picker.component.ts': PENDING,
   'src/app/screens/progression/progression.page.html': PENDING,
-  'src/app/views/chord-diagram/chord-diagrams.component.html': PENDING,
 };
 
 /** The labels of the app's own tables that templates show through the "labels" group. */

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,6 +29,7 @@ import { RESULT_KEYS_MAX } from './home.display';
     IonContent,
     InstrumentViewComponent,
     PrintedPipe,
+    TranslocoPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // A modal's page: header above, content that scrolls below, as Ionic lays out its pages.
@@ -35,9 +37,11 @@ import { RESULT_KEYS_MAX } from './home.display';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>Compare</ion-title>
+        <ion-title>{{ 'home.compare.title' | transloco }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="close" (click)="closed.emit()">Close</ion-button>
+          <ion-button class="close" (click)="closed.emit()">{{
+            'home.compare.close' | transloco
+          }}</ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -45,21 +49,26 @@ import { RESULT_KEYS_MAX } from './home.display';
       @if (model(); as m) {
         <div class="compare">
           <h2 class="names">
-            {{ m.firstTitle | printed }} <span class="and">and</span> {{ m.secondTitle | printed }}
+            {{ m.firstTitle | printed }} <span class="and">{{ 'home.compare.and' | transloco }}</span>
+            {{ m.secondTitle | printed }}
           </h2>
           <p class="difference">{{ m.line }}</p>
-          <ul class="legend" aria-label="Marks">
+          <ul class="legend" [attr.aria-label]="'home.compare.marks' | transloco">
             @if (m.parts.includes('shared')) {
-              <li><span class="swatch shared" aria-hidden="true"></span>in both</li>
+              <li>
+                <span class="swatch shared" aria-hidden="true"></span>{{ 'home.compare.inBoth' | transloco }}
+              </li>
             }
             @if (m.parts.includes('first')) {
               <li>
-                <span class="swatch first" aria-hidden="true"></span>only in {{ m.firstLabel | printed }}
+                <span class="swatch first" aria-hidden="true"></span
+                >{{ 'home.compare.onlyIn' | transloco: { name: (m.firstLabel | printed) } }}
               </li>
             }
             @if (m.parts.includes('second')) {
               <li>
-                <span class="swatch second" aria-hidden="true"></span>only in {{ m.secondLabel | printed }}
+                <span class="swatch second" aria-hidden="true"></span
+                >{{ 'home.compare.onlyIn' | transloco: { name: (m.secondLabel | printed) } }}
               </li>
             }
           </ul>
@@ -76,9 +85,9 @@ import { RESULT_KEYS_MAX } from './home.display';
           <table class="notes">
             <thead>
               <tr>
-                <th scope="col">Note</th>
-                <th scope="col">Degree</th>
-                <th scope="col">In</th>
+                <th scope="col">{{ 'home.compare.note' | transloco }}</th>
+                <th scope="col">{{ 'home.compare.degree' | transloco }}</th>
+                <th scope="col">{{ 'home.compare.in' | transloco }}</th>
               </tr>
             </thead>
             <tbody>

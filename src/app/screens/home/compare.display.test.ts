@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { catalogues, type SearchResult } from '../../harmony';
+import { ENGLISH_WORDING, FRENCH_WORDING } from '../../services/i18n/wordings.fixture';
 import { SCALES_FAMILIES_SEARCH } from '../../theory';
 import { compareChoices, compareModel } from './compare.display';
 
@@ -22,7 +23,7 @@ describe('compareModel', () => {
   const minor = result(true, 'minor (natural)', 9, 'A');
 
   it('names the difference of dorian and minor (natural) over A m7, with every note in one table', () => {
-    const m = compareModel(dorian, minor, Am7, spelling, false, notes)!;
+    const m = compareModel(dorian, minor, Am7, spelling, false, notes, ENGLISH_WORDING)!;
     expect(m.line).toBe('dorian has 13 where minor (natural) has b13');
     expect([m.firstTitle, m.secondTitle]).toEqual(['A dorian', 'A minor (natural)']);
     expect(m.parts).toEqual(['shared', 'first', 'second']);
@@ -39,7 +40,7 @@ describe('compareModel', () => {
   });
 
   it('asks the instrument for the three parts on the common root, each note spelled by its own result', () => {
-    const { display } = compareModel(dorian, minor, Am7, spelling, false, notes)!;
+    const { display } = compareModel(dorian, minor, Am7, spelling, false, notes, ENGLISH_WORDING)!;
     expect(display).toMatchObject({
       type: 'two-sets',
       note12: 9,
@@ -58,6 +59,7 @@ describe('compareModel', () => {
       spelling,
       false,
       notes,
+      ENGLISH_WORDING,
     )!;
     expect(m.line).toBe('C maj7 has 7; C major does not');
     // Nothing is C major's alone, so the legend has no word for it.
@@ -70,9 +72,39 @@ describe('compareModel', () => {
     ]);
   });
 
+  it("says the difference and the parts in the reader's language, the names as the catalogue has them", () => {
+    const m = compareModel(dorian, minor, Am7, spelling, false, notes, FRENCH_WORDING)!;
+    expect(m.line).toBe('dorian a 13 là où minor (natural) a b13');
+    expect(m.rows.map((r) => r.partText)).toContain('seulement dorian');
+    expect(m.rows[0].partText).toBe('les deux');
+    // Two notes each: the language's own "and".
+    const lydian = result(true, 'lydian', 9, 'A');
+    const locrian = result(true, 'locrian', 9, 'A');
+    const wide = compareModel(
+      lydian,
+      locrian,
+      { kind: 'scale', note12: 9, name: 'major ' },
+      spelling,
+      false,
+      notes,
+      FRENCH_WORDING,
+    )!;
+    expect(wide.line).toBe('lydian a 2, 3, 5, 6 et 7 là où locrian a b2, b3, 4, b6 et b7');
+    const english = compareModel(
+      lydian,
+      locrian,
+      { kind: 'scale', note12: 9, name: 'major ' },
+      spelling,
+      false,
+      notes,
+      ENGLISH_WORDING,
+    )!;
+    expect(english.line).toBe('lydian has 2, 3, 5, 6 and 7 where locrian has b2, b3, 4, b6 and b7');
+  });
+
   it('is undefined for a result that no catalogue holds', () => {
     expect(
-      compareModel(dorian, result(true, 'no such', 9, 'A'), Am7, spelling, false, notes),
+      compareModel(dorian, result(true, 'no such', 9, 'A'), Am7, spelling, false, notes, ENGLISH_WORDING),
     ).toBeUndefined();
   });
 });

@@ -3,7 +3,10 @@
 // that marks the three parts on the instrument. Pure, so that it runs under Node.
 import { compareResults, type ResultRef, type SearchResult } from '../../harmony';
 import type { DisplayChordScale } from '../../services/display.interfaces';
-import { noteDisplay, resultSpelling, type DoubleNames, type Speller } from './home.display';
+import { i18nKey } from '../../services/i18n/i18n-key';
+import { joinedList, type Wording } from '../../services/i18n/wording';
+import { resultSpelling, type DoubleNames, type Speller } from './home.display';
+import { noteDisplay } from './home.structure';
 
 /** Which of the two results holds a note. */
 export type ComparePart = 'shared' | 'first' | 'second';
@@ -56,9 +59,30 @@ export function compareLabel(result: SearchResult): string {
 }
 
 /**
+ * The difference in words, each result called by its label, in the reader's language: "dorian has 13
+ * where minor (natural) has b13", "… has b9; … does not", "… have the same notes".
+ */
+export function compareLine(
+  w: Wording,
+  labels: readonly [string, string],
+  onlyFirst: readonly string[],
+  onlySecond: readonly string[],
+): string {
+  const [first, second] = labels;
+  const firstNotes = joinedList(w, onlyFirst);
+  const secondNotes = joinedList(w, onlySecond);
+  if (onlyFirst.length > 0 && onlySecond.length > 0)
+    return w.t(i18nKey('home.compare.differ'), { first, firstNotes, second, secondNotes });
+  if (onlyFirst.length > 0) return w.t(i18nKey('home.compare.adds'), { first, firstNotes, second });
+  if (onlySecond.length > 0)
+    return w.t(i18nKey('home.compare.adds'), { first: second, firstNotes: secondNotes, second: first });
+  return w.t(i18nKey('home.compare.same'), { first, second });
+}
+
+/**
  * The compare view of two results of one list, seen over `over` (the chord of "Chord to scales", the
  * scale of "Scale to chords"). Undefined when either is not a known chord or scale.
- * @example compareModel(A dorian, A minor (natural), A m7 …).line === 'dorian has 13 where minor (natural) has b13'
+ * @example compareModel(A dorian, A minor (natural), A m7, …, english).line === 'dorian has 13 where minor (natural) has b13'
  */
 export function compareModel(
   first: SearchResult,
@@ -67,6 +91,7 @@ export function compareModel(
   speller: Speller,
   doremi: boolean,
   double: DoubleNames,
+  w: Wording,
 ): CompareModel | undefined {
   if (!first || !second) return undefined;
   const firstLabel = compareLabel(first);
@@ -79,9 +104,9 @@ export function compareModel(
   const nameOf = (pc: number, part: ComparePart) =>
     (part === 'second' ? secondNames : firstNames)?.[pc] ?? noteDisplay(double, pc, doremi);
   const partText: Record<ComparePart, string> = {
-    shared: 'both',
-    first: `only ${firstLabel}`,
-    second: `only ${secondLabel}`,
+    shared: w.t(i18nKey('home.compare.both')),
+    first: w.t(i18nKey('home.compare.only'), { name: firstLabel }),
+    second: w.t(i18nKey('home.compare.only'), { name: secondLabel }),
   };
 
   const rows: CompareRow[] = [];
@@ -104,7 +129,12 @@ export function compareModel(
     secondTitle: resultTitle(second),
     firstLabel,
     secondLabel,
-    line: c.line,
+    line: compareLine(
+      w,
+      [firstLabel, secondLabel],
+      c.onlyFirst.map((pc) => c.degrees[pc]),
+      c.onlySecond.map((pc) => c.degrees[pc]),
+    ),
     rows,
     parts: (['shared', 'first', 'second'] as const).filter((p) => rows.some((r) => r.part === p)),
     display: {

@@ -1,10 +1,23 @@
 // The list of results on the home screen: a card per result, open or closed, each with its own
 // controls and, when open, its notes and its view on the instrument.
-import { ChangeDetectionStrategy, Component, effect, inject, output, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  output,
+  untracked,
+} from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
 import { layers, musicalNotes, shareSocial, stop } from 'ionicons/icons';
 
-import { FIT_SEPARATOR, type SearchResult } from '../../harmony';
+import { FIT_SEPARATOR, type FitLine, type SearchResult } from '../../harmony';
+import { i18nKey } from '../../services/i18n/i18n-key';
+import { intervalName } from '../../services/i18n/music-words';
+import { Texts } from '../../services/i18n/texts';
+import { printed } from '../../theory';
 import { IconComponent } from '../../views/icon/icon.component';
 import { CardShapesComponent } from '../shared/card-shapes.component';
 import { CardShapes, ShapeOwnerPipe, shapeOwner } from '../shared/card-shapes.state';
@@ -16,6 +29,7 @@ import { MIN_WHITE_KEY, RESULT_KEYS_MAX, RESULT_KEYS_SIZE } from './home.display
 import { IsDegreePipe, LevelColorPipe, ResultDisplayPipe, StructureLinesPipe } from './home.pipes';
 import { HomeSharing } from './home.share';
 import { HomeState, type ResultCard } from './home.state';
+import { fitLabel, kindTitle } from './home.texts';
 
 @Component({
   selector: 'app-home-results',
@@ -31,6 +45,7 @@ import { HomeState, type ResultCard } from './home.state';
     ShapeOwnerPipe,
     StructureLinesPipe,
     PrintedPipe,
+    TranslocoPipe,
   ],
   providers: [CardShapes],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -47,10 +62,18 @@ export class HomeResultsComponent {
   protected readonly state = inject(HomeState);
   protected readonly lock = inject(ListenLock);
   protected readonly sharing = inject(HomeSharing);
+  private readonly texts = inject(Texts);
   /** The grip or scale position each open card shows on its neck. */
   protected readonly shapes = inject(CardShapes);
   /** A card's Compare button: the page asks which other result to compare it with. */
   readonly compare = output<SearchResult>();
+
+  /** Under an open scale card of "Chord to scales": how its view marks the chord's notes. */
+  protected readonly toneLegend = computed(() =>
+    this.texts.t(this.state.isPiano() ? i18nKey('cards.dotsMark') : i18nKey('cards.ringsMark'), {
+      chord: printed(this.state.searchedChord()),
+    }),
+  );
 
   constructor() {
     // A card that closes (or a new search that closes them all) forgets its shape.
@@ -61,6 +84,20 @@ export class HomeResultsComponent {
         .map((c) => c.key);
       untracked(() => this.shapes.keepOnly(open));
     });
+  }
+
+  /** "C major scale", "G 7 chord": what the card's star keeps, said by the star's label. */
+  protected kindTitle(result: SearchResult): string {
+    return kindTitle(this.texts, result.isScale, `${result.noteDisplay} ${result.name}`);
+  }
+
+  protected fitLabel(line: FitLine): string {
+    return fitLabel(this.texts, line);
+  }
+
+  /** A chord's interval on its structure line, in the reader's language. */
+  protected intervalName(long: string): string {
+    return intervalName(this.texts, long);
   }
 
   /**

@@ -3,29 +3,22 @@ import { describe, expect, it } from 'vitest';
 import { catalogues, type SearchResult } from '../../harmony';
 import { SCALES_FAMILIES_SEARCH, SCALES_FAMILIES_SELECT } from '../../theory';
 import {
-  cardFit,
   cardNumeral,
   CHORD_COLOR,
-  directionText,
   fromNotes,
   fromPitches,
-  getTextCS,
   isDegree,
-  NO_EXTRAS,
-  orderedResults,
   resultDisplay,
-  resultNotes,
   resultRootName,
   sameDisplay,
   SCALE_COLOR,
-  searchExtras,
   selectionDisplay,
   selectionNames,
   setBorderColor,
   setColor,
   setLevelColor,
-  structureLines,
 } from './home.display';
+import { resultNotes } from './home.structure';
 
 const { notes, chords, scales, spelling, harmonize } = catalogues();
 const ROOTS = [...Array(12).keys()];
@@ -46,17 +39,7 @@ const result = (
   structure: (isScale ? scales.getStructure(name) : chords.getStructure(name)) ?? [],
 });
 
-describe('texts', () => {
-  it('names the direction and the root select after the selection kind', () => {
-    expect(directionText(true)).toBe('Chord to scales');
-    expect(directionText(false)).toBe('Scale to chords');
-  });
-
-  it('writes the help text with the names as stored, their blanks included', () => {
-    expect(getTextCS(true, 'C', 'maj7')).toBe('Scales containing C maj7 chord');
-    expect(getTextCS(false, 'Do', 'major ')).toBe('Chords contained in Do major  scale');
-  });
-
+describe('numerals', () => {
   it('counts a level as a degree only when it is not empty', () => {
     expect([isDegree('IV'), isDegree('ii7'), isDegree('')]).toEqual([true, true, false]);
   });
@@ -269,163 +252,6 @@ describe('resultRootName', () => {
   });
 });
 
-describe('structureLines', () => {
-  const lines = (r: SearchResult, doremi = false) =>
-    structureLines(r, resultNotes(spelling, r, doremi, notes), chords);
-
-  it('gives a chord note, "+" offset and long interval per line, by stacked letters from the root shown', () => {
-    expect(lines(result(false, ' 7', 2, '', 'D'))).toEqual([
-      { note: 'D', offset: '+0', interval: 'Root' },
-      { note: 'F#', offset: '+4', interval: 'Major third' },
-      { note: 'A', offset: '+7', interval: 'Perfect fifth' },
-      { note: 'C', offset: '+10', interval: 'Minor seventh' },
-    ]);
-    expect(lines(result(false, 'major', 1, '', 'C#')).map((l) => l.note)).toEqual($('C# E# G#'));
-    expect(lines(result(false, 'm7', 8, '', 'Ab')).map((l) => l.note)).toEqual($('Ab Cb Eb Gb'));
-    expect(lines(result(false, 'major', 8, '', 'Lab'), true).map((l) => l.note)).toEqual($('Lab Do Mib'));
-  });
-
-  it('spells a scale card in its own key on its root, leaving the interval empty', () => {
-    const card = lines(result(true, 'major ', 1, '', 'Db'));
-    expect(card.map((l) => l.note)).toEqual($('Db Eb F Gb Ab Bb C'));
-    expect(card.every((l) => l.interval === '')).toBe(true);
-    expect(lines(result(true, 'mixolydian', 6, '', 'F#')).map((l) => l.note)).toEqual(
-      $('F# G# A# B C# D# E'),
-    );
-  });
-
-  it('shows both names of each black key where no key spells the scale, or nothing is spelled', () => {
-    expect(lines(result(true, 'whole tone', 1, '', 'Db'), true).map((l) => l.note)).toEqual(
-      $('Do#/Réb Ré#/Mib Fa Sol La Si'),
-    );
-    const unknown = { ...result(true, 'major ', 1), name: 'nonsense' };
-    expect(lines(unknown).map((l) => l.note)).toEqual($('C#/Db D#/Eb F F#/Gb G#/Ab A#/Bb C'));
-  });
-
-  it('names the intervals by the letters of the spelled notes', () => {
-    expect(lines(result(false, 'dim7', 11, '', 'B')).map((l) => [l.note, l.interval])).toEqual([
-      ['B', 'Root'],
-      ['D', 'Minor third'],
-      ['F', 'Diminished fifth'],
-      ['Ab', 'Diminished seventh'],
-    ]);
-    const b9 = lines(result(false, '7 b9', 7, '', 'G'));
-    expect(b9.find((l) => l.note === 'Ab')?.interval).toBe('Minor ninth');
-  });
-});
-
 function $(s: string): string[] {
   return s.split(' ');
 }
-
-describe('a scale over the chord of "Chord to scales"', () => {
-  const G7 = { note12: 7, name: ' 7' };
-  const chordToScales = (chord: typeof G7, from: number) =>
-    harmonize.harmonize(true, chord, 100, SCALES_FAMILIES_SEARCH, from);
-  /** Degree of each pitch class, from C, with "-" outside the scale. */
-  const degreesOf = (fit: ReturnType<typeof cardFit>) => fit?.degrees.map((d) => d || '-').join(' ');
-
-  it('gives a scale card its added-notes line, the chord tones and every degree above the chord root', () => {
-    const fit = cardFit(G7, result(true, 'lydian dominant', 7));
-    expect(fit?.line.text).toBe('9 · #11 · 13');
-    expect(fit?.chordTones).toEqual([7, 11, 2, 5]);
-    expect(degreesOf(fit)).toBe('- #11 5 - 13 b7 - 1 - 9 - 3');
-    const mixolydian = cardFit(G7, result(true, 'mixolydian', 7));
-    expect(mixolydian?.line.parts).toEqual([
-      { text: '9', avoid: false },
-      { text: '11', avoid: true },
-      { text: '13', avoid: false },
-    ]);
-    // Over a chord without a major third, a minor third is b3.
-    expect(degreesOf(cardFit({ note12: 9, name: 'm7' }, result(true, 'dorian', 9)))).toBe(
-      'b3 - 11 - 5 - 13 b7 - 1 - 9',
-    );
-  });
-
-  it('names the degrees from the chord root when the scale stands on another root', () => {
-    // G 7 in D dorian (D E F G A B C): the fifth, 13, b7, root, 9, 3 and 11 of the chord.
-    const fit = cardFit(G7, result(true, 'dorian', 2));
-    expect(degreesOf(fit)).toBe('11 - 5 - 13 b7 - 1 - 9 - 3');
-    expect(fit?.chordTones).toEqual([7, 11, 2, 5]);
-  });
-
-  it('has no fit for a chord card, nor for a scale that misses a chord tone', () => {
-    expect(cardFit(G7, result(false, ' 7', 7))).toBeUndefined();
-    expect(cardFit(G7, result(true, 'major ', 7))).toBeUndefined();
-  });
-
-  it('works out every scale card of a search once, and its best-fit order', () => {
-    const found = chordToScales(G7, 7);
-    const extras = searchExtras(true, G7, found);
-    expect(extras.fits.size).toBe(found.length);
-    expect(found.every((r) => extras.fits.get(r)?.line.text !== '')).toBe(true);
-    const best = extras.bestFit.map((r) => r.name);
-    expect(best.indexOf('lydian dominant')).toBeLessThan(best.indexOf('mixolydian'));
-    const scaleToChords = searchExtras(false, G7, found);
-    expect([scaleToChords.fits.size, scaleToChords.bestFit]).toEqual([0, found]);
-  });
-
-  it('shows the cards in the order chosen, always as a new list', () => {
-    const found = chordToScales(G7, 7);
-    const extras = searchExtras(true, G7, found);
-    const catalogue = orderedResults(found, extras, 'catalogue', true);
-    expect(catalogue).toEqual(found);
-    expect(catalogue).not.toBe(found);
-    expect(orderedResults(found, extras, 'best-fit', true)).toEqual(extras.bestFit);
-    // "Scale to chords" has no best fit; nor has a list from another search.
-    expect(orderedResults(found, extras, 'best-fit', false)).toEqual(found);
-    expect(orderedResults(found, NO_EXTRAS, 'best-fit', true)).toEqual(found);
-    const other = chordToScales(G7, 2);
-    expect(orderedResults(other, extras, 'best-fit', true)).toEqual(other);
-  });
-
-  it('shows a scale that two families list as one card, and one card per set of notes in best fit', () => {
-    const C = { note12: 0, name: 'major' };
-    const found = chordToScales(C, 0);
-    expect(found.filter((r) => r.name === 'blues major')).toHaveLength(2);
-    const catalogue = orderedResults(found, searchExtras(true, C, found), 'catalogue', true);
-    expect(catalogue.filter((r) => r.name === 'blues major')).toHaveLength(1);
-    const onG = chordToScales(G7, 7);
-    const extras = searchExtras(true, G7, onG);
-    const best = orderedResults(onG, extras, 'best-fit', true);
-    const lydian = best.find((r) => r.name === 'lydian dominant');
-    expect(best.some((r) => r.name === 'overtone')).toBe(false);
-    expect(lydian && extras.places.get(lydian)).toEqual({ heading: 'Common scales', also: ['overtone'] });
-  });
-
-  it('asks the view of a scale card to mark the chord tones, and tells such requests apart', () => {
-    const scale = result(true, 'mixolydian', 7);
-    const a = resultDisplay(scale, true, undefined, [7, 11, 2, 5]);
-    expect(a).toEqual({ type: 'scale', name: 'mixolydian', note12: 7, chordTones: [7, 11, 2, 5] });
-    expect(resultDisplay(result(false, ' 7', 7), true, undefined, [7, 11, 2, 5])).toEqual({
-      type: 'one-chord',
-      name: ' 7',
-      note12: 7,
-    });
-    expect(sameDisplay(a, resultDisplay(scale, true))).toBe(false);
-    // Its degrees over the chord go with it, for the neck's interval labels to count as the card does.
-    const fit = cardFit(G7, scale);
-    const withDegrees = resultDisplay(scale, false, undefined, fit?.chordTones, fit?.degrees);
-    expect(withDegrees.intervals?.[0]).toBe('11');
-    expect(sameDisplay(withDegrees, resultDisplay(scale, false, undefined, fit?.chordTones))).toBe(false);
-    expect(
-      resultDisplay(result(false, ' 7', 7), false, undefined, [], fit?.degrees).intervals,
-    ).toBeUndefined();
-    expect(sameDisplay(a, resultDisplay(scale, true, undefined, [7, 11, 2, 5]))).toBe(true);
-  });
-
-  it('names each structure line of a scale card by its degree and marks the chord tones', () => {
-    const card = result(true, 'mixolydian', 7, '', 'G');
-    const fit = cardFit(G7, card);
-    const lines = structureLines(card, resultNotes(spelling, card, false, notes), chords, fit);
-    expect(lines.map((l) => [l.note, l.offset, l.degree, l.chordTone])).toEqual([
-      ['G', '+0', '1', true],
-      ['A', '+2', '9', false],
-      ['B', '+4', '3', true],
-      ['C', '+5', '11', false],
-      ['D', '+7', '5', true],
-      ['E', '+9', '13', false],
-      ['F', '+10', 'b7', true],
-    ]);
-  });
-});

@@ -1,20 +1,15 @@
-// What the home screen shows, worked out from its view state: texts, colours, the from-note row, the
-// display requests of its instrument views and the lines of an open card's structure view. Plain
+// What the home screen shows, worked out from its view state: the cards' numerals, colours, the names
+// under the selection, the from-note row and the display requests of its instrument views. Plain
 // functions of their arguments, so that the page holds only state and events and this runs under Node.
+// The screen's texts are worked out in home.texts.ts, an open card's structure lines in
+// home.structure.ts and what a scale card shows over the chord in home.fit.ts.
 import {
-  bestFitEntries,
   degreeNumeral,
-  distinctCards,
-  fitDegrees,
-  fitLine,
-  scaleFit,
-  type FitLine,
   type HarmonizeSelection,
   type NumeralReference,
   type SearchResult,
 } from '../../harmony';
 import type { DisplayChordScale } from '../../services/display.interfaces';
-import type { ResultSort } from '../../services/options';
 import { mod12, printed, type Spelling, type SpellingRequest } from '../../theory';
 
 /**
@@ -48,34 +43,9 @@ export interface Speller {
   spell(request: SpellingRequest): Spelling | undefined;
 }
 
-/** What the structure view needs of the chord catalogue: the interval names by the spelled letters. */
-export interface LongIntervals {
-  getIntervalNames(name: string): readonly { readonly long: string }[] | undefined;
-}
-
-/** One line of an open card's structure view. */
-export interface StructureLine {
-  note: string;
-  offset: string;
-  interval: string;
-  /** On a scale card over a chord: the note's degree above the chord root ("1", "b7", "#11"). */
-  degree?: string;
-  /** On a scale card over a chord: the note is one of the chord's. */
-  chordTone?: boolean;
-}
-
 // ---------------------------------------------------------------------------------------------------------
-// Texts
+// Numerals
 // ---------------------------------------------------------------------------------------------------------
-
-export function directionText(fromChord: boolean): string {
-  return fromChord ? 'Chord to scales' : 'Scale to chords';
-}
-
-/** The help text over the from-note row; the names keep their own blanks. */
-export function getTextCS(fromChord: boolean, note: string, name: string): string {
-  return fromChord ? `Scales containing ${note} ${name} chord` : `Chords contained in ${note} ${name} scale`;
-}
 
 /**
  * A card's degree numeral in the style of the numeral option: the chord's place in the scale, the
@@ -269,146 +239,4 @@ export function sameDisplay(a: DisplayChordScale, b: DisplayChordScale): boolean
     (a.chordTones ?? []).join() === (b.chordTones ?? []).join() &&
     (a.intervals ?? []).join() === (b.intervals ?? []).join()
   );
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// The structure view
-// ---------------------------------------------------------------------------------------------------------
-
-/** Both names of a black key in the notation shown ("C#/Db", "Do#/Réb"). */
-export function noteDisplay(names: DoubleNames, pitch: number, doremi: boolean): string {
-  return names.dispDouble(pitch, doremi);
-}
-
-/**
- * The note names of an open card, in structure order: the card's own spelling, or both names of each
- * black key where nothing is spelled.
- */
-export function resultNotes(
-  speller: Speller,
-  result: SearchResult,
-  doremi: boolean,
-  names: DoubleNames,
-): readonly string[] {
-  const spelled = resultSpelling(speller, result, doremi);
-  if (spelled && spelled.notes.length === result.structure.length) return spelled.notes;
-  return result.structure.map((offset) => noteDisplay(names, result.note12 + offset, doremi));
-}
-
-/**
- * The lines of an open card's structure view: note, "+" offset and, for a chord, the interval. The
- * notes are the card's names in structure order (see resultNotes).
- */
-export function structureLines(
-  result: SearchResult,
-  notes: readonly string[],
-  chords: LongIntervals,
-  fit?: CardFit,
-): StructureLine[] {
-  const intervals = result.isScale ? undefined : chords.getIntervalNames(result.name);
-  return result.structure.map((offset, i) => {
-    const line: StructureLine = {
-      note: notes[i] ?? '',
-      offset: `+${offset}`,
-      interval: intervals?.[i]?.long ?? '',
-    };
-    if (fit && result.isScale) {
-      const pitch = mod12(result.note12 + offset);
-      line.degree = fit.degrees[pitch] ?? '';
-      line.chordTone = fit.chordTones.includes(pitch);
-    }
-    return line;
-  });
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// A scale over the chord of "Chord to scales"
-// ---------------------------------------------------------------------------------------------------------
-
-/** What a scale card of "Chord to scales" shows of the scale over the chord. */
-export interface CardFit {
-  /** The line under the card's name: what the scale adds, the notes to avoid set apart. */
-  readonly line: FitLine;
-  /** The chord's pitch classes, which the card's view marks inside the scale. */
-  readonly chordTones: readonly number[];
-  /** By pitch class: its degree above the chord root ("1", "3", "b7", "#11"); "" outside the scale. */
-  readonly degrees: readonly string[];
-}
-
-/** Where a card stands in the best-fit order: its group's heading, and the scales of its very notes. */
-export interface BestFitPlace {
-  readonly heading: string;
-  readonly also: readonly string[];
-}
-
-/**
- * What one search gives beyond its list: each scale card's fit, and the list in best-fit order, each
- * root and name once and a scale of the same notes as one before it under that one's "also".
- */
-export interface SearchExtras {
-  readonly fits: ReadonlyMap<SearchResult, CardFit>;
-  readonly bestFit: readonly SearchResult[];
-  readonly places: ReadonlyMap<SearchResult, BestFitPlace>;
-}
-
-export const NO_EXTRAS: SearchExtras = Object.freeze({
-  fits: new Map(),
-  bestFit: Object.freeze([]),
-  places: new Map(),
-});
-
-/**
- * The fit of a scale result over the chord it was found for: its added-notes line, the chord's tones
- * and the degree of each of its notes, named as the line names them. Undefined for a chord result or
- * a scale that misses a chord tone.
- * @example cardFit({ note12: 7, name: ' 7' }, G lydian dominant).line.text === '9 · #11 · 13'
- */
-export function cardFit(chord: HarmonizeSelection, result: SearchResult): CardFit | undefined {
-  if (!result.isScale) return undefined;
-  const fit = scaleFit(chord.note12, chord.name, result.note12, result.name);
-  if (!fit) return undefined;
-  return Object.freeze({
-    line: fitLine(fit),
-    chordTones: Object.freeze([...fit.chordTones]),
-    degrees: fitDegrees(chord.note12, chord.name, result.note12, result.name) ?? Object.freeze([]),
-  });
-}
-
-/**
- * Works out once per search what its cards show beyond the list: in "Chord to scales" each scale's
- * fit over the chord and the best-fit order; in "Scale to chords" nothing, and the list as it is.
- */
-export function searchExtras(
-  fromChord: boolean,
-  chord: HarmonizeSelection,
-  results: readonly SearchResult[],
-): SearchExtras {
-  if (!fromChord) return { fits: new Map(), bestFit: results, places: new Map() };
-  const fits = new Map<SearchResult, CardFit>();
-  for (const r of results) {
-    const fit = cardFit(chord, r);
-    if (fit) fits.set(r, fit);
-  }
-  const entries = bestFitEntries(results, chord);
-  const places = new Map(entries.map((e) => [e.result, { heading: e.heading, also: e.also }]));
-  return { fits, bestFit: entries.map((e) => e.result), places };
-}
-
-/**
- * The cards in the order chosen, each root and name once: the search's own, or best fit in "Chord
- * to scales". A new list each time, so that the screen draws the cards again when one of them opens
- * or closes.
- */
-export function orderedResults(
-  results: readonly SearchResult[],
-  extras: SearchExtras,
-  sort: ResultSort,
-  fromChord: boolean,
-): SearchResult[] {
-  if (!fromChord || sort !== 'best-fit') return distinctCards(results);
-  // A best-fit order of another search (or of none) is no order for this list.
-  const best = extras.bestFit;
-  const inList = new Set(results);
-  const usable = best.length > 0 && best.every((r) => inList.has(r));
-  return usable ? [...best] : distinctCards(results);
 }

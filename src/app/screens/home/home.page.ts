@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, type OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -7,6 +8,8 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { options } from 'ionicons/icons';
 
 import type { ResultRef, SearchResult } from '../../harmony';
+import { i18nKey } from '../../services/i18n/i18n-key';
+import { Texts } from '../../services/i18n/texts';
 import { SettingsLoader } from '../../services/settings-loader';
 import { NotesService, SpellingService } from '../../theory';
 import { IconComponent } from '../../views/icon/icon.component';
@@ -39,6 +42,7 @@ import { SelectionBarComponent } from './selection-bar.component';
     HelpPanelComponent,
     FromNoteRowComponent,
     HomeResultsComponent,
+    TranslocoPipe,
   ],
   // The screen's state, its address and its sharing live and go with the screen.
   providers: [HomeState, HomeAddress, HomeSharing],
@@ -59,6 +63,7 @@ export class HomePage implements OnInit {
   private readonly router = inject(Router);
   private readonly spelling = inject(SpellingService);
   private readonly notesService = inject(NotesService);
+  private readonly texts = inject(Texts);
 
   /** The two results compared, and what they are compared over; the modal is open while `comparing`. */
   private readonly comparePair = signal<{
@@ -71,7 +76,8 @@ export class HomePage implements OnInit {
     const pair = this.comparePair();
     if (!pair) return undefined;
     const doremi = this.state.doremi();
-    return compareModel(pair.first, pair.second, pair.over, this.spelling, doremi, this.notesService);
+    const { spelling, notesService, texts } = this;
+    return compareModel(pair.first, pair.second, pair.over, spelling, doremi, notesService, texts);
   });
 
   /**
@@ -142,9 +148,9 @@ export class HomePage implements OnInit {
     // The sheet's code comes with the first comparison: the first screen has no need of it.
     const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
     const sheet = await new ActionSheetController().create({
-      header: `Compare ${resultTitle(result)} with`,
+      header: this.texts.t(i18nKey('home.compareWith'), { name: resultTitle(result) }),
       cssClass: 'compare-choices',
-      buttons: [...buttons, { text: 'Cancel', role: 'cancel' }],
+      buttons: [...buttons, { text: this.texts.t(i18nKey('home.cancel')), role: 'cancel' }],
     });
     await sheet.present();
   }

@@ -6,17 +6,9 @@ import { inject, Pipe, type PipeTransform } from '@angular/core';
 import type { SearchResult } from '../../harmony';
 import type { DisplayChordScale } from '../../services/display.interfaces';
 import { ChordsService, NotesService, SpellingService } from '../../theory';
-import {
-  type CardFit,
-  fromNoteLabel,
-  isDegree,
-  resultDisplay,
-  resultNotes,
-  resultSpelling,
-  setLevelColor,
-  structureLines,
-  type StructureLine,
-} from './home.display';
+import { fromNoteLabel, isDegree, resultDisplay, resultSpelling, setLevelColor } from './home.display';
+import type { CardFit } from './home.fit';
+import { resultNotes, structureLines, type StructureLine } from './home.structure';
 
 /** `r | resultDisplay: isPiano() : doremi() : fit`, the fit marking the chord tones of a scale card. */
 @Pipe({ name: 'resultDisplay' })

@@ -3,7 +3,8 @@
 // cards of "Chord to scales" add over the chord. Pure, over the app's catalogues.
 import type { DegreeLabels, HarmonizeService, HarmonizeSelection, SearchResult } from '../../harmony';
 import { SCALES_FAMILIES_SEARCH } from '../../theory';
-import { resultRootName, searchExtras, type SearchExtras, type Speller } from './home.display';
+import { resultRootName, type Speller } from './home.display';
+import { searchExtras, type SearchExtras } from './home.fit';
 
 export interface HomeSearch {
   fromChord: boolean;

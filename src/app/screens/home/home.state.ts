@@ -12,14 +12,14 @@ import {
   untracked,
 } from '@angular/core';
 
-import { DegreeLabels, HarmonizeService, NUMERAL_REFERENCES, type SearchResult } from '../../harmony';
+import { DegreeLabels, HarmonizeService, type SearchResult } from '../../harmony';
+import { Texts } from '../../services/i18n/texts';
 import { OptionsService } from '../../services/options';
 import { SelectionService } from '../../services/selection.service';
 import { FirstScreen } from '../../services/start/first-screen-waits';
 import {
   ChordsService,
   NotesService,
-  printed,
   readRoot,
   rootNames,
   SCALES_FAMILIES_SEARCH,
@@ -30,7 +30,9 @@ import {
 import { LoadingOverlay } from '../../views/loading-overlay/loading-overlay';
 import { ListenLock } from '../shared/listen-lock';
 import * as display from './home.display';
+import { NO_EXTRAS, orderedResults, type CardFit, type SearchExtras } from './home.fit';
 import { homeSearch, type SearchCatalogues } from './home.search';
+import * as texts from './home.texts';
 import { ShownOptions } from './shown-options';
 import { keysOfResults, resultsOfKeys, toggledKey } from './home.cards';
 import { linkCatalogue, namesToOffer, type LinkCatalogue, type ResultKey } from './home.link';
@@ -40,11 +42,11 @@ export interface ResultCard {
   /** The result's place in the search's own order: two cards of one name (a scale of two families) differ. */
   readonly key: number;
   readonly result: SearchResult;
-  readonly fit: display.CardFit | undefined;
+  readonly fit: CardFit | undefined;
   readonly open: boolean;
   /** Its degree numeral in the chosen style, plain text; "" for none. */
   readonly numeral: string;
-  /** Over the first card of each best-fit group: the group's heading. */
+  /** Over the first card of each best-fit group: the key of the group's heading. */
   readonly heading: string;
   /** The other scales of its very notes, in the best-fit order. */
   readonly also: readonly string[];
@@ -58,6 +60,7 @@ export class HomeState {
   private readonly chordsService = inject(ChordsService);
   private readonly scalesService = inject(ScalesService);
   private readonly spelling = inject(SpellingService);
+  private readonly texts = inject(Texts);
   /** What a search reads. */
   private readonly searchCatalogues: SearchCatalogues = {
     harmonize: inject(HarmonizeService),
@@ -93,9 +96,7 @@ export class HomeState {
   readonly resultSort = this.options.resultSort;
   readonly numerals = this.options.numerals;
   /** What the numerals mean, in words. */
-  readonly numeralHelp = computed(
-    () => NUMERAL_REFERENCES.find((r) => r.value === this.numerals())?.help ?? '',
-  );
+  readonly numeralHelp = computed(() => texts.numeralHelp(this.texts, this.numerals()));
 
   readOptions(): void {
     this.options.read();
@@ -121,11 +122,13 @@ export class HomeState {
   });
   readonly isSelected = computed(() => this.selection.note() !== '' && this.selection.name() !== '');
   readonly helpText = computed(() =>
-    display.getTextCS(this.fromChord(), this.selection.note(), this.selection.name()),
+    texts.helpText(this.texts, this.fromChord(), this.selection.note(), this.selection.name()),
   );
+  /** "Chord to scales" or "Scale to chords". */
+  readonly directionText = computed(() => texts.directionText(this.texts, this.fromChord()));
   /** "C major scale": the selection as the selects show it, and its kind. */
-  readonly selectionTitle = computed(
-    () => `${this.selection.note()} ${this.selection.name()} ${this.fromChord() ? 'chord' : 'scale'}`,
+  readonly selectionTitle = computed(() =>
+    texts.kindTitle(this.texts, !this.fromChord(), `${this.selection.note()} ${this.selection.name()}`),
   );
   /** The selection as the favourites keep it. */
   readonly selectionFavourite = computed(() => ({
@@ -192,7 +195,7 @@ export class HomeState {
   /** The cards shown open, by their keys in the last search. */
   private readonly openKeys = signal<ReadonlySet<number>>(new Set());
   /** What the last search gives beyond its list: the scale cards' fits over the chord, best-fit order. */
-  private readonly extras = signal<display.SearchExtras>(display.NO_EXTRAS);
+  private readonly extras = signal<SearchExtras>(NO_EXTRAS);
   /** The chord of the cards' fits, as the tone legend names it. */
   readonly searchedChord = signal('');
   /** The selection the cards were found for, which their numerals count from. */
@@ -208,7 +211,7 @@ export class HomeState {
     const reference = this.numerals();
     const bestFit = fromChord && this.resultSort() === 'best-fit';
     let lastHeading = '';
-    return display.orderedResults(results, extras, this.resultSort(), fromChord).map((result) => {
+    return orderedResults(results, extras, this.resultSort(), fromChord).map((result) => {
       const key = keys.get(result) ?? -1;
       const place = bestFit ? extras.places.get(result) : undefined;
       const heading = place && place.heading !== lastHeading ? place.heading : '';
@@ -389,12 +392,8 @@ export class HomeState {
     this.lock.stopUnless(this.selection);
     this.resultCS.set([]);
     this.openKeys.set(new Set());
-    this.extras.set(display.NO_EXTRAS);
-    void this.callLoader(
-      this.fromChord()
-        ? `Calculating ${printed(note)} scales for ${printed(note)} ${name} chord ...`
-        : `Calculating ${printed(note)} chords for ${printed(note)} ${name} scale ...`,
-    );
+    this.extras.set(NO_EXTRAS);
+    void this.callLoader(texts.searchingText(this.texts, this.fromChord(), note, name));
   }
 
   /** Shows the loading message, searches once it is on screen, lists the cards and takes it away. */

@@ -50,7 +50,7 @@ export class SelectionBarComponent {
   protected readonly ICONS = Object.freeze({ caretBack, caretDownSharp, caretForward, search });
   protected readonly state = inject(HomeState);
   protected readonly selection = this.state.selection;
-  protected readonly directionText = computed(() => display.directionText(this.state.fromChord()));
+  protected readonly directionText = this.state.directionText;
   private readonly texts = inject(Texts);
   protected readonly rootLabel = computed(() =>
     this.texts.t(this.state.fromChord() ? i18nKey('home.chordRoot') : i18nKey('home.scaleRoot')),

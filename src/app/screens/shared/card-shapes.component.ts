@@ -2,9 +2,11 @@
 // the scale's position switcher. A tap picks a shape for the card's neck to draw; a grip is strummed as
 // it is picked. The card loads this part only once it is opened, with the fingering tables it reads.
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import type { Fingering } from '../../fingering';
 import type { DisplayParams } from '../../services/display.interfaces';
+import { Texts } from '../../services/i18n/texts';
 import { strumSchedule } from '../../services/play/strum';
 import { ChordDiagramsComponent } from '../../views/chord-diagram/chord-diagrams.component';
 import { filterOf, type DiagramFilter } from '../../views/chord-diagram/chord-diagrams.model';
@@ -12,6 +14,7 @@ import {
   ALL_POSITIONS,
   gripCases,
   positionChoices,
+  positionText,
   shapePitches,
   type PositionChoice,
 } from './card-shapes.display';
@@ -29,7 +32,7 @@ export interface ShapedResult {
 
 @Component({
   selector: 'app-card-shapes',
-  imports: [ChordDiagramsComponent],
+  imports: [ChordDiagramsComponent, TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let r = result();
@@ -48,10 +51,10 @@ export interface ShapedResult {
         (chosen)="choose($event)"
       />
     } @else if (positions().length > 0) {
-      <div class="positions" role="group" aria-label="Positions">
+      <div class="positions" role="group" [attr.aria-label]="'cards.positions' | transloco">
         @for (p of positions(); track p.label) {
           <button type="button" [attr.aria-pressed]="p.label === position()" (click)="pick(p)">
-            {{ p.label }}
+            {{ positionText(p) }}
           </button>
         }
       </div>
@@ -87,6 +90,7 @@ export interface ShapedResult {
 })
 export class CardShapesComponent {
   private readonly lock = inject(ListenLock);
+  private readonly texts = inject(Texts);
 
   readonly result = input.required<ShapedResult>();
   /** The neck's settings, as the card's neck has them. */
@@ -107,6 +111,10 @@ export class CardShapesComponent {
     const r = this.result();
     return r.isScale ? positionChoices(r.note12, r.name, this.tuning(), this.capo()) : [];
   });
+
+  protected positionText(choice: PositionChoice): string {
+    return positionText(this.texts, choice);
+  }
 
   setFilter(filter: DiagramFilter): void {
     this.shapeChange.emit({ filter });

@@ -3,13 +3,19 @@
 // reads this, so the fingering tables stay out of the start.
 import { MUTED, scaleBoxes, scalePositions, type Fingering, type NeckCase } from '../../fingering';
 import type { FretPosition } from '../../services/display.interfaces';
+import { i18nKey } from '../../services/i18n/i18n-key';
+import type { Wording } from '../../services/i18n/wording';
 
 export const ALL_POSITIONS = 'All';
 
-/** One button of the position switcher: its label and the cases it draws (none for "All"). */
+/**
+ * One button of the position switcher: its label, which names it in the card's state, and the cases
+ * it draws (none for "All"); a box has its number.
+ */
 export interface PositionChoice {
   readonly label: string;
   readonly cases: readonly NeckCase[];
+  readonly box?: number;
 }
 
 /**
@@ -28,8 +34,15 @@ export function positionChoices(
   return [
     { label: ALL_POSITIONS, cases: [] },
     ...positions.map((p, i) => ({ label: String(i + 1), cases: p.cases })),
-    ...boxes.map((b, i) => ({ label: `Box ${i + 1}`, cases: b.cases })),
+    ...boxes.map((b, i) => ({ label: `Box ${i + 1}`, cases: b.cases, box: i + 1 })),
   ];
+}
+
+/** A button's text in the reader's language: "All", "3", "Box 2" ("Toutes", "3", "Box 2"). */
+export function positionText(w: Wording, choice: PositionChoice): string {
+  if (choice.label === ALL_POSITIONS) return w.t(i18nKey('cards.allPositions'));
+  if (choice.box !== undefined) return w.t(i18nKey('cards.box'), { number: choice.box });
+  return choice.label;
 }
 
 /** The played strings of a grip as cases of the neck. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { gripCases, positionChoices, shapePitches } from './card-shapes.display';
+import { ENGLISH_WORDING, FRENCH_WORDING } from '../../services/i18n/wordings.fixture';
+import { gripCases, positionChoices, positionText, shapePitches } from './card-shapes.display';
 import { CardShapes, shapeOwner } from './card-shapes.state';
 
 const GUITAR = [28, 33, 38, 43, 47, 52];
@@ -46,6 +47,17 @@ describe('positionChoices', () => {
   it('keeps every case of a position at or above the capo', () => {
     for (const choice of positionChoices(7, 'mixolydian', GUITAR, 3))
       expect(choice.cases.every((c) => c.fret >= 3)).toBe(true);
+  });
+});
+
+describe('positionText', () => {
+  it('writes "All" and the boxes in the reader\'s language, the positions by their numbers', () => {
+    const choices = positionChoices(7, 'mixolydian', GUITAR, 0);
+    const texts = (w: typeof ENGLISH_WORDING) => choices.map((c) => positionText(w, c));
+    expect(texts(ENGLISH_WORDING)).toEqual(choices.map((c) => c.label));
+    const french = texts(FRENCH_WORDING);
+    expect(french.slice(0, 3)).toEqual(['Toutes', '1', '2']);
+    expect(french.at(-1)).toBe(`Box ${choices.filter((c) => c.box).length}`);
   });
 });
 

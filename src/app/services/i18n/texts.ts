@@ -6,11 +6,10 @@ import { TranslocoService } from '@jsverse/transloco';
 import { filter } from 'rxjs';
 
 import { countKey, formatCount } from './counts';
-
-type Params = Record<string, string | number>;
+import type { TextParams as Params, Wording } from './wording';
 
 @Injectable({ providedIn: 'root' })
-export class Texts {
+export class Texts implements Wording {
   private readonly transloco = inject(TranslocoService);
   private readonly loads = signal(0);
   readonly lang = this.transloco.activeLang;

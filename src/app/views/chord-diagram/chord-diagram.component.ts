@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 
 import type { Fingering } from '../../fingering';
+import { Texts } from '../../services/i18n/texts';
 import { chordDiagram, diagramName, DOT_RADIUS } from './chord-diagram.model';
 
 /**
@@ -25,6 +26,7 @@ import { chordDiagram, diagramName, DOT_RADIUS } from './chord-diagram.model';
   styleUrl: './chord-diagram.component.css',
 })
 export class ChordDiagramComponent {
+  private readonly texts = inject(Texts);
   readonly fingering = input.required<Fingering>();
   /** Open strings' pitches, string 0 first, as the grip was worked out for. */
   readonly tuning = input.required<readonly number[]>();
@@ -49,7 +51,7 @@ export class ChordDiagramComponent {
       mirrored: this.mirrored(),
     }),
   );
-  readonly name = computed(() => diagramName(this.chord(), this.fingering()?.frets, this.capo()));
+  readonly name = computed(() => diagramName(this.texts, this.chord(), this.fingering()?.frets, this.capo()));
   readonly fretsText = computed(() => String(this.fingering()?.frets ?? ''));
 
   choose(): void {

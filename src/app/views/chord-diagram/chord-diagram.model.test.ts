@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { ENGLISH_WORDING, GERMAN_WORDING } from '../../services/i18n/wordings.fixture';
 import { chordDiagram, diagramName, type ChordDiagram } from './chord-diagram.model';
 
 // Open strings in the app's numbering (48 = middle C).
@@ -134,6 +135,12 @@ describe('diagramName', () => {
     ['C', [-1, 3, 2, 0, 1, 0], 0, 'C, frets x 3 2 0 1 0'],
     ['D', [-1, 5, 4, 2, 3, 2], 2, 'D, frets x 5 4 2 3 2, capo 2'],
   ])('%s %j capo %i', (chord, frets, capo, name) => {
-    expect(diagramName(chord, frets, capo)).toBe(name);
+    expect(diagramName(ENGLISH_WORDING, chord, frets, capo)).toBe(name);
+  });
+
+  it("is said in the reader's language", () => {
+    expect(diagramName(GERMAN_WORDING, 'D', [-1, 5, 4, 2, 3, 2], 2)).toBe(
+      'D, Bünde x 5 4 2 3 2, Kapodaster 2',
+    );
   });
 });

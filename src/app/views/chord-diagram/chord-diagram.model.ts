@@ -6,6 +6,8 @@
 
 import { MUTED, type Fingering } from '../../fingering';
 import { neckOf } from '../../fingering/neck';
+import { i18nKey } from '../../services/i18n/i18n-key';
+import type { Wording } from '../../services/i18n/wording';
 import { mod12 } from '../../theory';
 
 /** Units of the drawing (the SVG view box): string spacing, fret spacing and the margins. */
@@ -193,11 +195,13 @@ export function chordDiagram(input: DiagramInput): ChordDiagram | undefined {
 }
 
 /**
- * What a screen reader says for a grip: the chord, its frets from the low string ("x" where a string
- * is not played) and the capo when there is one.
- * @example diagramName('G 7', [3, 2, 0, 0, 0, 1], 0) // 'G 7, frets 3 2 0 0 0 1'
+ * What a screen reader says for a grip, in the reader's language: the chord, its frets from the low
+ * string ("x" where a string is not played) and the capo when there is one.
+ * @example diagramName(english, 'G 7', [3, 2, 0, 0, 0, 1], 0) // 'G 7, frets 3 2 0 0 0 1'
  */
-export function diagramName(chord: string, frets: readonly number[], capo = 0): string {
+export function diagramName(w: Wording, chord: string, frets: readonly number[], capo = 0): string {
   const written = (Array.isArray(frets) ? frets : []).map((f) => (f === MUTED ? 'x' : String(f))).join(' ');
-  return `${chord}, frets ${written}${capo > 0 ? `, capo ${capo}` : ''}`;
+  return capo > 0
+    ? w.t(i18nKey('cards.gripCapo'), { chord, frets: written, capo })
+    : w.t(i18nKey('cards.grip'), { chord, frets: written });
 }

@@ -2,18 +2,23 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  inject,
   input,
   linkedSignal,
   model,
   output,
 } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { chordVoicings, type Fingering, type NeckCase } from '../../fingering';
+import { Texts } from '../../services/i18n/texts';
 import { ChordDiagramComponent } from './chord-diagram.component';
 import {
   DIAGRAM_FILTERS,
   diagramRow,
+  FILTER_KEYS,
   filterOf,
+  MESSAGE_KEYS,
   ROOT_POSITION,
   type DiagramFilter,
 } from './chord-diagrams.model';
@@ -24,12 +29,13 @@ import {
  */
 @Component({
   selector: 'chord-diagrams',
-  imports: [ChordDiagramComponent],
+  imports: [ChordDiagramComponent, TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './chord-diagrams.component.html',
   styleUrl: './chord-diagrams.component.css',
 })
 export class ChordDiagramsComponent {
+  private readonly texts = inject(Texts);
   /** The chord's root, a pitch class 0..11. */
   readonly root = input.required<number>();
   /** The chord's name in the catalogue (" 7", "major"). */
@@ -75,6 +81,16 @@ export class ChordDiagramsComponent {
    */
   readonly mirrored = computed(() => this.lefty() !== this.mirror());
   readonly selectedFrets = computed(() => this.selected()?.frets.join(','));
+
+  /** A filter's or a message's text in the reader's language. */
+  filterText(filter: DiagramFilter): string {
+    return this.texts.t(FILTER_KEYS[filter]);
+  }
+
+  messageText(message: string): string {
+    const key = MESSAGE_KEYS[message];
+    return key ? this.texts.t(key) : message;
+  }
 
   fretsOf(g: Fingering): string {
     return g.frets.join(',');

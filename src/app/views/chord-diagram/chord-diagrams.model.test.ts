@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
 import { chordVoicings, type Fingering } from '../../fingering';
+import { ENGLISH_WORDING, FRENCH_WORDING } from '../../services/i18n/wordings.fixture';
 import {
   ALL_INVERSIONS,
   DIAGRAM_FILTERS,
   diagramRow,
+  FILTER_KEYS,
   FIRST_DIAGRAMS,
+  MESSAGE_KEYS,
   filterOf,
   inRootPosition,
   NO_FINGERING,
@@ -115,5 +118,14 @@ describe('filterOf', () => {
       ROOT_POSITION,
       ROOT_POSITION,
     ]);
+  });
+});
+
+describe('the texts of the row', () => {
+  it('has a key for each filter and each message, which reads in English as the value the row keeps', () => {
+    expect(DIAGRAM_FILTERS.map((f) => ENGLISH_WORDING.t(FILTER_KEYS[f]))).toEqual(DIAGRAM_FILTERS);
+    const messages = [NO_FINGERING, NO_ROOT_POSITION, NO_GRIP_HOLDS];
+    expect(messages.map((m) => ENGLISH_WORDING.t(MESSAGE_KEYS[m]))).toEqual(messages);
+    expect(FRENCH_WORDING.t(FILTER_KEYS[ALL_INVERSIONS])).toBe('Tous les renversements');
   });
 });

@@ -2,6 +2,7 @@
 // until "More" is pressed, and the message when there is nothing to show.
 
 import { MUTED, type Fingering, type NeckCase } from '../../fingering';
+import { i18nKey } from '../../services/i18n/i18n-key';
 import { mod12 } from '../../theory';
 
 export const ROOT_POSITION = 'Root position';
@@ -9,11 +10,23 @@ export const ALL_INVERSIONS = 'All inversions';
 export type DiagramFilter = typeof ROOT_POSITION | typeof ALL_INVERSIONS;
 export const DIAGRAM_FILTERS: readonly DiagramFilter[] = Object.freeze([ROOT_POSITION, ALL_INVERSIONS]);
 
+/** The key of each filter's text: the filters themselves stay as they are kept in a card's state. */
+export const FILTER_KEYS: Readonly<Record<DiagramFilter, string>> = Object.freeze({
+  [ROOT_POSITION]: i18nKey('cards.rootPosition'),
+  [ALL_INVERSIONS]: i18nKey('cards.allInversions'),
+});
+
 /** How many diagrams the row shows before "More". */
 export const FIRST_DIAGRAMS = 6;
 export const NO_FINGERING = 'No fingering within four frets in this tuning';
 export const NO_ROOT_POSITION = 'No fingering in root position within four frets';
 export const NO_GRIP_HOLDS = 'No fingering within four frets holds these notes';
+/** The key of each message's text. */
+export const MESSAGE_KEYS: Readonly<Record<string, string>> = Object.freeze({
+  [NO_FINGERING]: i18nKey('cards.noFingering'),
+  [NO_ROOT_POSITION]: i18nKey('cards.noRootPosition'),
+  [NO_GRIP_HOLDS]: i18nKey('cards.noGripHolds'),
+});
 
 export interface RowRequest {
   readonly root: number;
