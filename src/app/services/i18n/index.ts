@@ -11,4 +11,4 @@ export {
 } from './languages';
 export { provideI18n } from './provide-i18n';
 export { Texts } from './texts';
-export { NoteNaming, noteNamingOf } from './note-naming';
+export { namerOf, NoteNaming, noteNamingOf } from './note-naming';
