@@ -71,7 +71,15 @@ export class HomePage implements OnInit {
     const pair = this.comparePair();
     if (!pair) return undefined;
     const doremi = this.state.doremi();
-    return compareModel(pair.first, pair.second, pair.over, this.spelling, doremi, this.notesService);
+    return compareModel(
+      pair.first,
+      pair.second,
+      pair.over,
+      this.spelling,
+      doremi,
+      this.notesService,
+      this.state.named,
+    );
   });
 
   /**
@@ -133,7 +141,7 @@ export class HomePage implements OnInit {
     };
     const shown = this.state.cards().map((c) => c.result);
     const buttons = compareChoices(shown, result).map((second) => ({
-      text: resultTitle(second),
+      text: resultTitle(second, this.state.named),
       handler: () => {
         this.comparePair.set({ first: result, second, over });
         this.comparing.set(true);
@@ -142,7 +150,7 @@ export class HomePage implements OnInit {
     // The sheet's code comes with the first comparison: the first screen has no need of it.
     const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
     const sheet = await new ActionSheetController().create({
-      header: `Compare ${resultTitle(result)} with`,
+      header: `Compare ${resultTitle(result, this.state.named)} with`,
       cssClass: 'compare-choices',
       buttons: [...buttons, { text: 'Cancel', role: 'cancel' }],
     });

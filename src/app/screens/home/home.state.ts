@@ -29,6 +29,7 @@ import {
 } from '../../theory';
 import { LoadingOverlay } from '../../views/loading-overlay/loading-overlay';
 import { ListenLock } from '../shared/listen-lock';
+import { injectNoteNamer } from '../shared/note-name.pipe';
 import * as display from './home.display';
 import { homeSearch, type SearchCatalogues } from './home.search';
 import { ShownOptions } from './shown-options';
@@ -68,6 +69,8 @@ export class HomeState {
   private readonly lock = inject(ListenLock);
   private readonly firstScreen = inject(FirstScreen);
   private readonly injector = inject(Injector);
+  /** A note as the reader names it (German letters, the language's solfège), for the screen's own texts. */
+  readonly named = injectNoteNamer();
   private linksMade: LinkCatalogue | null = null;
 
   /**
@@ -121,7 +124,7 @@ export class HomeState {
   });
   readonly isSelected = computed(() => this.selection.note() !== '' && this.selection.name() !== '');
   readonly helpText = computed(() =>
-    display.getTextCS(this.fromChord(), this.selection.note(), this.selection.name()),
+    display.getTextCS(this.fromChord(), this.named(this.selection.note()), this.selection.name()),
   );
   /** "C major scale": the selection as the selects show it, and its kind. */
   readonly selectionTitle = computed(
@@ -392,8 +395,8 @@ export class HomeState {
     this.extras.set(display.NO_EXTRAS);
     void this.callLoader(
       this.fromChord()
-        ? `Calculating ${printed(note)} scales for ${printed(note)} ${name} chord ...`
-        : `Calculating ${printed(note)} chords for ${printed(note)} ${name} scale ...`,
+        ? `Calculating ${printed(this.named(note))} scales for ${printed(this.named(note))} ${name} chord ...`
+        : `Calculating ${printed(this.named(note))} chords for ${printed(this.named(note))} ${name} scale ...`,
     );
   }
 
@@ -414,7 +417,7 @@ export class HomeState {
       });
       this.extras.set(extras);
       this.searchedSelection.set(selected);
-      this.searchedChord.set(fromChord ? `${this.selection.note()} ${selected.name.trim()}` : '');
+      this.searchedChord.set(fromChord ? `${this.named(this.selection.note())} ${selected.name.trim()}` : '');
       this.resultCS.set(results);
       // Only the last search to finish stays on show, so the cards a link opens wait for that one.
       if (this.searching() === 1) {
