@@ -72,7 +72,7 @@ describe('German note names', () => {
     const offered = async () =>
       (await page.locator('ion-popover ion-item').allInnerTexts()).map((t) => t.trim());
     await expect.poll(offered).toEqual('C Cis Des D Dis Es E F Fis Ges G Gis As A Ais B H'.split(' '));
-    await page.keyboard.press('Escape');
+    await page.locator('ion-popover ion-item', { hasText: /^F$/ }).click();
     await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
     await screenshot(page, 'notation-home-german-360x740');
 
