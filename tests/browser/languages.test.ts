@@ -73,7 +73,8 @@ describe('languages', () => {
 
     await page.goto(new URL('/options', page.url()).href);
     await notationControl(page).waitFor();
-    expect(await title(page)).toBe('Optionen');
+    // The control is drawn from the stored settings, perhaps before the texts of the language are in.
+    await expect.poll(() => title(page)).toBe('Optionen');
     await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
     await chooseNotation(page, 'letters');
     await choose(page, 'language', 'English');
