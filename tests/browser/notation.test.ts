@@ -84,17 +84,20 @@ describe('German note names', () => {
     expect(errors).toEqual([]);
   });
 
-  it('reads the stored German flag of an older run, in the dark theme too', async () => {
-    const { page, errors } = await newAppPage(browser);
-    await page.addInitScript(
+  /** A page on which an earlier run left these settings. */
+  async function storedPage(settings: Record<string, string>) {
+    const opened = await newAppPage(browser);
+    await opened.page.addInitScript(
       (entries) => {
         for (const [key, value] of entries) localStorage.setItem(key, value);
       },
-      [
-        [webStorageKey('german'), 'Yes'],
-        [webStorageKey('theme'), 'Dark'],
-      ],
+      Object.entries(settings).map(([name, value]) => [webStorageKey(name), value]),
     );
+    return opened;
+  }
+
+  it('reads the stored German flag of an older run, in the dark theme too', async () => {
+    const { page, errors } = await storedPage({ german: 'Yes', theme: 'Dark' });
     await page.goto(baseUrl() + '/options');
     await notationControl(page).waitFor();
     expect(await chosenNotation(page)).toBe('german');
@@ -103,6 +106,16 @@ describe('German note names', () => {
     await resultCards(page).first().waitFor();
     expect(await fromNotes(page)).toEqual(['C', 'D', 'E', 'F', 'G', 'A', 'H']);
     await screenshot(page, 'notation-home-german-dark-360x740');
+    expect(errors).toEqual([]);
+  });
+
+  it('write the solfège as the language does on the cards too: Re in Italian', async () => {
+    const { page, errors } = await storedPage({ doremi: 'Yes', language: 'it' });
+    await page.goto(baseUrl() + '/home');
+    await resultCards(page).first().waitFor();
+    expect(await fromNotes(page)).toEqual(['Do', 'Re', 'Mi', 'Fa', 'Sol', 'La', 'Si']);
+    await tapFromNote(page, 'Re');
+    await expect.poll(async () => (await cardNames(page))[0]).toMatch(/^Re /);
     expect(errors).toEqual([]);
   });
 });
