@@ -75,7 +75,7 @@ describe('zoom and large text', () => {
 
   it.each([
     ['home', '/home', 'app-home .result'],
-    ['options', '/options', 'app-options ion-toggle.doremi'],
+    ['options', '/options', 'app-options ion-segment.notation'],
   ])(
     'keeps every text of %s apart and on the screen with its text at twice its size',
     async (name, path, ready) => {

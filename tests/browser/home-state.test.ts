@@ -3,8 +3,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { animationsDone, painted, resultCards, storedSetting, tapFromNote } from './app';
+import { animationsDone, painted, resultCards, tapFromNote } from './app';
 import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
+import { chooseNotation, notationControl } from './notation';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -126,7 +127,7 @@ async function pickRoot(page: Page, root: string): Promise<void> {
 describe('the home screen keeps its state however it is reached', () => {
   it('entered on the options screen: one home screen, kept on every trip, one search per change', async () => {
     const { page, errors } = await open('/options');
-    await page.locator('app-options ion-toggle.doremi').waitFor();
+    await notationControl(page).waitFor();
     await animationsDone(page);
     const entries = await page.evaluate(() => history.length);
     await toolbarHome(page, 'app-options');
@@ -227,7 +228,7 @@ describe('the home screen keeps its state however it is reached', () => {
     await waitForResults(page, 'E');
     const before = (await searches(page)).length;
     await toOptions(page);
-    await page.locator('app-options ion-toggle.doremi').click();
+    await chooseNotation(page, 'doremi');
     await toolbarHome(page, 'app-options');
     await waitForResults(page, 'Do');
     expect((await searches(page)).slice(before)).toEqual(['Calculating Do scales for Do major chord ...']);
@@ -330,8 +331,7 @@ describe('links that open a result', () => {
 
   it('is not overridden by the stored notation, which only names its notes', async () => {
     const { page, errors } = await open('/options');
-    await page.locator('app-options ion-toggle.doremi').click();
-    await expect.poll(() => storedSetting(page, 'doremi')).toBe('Yes');
+    await chooseNotation(page, 'doremi');
     await page.goto(baseUrl() + G7);
     await selectsDrawn(page);
     await expect.poll(async () => (await homeState(page)).open).toEqual(['Sol mixolydian']);

@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { baseUrl, launch, openPage, screenshot } from './browser';
+import { chooseNotation, notationControl } from './notation';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,6 +24,14 @@ const title = (page: Page) => page.locator('app-options ion-title').innerText();
 const toggleText = async (page: Page, cls: string) =>
   ((await page.locator(`app-options ion-toggle.${cls}`).textContent()) ?? '').trim();
 
+/** The notation row's name, then its three choices. */
+const notationTexts = async (page: Page) =>
+  (
+    await page
+      .locator('app-options .notation-line, app-options ion-segment.notation ion-label')
+      .allInnerTexts()
+  ).map((t) => t.trim());
+
 /** The names written on the home keyboard's keys, in key order. */
 function keyNames(page: Page): Promise<string[]> {
   return page
@@ -37,7 +46,7 @@ function keyNames(page: Page): Promise<string[]> {
 describe('languages', () => {
   it('switches to German at once, names the keys in German, and switches back', async () => {
     const { page, errors } = await openPage(browser, '/options');
-    await page.locator('app-options ion-toggle.doremi').waitFor();
+    await notationControl(page).waitFor();
     // A mark on the page's window, gone with any reload.
     const mark = () => page.evaluate(() => (window as { stayed?: boolean }).stayed === true);
     await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
@@ -45,9 +54,9 @@ describe('languages', () => {
 
     await choose(page, 'language', 'Deutsch');
     await expect.poll(() => title(page)).toBe('Optionen');
-    expect(await toggleText(page, 'german')).toBe('Deutsche Tonnamen (H, B, Cis)');
+    expect(await notationTexts(page)).toEqual(['Tonnamen', 'Englisch', 'Do Re Mi', 'Deutsch']);
     expect(await page.locator('html').getAttribute('lang')).toBe('de');
-    await page.locator('app-options ion-toggle.german').click();
+    await chooseNotation(page, 'german');
     await screenshot(page, 'languages-options-de-360x740');
 
     await page.locator('app-options ion-toolbar').click();
@@ -63,14 +72,14 @@ describe('languages', () => {
     expect(await mark()).toBe(true);
 
     await page.goto(new URL('/options', page.url()).href);
-    await page.locator('app-options ion-toggle.german').waitFor();
+    await notationControl(page).waitFor();
     // After the reload the German file is fetched again: the title reads once it has come.
     await expect.poll(() => title(page)).toBe('Optionen');
     await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
-    await page.locator('app-options ion-toggle.german').click();
+    await chooseNotation(page, 'letters');
     await choose(page, 'language', 'English');
     await expect.poll(() => title(page)).toBe('Options');
-    expect(await toggleText(page, 'doremi')).toBe('Do, Ré, Mi ... notation');
+    expect(await notationTexts(page)).toEqual(['Note names', 'Letters', 'Do Ré Mi', 'German']);
     expect(await mark()).toBe(true);
     expect(errors).toEqual([]);
   });

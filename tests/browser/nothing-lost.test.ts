@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FAVOURITES_KEY } from '../../src/app/services/favourites';
 import { baseUrl, launch, newAppPage, toastTexts, type AppPage } from './browser';
 import { painted } from './app';
+import { notationControl } from './notation';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -123,7 +124,7 @@ describe('a link with a bad escape', () => {
 
   it('stays on the screen it names', async () => {
     const { page, errors } = await open('/options?x=%');
-    await page.locator('app-options ion-toggle.doremi').waitFor();
+    await notationControl(page).waitFor();
     expect(new URL(page.url()).pathname).toBe('/options');
     expect(errors).toEqual([]);
   });

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { firstCard, resultCards } from './app';
 import { launch, openPage, screenshot } from './browser';
+import { notationControl } from './notation';
 
 interface AssetGroup {
   name: string;
@@ -108,7 +109,7 @@ describe('offline web app', () => {
     await expect.poll(() => notesStarted(page)).toBeGreaterThan(before);
 
     await page.getByRole('link', { name: 'Options' }).click();
-    await page.locator('app-options ion-toggle.doremi').waitFor();
+    await notationControl(page).waitFor();
     await page.locator('app-options ion-toolbar').click();
     // The home screen writes its state into the address it comes back to.
     await page.waitForURL(/\/home(\?|$)/);

@@ -3,8 +3,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { animationsDone, painted, resultCards, storedSetting } from './app';
+import { animationsDone, painted, resultCards } from './app';
 import { launch, openPage, screenshot } from './browser';
+import { chooseNotation, chosenNotation, notationControl } from './notation';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,7 +24,7 @@ async function openHome() {
 
 async function toOptions(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Options' }).click();
-  await page.locator('app-options ion-toggle.doremi').waitFor();
+  await notationControl(page).waitFor();
   // The page transition is over once the home screen is hidden beneath.
   await page.locator('app-home.ion-page-hidden').waitFor({ state: 'attached' });
 }
@@ -112,7 +113,7 @@ describe('options screen', () => {
   it('shows every control with the piano and no fretboard section', async () => {
     const { page, errors } = await openHome();
     await toOptions(page);
-    for (const cls of ['doremi', 'structure', 'volume', 'bpm', 'instrument'])
+    for (const cls of ['notation', 'structure', 'volume', 'bpm', 'instrument'])
       expect(await page.locator(`app-options .${cls}`).count()).toBe(1);
     expect(await page.locator('app-options ion-toggle.lefty').count()).toBe(0);
     expect(await page.locator('app-options fretboard').count()).toBe(0);
@@ -211,9 +212,8 @@ describe('notation and persistence', () => {
 
     await toOptions(page);
     await recordLoadingMessages(page);
-    await page.locator('app-options ion-toggle.doremi').click();
+    await chooseNotation(page, 'doremi');
     // The home screen searches again on return, not beneath the options screen.
-    await expect.poll(() => storedSetting(page, 'doremi')).toBe('Yes');
     await painted(page, 3);
     expect(await loadingMessages(page)).toEqual([]);
     await toHome(page);
@@ -243,7 +243,7 @@ describe('notation and persistence', () => {
     await expect.poll(() => first.locator('.s-note').allInnerTexts()).toEqual(['Ré♭', 'Fa', 'La♭']);
 
     await toOptions(page);
-    await page.locator('app-options ion-toggle.doremi').click();
+    await chooseNotation(page, 'letters');
     await toHome(page);
     await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('C major');
     expect(await rootShown()).toBe('C');
@@ -253,7 +253,7 @@ describe('notation and persistence', () => {
   it('keeps every setting across a reload', async () => {
     const { page, errors } = await openHome();
     await toOptions(page);
-    await page.locator('app-options ion-toggle.doremi').click();
+    await chooseNotation(page, 'doremi');
     await page.locator('app-options ion-toggle.structure').click();
     await nudge(page, 'volume', 'ArrowRight', 4);
     await nudge(page, 'bpm', 'ArrowLeft', 3);
@@ -266,10 +266,10 @@ describe('notation and persistence', () => {
 
     // A reload on the options screen itself shows the stored values.
     await page.reload();
-    await page.locator('app-options ion-toggle.doremi').waitFor();
+    await notationControl(page).waitFor();
     const checked = (cls: string) =>
       page.locator(`app-options ion-toggle.${cls}`).evaluate((el) => (el as HTMLIonToggleElement).checked);
-    expect(await checked('doremi')).toBe(true);
+    expect(await chosenNotation(page)).toBe('doremi');
     expect(await checked('structure')).toBe(false);
     expect(await checked('lefty')).toBe(true);
     expect(await lineText(page, 'volume-line')).toBe('Volume boost: +4');

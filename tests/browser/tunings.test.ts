@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { animationsDone, firstCard, painted, resultCards } from './app';
 import { launch, openPage, screenshot } from './browser';
+import { notationControl } from './notation';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -35,7 +36,7 @@ async function openHome(stored: Record<string, string> = {}) {
 
 async function toOptions(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Options' }).click();
-  await page.locator('app-options ion-toggle.doremi').waitFor();
+  await notationControl(page).waitFor();
   await page.locator('app-home.ion-page-hidden').waitFor({ state: 'attached' });
 }
 

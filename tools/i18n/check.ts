@@ -15,6 +15,7 @@ import { FRET_RANGES } from '../../src/app/services/instruments/neck-positions';
 import { NOTE_LABEL_MODES } from '../../src/app/services/instruments/note-labels';
 import { THEME_CHOICES } from '../../src/app/services/instruments/palettes';
 import { tuningChoices } from '../../src/app/services/instruments/tunings';
+import { NOTATION_CHOICES } from '../../src/app/services/options/settings.table';
 import { CHORD_PLAYBACK_CHOICES, REPEAT_CHOICES } from '../../src/app/services/options/sound-choices';
 import {
   compareLanguage,
@@ -90,7 +91,7 @@ for (const lang of LANGUAGE_CODES) {
 }
 
 const sources = filesUnder(APP, ['.html', '.ts']);
-const named = new Set(dataLabels());
+const named = new Set([...dataLabels(), ...NOTATION_CHOICES.map((c) => `notation.${c.label}`)]);
 for (const file of sources) for (const key of keysNamedIn(read(file))) named.add(key);
 for (const key of named) if (!known.has(key)) faults.push(`en: the code names ${key}, which the file lacks`);
 

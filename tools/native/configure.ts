@@ -1,6 +1,6 @@
 // Writes the web app's settings into the native shells after `cap sync`: the app id, name and version,
 // the ad network's application id (from the ad settings file), the status bar's colour, the microphone's
-// permission and its reason, and the icons and splash images. Run with `node --import tsx tools/native/configure.ts`; `npm run native:sync`
+// permission and its reason, the translated InfoPlist.strings' entries in the Xcode project, and the icons and splash images. Run with `node --import tsx tools/native/configure.ts`; `npm run native:sync`
 // runs it last. Running it twice changes nothing the second time.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +16,7 @@ import {
   withResourceValue,
   withStyleItem,
 } from './shell-text';
+import { withInfoPlistVariants } from './xcode-strings';
 import {
   AD_META_DATA,
   AD_PLIST_KEY,
@@ -94,14 +95,16 @@ const EDITS: readonly (readonly [file: string, edit: Edit, template?: string])[]
   [
     SHELL_FILES.pbxproj,
     (t, x) =>
-      withPbxSetting(
+      withInfoPlistVariants(
         withPbxSetting(
-          withPbxSetting(t, 'PRODUCT_BUNDLE_IDENTIFIER', x.appId),
-          'MARKETING_VERSION',
-          x.version,
+          withPbxSetting(
+            withPbxSetting(t, 'PRODUCT_BUNDLE_IDENTIFIER', x.appId),
+            'MARKETING_VERSION',
+            x.version,
+          ),
+          'CURRENT_PROJECT_VERSION',
+          String(x.build),
         ),
-        'CURRENT_PROJECT_VERSION',
-        String(x.build),
       ),
   ],
 ];

@@ -1,12 +1,14 @@
 // The app's name and description in every language, for the stores and the home screens: Android's
-// values-<lang>/strings.xml, iOS's <lang>.lproj/InfoPlist.strings, and the web manifest's translations.
+// values-<lang>/strings.xml, iOS's <lang>.lproj/InfoPlist.strings (and their entries in the Xcode
+// project, see xcode-strings.ts), and the web manifest's translations.
 // The texts live in the app's translation files (their "store" group), so the translation check keeps
 // every language complete. Run: `node --import tsx tools/native/store-texts.ts` after changing them.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { LANGUAGE_CODES } from '../../src/app/services/i18n/languages';
 import { xmlEscape } from './shell-text';
+import { withInfoPlistVariants } from './xcode-strings';
 
 export interface StoreText {
   readonly name: string;
@@ -76,6 +78,11 @@ if (process.argv[1] && import.meta.filename === process.argv[1]) {
     mkdirSync(dirname(join(ROOT, path)), { recursive: true });
     writeFileSync(join(ROOT, path), text);
   }
+  // Xcode copies a language's folder only when the project file lists it.
+  const project = join(ROOT, 'ios/App/App.xcodeproj/project.pbxproj');
+  const langs = [...texts.keys()].filter((lang) => lang !== 'en');
+  if (existsSync(project))
+    writeFileSync(project, withInfoPlistVariants(readFileSync(project, 'utf8'), langs));
   const manifest = join(ROOT, 'src/manifest.webmanifest');
   writeFileSync(manifest, translatedManifest(readFileSync(manifest, 'utf8'), texts));
   console.log(`store texts written for ${texts.size} languages`);

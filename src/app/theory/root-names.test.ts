@@ -63,6 +63,9 @@ describe('printed', () => {
     ['G# A# B# C## D# E# F#', 'G♯ A♯ B♯ C𝄪 D♯ E♯ F♯'],
     ['C Eb Gb Bbb', 'C E♭ G♭ B𝄫'],
     ['Sib Mib Fa#', 'Si♭ Mi♭ Fa♯'],
+    ['Reb Re Re#', 'Re♭ Re Re♯'],
+    // German names carry no signs to print: B is B flat, and Bes no note.
+    ['B Es Cis H', 'B Es Cis H'],
     ['bVII', '♭VII'],
     ['bbVII+', '𝄫VII+'],
     ['#iv°', '♯iv°'],

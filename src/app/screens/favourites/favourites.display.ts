@@ -17,12 +17,16 @@ export interface FavouriteRow {
   readonly kindText: string;
 }
 
-/** @example favouriteRows(speller, [{ kind: 'chord', note12: 10, name: 'm7' }], false, list)[0].title // 'Bb m7' */
+/**
+ * The rows of the favourites list, each root named by `named` (German letters, the language's solfège).
+ * @example favouriteRows(speller, [{ kind: 'chord', note12: 10, name: 'm7' }], false, list)[0].title // 'Bb m7'
+ */
 export function favouriteRows(
   speller: Speller,
   list: Favourites,
   doremi: boolean,
   notes: readonly string[],
+  named: (spelled: string) => string = (spelled) => spelled,
 ): FavouriteRow[] {
   return list.map((favourite) => {
     const { kind, note12, name } = favourite;
@@ -30,7 +34,7 @@ export function favouriteRows(
     const root = speller.spell({ type: kind, name, note12, doremi })?.root ?? notes[note12] ?? '';
     return {
       favourite,
-      title: `${root} ${name.replace(/\s+/g, ' ').trim()}`,
+      title: `${named(root)} ${name.replace(/\s+/g, ' ').trim()}`,
       kindText: kind === 'chord' ? 'Chord' : 'Scale',
     };
   });

@@ -18,6 +18,7 @@ import { OptionsService } from '../../services/options';
 import { SettingsLoader } from '../../services/settings-loader';
 import { NotesService, SpellingService } from '../../theory';
 import { openOnHomeParams } from '../home/home.link';
+import { injectNoteNamer } from '../shared/note-name.pipe';
 import { PageHeadComponent } from '../shared/page-head.component';
 import { ResultCardComponent } from '../shared/result-card.component';
 import { EMPTY_TEXT, favouriteRows } from './favourites.display';
@@ -129,6 +130,7 @@ export class FavouritesPage {
   private readonly spelling = inject(SpellingService);
   private readonly notesService = inject(NotesService);
   private readonly nav = inject(NavController);
+  private readonly named = injectNoteNamer();
   readonly settingsLoaded = inject(SettingsLoader).loaded;
   readonly emptyText = EMPTY_TEXT;
 
@@ -137,7 +139,7 @@ export class FavouritesPage {
     this.settingsLoaded();
     const doremi = this.opt.doremi;
     const notes = doremi ? this.notesService.allDo : this.notesService.all;
-    return favouriteRows(this.spelling, this.favourites.list(), doremi, notes);
+    return favouriteRows(this.spelling, this.favourites.list(), doremi, notes, this.named);
   });
 
   constructor() {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { catalogues, findByNotes } from '../../harmony';
+import { germanName } from '../../theory';
 import {
   addedText,
   chordCards,
@@ -52,6 +53,20 @@ describe('the found cards', () => {
     expect(major).toMatchObject({ kind: 'scale', title: 'C major', detail: '+4 notes' });
     expect(scales[0].detail).not.toBe('no other note');
     expect([addedText(0), addedText(1), addedText(5)]).toEqual(['no other note', '+1 note', '+5 notes']);
+  });
+
+  it('names the roots and the bass in German letters, keeping the catalogue names', () => {
+    const german = (pcs: number[], bass?: number) => {
+      const found = findByNotes(pcs, bass);
+      return [
+        ...chordCards(spelling, found.chords, false, list, germanName),
+        ...scaleCards(spelling, found.scales, false, list, germanName),
+      ].map((c) => c.title);
+    };
+    // Bb D F Ab over D, and B D F# A over B: B is B flat, H is B.
+    expect(german([10, 2, 5, 8], 2)[0]).toBe('B 7 / D');
+    expect(german([11, 2, 6, 9], 11)).toEqual(expect.arrayContaining(['H m7', 'D 6 / H']));
+    expect(german([1, 5, 8])).toEqual(expect.arrayContaining(['Des major', 'As major']));
   });
 
   it('keeps the catalogue name and root of each card, for the link and the star', () => {

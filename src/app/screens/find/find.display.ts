@@ -21,6 +21,10 @@ export interface FoundCard {
   readonly detail: string;
 }
 
+/** How a screen names a spelled note (German letters, the language's solfège); as spelled by default. */
+export type Namer = (spelled: string) => string;
+const asSpelled: Namer = (spelled) => spelled;
+
 /** Scales listed before a "Show all" button: one note alone lies in hundreds of them. */
 export const SCALES_SHOWN = 30;
 
@@ -45,6 +49,7 @@ function spellingOf(
 
 /**
  * The found chords, each on its own spelled root; an inversion names its bass as the chord spells it.
+ * Root and bass are named by `named`; the chord's name stays the catalogue's.
  * @example chordCards(speller, findByNotes([4, 7, 11, 2], 4).chords, false, list) // E m7, G 6 / E
  */
 export function chordCards(
@@ -52,21 +57,22 @@ export function chordCards(
   chords: readonly FoundChord[],
   doremi: boolean,
   list: readonly string[],
+  named: Namer = asSpelled,
 ): FoundCard[] {
   // The chords found over one set of notes name their roots as the notes themselves are spelled:
   // C Eb Gb Bbb over C is "C dim7", then "Eb dim7 / C", never "D# dim7 / C".
-  const named = foundChordNames(chords, doremi);
+  const rootsOf = foundChordNames(chords, doremi);
   return chords.map((c, i) => {
-    const names = named[i];
+    const names = rootsOf[i];
     const own = () => spellingOf(speller, 'chord', c.name, c.note12, doremi);
     const root = names?.root || own()?.root || list[c.note12] || '';
     const bassName = c.bass === undefined ? '' : names?.bass || list[c.bass] || '';
-    const bass = c.bass === undefined ? '' : ` / ${bassName}`;
+    const bass = c.bass === undefined ? '' : ` / ${named(bassName)}`;
     return {
       kind: 'chord',
       note12: c.note12,
       name: c.name,
-      title: `${root} ${tidy(c.name)}${bass}`,
+      title: `${named(root)} ${tidy(c.name)}${bass}`,
       detail: '',
     };
   });
@@ -78,12 +84,13 @@ export function addedText(added: number): string {
   return added === 1 ? '+1 note' : `+${added} notes`;
 }
 
-/** The found scales, each on its own spelled root, with the count of notes they add. */
+/** The found scales, each on its own spelled root (named by `named`), with the count of notes they add. */
 export function scaleCards(
   speller: Speller,
   scales: readonly FoundScale[],
   doremi: boolean,
   list: readonly string[],
+  named: Namer = asSpelled,
 ): FoundCard[] {
   return scales.map((s) => {
     const root = spellingOf(speller, 'scale', s.name, s.note12, doremi)?.root ?? list[s.note12] ?? '';
@@ -91,7 +98,7 @@ export function scaleCards(
       kind: 'scale',
       note12: s.note12,
       name: s.name,
-      title: `${root} ${tidy(s.name)}`,
+      title: `${named(root)} ${tidy(s.name)}`,
       detail: addedText(s.added),
     };
   });

@@ -25,6 +25,7 @@ import { InstrumentViewComponent } from '../shared/instrument-view.component';
 import { ListenLock } from '../shared/listen-lock';
 import { PageHeadComponent } from '../shared/page-head.component';
 import { PrintedPipe } from '../shared/printed.pipe';
+import { injectNoteNamer } from '../shared/note-name.pipe';
 import { ResultCardComponent } from '../shared/result-card.component';
 import { CHORD_COLOR, SCALE_COLOR, SELECTION_KEYS_MAX } from '../home/home.display';
 import { openOnHomeParams } from '../home/home.link';
@@ -65,6 +66,8 @@ export class FindPage {
   private readonly spelling = inject(SpellingService);
   private readonly notesService = inject(NotesService);
   private readonly nav = inject(NavController);
+  /** A note as the reader names it: the cards' roots and the chosen notes' line. */
+  private readonly named = injectNoteNamer();
   /** The instrument is a stored setting: the views wait until the settings are in. */
   readonly ready = inject(SettingsLoader).loaded;
 
@@ -86,10 +89,10 @@ export class FindPage {
   );
 
   readonly chords = computed(() =>
-    display.chordCards(this.spelling, this.found().chords, this.doremi(), this.noteList()),
+    display.chordCards(this.spelling, this.found().chords, this.doremi(), this.noteList(), this.named),
   );
   readonly scales = computed(() =>
-    display.scaleCards(this.spelling, this.found().scales, this.doremi(), this.noteList()),
+    display.scaleCards(this.spelling, this.found().scales, this.doremi(), this.noteList(), this.named),
   );
   /** The notes the long list of scales was opened for; other notes show it short again. */
   private readonly allScalesFor = signal('');
@@ -102,10 +105,10 @@ export class FindPage {
     const { chords, scales } = this.found();
     return display.chosenNames(this.spelling, chords, scales, this.doremi(), this.noteList());
   });
-  readonly notesLine = computed(() => display.notesLine(this.pitchClasses(), this.names()));
+  readonly notesLine = computed(() => display.notesLine(this.pitchClasses(), this.names().map(this.named)));
   readonly bassName = computed(() => {
     const bass = this.sounding()[0];
-    return bass === undefined ? '' : (this.names()[mod12(bass)] ?? '');
+    return bass === undefined ? '' : this.named(this.names()[mod12(bass)] ?? '');
   });
   readonly pianoDisplay = computed(() => display.pianoDisplay(this.sounding(), this.names()), {
     equal: display.sameNotesDisplay,

@@ -45,17 +45,21 @@ function refOf(result: SearchResult): ResultRef {
   return { kind: result.isScale ? 'scale' : 'chord', note12: result.note12, name: result.name };
 }
 
-/** The card's title: its root as shown and its name. */
-export function resultTitle(result: SearchResult): string {
-  return `${result.noteDisplay} ${result.name.trim()}`.trim();
+/** How a screen names a spelled note (German letters, the language's solfège). */
+type Namer = (spelled: string) => string;
+const asSpelled: Namer = (spelled) => spelled;
+
+/** The card's title: its root as shown, named by `named`, and its catalogue name. */
+export function resultTitle(result: SearchResult, named: Namer = asSpelled): string {
+  return `${named(result.noteDisplay)} ${result.name.trim()}`.trim();
 }
 
 /**
  * How the line calls a result: a scale by its name alone, as a player says "dorian" over the chord;
  * a chord with its root, since "m7" alone reads as no chord at all.
  */
-export function compareLabel(result: SearchResult): string {
-  return result.isScale ? result.name.trim() : resultTitle(result);
+export function compareLabel(result: SearchResult, named: Namer = asSpelled): string {
+  return result.isScale ? result.name.trim() : resultTitle(result, named);
 }
 
 /**
@@ -81,7 +85,8 @@ export function compareLine(
 
 /**
  * The compare view of two results of one list, seen over `over` (the chord of "Chord to scales", the
- * scale of "Scale to chords"). Undefined when either is not a known chord or scale.
+ * scale of "Scale to chords"). The notes it lists are named by `named`; the instrument's names stay
+ * spelled, as the instrument names them itself. Undefined when either is not a known chord or scale.
  * @example compareModel(A dorian, A minor (natural), A m7, …, english).line === 'dorian has 13 where minor (natural) has b13'
  */
 export function compareModel(
@@ -92,10 +97,11 @@ export function compareModel(
   doremi: boolean,
   double: DoubleNames,
   w: Wording,
+  named: Namer = asSpelled,
 ): CompareModel | undefined {
   if (!first || !second) return undefined;
-  const firstLabel = compareLabel(first);
-  const secondLabel = compareLabel(second);
+  const firstLabel = compareLabel(first, named);
+  const secondLabel = compareLabel(second, named);
   const c = compareResults(refOf(first), refOf(second), over, [firstLabel, secondLabel]);
   if (!c) return undefined;
   const spelled = (r: SearchResult) => resultSpelling(speller, r, doremi)?.names;
@@ -122,11 +128,11 @@ export function compareModel(
           : undefined;
     names[pc] = nameOf(pc, part ?? 'shared');
     if (part === undefined) continue;
-    rows.push({ pitch: pc, note: names[pc], degree: c.degrees[pc], part, partText: partText[part] });
+    rows.push({ pitch: pc, note: named(names[pc]), degree: c.degrees[pc], part, partText: partText[part] });
   }
   return {
-    firstTitle: resultTitle(first),
-    secondTitle: resultTitle(second),
+    firstTitle: resultTitle(first, named),
+    secondTitle: resultTitle(second, named),
     firstLabel,
     secondLabel,
     line: compareLine(

@@ -2,13 +2,13 @@
 // searches again and so redraws the list.
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-import { PrintedPipe } from '../shared/printed.pipe';
+import { NoteNamePipe } from '../shared/note-name.pipe';
 import { FromNoteLabelPipe } from './home.pipes';
 import { HomeState } from './home.state';
 
 @Component({
   selector: 'app-from-note-row',
-  imports: [FromNoteLabelPipe, PrintedPipe],
+  imports: [FromNoteLabelPipe, NoteNamePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'from-notes',
@@ -23,10 +23,10 @@ import { HomeState } from './home.state';
         class="from-note"
         [class.chosen]="state.fromPitches()[$index] === state.fromPitch()"
         [attr.aria-pressed]="state.fromPitches()[$index] === state.fromPitch()"
-        [attr.aria-label]="n | fromNoteLabel"
+        [attr.aria-label]="n | noteName | fromNoteLabel"
         (click)="state.doSelectNote(n)"
       >
-        {{ n | printed }}
+        {{ n | noteName }}
       </button>
     }
   `,

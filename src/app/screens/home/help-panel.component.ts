@@ -57,7 +57,9 @@ export class HelpPanelComponent {
   /** "29 scales contain G 7", "7 chords are in C major": the count of a search, in the reader's language. */
   protected readonly found = computed(() => {
     const count = this.state.cards().length;
-    const name = printed(`${this.state.selection.note()} ${this.state.selection.name().trim()}`);
+    const name = printed(
+      `${this.state.named(this.state.selection.note())} ${this.state.selection.name().trim()}`,
+    );
     return this.texts.count(
       this.state.fromChord() ? i18nKey('home.foundScales') : i18nKey('home.foundChords'),
       count,

@@ -23,6 +23,7 @@ import { CardShapesComponent } from '../shared/card-shapes.component';
 import { CardShapes, ShapeOwnerPipe, shapeOwner } from '../shared/card-shapes.state';
 import { InstrumentViewComponent } from '../shared/instrument-view.component';
 import { ListenLock } from '../shared/listen-lock';
+import { NoteNamePipe } from '../shared/note-name.pipe';
 import { PrintedPipe } from '../shared/printed.pipe';
 import { ResultCardComponent } from '../shared/result-card.component';
 import { MIN_WHITE_KEY, RESULT_KEYS_MAX, RESULT_KEYS_SIZE } from './home.display';
@@ -44,6 +45,7 @@ import { fitLabel, kindTitle } from './home.texts';
     ResultDisplayPipe,
     ShapeOwnerPipe,
     StructureLinesPipe,
+    NoteNamePipe,
     PrintedPipe,
     TranslocoPipe,
   ],

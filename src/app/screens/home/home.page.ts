@@ -77,7 +77,16 @@ export class HomePage implements OnInit {
     if (!pair) return undefined;
     const doremi = this.state.doremi();
     const { spelling, notesService, texts } = this;
-    return compareModel(pair.first, pair.second, pair.over, spelling, doremi, notesService, texts);
+    return compareModel(
+      pair.first,
+      pair.second,
+      pair.over,
+      spelling,
+      doremi,
+      notesService,
+      texts,
+      this.state.named,
+    );
   });
 
   /**
@@ -139,7 +148,7 @@ export class HomePage implements OnInit {
     };
     const shown = this.state.cards().map((c) => c.result);
     const buttons = compareChoices(shown, result).map((second) => ({
-      text: resultTitle(second),
+      text: resultTitle(second, this.state.named),
       handler: () => {
         this.comparePair.set({ first: result, second, over });
         this.comparing.set(true);
@@ -148,7 +157,7 @@ export class HomePage implements OnInit {
     // The sheet's code comes with the first comparison: the first screen has no need of it.
     const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
     const sheet = await new ActionSheetController().create({
-      header: this.texts.t(i18nKey('home.compareWith'), { name: resultTitle(result) }),
+      header: this.texts.t(i18nKey('home.compareWith'), { name: resultTitle(result, this.state.named) }),
       cssClass: 'compare-choices',
       buttons: [...buttons, { text: this.texts.t(i18nKey('home.cancel')), role: 'cancel' }],
     });

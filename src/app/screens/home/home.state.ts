@@ -29,6 +29,7 @@ import {
 } from '../../theory';
 import { LoadingOverlay } from '../../views/loading-overlay/loading-overlay';
 import { ListenLock } from '../shared/listen-lock';
+import { injectNoteNamer } from '../shared/note-name.pipe';
 import * as display from './home.display';
 import { NO_EXTRAS, orderedResults, type CardFit, type SearchExtras } from './home.fit';
 import { homeSearch, type SearchCatalogues } from './home.search';
@@ -71,6 +72,8 @@ export class HomeState {
   private readonly lock = inject(ListenLock);
   private readonly firstScreen = inject(FirstScreen);
   private readonly injector = inject(Injector);
+  /** A note as the reader names it (German letters, the language's solfège), for the screen's own texts. */
+  readonly named = injectNoteNamer();
   private linksMade: LinkCatalogue | null = null;
 
   /**
@@ -122,7 +125,7 @@ export class HomeState {
   });
   readonly isSelected = computed(() => this.selection.note() !== '' && this.selection.name() !== '');
   readonly helpText = computed(() =>
-    texts.helpText(this.texts, this.fromChord(), this.selection.note(), this.selection.name()),
+    texts.helpText(this.texts, this.fromChord(), this.named(this.selection.note()), this.selection.name()),
   );
   /** "Chord to scales" or "Scale to chords". */
   readonly directionText = computed(() => texts.directionText(this.texts, this.fromChord()));
@@ -393,7 +396,7 @@ export class HomeState {
     this.resultCS.set([]);
     this.openKeys.set(new Set());
     this.extras.set(NO_EXTRAS);
-    void this.callLoader(texts.searchingText(this.texts, this.fromChord(), note, name));
+    void this.callLoader(texts.searchingText(this.texts, this.fromChord(), this.named(note), name));
   }
 
   /** Shows the loading message, searches once it is on screen, lists the cards and takes it away. */
@@ -413,7 +416,7 @@ export class HomeState {
       });
       this.extras.set(extras);
       this.searchedSelection.set(selected);
-      this.searchedChord.set(fromChord ? `${this.selection.note()} ${selected.name.trim()}` : '');
+      this.searchedChord.set(fromChord ? `${this.named(this.selection.note())} ${selected.name.trim()}` : '');
       this.resultCS.set(results);
       // Only the last search to finish stays on show, so the cards a link opens wait for that one.
       if (this.searching() === 1) {

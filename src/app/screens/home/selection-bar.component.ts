@@ -19,7 +19,7 @@ import { caretBack, caretDownSharp, caretForward, search } from 'ionicons/icons'
 
 import { IconComponent } from '../../views/icon/icon.component';
 import { FavouriteStarComponent } from '../shared/favourite-star.component';
-import { PrintedPipe } from '../shared/printed.pipe';
+import { NoteNamePipe } from '../shared/note-name.pipe';
 import * as display from './home.display';
 import { ScalePickerComponent } from './scale-picker.component';
 import { HomeState } from './home.state';
@@ -37,7 +37,7 @@ interface OpenableSelect {
     IonSelectOption,
     IconComponent,
     FavouriteStarComponent,
-    PrintedPipe,
+    NoteNamePipe,
     ScalePickerComponent,
     TranslocoPipe,
   ],

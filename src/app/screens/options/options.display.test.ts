@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { NotesService } from '../../theory';
-import { tunerRows } from './options.display';
+import { noteNamingOf } from '../../services/i18n/note-naming';
+import { notationExample, tunerRows } from './options.display';
 
 const notes = new NotesService();
 const name = (p: number) => notes.dispWithOctave(p);
@@ -29,5 +30,21 @@ describe('tuner rows', () => {
     expect(tunerRows([28, 33], [0], false, name).map((r) => r.string)).toEqual([0]);
     expect(tunerRows([28, Number.NaN], [0, 0], false, name).map((r) => r.string)).toEqual([0]);
     expect(tunerRows([], [], false, name)).toEqual([]);
+  });
+});
+
+describe('the notation example', () => {
+  it.each([
+    [false, 'en', 'letters', 'C D E F G A B · Bb C# Eb'],
+    [false, 'de', 'german', 'C D E F G A H · B Cis Es'],
+    [true, 'fr', 'doremi', 'Do Ré Mi Fa Sol La Si · Sib Do# Mib'],
+    [true, 'it', 'doremi', 'Do Re Mi Fa Sol La Si · Sib Do# Mib'],
+  ])('solfège %s in %s names the notes in %s as %j', (doremi, lang, notation, line) => {
+    const naming = noteNamingOf(
+      () => notation === 'german',
+      () => notation === 'doremi',
+      () => lang,
+    );
+    expect(notationExample(doremi, (n) => naming.name(n))).toBe(line);
   });
 });

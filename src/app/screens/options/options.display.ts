@@ -35,3 +35,16 @@ export function tunerRows(
   }
   return mirror ? rows : rows.reverse();
 }
+
+/** The notes an example of the notation names: the white keys, then three black keys of both signs. */
+const EXAMPLE_LETTERS = ['C', 'D', 'E', 'F', 'G', 'A', 'B', 'Bb', 'C#', 'Eb'];
+const EXAMPLE_SOLFEGE = ['Do', 'Ré', 'Mi', 'Fa', 'Sol', 'La', 'Si', 'Sib', 'Do#', 'Mib'];
+
+/**
+ * The line under the notation choice: the notes named as the screens will name them.
+ * @example notationExample(false, germanName) === 'C D E F G A H · B Cis Es'
+ */
+export function notationExample(doremi: boolean, named: (spelled: string) => string): string {
+  const names = (doremi ? EXAMPLE_SOLFEGE : EXAMPLE_LETTERS).map(named);
+  return `${names.slice(0, 7).join(' ')} · ${names.slice(7).join(' ')}`;
+}

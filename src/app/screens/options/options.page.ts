@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,6 +8,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
@@ -18,12 +20,13 @@ import { NOTE_LABEL_MODES } from '../../services/instruments/note-labels';
 import { standardTuning } from '../../services/instruments/tunings';
 import { OptionsService, SETTINGS, type SettingValues } from '../../services/options';
 import { SettingsLoader } from '../../services/settings-loader';
-import { NotesService } from '../../theory';
+import { NotesService, printed } from '../../theory';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
 import { StringTuning } from '../../views/fretboard/string-tuning.component';
+import { injectNoteNamer } from '../shared/note-name.pipe';
 import { PageHeadComponent } from '../shared/page-head.component';
-import { tunerRows, type TunerRow } from './options.display';
-import { DISPLAY_ROWS, FRETBOARD_ROWS, GENERAL_ROWS, type OptionRow } from './options.rows';
+import { notationExample, tunerRows, type TunerRow } from './options.display';
+import { DISPLAY_ROWS, FRETBOARD_ROWS, GENERAL_ROWS, type SettingRow } from './options.rows';
 
 /** The preview shows the C major scale on the chosen instrument. */
 const PREVIEW: DisplayChordScale = Object.freeze({ type: 'scale', name: 'major ', note12: 0 });
@@ -42,6 +45,8 @@ const PREVIEW: DisplayChordScale = Object.freeze({ type: 'scale', name: 'major '
     IonRange,
     IonSelect,
     IonSelectOption,
+    IonSegment,
+    IonSegmentButton,
     FretboardComponent,
     StringTuning,
     NgTemplateOutlet,
@@ -61,6 +66,11 @@ export class OptionsPage {
   readonly ready = inject(SettingsLoader).loaded;
   private readonly notes = inject(NotesService);
   private readonly transloco = inject(TranslocoService);
+  private readonly named = injectNoteNamer();
+  /** The notes named in the chosen notation, under its choice. */
+  protected readonly notationLine = computed(() =>
+    printed(notationExample(this.opt.settings.doremi(), this.named)),
+  );
   /** Each language under its own name, after the device's language. */
   protected readonly languageChoices = SETTINGS.language.choices ?? [];
 
@@ -73,7 +83,7 @@ export class OptionsPage {
   }
 
   /** A single setting's value, as its row shows it. */
-  protected value(row: OptionRow): SettingValues[OptionRow['setting']] {
+  protected value(row: SettingRow): SettingValues[SettingRow['setting']] {
     return this.opt.settings[row.setting]();
   }
 
@@ -81,7 +91,7 @@ export class OptionsPage {
    * A row's control changed. A slider's value is kept to hundredths, as its steps are; a select also
    * reports the values the app sets, which are no change.
    */
-  protected change(row: OptionRow, value: unknown): void {
+  protected change(row: SettingRow, value: unknown): void {
     if (row.kind === 'range') {
       if (typeof value !== 'number') return;
       this.opt.set(row.setting, Math.round(value * 100) / 100);
@@ -89,10 +99,15 @@ export class OptionsPage {
   }
 
   /** A slider's value as its line shows it, in the current language where it is a word. */
-  protected shown(row: OptionRow, value: SettingValues[OptionRow['setting']]): string {
+  protected shown(row: SettingRow, value: SettingValues[SettingRow['setting']]): string {
     if (row.kind !== 'range' || typeof value !== 'number') return String(value);
     const text = row.shown(value);
     return row.shownKey?.(value) ? this.transloco.translate(text) : text;
+  }
+
+  /** A segment also reports the value the app sets, which is no change. */
+  setNotation(value: unknown): void {
+    if (value !== this.opt.notation()) this.opt.setNotation(value);
   }
 
   setLanguage(value: unknown): void {
@@ -112,7 +127,7 @@ export class OptionsPage {
   /** The string tuners of the custom tuning, as the preview draws the strings. */
   tuners(): TunerRow[] {
     const standard = standardTuning(this.opt.stringedInstrument()?.key) ?? [];
-    const name = (pitch: number) => this.notes.dispWithOctave(pitch, this.opt.doremi);
+    const name = (pitch: number) => printed(this.named(this.notes.dispWithOctave(pitch, this.opt.doremi)));
     return tunerRows(standard, this.opt.customOffsets(), this.opt.neck.mirror, name);
   }
 

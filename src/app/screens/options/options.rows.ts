@@ -2,12 +2,12 @@
 // screen, and which setting it edits. Bounds, steps and choices come from the settings table, so they
 // are written once for the store's checks and the controls alike.
 import { i18nKey } from '../../services/i18n';
-import { SETTING_RANGES, SETTINGS, type SettingRange } from '../../services/options';
-import type { Choice } from '../../services/options';
+import { NOTATION_CHOICES, SETTING_RANGES, SETTINGS, type SettingRange } from '../../services/options';
+import type { Choice, Notation } from '../../services/options';
 
 export interface ToggleRow {
   readonly kind: 'toggle';
-  readonly setting: 'doremi' | 'german' | 'withStructure' | 'lefty';
+  readonly setting: 'withStructure' | 'lefty';
   /** The control's class, by which the tests find it too. */
   readonly cls: string;
   readonly label: string;
@@ -35,7 +35,19 @@ export interface SelectRow {
   readonly choices: readonly Choice<string | number>[];
 }
 
-export type OptionRow = ToggleRow | RangeRow | SelectRow;
+/** The notation of note names: one choice of three, kept in two stored flags. */
+export interface NotationRow {
+  readonly kind: 'notation';
+  readonly setting: 'notation';
+  readonly cls: string;
+  readonly label: string;
+  /** Each label is a key under the translations' `notation`. */
+  readonly choices: readonly Choice<Notation>[];
+}
+
+/** The rows that edit one stored setting each. */
+export type SettingRow = ToggleRow | RangeRow | SelectRow;
+export type OptionRow = SettingRow | NotationRow;
 
 function toggle(setting: ToggleRow['setting'], cls: string, label: string): ToggleRow {
   return { kind: 'toggle', setting, cls, label };
@@ -67,8 +79,13 @@ function select(setting: SelectRow['setting'], cls: string, label: string): Sele
 
 /** The rows above the instrument select, in screen order. */
 export const GENERAL_ROWS: readonly OptionRow[] = Object.freeze([
-  toggle('doremi', 'doremi', i18nKey('options.doremi')),
-  toggle('german', 'german', i18nKey('options.german')),
+  {
+    kind: 'notation',
+    setting: 'notation',
+    cls: 'notation',
+    label: i18nKey('options.notation'),
+    choices: NOTATION_CHOICES,
+  },
   toggle('withStructure', 'structure', i18nKey('options.structure')),
   range(
     'volume',

@@ -19,6 +19,7 @@ import { SettingsLoader } from '../../services/settings-loader';
 import { mod12 } from '../../theory';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
 import { PianoComponent } from '../../views/piano/piano.component';
+import { injectNoteNamer } from '../shared/note-name.pipe';
 import { PageHeadComponent } from '../shared/page-head.component';
 import { announceFavourite } from '../favourites/favourite-toast';
 import { MIN_WHITE_KEY, SELECTION_KEYS_MAX, SELECTION_KEYS_SIZE } from '../home/home.display';
@@ -51,7 +52,11 @@ export class ProgressionPage implements OnDestroy {
   readonly KEYS_SIZE = SELECTION_KEYS_SIZE;
   readonly KEYS_MAX = SELECTION_KEYS_MAX;
   readonly MIN_WHITE = MIN_WHITE_KEY;
-  readonly ROOTS = model.ROOT_NAMES.map((value) => ({ value, label: model.printed(value) }));
+  /** A note as the reader names it (German letters): the key's root and the chords' roots on screen. */
+  private readonly named = injectNoteNamer();
+  readonly roots = computed(() =>
+    model.ROOT_NAMES.map((value) => ({ value, label: model.printed(this.named(value)) })),
+  );
   readonly BEATS = model.BEAT_CHOICES;
   readonly PRESETS = PROGRESSIONS.map((p) => p.name);
   readonly CHORD_NAMES = catalogues().chords.getNames();
@@ -82,23 +87,33 @@ export class ProgressionPage implements OnDestroy {
   readonly addName = signal('m7');
 
   readonly names = computed(() => model.keyNames(this.state().key));
-  readonly keyTitle = computed(() => display.keyTitle(this.state().key));
+  readonly keyTitle = computed(() => {
+    const key = this.state().key;
+    return display.keyTitle({ ...key, root: this.named(key.root) });
+  });
+  /** The key's names as the screen prints them; the drawing gets them spelled, and names them itself. */
+  private readonly shownNames = computed(() => this.names().map(this.named));
   readonly chords = computed(() => model.chordsOf(this.state().key, this.state().steps));
   readonly fit = computed(() => progressionFit(this.chords()));
-  readonly blocks = computed(() => display.chordBlocks(this.state(), this.fit(), this.names()));
-  readonly commonLine = computed(() => display.commonLine(this.fit().common, this.names()));
+  readonly blocks = computed(() => display.chordBlocks(this.state(), this.fit(), this.shownNames()));
+  readonly commonLine = computed(() => display.commonLine(this.fit().common, this.shownNames()));
   readonly degreeChords = computed(() => {
     const key = this.state().key;
     return keyDegreeChords(model.keyPitch(key), model.keyScaleOf(key)).map((c) => ({
       ...c,
-      label: `${model.printed(c.numeral)} ${model.symbolOf(this.names(), c.note12, c.name)}`,
+      label: `${model.printed(c.numeral)} ${model.symbolOf(this.shownNames(), c.note12, c.name)}`,
     }));
   });
   readonly choices = computed(() => {
     const i = this.scalesOf();
     const chord = this.chords()[i];
     if (chord === undefined) return [];
-    return display.scaleChoices(chord, this.fit().perChord[i] ?? [], this.blocks()[i].place, this.names());
+    return display.scaleChoices(
+      chord,
+      this.fit().perChord[i] ?? [],
+      this.blocks()[i].place,
+      this.shownNames(),
+    );
   });
   /** The block the drawing shows: the one under way while the loop plays, else the one being edited. */
   readonly shown = computed(() => (this.loop.playing() ? Math.max(0, this.loop.marked()) : this.selected()));

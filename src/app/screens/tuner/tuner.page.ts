@@ -11,6 +11,7 @@ import { PlayService } from '../../services/play/play.service';
 import { SettingsLoader } from '../../services/settings-loader';
 import { KeyValueStore } from '../../services/storage/key-value-store';
 import { NotesService } from '../../theory';
+import { injectNoteNamer } from '../shared/note-name.pipe';
 import { PageHeadComponent } from '../shared/page-head.component';
 import * as display from './tuner.display';
 
@@ -75,7 +76,11 @@ export class TunerPage implements OnDestroy {
   /** The last frame held a note: the reading is live, not the one kept from before. */
   readonly sounding = signal(false);
 
-  private readonly names = computed(() => (this.doremi() ? this.notesService.allDo : this.notesService.all));
+  private readonly named = injectNoteNamer();
+  /** The twelve names as the reader names them (German letters, the language's solfège). */
+  private readonly names = computed(() =>
+    (this.doremi() ? this.notesService.allDo : this.notesService.all).map(this.named),
+  );
   readonly stringLabels = computed(() => this.strings().map((p) => display.noteLabel(p, this.names())));
   readonly nearest = computed(() => display.nearestString(this.strings(), this.reading()));
   readonly noteText = computed(() => {

@@ -11,6 +11,6 @@ export {
 } from './languages';
 export { provideI18n } from './provide-i18n';
 export { Texts } from './texts';
-export { NoteNaming, noteNamingOf } from './note-naming';
+export { namerOf, NoteNaming, noteNamingOf } from './note-naming';
 export { familyName, intervalName, FAMILY_KEYS, DEGREE_WORD_KEYS } from './music-words';
 export { fillIn, joinedList, plainWording, type TextParams, type Wording } from './wording';

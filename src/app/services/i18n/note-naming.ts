@@ -1,6 +1,7 @@
-// The last step of naming a note on the instruments: German letters when they are chosen (H, B, Cis),
-// and the solfège as the language writes it (Re in Italian and Spanish). The views ask it for every
-// name they draw; where nothing provides it (a view on its own), names stay as they are spelled.
+// The last step of naming a note, wherever one is shown: German letters when they are chosen (H, B,
+// Cis), and the solfège as the language writes it (Re in Italian and Spanish). The views and screens
+// ask it for every note name they print; where nothing provides it (a view on its own), names stay as
+// they are spelled. Scale and chord names are the catalogue's and never go through it: only the note.
 import { germanName, solfegeName } from '../../theory/regional-names';
 
 export abstract class NoteNaming {
@@ -16,4 +17,9 @@ export function noteNamingOf(german: () => boolean, doremi: () => boolean, lang:
       return german() ? germanName(spelled) : spelled;
     },
   };
+}
+
+/** The naming's function, or names as they are spelled where there is no naming. */
+export function namerOf(naming: NoteNaming | null | undefined): (spelled: string) => string {
+  return naming ? (spelled) => naming.name(spelled) : (spelled) => spelled;
 }

@@ -17,10 +17,12 @@ export { OptionsService, SETTINGS_PREFIX, SOUND_FALLBACK_MS } from './options.se
 export { AD_APP_KEY, type BannerAds } from '../ad/banner-request';
 export type { SoundLoader } from './instrument-sound';
 export {
+  NOTATION_CHOICES,
   RESULT_SORTS,
   SETTING_RANGES,
   SETTINGS,
   type EditableName,
+  type Notation,
   type ResultSort,
   type SettingName,
   type SettingRange,

@@ -284,20 +284,13 @@ describe('loadAll', () => {
   it('reads back what an earlier run saved', async () => {
     const store = new MemoryStore();
     const first = setup(store).opt;
-    first.instrumentChoice = 'Bass 5s';
-    first.instrumentChange();
-    first.volume = 12;
-    first.changeVolume();
-    first.multi = 0.6;
-    first.setMulti();
-    first.doremi = true;
-    first.setDoremi();
-    first.withStructure = false;
-    first.setWithStructure();
-    first.bpm = 90;
-    first.changeBpm();
-    first.lefty = true;
-    first.setLefty();
+    first.chooseInstrument('Bass 5s');
+    first.set('volume', 12);
+    first.set('multi', 0.6);
+    first.set('doremi', true);
+    first.set('withStructure', false);
+    first.set('bpm', 90);
+    first.set('lefty', true);
     await vi.runAllTimersAsync();
 
     const { opt } = await started(store);
@@ -400,12 +393,9 @@ describe('a failing store', () => {
     vi.advanceTimersByTime(2000);
     expect(play.load).toHaveBeenCalledWith(PIANO, true);
 
-    opt.volume = 5;
-    expect(() => opt.changeVolume()).not.toThrow();
-    opt.instrumentChoice = 'Guitar';
-    expect(() => opt.instrumentChange()).not.toThrow();
-    opt.doremi = true;
-    expect(() => opt.setDoremi()).not.toThrow();
+    expect(() => opt.set('volume', 5)).not.toThrow();
+    expect(() => opt.chooseInstrument('Guitar')).not.toThrow();
+    expect(() => opt.set('doremi', true)).not.toThrow();
     await vi.runAllTimersAsync();
     expect(opt.volume).toBe(5);
     expect(opt.instrument).toBe('guitar');
@@ -429,8 +419,7 @@ describe('a failing store', () => {
 describe('instrument changes', () => {
   async function from(choice: string) {
     const s = await started();
-    s.opt.instrumentChoice = choice;
-    s.opt.instrumentChange();
+    s.opt.chooseInstrument(choice);
     s.play.load.mockClear();
     const set = vi.spyOn(s.storage as MemoryStore, 'set');
     return { ...s, set };
@@ -438,8 +427,7 @@ describe('instrument changes', () => {
 
   it('from Guitar to Bass 4s moves the octave without loading', async () => {
     const { opt, play, set } = await from('Guitar');
-    opt.instrumentChoice = 'Bass 4s';
-    opt.instrumentChange();
+    opt.chooseInstrument('Bass 4s');
     expect(opt.notePlayOffset).toBe(24);
     expect(play.load).not.toHaveBeenCalled();
     expect(set.mock.calls).toEqual([
@@ -452,8 +440,7 @@ describe('instrument changes', () => {
   it('from Bass 4s to Bass 5s changes only the count, the fretboard and the two keys', async () => {
     const { opt, play, set } = await from('Bass 4s');
     const params = opt.fretboardParams;
-    opt.instrumentChoice = 'Bass 5s';
-    opt.instrumentChange();
+    opt.chooseInstrument('Bass 5s');
     expect(play.load).not.toHaveBeenCalled();
     expect(opt.notePlayOffset).toBe(24);
     expect(opt.nbStrings).toBe(5);
@@ -467,8 +454,7 @@ describe('instrument changes', () => {
 
   it('from Bass 4s to Piano loads the piano', async () => {
     const { opt, play } = await from('Bass 4s');
-    opt.instrumentChoice = 'Piano';
-    opt.instrumentChange();
+    opt.chooseInstrument('Piano');
     expect(play.load).toHaveBeenCalledExactlyOnceWith(PIANO, true);
     expect(opt.notePlayOffset).toBe(48);
     expect(opt.fretboardParams).toEqual({});
@@ -478,16 +464,14 @@ describe('instrument changes', () => {
   it('choosing Piano while on the piano loads nothing and keeps the offset', async () => {
     const { opt, play } = await started();
     play.load.mockClear();
-    opt.instrumentChoice = 'Piano';
-    opt.instrumentChange();
+    opt.chooseInstrument('Piano');
     expect(play.load).not.toHaveBeenCalled();
     expect(opt.notePlayOffset).toBe(48);
   });
 
   it('ignores a choice outside the list and an instrument it cannot show', async () => {
     const { opt, play, set } = await from('Guitar');
-    opt.instrumentChoice = 'Banjo';
-    opt.instrumentChange();
+    opt.chooseInstrument('Banjo');
     opt.selectInstrument('bass', 9);
     opt.selectInstrument('piano', 4);
     opt.changeInstrument('harp');
@@ -517,17 +501,15 @@ describe('instrument changes', () => {
 });
 
 describe('setters', () => {
-  it('setDoremi renames the root in the new notation and stores Yes or No', async () => {
+  it('the solfège setting renames the root in the new notation and stores Yes or No', async () => {
     const { opt, selection, storage } = await started();
     selection.note.set('G');
     selection.note12.set(7);
-    opt.doremi = true;
-    opt.setDoremi();
+    opt.set('doremi', true);
     expect(selection.note()).toBe('Do');
     expect(selection.note12()).toBe(7);
     expect((storage as MemoryStore).data.get('tona4-doremi')).toBe('Yes');
-    opt.doremi = false;
-    opt.setDoremi();
+    opt.set('doremi', false);
     expect(selection.note()).toBe('C');
     expect((storage as MemoryStore).data.get('tona4-doremi')).toBe('No');
   });
@@ -535,27 +517,24 @@ describe('setters', () => {
   it('rebuilds the fretboard record on a size or hand change', async () => {
     const { opt } = await started(stored({ instrument: 'guitar', nbstrings: '6' }));
     const before = opt.fretboardParams;
-    opt.lefty = true;
-    opt.setLefty();
+    opt.set('lefty', true);
     expect(opt.fretboardParams).not.toBe(before);
     expect(opt.fretboardParams.lefty).toBe(true);
-    opt.multi = 1;
-    opt.setMulti();
+    opt.set('multi', 1);
     expect(opt.fretboardParams.multi).toBe(1);
   });
 
   it.each([
-    ['volume', 25, 17, 'changeVolume'],
-    ['volume', 0, 1, 'changeVolume'],
-    ['volume', 3.6, 4, 'changeVolume'],
-    ['bpm', 20, 60, 'changeBpm'],
-    ['bpm', 500, 200, 'changeBpm'],
-    ['multi', 2, 1.2, 'setMulti'],
-    ['multi', 0.1, 0.4, 'setMulti'],
-  ] as const)('clamps a %s of %s to %s before storing it', async (field, written, kept, setter) => {
+    ['volume', 25, 17],
+    ['volume', 0, 1],
+    ['volume', 3.6, 4],
+    ['bpm', 20, 60],
+    ['bpm', 500, 200],
+    ['multi', 2, 1.2],
+    ['multi', 0.1, 0.4],
+  ] as const)('clamps a %s of %s to %s before storing it', async (field, written, kept) => {
     const { opt, storage } = await started();
-    opt[field] = written;
-    opt[setter]();
+    opt.set(field, written);
     expect(opt[field]).toBe(kept);
     expect((storage as MemoryStore).data.get(`tona4-${field}`)).toBe(String(kept));
   });
@@ -576,8 +555,7 @@ describe('setters', () => {
 
   it('puts back the last good value when a screen writes no number', async () => {
     const { opt, storage } = await started(stored({ bpm: '90' }));
-    (opt as { bpm: unknown }).bpm = 'fast';
-    opt.changeBpm();
+    opt.set('bpm', 'fast');
     expect(opt.bpm).toBe(90);
     expect((storage as MemoryStore).data.get('tona4-bpm')).toBe('90');
   });
@@ -641,8 +619,7 @@ describe('more instruments', () => {
     async (choice, name, count, offset, tuning, neck) => {
       const { opt, play, storage } = await started();
       play.load.mockClear();
-      opt.instrumentChoice = choice;
-      opt.instrumentChange();
+      opt.chooseInstrument(choice);
       expect(play.load).toHaveBeenCalledExactlyOnceWith(NYLON, true);
       expect(opt.notePlayOffset).toBe(offset);
       expect(opt.fretboardParams).toMatchObject({ nbStrings: tuning.length, tuning, neck });
@@ -658,8 +635,7 @@ describe('more instruments', () => {
   it('moves from the guitar to the ukulele without loading a sound', async () => {
     const { opt, play } = await started(stored({ instrument: 'guitar', nbstrings: '6' }));
     play.load.mockClear();
-    opt.instrumentChoice = 'Ukulele';
-    opt.instrumentChange();
+    opt.chooseInstrument('Ukulele');
     expect(play.load).not.toHaveBeenCalled();
     expect(opt.instrument).toBe('ukulele');
   });
@@ -687,12 +663,10 @@ describe('tunings, capo and the reading of the neck', () => {
     expect(opt.tuningChoice()).toBe('Drop D');
     expect(opt.fretboardParams.tuning).toEqual([26, 33, 38, 43, 47, 52]);
     // Each instrument keeps its own.
-    opt.instrumentChoice = 'Bass 4s';
-    opt.instrumentChange();
+    opt.chooseInstrument('Bass 4s');
     expect(opt.tuningChoice()).toBe('Half step down');
     expect(opt.fretboardParams.tuning).toEqual([15, 20, 25, 30]);
-    opt.instrumentChoice = 'Ukulele';
-    opt.instrumentChange();
+    opt.chooseInstrument('Ukulele');
     expect(opt.tuningChoices()).toEqual(['Standard', 'Low G', 'Custom…']);
     expect(opt.tuningChoice()).toBe('Standard');
   });
@@ -879,14 +853,10 @@ describe('playback choices', () => {
   it('store what the screen wrote, put back the last good value for junk, and read back', async () => {
     const store = new MemoryStore();
     const { opt } = await started(store);
-    opt.chordPlayback = 'together';
-    opt.setChordPlayback();
-    opt.repeat = 'forever';
-    opt.setRepeat();
-    (opt as { chordPlayback: unknown }).chordPlayback = 'loud';
-    opt.setChordPlayback();
-    (opt as { repeat: unknown }).repeat = 3;
-    opt.setRepeat();
+    opt.set('chordPlayback', 'together');
+    opt.set('repeat', 'forever');
+    opt.set('chordPlayback', 'loud');
+    opt.set('repeat', 3);
     expect([opt.chordPlayback, opt.repeat]).toEqual(['together', 'forever']);
     expect(debug).toHaveBeenCalledTimes(2);
     await vi.runAllTimersAsync();

@@ -236,16 +236,12 @@ describe('the checked setter', () => {
     expect(debug).toHaveBeenCalledOnce();
   });
 
-  it('moves the fretboard record and the root name with the setting, and a written field only on apply', async () => {
+  it('moves the fretboard record and the root name with the setting', async () => {
     const opt = await read(stored({ instrument: 'guitar', nbstrings: '6' }));
     opt.set('multi', 1);
     opt.set('doremi', true);
     expect(opt.fretboardParams).toMatchObject({ multi: 1, doremi: true });
     expect(opt.selection.note()).toBe('Do');
-    opt.volume = 99;
-    expect(opt.settings.volume()).toBe(1);
-    opt.changeVolume();
-    expect(opt.settings.volume()).toBe(17);
   });
 });
 

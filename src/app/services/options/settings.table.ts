@@ -26,6 +26,33 @@ import type { Choice } from './sound-choices';
 export const RESULT_SORTS = Object.freeze(['catalogue', 'best-fit'] as const);
 export type ResultSort = (typeof RESULT_SORTS)[number];
 
+/**
+ * How note names are written: letters (C D E), solfège (Do Ré Mi, as the language writes it) or German
+ * letters (H for B, B for B flat, Cis, Es). One choice on screen, kept in the two flags the app has
+ * always stored, so that a store written by an older app reads the same and an older app reads ours.
+ */
+export const NOTATIONS = Object.freeze(['letters', 'doremi', 'german'] as const);
+export type Notation = (typeof NOTATIONS)[number];
+
+export const isNotation = (value: unknown): value is Notation =>
+  (NOTATIONS as readonly unknown[]).includes(value);
+
+/** The notation of the two stored flags; the solfège wins when both are on, as the names follow it. */
+export function notationOf(flags: { readonly doremi: boolean; readonly german: boolean }): Notation {
+  if (flags.doremi) return 'doremi';
+  return flags.german ? 'german' : 'letters';
+}
+
+/** The two stored flags of a notation: at most one is on. */
+export function notationFlags(notation: Notation): { readonly doremi: boolean; readonly german: boolean } {
+  return { doremi: notation === 'doremi', german: notation === 'german' };
+}
+
+/** The options screen's notation choices; each label is a key under the translations' `notation`. */
+export const NOTATION_CHOICES: readonly Choice<Notation>[] = Object.freeze(
+  NOTATIONS.map((value) => Object.freeze({ value, label: value })),
+);
+
 /** The value of each stored setting, by the store's field name. */
 export interface SettingValues {
   readonly withStructure: boolean;

@@ -1,0 +1,121 @@
+// The note names' notation as a person switches it: German letters on every note the home screen
+// prints (the from-note row, the root select, the cards' roots and notes) while the chord and scale
+// names stay the catalogue's, and back to letters.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { animationsDone, card, cardNames, openCard, resultCards, tapFromNote, webStorageKey } from './app';
+import { baseUrl, launch, newAppPage, openPage, screenshot } from './browser';
+import { chooseNotation, chosenNotation, notationControl } from './notation';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const fromNotes = async (page: Page) =>
+  (await page.locator('app-home .from-note').allInnerTexts()).map((t) => t.trim());
+const example = (page: Page) => page.locator('app-options .notation-example').innerText();
+
+async function toOptions(page: Page): Promise<void> {
+  await page.getByRole('link', { name: 'Options' }).click();
+  await notationControl(page).waitFor();
+  await page.locator('app-home.ion-page-hidden').waitFor({ state: 'attached' });
+}
+
+async function toHome(page: Page): Promise<void> {
+  await page.locator('app-options ion-toolbar').click();
+  await page.locator('app-home:not(.ion-page-hidden)').waitFor();
+  await animationsDone(page);
+}
+
+async function pickRoot(page: Page, root: string): Promise<void> {
+  await page.locator('ion-select.root-select').click();
+  await page.locator('ion-popover ion-item', { hasText: new RegExp(`^${root}$`) }).click();
+  await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+}
+
+describe('German note names', () => {
+  it('rename every note the home screen prints, keep the catalogue names, and go back to letters', async () => {
+    const { page, errors } = await openPage(browser, '/home');
+    await resultCards(page).first().waitFor();
+    expect(await fromNotes(page)).toEqual(['C', 'D', 'E', 'F', 'G', 'A', 'B']);
+
+    await toOptions(page);
+    expect(await chosenNotation(page)).toBe('letters');
+    expect(await example(page)).toBe('C D E F G A B · B♭ C♯ E♭');
+    await chooseNotation(page, 'german');
+    await expect.poll(() => example(page)).toBe('C D E F G A H · B Cis Es');
+    await animationsDone(page);
+    await screenshot(page, 'notation-options-german-360x740');
+    await toHome(page);
+
+    await expect.poll(() => fromNotes(page)).toEqual(['C', 'D', 'E', 'F', 'G', 'A', 'H']);
+    expect((await cardNames(page))[0]).toBe('C major');
+    expect(await page.locator('.help-text').innerText()).toBe('Chords contained in C major scale');
+    // The seventh's cell is named, and said, H; so are its cards' roots.
+    await tapFromNote(page, 'H');
+    await expect.poll(async () => (await cardNames(page))[0]).toMatch(/^H /);
+    expect((await cardNames(page)).every((n) => n.startsWith('H '))).toBe(true);
+
+    // F major: its B flat is B, on the row, in a card's title and in its notes.
+    await pickRoot(page, 'F');
+    await expect.poll(() => fromNotes(page)).toEqual(['F', 'G', 'A', 'B', 'C', 'D', 'E']);
+    await tapFromNote(page, 'B');
+    const bFlat = card(page, /^B major$/);
+    await openCard(bFlat);
+    expect(await bFlat.locator('.s-note').allInnerTexts()).toEqual(['B', 'D', 'F']);
+    await page.locator('ion-select.root-select').click();
+    const offered = async () =>
+      (await page.locator('ion-popover ion-item').allInnerTexts()).map((t) => t.trim());
+    await expect.poll(offered).toEqual('C Cis Des D Dis Es E F Fis Ges G Gis As A Ais B H'.split(' '));
+    await page.locator('ion-popover ion-item', { hasText: /^F$/ }).click();
+    await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+    await screenshot(page, 'notation-home-german-360x740');
+
+    await toOptions(page);
+    await chooseNotation(page, 'letters');
+    await toHome(page);
+    await expect.poll(() => fromNotes(page)).toEqual(['F', 'G', 'A', 'B♭', 'C', 'D', 'E']);
+    expect(await card(page, /^B♭ major$/).count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  /** A page on which an earlier run left these settings. */
+  async function storedPage(settings: Record<string, string>) {
+    const opened = await newAppPage(browser);
+    await opened.page.addInitScript(
+      (entries) => {
+        for (const [key, value] of entries) localStorage.setItem(key, value);
+      },
+      Object.entries(settings).map(([name, value]) => [webStorageKey(name), value]),
+    );
+    return opened;
+  }
+
+  it('reads the stored German flag of an older run, in the dark theme too', async () => {
+    const { page, errors } = await storedPage({ german: 'Yes', theme: 'Dark' });
+    await page.goto(baseUrl() + '/options');
+    await notationControl(page).waitFor();
+    expect(await chosenNotation(page)).toBe('german');
+    await screenshot(page, 'notation-options-german-dark-360x740');
+    await page.goto(baseUrl() + '/home');
+    await resultCards(page).first().waitFor();
+    expect(await fromNotes(page)).toEqual(['C', 'D', 'E', 'F', 'G', 'A', 'H']);
+    await screenshot(page, 'notation-home-german-dark-360x740');
+    expect(errors).toEqual([]);
+  });
+
+  it('write the solfège as the language does on the cards too: Re in Italian', async () => {
+    const { page, errors } = await storedPage({ doremi: 'Yes', language: 'it' });
+    await page.goto(baseUrl() + '/home');
+    await resultCards(page).first().waitFor();
+    expect(await fromNotes(page)).toEqual(['Do', 'Re', 'Mi', 'Fa', 'Sol', 'La', 'Si']);
+    await tapFromNote(page, 'Re');
+    await expect.poll(async () => (await cardNames(page))[0]).toMatch(/^Re /);
+    expect(errors).toEqual([]);
+  });
+});
