@@ -10,5 +10,5 @@ export {
   type Language,
 } from './languages';
 export { provideI18n } from './provide-i18n';
-export { Texts } from './texts';
+export { Texts, type Translate } from './texts';
 export { NoteNaming, noteNamingOf } from './note-naming';

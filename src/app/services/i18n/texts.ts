@@ -9,6 +9,9 @@ import { countKey, formatCount } from './counts';
 
 type Params = Record<string, string | number>;
 
+/** A key's text in the language in force, as code that is handed the translation sees it. */
+export type Translate = (key: string, params?: Params) => string;
+
 @Injectable({ providedIn: 'root' })
 export class Texts {
   private readonly transloco = inject(TranslocoService);

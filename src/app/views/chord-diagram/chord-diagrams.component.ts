@@ -7,12 +7,14 @@ import {
   model,
   output,
 } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { chordVoicings, type Fingering, type NeckCase } from '../../fingering';
 import { ChordDiagramComponent } from './chord-diagram.component';
 import {
   DIAGRAM_FILTERS,
   diagramRow,
+  FILTER_LABEL_KEYS,
   filterOf,
   ROOT_POSITION,
   type DiagramFilter,
@@ -24,7 +26,7 @@ import {
  */
 @Component({
   selector: 'chord-diagrams',
-  imports: [ChordDiagramComponent],
+  imports: [ChordDiagramComponent, TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './chord-diagrams.component.html',
   styleUrl: './chord-diagrams.component.css',
@@ -52,6 +54,7 @@ export class ChordDiagramsComponent {
   readonly chosen = output<Fingering>();
 
   readonly filters = DIAGRAM_FILTERS;
+  readonly filterLabels = FILTER_LABEL_KEYS;
   readonly grips = computed(() =>
     chordVoicings(this.root(), this.name(), this.tuning(), { capo: this.capo() }),
   );

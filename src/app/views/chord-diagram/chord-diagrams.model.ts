@@ -2,18 +2,24 @@
 // until "More" is pressed, and the message when there is nothing to show.
 
 import { MUTED, type Fingering, type NeckCase } from '../../fingering';
+import { i18nKey } from '../../services/i18n/i18n-key';
 import { mod12 } from '../../theory';
 
 export const ROOT_POSITION = 'Root position';
 export const ALL_INVERSIONS = 'All inversions';
 export type DiagramFilter = typeof ROOT_POSITION | typeof ALL_INVERSIONS;
 export const DIAGRAM_FILTERS: readonly DiagramFilter[] = Object.freeze([ROOT_POSITION, ALL_INVERSIONS]);
+/** The keys of the filters' labels; the filters themselves are kept with a card as they are. */
+export const FILTER_LABEL_KEYS: Readonly<Record<DiagramFilter, string>> = Object.freeze({
+  [ROOT_POSITION]: i18nKey('views.rootPosition'),
+  [ALL_INVERSIONS]: i18nKey('views.allInversions'),
+});
 
 /** How many diagrams the row shows before "More". */
 export const FIRST_DIAGRAMS = 6;
-export const NO_FINGERING = 'No fingering within four frets in this tuning';
-export const NO_ROOT_POSITION = 'No fingering in root position within four frets';
-export const NO_GRIP_HOLDS = 'No fingering within four frets holds these notes';
+export const NO_FINGERING = i18nKey('views.noFingering');
+export const NO_ROOT_POSITION = i18nKey('views.noRootPosition');
+export const NO_GRIP_HOLDS = i18nKey('views.noGripHolds');
 
 export interface RowRequest {
   readonly root: number;
@@ -28,7 +34,7 @@ export interface DiagramRow {
   readonly shown: readonly Fingering[];
   /** How many more "More" would show; 0 hides it. */
   readonly more: number;
-  /** Why nothing is shown; '' when something is. */
+  /** The key of why nothing is shown; '' when something is. */
   readonly message: string;
 }
 
