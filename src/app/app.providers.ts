@@ -57,7 +57,7 @@ export const APP_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       texts: Texts,
     ) =>
       announceLoadFailures(createWebPlayService(scales, chords, start.drawn), toasts, (key, params) =>
-        texts.t(key, params),
+        texts.whenLoaded(key, params),
       ),
     deps: [ScalesService, ChordsService, LazyToasts, FirstScreen, Texts],
   },
@@ -94,7 +94,7 @@ export const APP_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   {
     provide: FavouritesService,
     useFactory: (store: KeyValueStore, toasts: LazyToasts, texts: Texts) =>
-      new FavouritesService(store, (key) => toasts.say(texts.t(key))),
+      new FavouritesService(store, (key) => void texts.whenLoaded(key).then((text) => toasts.say(text))),
     deps: [KeyValueStore, LazyToasts, Texts],
   },
   { provide: ChosenNotesService, useFactory: () => new ChosenNotesService(), deps: [] },

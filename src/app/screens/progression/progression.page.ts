@@ -278,7 +278,7 @@ export class ProgressionPage implements OnDestroy {
     const key = shareOutcomeKey(outcome);
     if (!key) return;
     const toast = await this.toasts.create({
-      message: this.texts.t(key),
+      message: await this.texts.whenLoaded(key),
       duration: 1500,
       position: 'bottom',
     });

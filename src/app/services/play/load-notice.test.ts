@@ -5,7 +5,7 @@ import type { AudioOutput, Instrument } from './play.interfaces';
 import { PlayService } from './play.service';
 
 const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
 /** A toast controller that keeps what it made, and whether each toast is on screen. */
@@ -36,7 +36,7 @@ function fakeAudio() {
 }
 
 /** The translation as the tests see it: the key, marked, so that a text left untranslated shows. */
-const t = (key: string): string => `<${key}>`;
+const t = (key: string): Promise<string> => Promise.resolve(`<${key}>`);
 
 const instrument: Instrument = { start: () => undefined, stop: () => undefined };
 

@@ -77,12 +77,17 @@ export function announceLoadFailures<T extends FailingSound>(play: T, toasts: To
   const close = (): void => {
     const toast = shown;
     shown = undefined;
-    void toast?.then((t) => t?.dismiss()).catch(() => undefined);
+    void toast?.then((made) => made?.dismiss()).catch(() => undefined);
   };
-  const show = (options: NoticeOptions, what: string): void => {
+  /** The toast of texts that are read first: its words may wait for the language's file. */
+  const show = (words: { message: string; retry?: () => void }, what: string): void => {
     close();
-    shown = toasts
-      .create(options)
+    shown = Promise.all([t(words.message), words.retry && t(RETRY_KEY)])
+      .then(([message, retry]) => {
+        const handler = words.retry;
+        const buttons = handler && retry ? { buttons: [{ text: retry, handler }] } : {};
+        return toasts.create({ message, duration: NOTICE_MS, position: 'bottom', ...buttons });
+      })
       .then(async (toast) => {
         await toast.present();
         return toast;
@@ -93,29 +98,11 @@ export function announceLoadFailures<T extends FailingSound>(play: T, toasts: To
       });
   };
   play.failed.subscribe((sound) =>
-    show(
-      {
-        message: t(loadFailedKey(sound)),
-        duration: NOTICE_MS,
-        position: 'bottom',
-        buttons: [{ text: t(RETRY_KEY), handler: () => play.retry() }],
-      },
-      'the sound ' + sound,
-    ),
+    show({ message: loadFailedKey(sound), retry: () => play.retry() }, 'the sound ' + sound),
   );
-  play.loading?.subscribe((sound) =>
-    show({ message: t(loadingKey(sound)), duration: NOTICE_MS, position: 'bottom' }, 'the sound ' + sound),
-  );
+  play.loading?.subscribe((sound) => show({ message: loadingKey(sound) }, 'the sound ' + sound));
   play.silent?.subscribe(() =>
-    show(
-      {
-        message: t(SILENT_KEY),
-        duration: NOTICE_MS,
-        position: 'bottom',
-        buttons: [{ text: t(RETRY_KEY), handler: () => play.restart?.() }],
-      },
-      'the audio output',
-    ),
+    show({ message: SILENT_KEY, retry: () => play.restart?.() }, 'the audio output'),
   );
   play.ready.subscribe(close);
   return play;
