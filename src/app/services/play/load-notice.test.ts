@@ -99,6 +99,29 @@ describe('announceLoadFailures', () => {
     ]);
   });
 
+  it('waits for the language’s texts before it shows the toast, and shows none once the sound is in', async () => {
+    const { audio, loads } = fakeAudio();
+    const toasts = fakeToasts();
+    const pending: (() => void)[] = [];
+    const later = (key: string) => new Promise<string>((resolve) => pending.push(() => resolve(`<${key}>`)));
+    const play = announceLoadFailures(new PlayService(undefined, undefined, audio), toasts, later);
+    play.notePlay(48);
+    await flush();
+    expect(toasts.made).toEqual([]);
+    loads[0].resolve(instrument);
+    await flush();
+    pending.forEach((arrive) => arrive());
+    await flush();
+    expect(toasts.made).toEqual([]);
+
+    play.load('acoustic_guitar_nylon', true);
+    loads[1].reject(new Error('404'));
+    await flush();
+    pending.forEach((arrive) => arrive());
+    await flush();
+    expect(toasts.made.map((t) => [t.options.message, t.shown])).toEqual([['<notices.guitarFailed>', true]]);
+  });
+
   it('logs one line when no toast can be made, and the sound is still asked for again', async () => {
     const { audio, loads } = fakeAudio();
     const play = announceLoadFailures(new PlayService(undefined, undefined, audio), fakeToasts(true), t);

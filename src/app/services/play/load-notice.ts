@@ -74,22 +74,27 @@ const RETRY_KEY = i18nKey('notices.retry');
  */
 export function announceLoadFailures<T extends FailingSound>(play: T, toasts: ToastMaker, t: Translate): T {
   let shown: Promise<NoticeToast | undefined> | undefined;
+  // Each toast is numbered: one closed or replaced while its words were on their way is not shown.
+  let current = 0;
   const close = (): void => {
     const toast = shown;
     shown = undefined;
+    current++;
     void toast?.then((made) => made?.dismiss()).catch(() => undefined);
   };
   /** The toast of texts that are read first: its words may wait for the language's file. */
   const show = (words: { message: string; retry?: () => void }, what: string): void => {
     close();
+    const mine = current;
     shown = Promise.all([t(words.message), words.retry && t(RETRY_KEY)])
       .then(([message, retry]) => {
+        if (mine !== current) return undefined;
         const handler = words.retry;
         const buttons = handler && retry ? { buttons: [{ text: retry, handler }] } : {};
         return toasts.create({ message, duration: NOTICE_MS, position: 'bottom', ...buttons });
       })
       .then(async (toast) => {
-        await toast.present();
+        await toast?.present();
         return toast;
       })
       .catch((error: unknown) => {
