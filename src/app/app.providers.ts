@@ -19,7 +19,7 @@ import { AdService, createAdService } from './services/ad';
 import { BrowserDevice } from './services/device';
 import { DeviceInfo } from './services/device-info';
 import { FavouritesService } from './services/favourites';
-import { activeLanguage, NoteNaming, noteNamingOf } from './services/i18n';
+import { activeLanguage, NoteNaming, noteNamingOf, Texts } from './services/i18n';
 import { ChosenNotesService } from './services/find';
 import { StringsService } from './services/instruments/strings.service';
 import { createOptionsService, OptionsService } from './services/options';
@@ -49,9 +49,17 @@ export const APP_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: DegreeLabels, useFactory: degreeLabels, deps: [] },
   {
     provide: PlayService,
-    useFactory: (scales: ScalesService, chords: ChordsService, toasts: LazyToasts, start: FirstScreen) =>
-      announceLoadFailures(createWebPlayService(scales, chords, start.drawn), toasts),
-    deps: [ScalesService, ChordsService, LazyToasts, FirstScreen],
+    useFactory: (
+      scales: ScalesService,
+      chords: ChordsService,
+      toasts: LazyToasts,
+      start: FirstScreen,
+      texts: Texts,
+    ) =>
+      announceLoadFailures(createWebPlayService(scales, chords, start.drawn), toasts, (key, params) =>
+        texts.whenLoaded(key, params),
+      ),
+    deps: [ScalesService, ChordsService, LazyToasts, FirstScreen, Texts],
   },
   {
     provide: FirstScreen,
@@ -85,9 +93,9 @@ export const APP_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   },
   {
     provide: FavouritesService,
-    useFactory: (store: KeyValueStore, toasts: LazyToasts) =>
-      new FavouritesService(store, (message) => toasts.say(message)),
-    deps: [KeyValueStore, LazyToasts],
+    useFactory: (store: KeyValueStore, toasts: LazyToasts, texts: Texts) =>
+      new FavouritesService(store, (key) => void texts.whenLoaded(key).then((text) => toasts.say(text))),
+    deps: [KeyValueStore, LazyToasts, Texts],
   },
   { provide: ChosenNotesService, useFactory: () => new ChosenNotesService(), deps: [] },
   { provide: MidiSource, useFactory: () => new WebMidiSource(), deps: [] },

@@ -6,9 +6,11 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { LOAD_TIMEOUT_MS } from '../../src/app/services/play/play.service';
-import { SILENT_MESSAGE } from '../../src/app/services/play/load-notice';
 import { probe, probeAudio } from './audio-probe';
 import { baseUrl, launch, newAppPage, toastTexts } from './browser';
+
+/** The notice of an output that cannot sound, as the English texts say it. */
+const SILENT_MESSAGE = 'No sound: the audio output could not be started.';
 
 const PIANO_FILE = '**/assets/soundfont/acoustic_grand_piano-mp3.js';
 const GUITAR_FILE = '**/assets/soundfont/acoustic_guitar_nylon-mp3.js';

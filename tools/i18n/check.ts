@@ -1,5 +1,6 @@
 // The translation check of `npm test`: fails on a key missing from a language, on a key the code
-// names that the English file lacks, and on a text in a template that comes from no translation.
+// names that the English file lacks, on a text in a template that comes from no translation, and on
+// an English text that code hands to a toast, a notice or a spoken label.
 // Run: `node --import tsx tools/i18n/check.ts`.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -17,6 +18,7 @@ import { THEME_CHOICES } from '../../src/app/services/instruments/palettes';
 import { tuningChoices } from '../../src/app/services/instruments/tunings';
 import { NOTATION_CHOICES } from '../../src/app/services/options/settings.table';
 import { CHORD_PLAYBACK_CHOICES, REPEAT_CHOICES } from '../../src/app/services/options/sound-choices';
+import { englishInCode } from './code-texts';
 import {
   compareLanguage,
   flatten,
@@ -43,6 +45,17 @@ const NOT_YET_TRANSLATED: Readonly<Record<string, string>> = {
   'src/app/screens/home/scale-picker.component.ts': PENDING,
   'src/app/screens/progression/progression.page.html': PENDING,
 };
+
+/**
+ * Code whose shown texts are still written in it, each with why; like the templates above, the check
+ * skips these folders and says so. The pure folders hold the catalogue's names and the numerals, which
+ * no language translates: they are not read.
+ */
+const CODE_NOT_YET_TRANSLATED: Readonly<Record<string, string>> = {
+  'src/app/screens/home/scale-picker.groups.ts': PENDING,
+  'src/app/screens/favourites/': PENDING,
+};
+const PURE_FOLDERS = ['theory', 'harmony', 'fingering', 'listen'].map((f) => `src/app/${f}/`);
 
 /** The labels of the app's own tables that templates show through the "labels" group. */
 function dataLabels(): string[] {
@@ -107,6 +120,19 @@ for (const file of sources) {
   }
   for (const text of templates.flatMap(untranslatedTexts)) faults.push(`${name}: untranslated text ${text}`);
 }
+
+const codeSkipped = new Set<string>();
+for (const file of sources.filter((f) => f.endsWith('.ts'))) {
+  const name = relative(ROOT, file);
+  if (PURE_FOLDERS.some((folder) => name.startsWith(folder))) continue;
+  const pending = Object.keys(CODE_NOT_YET_TRANSLATED).find((folder) => name.startsWith(folder));
+  if (pending) {
+    codeSkipped.add(`${pending} (${CODE_NOT_YET_TRANSLATED[pending]})`);
+    continue;
+  }
+  for (const text of englishInCode(read(file))) faults.push(`${name}: English text in code, ${text}`);
+}
+skipped.push(...[...codeSkipped].map((folder) => `code of ${folder}`));
 
 for (const line of skipped) console.log(`not yet translated: ${line}`);
 for (const line of faults) console.error(line);

@@ -39,9 +39,10 @@ describe('a language file against the English one', () => {
 });
 
 describe('keys named in the code', () => {
-  it('reads the pipe in templates and the marker in code', () => {
-    const source = `{{ 'menu.find' | transloco }} [label]="'options.tuning' | transloco" label: i18nKey('menu.about')`;
-    expect(keysNamedIn(source).sort()).toEqual(['menu.about', 'menu.find', 'options.tuning']);
+  it('reads the pipe in templates, the marker in code and the texts code reads at once', () => {
+    const source = `{{ 'menu.find' | transloco }} [label]="'options.tuning' | transloco" label: i18nKey('menu.about')
+      this.texts.t('app.star', { name }); t(key); format('a.b')`;
+    expect(keysNamedIn(source).sort()).toEqual(['app.star', 'menu.about', 'menu.find', 'options.tuning']);
   });
 });
 

@@ -76,11 +76,15 @@ export function compareLanguage(
   return faults;
 }
 
-/** The keys a source file names: in a template through the pipe, in code through the marker. */
+/**
+ * The keys a source file names: in a template through the pipe, in code through the marker or a
+ * translation read at once (`texts.t('group.key')`).
+ */
 export function keysNamedIn(source: string): string[] {
   const keys = new Set<string>();
   for (const m of source.matchAll(/'([a-zA-Z][\w]*(?:\.[\w]+)+)'\s*\|\s*transloco\b/gu)) keys.add(m[1]);
   for (const m of source.matchAll(/\bi18nKey\(\s*'([^']+)'\s*\)/gu)) keys.add(m[1]);
+  for (const m of source.matchAll(/\.t\(\s*'([a-zA-Z]\w*(?:\.\w+)+)'/gu)) keys.add(m[1]);
   return [...keys];
 }
 

@@ -17,6 +17,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { detectNotes } from '../../listen';
 import type { DisplayParams } from '../../services/display.interfaces';
 import { ChosenNotesService } from '../../services/find';
+import { Texts } from '../../services/i18n';
 import {
   MICROPHONE_MESSAGES,
   Microphone,
@@ -51,6 +52,7 @@ export class FindListenComponent implements OnDestroy {
   readonly fretboardParams = input<DisplayParams>({});
 
   readonly mic = inject(Microphone);
+  private readonly texts = inject(Texts);
   private readonly chosen = inject(ChosenNotesService);
 
   /** The switch as the user last set it; it shows on only while the microphone is being listened to. */
@@ -65,7 +67,7 @@ export class FindListenComponent implements OnDestroy {
   );
   readonly note = computed(() => listen.listenNote(this.mic.state(), this.listening(), this.hearing()));
   readonly fault = computed(() =>
-    listen.isFault(this.mic.state()) ? MICROPHONE_MESSAGES[this.mic.state()] : '',
+    listen.isFault(this.mic.state()) ? this.texts.t(MICROPHONE_MESSAGES[this.mic.state()]) : '',
   );
 
   private steady: SteadyNote = NO_STEADY_NOTE;

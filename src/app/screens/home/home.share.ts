@@ -2,7 +2,8 @@
 import { inject, Injectable } from '@angular/core';
 
 import type { SearchResult } from '../../harmony';
-import { ShareService } from '../../services/share';
+import { Texts } from '../../services/i18n';
+import { ShareService, shareOutcomeKey } from '../../services/share';
 import { LazyToasts } from '../../services/toasts';
 import { HomeAddress } from './home.address';
 import { resultShareText, selectionShareText, type HomeLinkState } from './home.link';
@@ -14,6 +15,7 @@ export class HomeSharing {
   private readonly address = inject(HomeAddress);
   private readonly sharing = inject(ShareService);
   private readonly toasts = inject(LazyToasts);
+  private readonly texts = inject(Texts);
 
   /** Shares the selection as it stands, without the open cards. */
   shareSelection(): void {
@@ -29,9 +31,13 @@ export class HomeSharing {
   private async share(text: string, state: HomeLinkState): Promise<void> {
     const path = this.address.pathOf(state);
     const outcome = await this.sharing.share({ title: 'Tonarium', text, path });
-    if (outcome !== 'copied' && outcome !== 'failed') return;
-    const message = outcome === 'copied' ? 'Link copied' : 'Could not copy the link';
-    const toast = await this.toasts.create({ message, duration: 1500, position: 'bottom' });
+    const key = shareOutcomeKey(outcome);
+    if (!key) return;
+    const toast = await this.toasts.create({
+      message: await this.texts.whenLoaded(key),
+      duration: 1500,
+      position: 'bottom',
+    });
     await toast.present();
   }
 }

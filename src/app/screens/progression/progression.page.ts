@@ -14,7 +14,8 @@ import type { DisplayParams } from '../../services/display.interfaces';
 import { FavouritesService, type Favourite } from '../../services/favourites';
 import { OptionsService } from '../../services/options';
 import { PlayService } from '../../services/play/play.service';
-import { ShareService } from '../../services/share';
+import { Texts } from '../../services/i18n';
+import { ShareService, shareOutcomeKey } from '../../services/share';
 import { SettingsLoader } from '../../services/settings-loader';
 import { mod12 } from '../../theory';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
@@ -63,6 +64,7 @@ export class ProgressionPage implements OnDestroy {
 
   private readonly opt = inject(OptionsService);
   private readonly sharing = inject(ShareService);
+  private readonly texts = inject(Texts);
   private readonly toasts = inject(ToastController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -288,9 +290,13 @@ export class ProgressionPage implements OnDestroy {
       text,
       path: this.linkPath(),
     });
-    if (outcome !== 'copied' && outcome !== 'failed') return;
-    const message = outcome === 'copied' ? 'Link copied' : 'Could not copy the link';
-    const toast = await this.toasts.create({ message, duration: 1500, position: 'bottom' });
+    const key = shareOutcomeKey(outcome);
+    if (!key) return;
+    const toast = await this.toasts.create({
+      message: await this.texts.whenLoaded(key),
+      duration: 1500,
+      position: 'bottom',
+    });
     await toast.present();
   }
 }

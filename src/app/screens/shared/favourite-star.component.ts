@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { star, starOutline } from 'ionicons/icons';
 
 import { FavouritesService, type Favourite } from '../../services/favourites';
+import { Texts } from '../../services/i18n';
 import { LazyToasts } from '../../services/toasts';
 import { IconComponent } from '../../views/icon/icon.component';
 import { announceFavourite } from '../favourites/favourite-toast';
@@ -17,7 +18,7 @@ import { announceFavourite } from '../favourites/favourite-toast';
       class="round star"
       [class.on]="kept()"
       [attr.aria-pressed]="kept()"
-      [attr.aria-label]="'Favourite ' + label()"
+      [attr.aria-label]="spoken()"
       (click)="toggle($event)"
     >
       <app-icon [icon]="kept() ? STAR : STAR_OUTLINE" aria-hidden="true"></app-icon>
@@ -43,11 +44,13 @@ export class FavouriteStarComponent {
   protected readonly STAR_OUTLINE = starOutline;
   private readonly favourites = inject(FavouritesService);
   private readonly toasts = inject(LazyToasts);
+  private readonly texts = inject(Texts);
 
   readonly favourite = input.required<Favourite>();
   /** What the star keeps, as its label says it: "C major scale". */
   readonly label = input.required<string>();
   protected readonly kept = computed(() => this.favourites.has(this.favourite()));
+  protected readonly spoken = computed(() => this.texts.t('app.favouriteStar', { name: this.label() }));
 
   /** A star's tap keeps whatever it stands on as it is: a card stays open or closed. */
   protected toggle(event: Event): void {

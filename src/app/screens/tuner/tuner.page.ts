@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 
 import { MICROPHONE_MESSAGES, Microphone, WebMicrophoneSource } from '../../services/listen';
+import { Texts } from '../../services/i18n';
 import { OptionsService, SETTINGS_PREFIX } from '../../services/options';
 import { PlayService } from '../../services/play/play.service';
 import { SettingsLoader } from '../../services/settings-loader';
@@ -63,6 +64,7 @@ export class TunerPage implements OnDestroy {
   private readonly playService = inject(PlayService);
   private readonly store = inject(KeyValueStore);
   readonly mic = inject(Microphone);
+  private readonly texts = inject(Texts);
   private readonly settings = inject(SettingsLoader);
   readonly ready = this.settings.loaded;
 
@@ -105,7 +107,10 @@ export class TunerPage implements OnDestroy {
   readonly canRetry = computed(() => ['refused', 'missing', 'busy'].includes(this.mic.state()));
   // Only faults are told: a granted microphone answers within moments, and a note while it asks would
   // only flash up and push the screen down and back.
-  readonly message = computed(() => (this.canRetry() ? MICROPHONE_MESSAGES[this.mic.state()] : ''));
+  readonly message = computed(() => {
+    const key = this.canRetry() ? MICROPHONE_MESSAGES[this.mic.state()] : '';
+    return key && this.texts.t(key);
+  });
 
   /** Between the screen's entering and its leaving. */
   private shown = false;

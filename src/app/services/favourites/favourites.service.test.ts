@@ -4,7 +4,7 @@ import { catalogues } from '../../harmony';
 import { KeyValueStore } from '../storage/key-value-store';
 import { MemoryStore } from '../storage/memory-store';
 import { FAVOURITES_KEY, MAX_FAVOURITES, serializeFavourites, type Favourite } from './favourites';
-import { FavouritesService, NOT_SAVED_MESSAGE } from './favourites.service';
+import { FavouritesService, NOT_SAVED_KEY } from './favourites.service';
 
 const G7: Favourite = { kind: 'chord', note12: 7, name: ' 7' };
 const D_DORIAN: Favourite = { kind: 'scale', note12: 2, name: 'dorian' };
@@ -102,7 +102,7 @@ describe('FavouritesService', () => {
     // The next change reads the list: this run's star joins it, and the change applies to the whole.
     expect(await favourites.toggle(G7)).toBe('removed');
     expect(JSON.parse(store.data.get(FAVOURITES_KEY)!)).toEqual([D_DORIAN]);
-    expect(told).toEqual([NOT_SAVED_MESSAGE]);
+    expect(told).toEqual([NOT_SAVED_KEY]);
   });
 
   it('writes back the stored entries of a newer version, and says once that a write failed', async () => {
@@ -123,7 +123,7 @@ describe('FavouritesService', () => {
     await favourites.add(G7);
     await new Promise((resolve) => setTimeout(resolve));
     expect(favourites.list()).toEqual([D_DORIAN, G7]);
-    expect(told).toEqual([NOT_SAVED_MESSAGE]);
+    expect(told).toEqual([NOT_SAVED_KEY]);
   });
 
   it('tells a full list from an entry that is no favourite, and changes neither', async () => {

@@ -3,6 +3,7 @@
 // list is the user's: it is never written over unread, and what a newer version stored in it stays.
 import { computed, signal } from '@angular/core';
 
+import { i18nKey } from '../i18n/i18n-key';
 import type { KeyValueStore } from '../storage/key-value-store';
 import {
   FAVOURITES_KEY,
@@ -20,8 +21,8 @@ import {
 /** What a change did: the entry went in or out, the list was full, or the entry was no favourite. */
 export type FavouriteChange = 'added' | 'removed' | 'full' | 'ignored';
 
-/** What the user is told, once in a run, when the list cannot be kept on the device. */
-export const NOT_SAVED_MESSAGE = 'Favourites could not be saved on this device.';
+/** The key of what the user is told, once in a run, when the list cannot be kept on the device. */
+export const NOT_SAVED_KEY = i18nKey('notices.favouritesNotSaved');
 
 const keyOf = (f: Favourite): string => `${f.kind}\n${f.note12}\n${f.name}`;
 
@@ -44,10 +45,10 @@ export class FavouritesService {
   private unread = false;
   private toldNotSaved = false;
 
-  /** `notify` tells the user something; it is called with `NOT_SAVED_MESSAGE` at most once. */
+  /** `notify` tells the user the text of a key; it is called with `NOT_SAVED_KEY` at most once. */
   constructor(
     private readonly store: KeyValueStore,
-    private readonly notify: (message: string) => void = () => undefined,
+    private readonly notify: (key: string) => void = () => undefined,
   ) {
     this.ready = this.read();
   }
@@ -140,6 +141,6 @@ export class FavouritesService {
     log(`Favourites: not stored: ${reason}`);
     if (this.toldNotSaved) return;
     this.toldNotSaved = true;
-    this.notify(NOT_SAVED_MESSAGE);
+    this.notify(NOT_SAVED_KEY);
   }
 }

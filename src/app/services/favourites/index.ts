@@ -12,4 +12,4 @@ export {
   type FavouriteKind,
   type Favourites,
 } from './favourites';
-export { FavouritesService, NOT_SAVED_MESSAGE, type FavouriteChange } from './favourites.service';
+export { FavouritesService, NOT_SAVED_KEY, type FavouriteChange } from './favourites.service';

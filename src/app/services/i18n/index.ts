@@ -10,7 +10,7 @@ export {
   type Language,
 } from './languages';
 export { provideI18n } from './provide-i18n';
-export { Texts } from './texts';
+export { Texts, type Translate } from './texts';
 export { namerOf, NoteNaming, noteNamingOf } from './note-naming';
 export { familyName, intervalName, FAMILY_KEYS, DEGREE_WORD_KEYS } from './music-words';
 export { fillIn, joinedList, plainWording, type TextParams, type Wording } from './wording';

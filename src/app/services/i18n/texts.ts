@@ -3,10 +3,13 @@
 // has arrived.
 import { inject, Injectable, signal } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
-import { filter } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 
 import { countKey, formatCount } from './counts';
 import type { TextParams as Params, Wording } from './wording';
+
+/** A key's text in the language in force, once that language's file is in. */
+export type Translate = (key: string, params?: Params) => Promise<string>;
 
 @Injectable({ providedIn: 'root' })
 export class Texts implements Wording {
@@ -26,6 +29,14 @@ export class Texts implements Wording {
     this.lang();
     this.loads();
     return this.transloco.translate(key, params);
+  }
+
+  /**
+   * A key's text once the language's file has arrived: what a toast says at start, when the file may
+   * still be on its way (read at once, the text would be the key).
+   */
+  whenLoaded(key: string, params?: Params): Promise<string> {
+    return firstValueFrom(this.transloco.selectTranslate<string>(key, params));
   }
 
   /** A counted text: "1 scale", "29 scales", "29 gammes", with the number written as the language does. */

@@ -15,7 +15,6 @@ import {
   ALL_PALETTES,
   paletteCssVariables,
   paletteOf,
-  PALETTE_LABELS,
   resolveTheme,
   textPairs,
   type Palette,
@@ -187,7 +186,6 @@ describe('choosing a palette', () => {
     expect(ALL_PALETTES.map(name)).toEqual(['safe light', 'safe dark', 'classic light', 'classic dark']);
     for (const p of ALL_PALETTES) expect(paletteOf(p.id, p.theme)).toBe(p);
     expect(paletteOf('neon', 'dim')).toBe(paletteOf('safe', 'light'));
-    expect(PALETTE_LABELS).toEqual({ safe: 'Colour-blind safe', classic: 'Classic colours' });
   });
 
   it('puts the dark theme on the dark page and card backgrounds', () => {

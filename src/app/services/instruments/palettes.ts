@@ -15,12 +15,6 @@ export type Theme = 'light' | 'dark';
 export const THEME_CHOICES = Object.freeze(['System', 'Light', 'Dark'] as const);
 export type ThemeChoice = (typeof THEME_CHOICES)[number];
 
-/** The names the options screen gives the palettes. */
-export const PALETTE_LABELS: Readonly<Record<PaletteId, string>> = Object.freeze({
-  safe: 'Colour-blind safe',
-  classic: 'Classic colours',
-});
-
 /** A background and the text drawn on it. */
 export interface Swatch {
   readonly fill: string;

@@ -2,6 +2,7 @@
 // it turns it off, and closed while the app is in the background (opened again on its return).
 import { signal } from '@angular/core';
 
+import { i18nKey } from '../i18n/i18n-key';
 import type { FrameListener, MicrophoneFault, MicrophoneSource } from './microphone-source';
 import { documentVisibility, type PageVisibility } from './page-visibility';
 
@@ -11,15 +12,15 @@ import { documentVisibility, type PageVisibility } from './page-visibility';
  */
 export type MicrophoneState = 'off' | 'asking' | 'on' | 'paused' | MicrophoneFault;
 
-/** What a screen says for a state; "" where there is nothing to say. */
+/** The key of what a screen says for a state; "" where there is nothing to say. */
 export const MICROPHONE_MESSAGES: Readonly<Record<MicrophoneState, string>> = Object.freeze({
   off: '',
-  asking: 'Waiting for the microphone…',
+  asking: i18nKey('notices.micAsking'),
   on: '',
   paused: '',
-  refused: 'Microphone access was refused. Allow it for Tonarium in the settings, then try again.',
-  missing: 'No microphone was found on this device.',
-  busy: 'The microphone is in use by another app, or could not be started.',
+  refused: i18nKey('notices.micRefused'),
+  missing: i18nKey('notices.micMissing'),
+  busy: i18nKey('notices.micBusy'),
 });
 
 /** The size of the frames unless a screen asks for longer ones (the low strings of a bass). */

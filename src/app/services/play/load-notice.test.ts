@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { announceLoadFailures, loadFailedMessage, type NoticeOptions } from './load-notice';
+import { announceLoadFailures, loadFailedKey, type NoticeOptions } from './load-notice';
 import type { AudioOutput, Instrument } from './play.interfaces';
 import { PlayService } from './play.service';
 
 const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
 /** A toast controller that keeps what it made, and whether each toast is on screen. */
@@ -35,15 +35,18 @@ function fakeAudio() {
   return { audio, loads };
 }
 
+/** The translation as the tests see it: the key, marked, so that a text left untranslated shows. */
+const t = (key: string): Promise<string> => Promise.resolve(`<${key}>`);
+
 const instrument: Instrument = { start: () => undefined, stop: () => undefined };
 
-describe('loadFailedMessage', () => {
+describe('loadFailedKey', () => {
   it.each([
-    ['acoustic_grand_piano', 'The piano sound could not be loaded.'],
-    ['acoustic_guitar_nylon', 'The guitar sound could not be loaded.'],
-    ['toString', 'The instrument sound could not be loaded.'],
-  ])('names the instrument of %s', (sound, text) => {
-    expect(loadFailedMessage(sound)).toBe(text);
+    ['acoustic_grand_piano', 'notices.pianoFailed'],
+    ['acoustic_guitar_nylon', 'notices.guitarFailed'],
+    ['toString', 'notices.soundFailed'],
+  ])('names the instrument of %s', (sound, key) => {
+    expect(loadFailedKey(sound)).toBe(key);
   });
 });
 
@@ -57,7 +60,7 @@ describe('announceLoadFailures', () => {
   it('shows one toast with Retry, which asks again; the toast goes when the sound is in', async () => {
     const { audio, loads } = fakeAudio();
     const toasts = fakeToasts();
-    const play = announceLoadFailures(new PlayService(undefined, undefined, audio), toasts);
+    const play = announceLoadFailures(new PlayService(undefined, undefined, audio), toasts, t);
     play.load('acoustic_grand_piano', true);
     loads[0].reject(new Error('404'));
     await flush();
@@ -67,7 +70,7 @@ describe('announceLoadFailures', () => {
     await flush();
     expect(
       toasts.made.map((t) => [t.options.message, (t.options.buttons ?? []).map((b) => b.text), t.shown]),
-    ).toEqual([['The piano sound could not be loaded.', ['Retry'], true]]);
+    ).toEqual([['<notices.pianoFailed>', ['<notices.retry>'], true]]);
 
     toasts.made[0].options.buttons![0].handler();
     expect(loads.map((l) => l.name)).toEqual([
@@ -83,7 +86,7 @@ describe('announceLoadFailures', () => {
   it('puts a new failure in place of the toast on screen', async () => {
     const { audio, loads } = fakeAudio();
     const toasts = fakeToasts();
-    const play = announceLoadFailures(new PlayService(undefined, undefined, audio), toasts);
+    const play = announceLoadFailures(new PlayService(undefined, undefined, audio), toasts, t);
     play.load('acoustic_grand_piano', true);
     loads[0].reject(new Error('404'));
     await flush();
@@ -91,14 +94,37 @@ describe('announceLoadFailures', () => {
     loads[1].reject(new Error('404'));
     await flush();
     expect(toasts.made.map((t) => [t.options.message, t.shown])).toEqual([
-      ['The piano sound could not be loaded.', false],
-      ['The guitar sound could not be loaded.', true],
+      ['<notices.pianoFailed>', false],
+      ['<notices.guitarFailed>', true],
     ]);
+  });
+
+  it('waits for the language’s texts before it shows the toast, and shows none once the sound is in', async () => {
+    const { audio, loads } = fakeAudio();
+    const toasts = fakeToasts();
+    const pending: (() => void)[] = [];
+    const later = (key: string) => new Promise<string>((resolve) => pending.push(() => resolve(`<${key}>`)));
+    const play = announceLoadFailures(new PlayService(undefined, undefined, audio), toasts, later);
+    play.notePlay(48);
+    await flush();
+    expect(toasts.made).toEqual([]);
+    loads[0].resolve(instrument);
+    await flush();
+    pending.forEach((arrive) => arrive());
+    await flush();
+    expect(toasts.made).toEqual([]);
+
+    play.load('acoustic_guitar_nylon', true);
+    loads[1].reject(new Error('404'));
+    await flush();
+    pending.forEach((arrive) => arrive());
+    await flush();
+    expect(toasts.made.map((t) => [t.options.message, t.shown])).toEqual([['<notices.guitarFailed>', true]]);
   });
 
   it('logs one line when no toast can be made, and the sound is still asked for again', async () => {
     const { audio, loads } = fakeAudio();
-    const play = announceLoadFailures(new PlayService(undefined, undefined, audio), fakeToasts(true));
+    const play = announceLoadFailures(new PlayService(undefined, undefined, audio), fakeToasts(true), t);
     play.load('acoustic_grand_piano', true);
     loads[0].reject(new Error('404'));
     await flush();
@@ -116,13 +142,11 @@ describe('announceLoadFailures', () => {
     audio.watch = (report) => (watching = report);
     audio.restart = () => restarts++;
     const toasts = fakeToasts();
-    const play = announceLoadFailures(new PlayService(undefined, undefined, audio), toasts);
+    const play = announceLoadFailures(new PlayService(undefined, undefined, audio), toasts, t);
     play.notePlay(48);
     play.notePlay(50);
     await flush();
-    expect(toasts.made.map((t) => [t.options.message, t.shown])).toEqual([
-      ['The piano sound is loading…', true],
-    ]);
+    expect(toasts.made.map((t) => [t.options.message, t.shown])).toEqual([['<notices.pianoLoading>', true]]);
     loads[0].resolve(instrument);
     await flush();
     expect(toasts.made[0].shown).toBe(false);
@@ -130,9 +154,7 @@ describe('announceLoadFailures', () => {
     watching('the audio output did not start');
     watching('a note was refused');
     await flush();
-    expect(toasts.made.slice(1).map((t) => t.options.message)).toEqual([
-      'No sound: the audio output could not be started.',
-    ]);
+    expect(toasts.made.slice(1).map((t) => t.options.message)).toEqual(['<notices.silent>']);
     toasts.made[1].options.buttons![0].handler();
     expect(restarts).toBe(1);
   });

@@ -3,6 +3,8 @@
 // came while the sound is still on its way, and an audio output that cannot sound at all. Each toast
 // goes once the sound is in.
 
+import { i18nKey } from '../i18n/i18n-key';
+import type { Translate } from '../i18n/texts';
 import type { PlayEvent } from './play.service';
 
 /** What the notice needs of the sound service. */
@@ -36,42 +38,63 @@ export interface ToastMaker {
 /** How long the toast stays when nobody taps it; the service asks again at the next note all the same. */
 export const NOTICE_MS = 8000;
 
-const SOUND_TITLES: Readonly<Record<string, string>> = Object.freeze({
-  acoustic_grand_piano: 'piano',
-  acoustic_guitar_nylon: 'guitar',
+/** The keys of the notices for each sound: said by instrument, as the languages word them differently. */
+const SOUND_NOTICES: Readonly<Record<string, { failed: string; loading: string }>> = Object.freeze({
+  acoustic_grand_piano: { failed: i18nKey('notices.pianoFailed'), loading: i18nKey('notices.pianoLoading') },
+  acoustic_guitar_nylon: {
+    failed: i18nKey('notices.guitarFailed'),
+    loading: i18nKey('notices.guitarLoading'),
+  },
+});
+const OTHER_SOUND = Object.freeze({
+  failed: i18nKey('notices.soundFailed'),
+  loading: i18nKey('notices.soundLoading'),
 });
 
-/** The toast's text for a sound name: the instrument whose sound it is. */
-export function loadFailedMessage(sound: string): string {
-  const title = Object.hasOwn(SOUND_TITLES, sound) ? SOUND_TITLES[sound] : 'instrument';
-  return `The ${title} sound could not be loaded.`;
+function noticesOf(sound: string): { failed: string; loading: string } {
+  return Object.hasOwn(SOUND_NOTICES, sound) ? SOUND_NOTICES[sound] : OTHER_SOUND;
 }
 
-/** The toast's text while a tapped note waits for its sound. */
-export function loadingMessage(sound: string): string {
-  const title = Object.hasOwn(SOUND_TITLES, sound) ? SOUND_TITLES[sound] : 'instrument';
-  return `The ${title} sound is loading…`;
+/** The key of the toast's text for a sound name: the instrument whose sound it is. */
+export function loadFailedKey(sound: string): string {
+  return noticesOf(sound).failed;
 }
 
-export const SILENT_MESSAGE = 'No sound: the audio output could not be started.';
+/** The key of the toast's text while a tapped note waits for its sound. */
+export function loadingKey(sound: string): string {
+  return noticesOf(sound).loading;
+}
+
+export const SILENT_KEY = i18nKey('notices.silent');
+const RETRY_KEY = i18nKey('notices.retry');
 
 /**
  * Shows a toast with "Retry" for every failure the service reports, one at a time; a short one while
  * a tap waits for the sound; and one with "Retry" when the output cannot sound.
  */
-export function announceLoadFailures<T extends FailingSound>(play: T, toasts: ToastMaker): T {
+export function announceLoadFailures<T extends FailingSound>(play: T, toasts: ToastMaker, t: Translate): T {
   let shown: Promise<NoticeToast | undefined> | undefined;
+  // Each toast is numbered: one closed or replaced while its words were on their way is not shown.
+  let current = 0;
   const close = (): void => {
     const toast = shown;
     shown = undefined;
-    void toast?.then((t) => t?.dismiss()).catch(() => undefined);
+    current++;
+    void toast?.then((made) => made?.dismiss()).catch(() => undefined);
   };
-  const show = (options: NoticeOptions, what: string): void => {
+  /** The toast of texts that are read first: its words may wait for the language's file. */
+  const show = (words: { message: string; retry?: () => void }, what: string): void => {
     close();
-    shown = toasts
-      .create(options)
+    const mine = current;
+    shown = Promise.all([t(words.message), words.retry && t(RETRY_KEY)])
+      .then(([message, retry]) => {
+        if (mine !== current) return undefined;
+        const handler = words.retry;
+        const buttons = handler && retry ? { buttons: [{ text: retry, handler }] } : {};
+        return toasts.create({ message, duration: NOTICE_MS, position: 'bottom', ...buttons });
+      })
       .then(async (toast) => {
-        await toast.present();
+        await toast?.present();
         return toast;
       })
       .catch((error: unknown) => {
@@ -80,29 +103,11 @@ export function announceLoadFailures<T extends FailingSound>(play: T, toasts: To
       });
   };
   play.failed.subscribe((sound) =>
-    show(
-      {
-        message: loadFailedMessage(sound),
-        duration: NOTICE_MS,
-        position: 'bottom',
-        buttons: [{ text: 'Retry', handler: () => play.retry() }],
-      },
-      'the sound ' + sound,
-    ),
+    show({ message: loadFailedKey(sound), retry: () => play.retry() }, 'the sound ' + sound),
   );
-  play.loading?.subscribe((sound) =>
-    show({ message: loadingMessage(sound), duration: NOTICE_MS, position: 'bottom' }, 'the sound ' + sound),
-  );
+  play.loading?.subscribe((sound) => show({ message: loadingKey(sound) }, 'the sound ' + sound));
   play.silent?.subscribe(() =>
-    show(
-      {
-        message: SILENT_MESSAGE,
-        duration: NOTICE_MS,
-        position: 'bottom',
-        buttons: [{ text: 'Retry', handler: () => play.restart?.() }],
-      },
-      'the audio output',
-    ),
+    show({ message: SILENT_KEY, retry: () => play.restart?.() }, 'the audio output'),
   );
   play.ready.subscribe(close);
   return play;

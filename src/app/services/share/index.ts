@@ -4,7 +4,13 @@ import { NativeShare } from './native-share';
 import type { ShareService } from './share.service';
 import { copyWithSelection, WebShare } from './web-share';
 
-export { absoluteLink, ShareService, type ShareOutcome, type ShareRequest } from './share.service';
+export {
+  absoluteLink,
+  ShareService,
+  shareOutcomeKey,
+  type ShareOutcome,
+  type ShareRequest,
+} from './share.service';
 export { NativeShare, type ShareCalls } from './native-share';
 export { WebShare, type WebShareHost } from './web-share';
 

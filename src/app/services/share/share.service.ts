@@ -1,6 +1,7 @@
 // Handing a link to whatever the platform shares with: the share sheet where there is one, else the
 // clipboard. The abstract class is both the type and the injection token, so a screen asks for it
 // without knowing the platform, and tests put a recording one in its place.
+import { i18nKey } from '../i18n/i18n-key';
 
 /** What a screen shares: a title and a line of text with the link to the screen as it stands. */
 export interface ShareRequest {
@@ -12,6 +13,13 @@ export interface ShareRequest {
 
 /** "copied" tells the screen to confirm the copy; the share sheet speaks for itself. */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
+
+/** The key of the line that confirms a copy or says it failed; none where the share sheet spoke. */
+export function shareOutcomeKey(outcome: ShareOutcome): string | undefined {
+  if (outcome === 'copied') return i18nKey('share.copied');
+  if (outcome === 'failed') return i18nKey('share.copyFailed');
+  return undefined;
+}
 
 export abstract class ShareService {
   abstract share(request: ShareRequest): Promise<ShareOutcome>;
