@@ -106,7 +106,7 @@ describe('a root picked by its flat name', () => {
 describe('interval names', () => {
   it('names the A♭ of B dim7 the diminished seventh', async () => {
     const { page, errors } = await open('/home?dir=scale&root=0&name=harmonic%20minor&from=11&open=dim7@11');
-    const card = page.locator('app-home .result.open', { hasText: 'B dim7' });
+    const card = page.locator('app-home .result.open', { hasText: 'B °7' });
     await card.locator('.structure-line').first().waitFor();
     const lines = await card
       .locator('.structure-line')
@@ -117,7 +117,7 @@ describe('interval names', () => {
       'F +6 Diminished fifth',
       'A♭ +9 Diminished seventh',
     ]);
-    expect(await numeralOf(page, 'B dim7')).toBe('vii°7');
+    expect(await numeralOf(page, 'B °7')).toBe('vii°7');
     expect(errors).toEqual([]);
   });
 });

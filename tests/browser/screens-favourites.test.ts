@@ -180,7 +180,7 @@ describe('stored favourites with junk', () => {
     const { page, errors } = await open('/favourites', JSON.stringify([good[0], ...junk, ...good.slice(1)]));
     const shown = await rows(page);
     expect(shown).toHaveLength(MAX_FAVOURITES);
-    expect(shown.slice(0, 2)).toEqual(['C major (Chord)', 'Db major (Chord)']);
+    expect(shown.slice(0, 2)).toEqual(['C major (Chord)', 'D♭ major (Chord)']);
     expect(errors).toEqual([]);
   });
 });

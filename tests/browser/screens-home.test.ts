@@ -426,8 +426,8 @@ describe('home screen spelling', () => {
     await waitForList(page, 4, 'E♯ ');
     const list = await cards(page);
     expect(list.slice(0, 2).map((c) => [c.name, c.level])).toEqual([
-      ['E♯ dimin.', 'vii°'],
-      ['E♯ m7 ♭5', 'viiø7'],
+      ['E♯ °', 'vii°'],
+      ['E♯ ø7', 'viiø7'],
     ]);
     const card = resultCards(page).nth(1);
     await card.locator('.result-name').click();
@@ -514,7 +514,7 @@ describe('home screen degree labels of every seven-note scale', () => {
       ['E minor', 'ii'],
       ['E m7', 'ii7'],
     ]);
-    expect((await labelsOn('B'))[0]).toEqual(['B dimin.', 'vi°']);
+    expect((await labelsOn('B'))[0]).toEqual(['B °', 'vi°']);
     expect(errors).toEqual([]);
   });
 

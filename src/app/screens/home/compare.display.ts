@@ -3,6 +3,7 @@
 // that marks the three parts on the instrument. Pure, so that it runs under Node.
 import { compareResults, type ResultRef, type SearchResult } from '../../harmony';
 import type { DisplayChordScale } from '../../services/display.interfaces';
+import { printedChord } from '../../theory';
 import { noteDisplay, resultSpelling, type DoubleNames, type Speller } from './home.display';
 
 /** Which of the two results holds a note. */
@@ -42,9 +43,10 @@ function refOf(result: SearchResult): ResultRef {
   return { kind: result.isScale ? 'scale' : 'chord', note12: result.note12, name: result.name };
 }
 
-/** The card's title: its root as shown and its name. */
+/** The card's title: its root as shown and its name, a chord's quality in signs ("B °7"). */
 export function resultTitle(result: SearchResult): string {
-  return `${result.noteDisplay} ${result.name.trim()}`.trim();
+  const name = result.isScale ? result.name.trim() : printedChord(result.name);
+  return `${result.noteDisplay} ${name}`.trim();
 }
 
 /**
