@@ -123,6 +123,20 @@ describe('find by notes on the piano', () => {
     expect(errors).toEqual([]);
   });
 
+  it('prints chord qualities as signs: C E♭ G♭ B𝄫 over C is C °7, then E♭ °7 / C', async () => {
+    const { page, errors } = await openFind();
+    for (const pitch of [48, 51, 54, 57]) await key(page, pitch).click();
+    await expect.poll(async () => (await findState(page)).chords).toContain('E♭ °7 / C');
+    const { chords, notes } = await findState(page);
+    expect(chords[0]).toBe('C °7');
+    expect(notes).toBe('C E♭ G♭ B𝄫');
+    expect(chords.filter((c) => c.includes('dim'))).toEqual([]);
+    // Linked by its plain catalogue name.
+    await page.locator('app-find .found.chord .open', { hasText: 'E♭ °7 / C' }).click();
+    await page.waitForURL(/\/home\?dir=chord&root=3&name=dim7&from=3$/);
+    expect(errors).toEqual([]);
+  });
+
   it('lists every scale on request, and names a lone note and a chromatic cluster', async () => {
     const { page, errors } = await openFind();
     await key(page, 48).click();
