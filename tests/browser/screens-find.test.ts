@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { animationsDone, firstCard } from './app';
+import { animationsDone, chosenScaleName, firstCard } from './app';
 import { baseUrl, isPageError, launch, openPage, PHONE, screenshot, type AppPage } from './browser';
 
 let browser: Browser;
@@ -171,16 +171,12 @@ describe('find by notes on the piano', () => {
     await expect.poll(async () => (await findState(page)).chords).toEqual(['E m7', 'G 6 / E']);
     await expect.poll(() => markedKeys(page)).toEqual({ bass: [40], others: [43, 47, 50] });
 
-    // A scale the name select does not offer opens too, and the select shows it.
+    // A scale beyond the short list opens too, and the name control shows it.
     await page.locator('app-find .found.scale .open', { hasText: 'G lydian dominant' }).click();
     await page.waitForURL(/\/home\?dir=scale&root=7&name=lydian%20dominant&from=7$/);
     await home.locator('.result').first().waitFor();
     expect(await home.locator('.help-text').innerText()).toBe('Chords contained in G lydian dominant scale');
-    expect(
-      await home
-        .locator('ion-select.name-select')
-        .evaluate((s) => (s as HTMLElement & { value?: string }).value),
-    ).toBe('lydian dominant');
+    expect(await chosenScaleName(page)).toBe('lydian dominant');
     expect(errors).toEqual([]);
   });
 });

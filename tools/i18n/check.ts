@@ -43,7 +43,6 @@ const NOT_YET_TRANSLATED: Readonly<Record<string, string>> = {
   'src/app/screens/tuner/tuner.page.html': PENDING,
   'src/app/screens/find/find-listen.component.html': PENDING,
   'src/app/screens/shared/card-shapes.component.ts': PENDING,
-  'src/app/screens/home/scale-picker.component.ts': PENDING,
   'src/app/screens/progression/progression.page.html': PENDING,
   'src/app/views/chord-diagram/chord-diagrams.component.html': PENDING,
 };
