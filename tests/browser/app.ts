@@ -61,6 +61,21 @@ export const shownScaleName = (page: Page): Promise<string> =>
 export const chosenScaleName = (page: Page): Promise<string> =>
   nameControl(page).evaluate((button) => (button as HTMLButtonElement).value);
 
+/**
+ * Opens the list of names from the control and waits until it is fully shown: the modal's own fade
+ * runs in its shadow tree, out of reach of `animationsDone`, so its opacity tells.
+ */
+export async function openNameList(page: Page): Promise<Locator> {
+  await nameControl(page).click();
+  await page.waitForFunction(() => {
+    const wrapper = document
+      .querySelector('ion-modal.name-picker')
+      ?.shadowRoot?.querySelector('.modal-wrapper');
+    return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity === '1';
+  });
+  return nameList(page);
+}
+
 /** Every name the list offers, in its order; the list is closed again by Escape. */
 export async function scaleNameChoices(page: Page): Promise<string[]> {
   await nameControl(page).click();

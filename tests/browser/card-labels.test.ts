@@ -12,6 +12,7 @@ import {
   chosenScaleName,
   firstCard,
   nameList,
+  openNameList,
   scaleNameChoices,
   shownScaleName,
 } from './app';
@@ -187,9 +188,7 @@ describe('any searched scale', () => {
     expect(await page.locator('app-scale-picker').count()).toBe(0);
     const control = page.getByRole('button', { name: 'Name major' });
     expect(await control.getAttribute('aria-haspopup')).toBe('dialog');
-    await control.click();
-    const picker = nameList(page);
-    await picker.locator('ion-item-divider').first().waitFor();
+    const picker = await openNameList(page);
     expect(await page.getByRole('dialog', { name: 'Pick a scale' }).count()).toBe(1);
     expect(scripts.length).toBeGreaterThan(0);
     const families = await picker.locator('ion-item-divider').allInnerTexts();
@@ -245,9 +244,9 @@ describe('any searched scale', () => {
     await chooseScaleName(page, 'ø7');
     await expect.poll(() => page.locator('.help-text').innerText()).toBe('Scales containing B m7 ♭5 chord');
     expect(await chosenScaleName(page)).toBe('m7 b5');
-    await page.getByRole('button', { name: 'Name ø7' }).click();
-    await expect.poll(() => page.getByRole('dialog', { name: 'Pick a chord' }).count()).toBe(1);
-    await animationsDone(page);
+    expect(await page.getByRole('button', { name: 'Name ø7' }).getAttribute('aria-haspopup')).toBe('dialog');
+    await openNameList(page);
+    expect(await page.getByRole('dialog', { name: 'Pick a chord' }).count()).toBe(1);
     await nameList(page).locator('ion-searchbar input').fill('dim');
     await expect.poll(() => nameList(page).locator('ion-item.choice').allInnerTexts()).toEqual(['°', '°7']);
     await animationsDone(page);

@@ -131,6 +131,8 @@ describe('find by notes on the piano', () => {
     expect(chords[0]).toBe('C °7');
     expect(notes).toBe('C E♭ G♭ B𝄫');
     expect(chords.filter((c) => c.includes('dim'))).toEqual([]);
+    await animationsDone(page);
+    await screenshot(page, 'find-piano-dim7-over-c-360x740');
     // Linked by its plain catalogue name.
     await page.locator('app-find .found.chord .open', { hasText: 'E♭ °7 / C' }).click();
     await page.waitForURL(/\/home\?dir=chord&root=3&name=dim7&from=3$/);
