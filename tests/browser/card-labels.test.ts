@@ -240,6 +240,12 @@ describe('any searched scale', () => {
     const { page, errors } = await open('/home?dir=chord&root=11&name=dim7&from=11', {}, 'dark');
     await firstCard(page);
     expect(await shownScaleName(page)).toBe('°7');
+    // The chosen chord, far down the list, is brought into view.
+    const box = await (await openNameList(page)).locator('ion-item.chosen').boundingBox();
+    expect(box!.y).toBeGreaterThan(0);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(PHONE.height);
+    await page.keyboard.press('Escape');
+    await nameList(page).waitFor({ state: 'detached' });
     expect(await scaleNameChoices(page)).toHaveLength(catalogues().chords.getNames().length);
     await chooseScaleName(page, 'ø7');
     await expect.poll(() => page.locator('.help-text').innerText()).toBe('Scales containing B m7 ♭5 chord');

@@ -96,7 +96,7 @@ export class DialogNameDirective {
       class="name-picker"
       [isOpen]="true"
       [appDialogName]="words().title | transloco"
-      (didPresent)="searchbar()?.setFocus()"
+      (didPresent)="presented()"
       (didDismiss)="closed.emit()"
     >
       <ng-template>
@@ -167,11 +167,21 @@ export class ScalePickerComponent {
     this.chords() ? chordGroups(this.chordNames, this.query()) : pickerGroups(this.scales, this.query()),
   );
   protected readonly modal = viewChild(IonModal);
+  private readonly modalElement = viewChild(IonModal, { read: ElementRef });
   protected readonly searchbar = viewChild(IonSearchbar);
 
   /** A chord as its symbol prints it ("°7"); a scale by its name, capitalised by its style. */
   protected shown(name: string): string {
     return this.chords() ? printedChord(name) : name;
+  }
+
+  /** Once shown: the search field takes the focus, and the chosen name comes into view. */
+  protected presented(): void {
+    void this.searchbar()?.setFocus();
+    const chosen = (this.modalElement()?.nativeElement as HTMLElement | undefined)?.querySelector(
+      '.choice.chosen',
+    );
+    chosen?.scrollIntoView({ block: 'center' });
   }
 
   protected choose(name: string): void {
