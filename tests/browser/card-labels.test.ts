@@ -4,6 +4,18 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { catalogues } from '../../src/app/harmony';
+import { SCALES_FAMILIES_SEARCH } from '../../src/app/theory';
+import {
+  animationsDone,
+  chooseScaleName,
+  chosenScaleName,
+  firstCard,
+  nameList,
+  openNameList,
+  scaleNameChoices,
+  shownScaleName,
+} from './app';
 import { baseUrl, launch, openPage, PHONE, screenshot } from './browser';
 
 let browser: Browser;
@@ -106,7 +118,7 @@ describe('a root picked by its flat name', () => {
 describe('interval names', () => {
   it('names the A♭ of B dim7 the diminished seventh', async () => {
     const { page, errors } = await open('/home?dir=scale&root=0&name=harmonic%20minor&from=11&open=dim7@11');
-    const card = page.locator('app-home .result.open', { hasText: 'B dim7' });
+    const card = page.locator('app-home .result.open', { hasText: 'B °7' });
     await card.locator('.structure-line').first().waitFor();
     const lines = await card
       .locator('.structure-line')
@@ -117,7 +129,7 @@ describe('interval names', () => {
       'F +6 Diminished fifth',
       'A♭ +9 Diminished seventh',
     ]);
-    expect(await numeralOf(page, 'B dim7')).toBe('vii°7');
+    expect(await numeralOf(page, 'B °7')).toBe('vii°7');
     expect(errors).toEqual([]);
   });
 });
@@ -174,21 +186,77 @@ describe('any searched scale', () => {
       if (r.resourceType() === 'script') scripts.push(r.url());
     });
     expect(await page.locator('app-scale-picker').count()).toBe(0);
-    await page.getByRole('button', { name: 'Search all scales' }).click();
-    const picker = page.getByRole('dialog', { name: 'Pick a scale' });
-    await picker.locator('.family').first().waitFor();
+    const control = page.getByRole('button', { name: 'Name major' });
+    expect(await control.getAttribute('aria-haspopup')).toBe('dialog');
+    const picker = await openNameList(page);
+    expect(await page.getByRole('dialog', { name: 'Pick a scale' }).count()).toBe(1);
     expect(scripts.length).toBeGreaterThan(0);
-    const families = await picker.locator('.family').allInnerTexts();
-    expect(families.slice(0, 2)).toEqual(['Common scales', 'Modes']);
+    const families = await picker.locator('ion-item-divider').allInnerTexts();
+    expect(families).toEqual(['Common scales', 'Modes', 'Blues', 'Bebop', 'Altered modes', 'Jazz scales']);
+    // The chosen name is marked, and the search field has the focus.
+    expect(await picker.locator('ion-item[aria-current="true"]').innerText()).toBe('Major');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-searchbar') !== null))
+      .toBe(true);
+    await animationsDone(page);
     await screenshot(page, 'card-scale-picker-360x740');
     await page.keyboard.type('lydian dom');
-    await expect.poll(() => picker.locator('.scale').allInnerTexts()).toHaveLength(2);
+    await expect.poll(() => picker.locator('ion-item.choice').allInnerTexts()).toHaveLength(2);
+    await screenshot(page, 'card-scale-picker-filtered-360x740');
     await picker.getByRole('button', { name: 'lydian dominant', exact: true }).click();
     await expect.poll(() => page.locator('app-scale-picker').count()).toBe(0);
     await expect
       .poll(() => page.locator('.help-text').innerText())
       .toBe('Chords contained in C lydian dominant scale');
     expect(await page.locator('.from-note').allInnerTexts()).toEqual($('C D E F♯ G A B♭'));
+    expect(await shownScaleName(page)).toBe('Lydian Dominant');
+    await expect.poll(() => page.url()).toContain('name=lydian%20dominant');
+    expect(errors).toEqual([]);
+  });
+
+  it('closes on Escape with nothing changed, and gives the focus back to the name control', async () => {
+    const { page, errors } = await open('/home');
+    await firstCard(page);
+    const control = page.getByRole('button', { name: 'Name major' });
+    await control.focus();
+    await page.keyboard.press('Enter');
+    await nameList(page).locator('ion-searchbar input').waitFor();
+    await page.keyboard.type('dorian');
+    await page.keyboard.press('Escape');
+    await nameList(page).waitFor({ state: 'detached' });
+    expect(await chosenScaleName(page)).toBe('major ');
+    expect(await control.getAttribute('aria-expanded')).toBe('false');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.classList.contains('name-choice')))
+      .toBe(true);
+    // Opened again, the list is whole.
+    expect(await scaleNameChoices(page)).toHaveLength(
+      new Set(catalogues().scales.getNamesOfFamilies(SCALES_FAMILIES_SEARCH)).size,
+    );
+    expect(errors).toEqual([]);
+  });
+
+  it('lists the chords in "Chord to scales", their qualities in signs, found by either', async () => {
+    const { page, errors } = await open('/home?dir=chord&root=11&name=dim7&from=11', {}, 'dark');
+    await firstCard(page);
+    expect(await shownScaleName(page)).toBe('°7');
+    // The chosen chord, far down the list, is brought into view.
+    const box = await (await openNameList(page)).locator('ion-item.chosen').boundingBox();
+    expect(box!.y).toBeGreaterThan(0);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(PHONE.height);
+    await page.keyboard.press('Escape');
+    await nameList(page).waitFor({ state: 'detached' });
+    expect(await scaleNameChoices(page)).toHaveLength(catalogues().chords.getNames().length);
+    await chooseScaleName(page, 'ø7');
+    await expect.poll(() => page.locator('.help-text').innerText()).toBe('Scales containing B m7 ♭5 chord');
+    expect(await chosenScaleName(page)).toBe('m7 b5');
+    expect(await page.getByRole('button', { name: 'Name ø7' }).getAttribute('aria-haspopup')).toBe('dialog');
+    await openNameList(page);
+    expect(await page.getByRole('dialog', { name: 'Pick a chord' }).count()).toBe(1);
+    await nameList(page).locator('ion-searchbar input').fill('dim');
+    await expect.poll(() => nameList(page).locator('ion-item.choice').allInnerTexts()).toEqual(['°', '°7']);
+    await animationsDone(page);
+    await screenshot(page, 'card-chord-picker-360x740');
     expect(errors).toEqual([]);
   });
 });

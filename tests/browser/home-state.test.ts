@@ -3,7 +3,15 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { animationsDone, painted, resultCards, tapFromNote } from './app';
+import {
+  animationsDone,
+  chooseScaleName,
+  chosenScaleName,
+  painted,
+  resultCards,
+  scaleNameChoices,
+  tapFromNote,
+} from './app';
 import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
 import { chooseNotation, notationControl } from './notation';
 
@@ -50,8 +58,7 @@ async function open(path: string, init?: () => void): Promise<Opened> {
 }
 
 async function selectsDrawn(page: Page): Promise<void> {
-  for (const cls of ['root-select', 'name-select'])
-    await page.locator(`app-home ion-select.${cls}.hydrated`).waitFor({ state: 'attached' });
+  await page.locator('app-home ion-select.root-select.hydrated').waitFor({ state: 'attached' });
 }
 
 const searches = (page: Page): Promise<string[]> =>
@@ -71,7 +78,7 @@ const sameHome = (page: Page): Promise<{ same: boolean; homes: number }> =>
 
 /** What the home screen shows of its state. */
 async function homeState(page: Page) {
-  return page.evaluate(() => {
+  const shown = await page.evaluate(() => {
     const text = (sel: string) => (document.querySelector(sel) as HTMLElement | null)?.innerText.trim() ?? '';
     const value = (sel: string) =>
       (document.querySelector(sel) as (HTMLElement & { value?: string }) | null)?.value;
@@ -81,14 +88,13 @@ async function homeState(page: Page) {
     return {
       direction: text('app-home .direction-text'),
       root: value('app-home ion-select.root-select'),
-      name: value('app-home ion-select.name-select'),
-      nameOptions: home.querySelectorAll('ion-select.name-select ion-select-option').length,
       chosen: names('.from-note.chosen'),
       fromNotes: names('.from-note').length,
       first: names('app-home .result .result-name')[0] ?? '',
       open: names('app-home .result.open .result-name'),
     };
   });
+  return { ...shown, name: await chosenScaleName(page) };
 }
 
 /** The query of the page's address, decoded. */
@@ -150,7 +156,7 @@ describe('the home screen keeps its state however it is reached', () => {
     ]);
     const state = await homeState(page);
     expect(state).toMatchObject({ direction: 'Chord to scales', root: 'G', name: 'major', chosen: ['D'] });
-    expect(state.nameOptions).toBe(69); // the 64 chords and the five jazz chords after them
+    expect(await scaleNameChoices(page)).toHaveLength(69); // the 64 chords and the five jazz chords after them
 
     for (const [go, screen] of [
       [toOptions, 'app-options'],
@@ -280,8 +286,7 @@ describe('links that open a result', () => {
     expect(await page.locator('.from-note').allInnerTexts()).toEqual(['D', 'E', 'F', 'G', 'A', 'B', 'C']);
     expect((await homeState(page)).chosen).toEqual(['F']);
 
-    await page.locator('ion-select.name-select').click();
-    await page.locator('ion-popover ion-item', { hasText: /^major\s*$/ }).click();
+    await chooseScaleName(page, 'major');
     await waitForResults(page, 'D');
     const card = resultCards(page).nth(1);
     await card.locator('.result-name').click();

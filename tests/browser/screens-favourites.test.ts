@@ -107,6 +107,38 @@ describe('favourites', () => {
     expect(errors).toEqual([]);
   });
 
+  it('reopens a favourite kept on D♭ as D♭, and one kept before root names as its pitch class', async () => {
+    const before = { kind: 'chord', note12: 1, name: 'm7' };
+    const { page, errors } = await open(
+      '/home?dir=scale&root=Db&name=major%20&from=1',
+      JSON.stringify([before]),
+    );
+    await firstCard(page);
+    await page.getByRole('button', { name: 'Favourite Db major scale', exact: true }).click();
+    await expect
+      .poll(() => storedList(page))
+      .toEqual([before, { kind: 'scale', note12: 1, name: 'major ', rootName: 'Db' }]);
+
+    await page.goto(baseUrl() + '/favourites');
+    expect(await rows(page)).toEqual(['C♯ m7 (Chord)', 'D♭ major (Scale)']);
+    await page.locator('app-favourites .open', { hasText: 'D♭ major' }).click();
+    await page.waitForURL(/\/home\?dir=scale&root=Db&name=major%20&from=1$/);
+    const home = page.locator('app-home:not(.ion-page-hidden)');
+    await expect
+      .poll(() => home.locator('.help-text').innerText())
+      .toBe('Chords contained in D♭ major scale');
+    expect((await home.locator('.from-note').allInnerTexts()).map((t) => t.trim())).toEqual(
+      'D♭ E♭ F G♭ A♭ B♭ C'.split(' '),
+    );
+    expect(await pressed(page, 'Favourite Db major scale')).toBe('true');
+
+    await page.goBack();
+    await page.locator('app-favourites .open', { hasText: 'C♯ m7' }).click();
+    await page.waitForURL(/\/home\?dir=chord&root=1&name=m7&from=1$/);
+    await expect.poll(() => home.locator('.help-text').innerText()).toBe('Scales containing C♯ m7 chord');
+    expect(errors).toEqual([]);
+  });
+
   it('removes a favourite with its button or a swipe, and its stars go out', async () => {
     const list = [
       { kind: 'chord', note12: 7, name: ' 7' },
@@ -180,7 +212,7 @@ describe('stored favourites with junk', () => {
     const { page, errors } = await open('/favourites', JSON.stringify([good[0], ...junk, ...good.slice(1)]));
     const shown = await rows(page);
     expect(shown).toHaveLength(MAX_FAVOURITES);
-    expect(shown.slice(0, 2)).toEqual(['C major (Chord)', 'Db major (Chord)']);
+    expect(shown.slice(0, 2)).toEqual(['C major (Chord)', 'D♭ major (Chord)']);
     expect(errors).toEqual([]);
   });
 });

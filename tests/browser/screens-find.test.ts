@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { animationsDone, firstCard } from './app';
+import { animationsDone, chosenScaleName, firstCard } from './app';
 import { baseUrl, isPageError, launch, openPage, PHONE, screenshot, type AppPage } from './browser';
 
 let browser: Browser;
@@ -123,6 +123,22 @@ describe('find by notes on the piano', () => {
     expect(errors).toEqual([]);
   });
 
+  it('prints chord qualities as signs: C E♭ G♭ B𝄫 over C is C °7, then E♭ °7 / C', async () => {
+    const { page, errors } = await openFind();
+    for (const pitch of [48, 51, 54, 57]) await key(page, pitch).click();
+    await expect.poll(async () => (await findState(page)).chords).toContain('E♭ °7 / C');
+    const { chords, notes } = await findState(page);
+    expect(chords[0]).toBe('C °7');
+    expect(notes).toBe('C E♭ G♭ B𝄫');
+    expect(chords.filter((c) => c.includes('dim'))).toEqual([]);
+    await animationsDone(page);
+    await screenshot(page, 'find-piano-dim7-over-c-360x740');
+    // Linked by its plain catalogue name.
+    await page.locator('app-find .found.chord .open', { hasText: 'E♭ °7 / C' }).click();
+    await page.waitForURL(/\/home\?dir=chord&root=3&name=dim7&from=3$/);
+    expect(errors).toEqual([]);
+  });
+
   it('lists every scale on request, and names a lone note and a chromatic cluster', async () => {
     const { page, errors } = await openFind();
     await key(page, 48).click();
@@ -157,16 +173,12 @@ describe('find by notes on the piano', () => {
     await expect.poll(async () => (await findState(page)).chords).toEqual(['E m7', 'G 6 / E']);
     await expect.poll(() => markedKeys(page)).toEqual({ bass: [40], others: [43, 47, 50] });
 
-    // A scale the name select does not offer opens too, and the select shows it.
+    // A scale beyond the short list opens too, and the name control shows it.
     await page.locator('app-find .found.scale .open', { hasText: 'G lydian dominant' }).click();
     await page.waitForURL(/\/home\?dir=scale&root=7&name=lydian%20dominant&from=7$/);
     await home.locator('.result').first().waitFor();
     expect(await home.locator('.help-text').innerText()).toBe('Chords contained in G lydian dominant scale');
-    expect(
-      await home
-        .locator('ion-select.name-select')
-        .evaluate((s) => (s as HTMLElement & { value?: string }).value),
-    ).toBe('lydian dominant');
+    expect(await chosenScaleName(page)).toBe('lydian dominant');
     expect(errors).toEqual([]);
   });
 });

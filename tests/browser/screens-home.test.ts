@@ -4,7 +4,7 @@ import { printed } from '../../src/app/theory/printed';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { firstCard, painted, resultCards, tapFromNote } from './app';
+import { chooseScaleName, firstCard, painted, resultCards, shownScaleName, tapFromNote } from './app';
 import { launch, openPage, screenshot, type AppPage } from './browser';
 
 // The tints of the colour-blind-safe palette, the default: a pale blue for chords, a pale amber for scales.
@@ -139,10 +139,10 @@ describe('home screen, "Scale to chords" at start', () => {
     await waitForList(page, 16, 'C ');
     expect(await page.locator('.direction-text').innerText()).toBe('Scale to chords');
     expect(await selectText(page, 'root-select')).toBe('C');
-    expect(await selectText(page, 'name-select')).toBe('Major');
+    expect(await shownScaleName(page)).toBe('Major');
     const weight = await page
-      .locator('ion-select.name-select')
-      .evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('[part~="text"]')!).fontWeight);
+      .locator('app-home .name-shown')
+      .evaluate((el) => getComputedStyle(el).fontWeight);
     expect(Number(weight)).toBeGreaterThanOrEqual(700);
     expect((await selectLabel(page, 'root-select')).trim()).toBe('Scale root note');
 
@@ -207,7 +207,7 @@ describe('home screen, "Chord to scales"', () => {
       .toMatchObject({ roots: [36], notes: [40, 43] });
     expect((await selectLabel(page, 'root-select')).trim()).toBe('Chord root note');
     // A chord symbol keeps its case: "major" stays as the catalogue writes it.
-    expect(await selectText(page, 'name-select')).toBe('major');
+    expect(await shownScaleName(page)).toBe('major');
     expect(await page.locator('.help-text').innerText()).toBe('Scales containing C major chord');
 
     const row = await fromNotes(page);
@@ -257,15 +257,14 @@ describe('home screen, "Chord to scales"', () => {
     expect(errors).toEqual([]);
   });
 
-  it('picks a root and a name from the popover selects', async () => {
+  it('picks a root from the popover select and a name from the list', async () => {
     const { page, errors } = await openHome();
     await page.locator('ion-select.root-select').click();
     await page.locator('ion-popover ion-item', { hasText: /^D$/ }).click();
     await waitForList(page, 16, 'D ');
     expect((await fromNotes(page)).names).toEqual(['D', 'E', 'F♯', 'G', 'A', 'B', 'C♯']);
-    await page.locator('ion-select.name-select').click();
-    await page.locator('ion-popover ion-item', { hasText: 'minor (natural)' }).click();
-    await expect.poll(() => selectText(page, 'name-select')).toBe('Minor (Natural)');
+    await chooseScaleName(page, 'minor (natural)');
+    await expect.poll(() => shownScaleName(page)).toBe('Minor (Natural)');
     await expect
       .poll(async () => (await cards(page))[0])
       .toEqual({ name: 'D minor', level: 'i', bg: CHORD_RGB });
@@ -369,7 +368,7 @@ describe('home screen listen icons', () => {
   });
 });
 
-/** Picks a value in one of the two popover selects and waits until the popover has gone. */
+/** Picks a value in the root's popover select and waits until the popover has gone. */
 async function pick(page: Page, cls: string, option: RegExp): Promise<void> {
   await page.locator(`ion-select.${cls}`).click();
   await page.locator('ion-popover ion-item', { hasText: option }).click();
@@ -426,8 +425,8 @@ describe('home screen spelling', () => {
     await waitForList(page, 4, 'E♯ ');
     const list = await cards(page);
     expect(list.slice(0, 2).map((c) => [c.name, c.level])).toEqual([
-      ['E♯ dimin.', 'vii°'],
-      ['E♯ m7 ♭5', 'viiø7'],
+      ['E♯ °', 'vii°'],
+      ['E♯ ø7', 'viiø7'],
     ]);
     const card = resultCards(page).nth(1);
     await card.locator('.result-name').click();
@@ -444,7 +443,7 @@ describe('home screen spelling', () => {
 
   it("names C harmonic minor's sixth-degree chord Ab major, never G# major", async () => {
     const { page, errors } = await openHome();
-    await pick(page, 'name-select', option('harmonic minor'));
+    await chooseScaleName(page, 'harmonic minor');
     await expect.poll(async () => (await fromNotes(page)).names).toEqual($('C D E♭ F G A♭ B'));
     await tapFromNote(page, 'Ab');
     await waitForList(page, 15, 'A♭ ');
@@ -476,13 +475,13 @@ describe('home screen spelling', () => {
       .poll(async () => (await structureOf(first)).map((l) => l[0]))
       .toEqual($('C♯ D♯ E♯ F♯ G♯ A♯ B♯'));
 
-    await pick(page, 'name-select', option('m7'));
-    await expect.poll(() => selectText(page, 'name-select')).toBe('m7');
-    await pick(page, 'name-select', option('m(maj7) add11'));
-    await expect.poll(() => selectText(page, 'name-select')).toBe('m(maj7) add11');
+    await chooseScaleName(page, 'm7');
+    await expect.poll(() => shownScaleName(page)).toBe('m7');
+    await chooseScaleName(page, 'm(maj7) add11');
+    await expect.poll(() => shownScaleName(page)).toBe('m(maj7) add11');
     // Scale names still show every word capitalised.
     await page.locator('.direction').click();
-    await expect.poll(() => selectText(page, 'name-select')).toBe('Major');
+    await expect.poll(() => shownScaleName(page)).toBe('Major');
     expect(errors).toEqual([]);
   });
 });
@@ -491,7 +490,7 @@ describe('home screen degree labels of every seven-note scale', () => {
   it('labels the chords on the degrees of D dorian, on the chord colour', async () => {
     const { page, errors } = await openHome();
     await pick(page, 'root-select', option('D'));
-    await pick(page, 'name-select', option('dorian'));
+    await chooseScaleName(page, 'dorian');
     await waitForList(page, 17, 'D minor');
     const onD = await cards(page);
     expect(onD.slice(0, 2)).toEqual([
@@ -514,7 +513,7 @@ describe('home screen degree labels of every seven-note scale', () => {
       ['E minor', 'ii'],
       ['E m7', 'ii7'],
     ]);
-    expect((await labelsOn('B'))[0]).toEqual(['B dimin.', 'vi°']);
+    expect((await labelsOn('B'))[0]).toEqual(['B °', 'vi°']);
     expect(errors).toEqual([]);
   });
 
@@ -523,8 +522,8 @@ describe('home screen degree labels of every seven-note scale', () => {
     await page.locator('.direction').click();
     await waitForList(page, 51, 'C ');
     await pick(page, 'root-select', option('G'));
-    await pick(page, 'name-select', option('7'));
-    await expect.poll(() => selectText(page, 'name-select')).toBe('7');
+    await chooseScaleName(page, '7');
+    await expect.poll(() => shownScaleName(page)).toBe('7');
     await waitForList(page, 29, 'G mixolydian');
     const onG = await cards(page);
     expect(onG[0]).toEqual({ name: 'G mixolydian', level: 'I7', bg: SCALE_RGB });

@@ -42,7 +42,6 @@ const NOT_YET_TRANSLATED: Readonly<Record<string, string>> = {
   'src/app/screens/favourites/favourites.page.ts': PENDING,
   'src/app/screens/tuner/tuner.page.html': PENDING,
   'src/app/screens/find/find-listen.component.html': PENDING,
-  'src/app/screens/home/scale-picker.component.ts': PENDING,
   'src/app/screens/progression/progression.page.html': PENDING,
 };
 
@@ -52,7 +51,6 @@ const NOT_YET_TRANSLATED: Readonly<Record<string, string>> = {
  * no language translates: they are not read.
  */
 const CODE_NOT_YET_TRANSLATED: Readonly<Record<string, string>> = {
-  'src/app/screens/home/scale-picker.groups.ts': PENDING,
   'src/app/screens/favourites/': PENDING,
 };
 const PURE_FOLDERS = ['theory', 'harmony', 'fingering', 'listen'].map((f) => `src/app/${f}/`);

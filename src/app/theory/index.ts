@@ -23,5 +23,5 @@ export {
   type SpellingRequest,
 } from './spelling';
 export { ROOT_NAMES, ROOT_NAMES_DO, readRoot, rootNames, type RootChoice } from './root-names';
-export { printed } from './printed';
+export { printed, printedChord } from './printed';
 export { germanName, solfegeName } from './regional-names';

@@ -33,3 +33,26 @@ export function printed(text: string): string {
     .replace(/##/g, '𝄪')
     .replace(/#/g, '♯');
 }
+
+/**
+ * The chord qualities that musicians print as signs on a chord symbol, by catalogue name. The other
+ * names keep their letters ("maj7", "sus4"), with their accidentals printed.
+ */
+const QUALITY_SIGNS: ReadonlyMap<string, string> = new Map([
+  ['dim7', '°7'],
+  ['dimin.', '°'],
+  ['m7 b5', 'ø7'],
+  ['augm.', '+'],
+]);
+
+/**
+ * A chord's catalogue name as a chord symbol prints it after the root: qualities as signs, accidentals
+ * as ♭ ♯, without the catalogue's blanks. Stored and linked names stay the plain catalogue keys.
+ * Anything that is not text gives "".
+ * @example printedChord('dim7') === '°7'; printedChord('m7 b5') === 'ø7'; printedChord(' 7 #9') === '7 ♯9'
+ */
+export function printedChord(name: string): string {
+  if (typeof name !== 'string') return '';
+  const plain = name.replace(/\s+/g, ' ').trim();
+  return printed(QUALITY_SIGNS.get(plain) ?? plain);
+}

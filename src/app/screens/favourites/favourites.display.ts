@@ -1,5 +1,6 @@
 // What the Favourites screen lists: each kept chord or scale on its spelled root, with its kind.
 import type { Favourite, Favourites } from '../../services/favourites';
+import { printed, printedChord, readRoot } from '../../theory';
 import type { Speller } from '../home/home.display';
 import { shareText } from '../progression/progression.display';
 import { keyNames, progressionOfQuery } from '../progression/progression.model';
@@ -12,14 +13,17 @@ function progressionTitle(query: string): string {
 
 export interface FavouriteRow {
   readonly favourite: Favourite;
-  /** "G 7", "D dorian": the root as the chord or scale spells it, the name without its blanks. */
+  /**
+   * "G 7", "D♭ major", "B ø7": the root as it was chosen, else as the chord or scale spells it, the
+   * name without its blanks, printed as musicians print it.
+   */
   readonly title: string;
   readonly kindText: string;
 }
 
 /**
  * The rows of the favourites list, each root named by `named` (German letters, the language's solfège).
- * @example favouriteRows(speller, [{ kind: 'chord', note12: 10, name: 'm7' }], false, list)[0].title // 'Bb m7'
+ * @example favouriteRows(speller, [{ kind: 'chord', note12: 10, name: 'm7' }], false, list)[0].title // 'B♭ m7'
  */
 export function favouriteRows(
   speller: Speller,
@@ -31,10 +35,15 @@ export function favouriteRows(
   return list.map((favourite) => {
     const { kind, note12, name } = favourite;
     if (kind === 'progression') return { favourite, title: progressionTitle(name), kindText: 'Progression' };
-    const root = speller.spell({ type: kind, name, note12, doremi })?.root ?? notes[note12] ?? '';
+    const root =
+      readRoot(favourite.rootName, doremi)?.name ??
+      speller.spell({ type: kind, name, note12, doremi })?.root ??
+      notes[note12] ??
+      '';
+    const shown = kind === 'chord' ? printedChord(name) : name.replace(/\s+/g, ' ').trim();
     return {
       favourite,
-      title: `${named(root)} ${name.replace(/\s+/g, ' ').trim()}`,
+      title: printed(`${named(root)} ${shown}`),
       kindText: kind === 'chord' ? 'Chord' : 'Scale',
     };
   });

@@ -153,7 +153,7 @@ export class FavouritesPage {
       return;
     }
     void this.nav.navigateForward(['/home'], {
-      queryParams: openOnHomeParams(f.kind === 'chord', f.note12, f.name),
+      queryParams: openOnHomeParams(f.kind === 'chord', f.note12, f.name, f.rootName),
     });
   }
 

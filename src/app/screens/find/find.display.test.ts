@@ -33,10 +33,10 @@ describe('the found cards', () => {
     expect(titles([0, 4, 7]).chords).toEqual(['C major']);
   });
 
-  it("names every chord over one set of notes by the notes' own spelling: Eb dim7 / C, never D#", () => {
+  it("names every chord over one set of notes by the notes' own spelling: Eb °7 / C, never D#", () => {
     const dim7 = titles([0, 3, 6, 9], 0).chords;
-    expect(dim7[0]).toBe('C dim7');
-    expect(dim7).toContain('Eb dim7 / C');
+    expect(dim7[0]).toBe('C °7');
+    expect(dim7).toContain('Eb °7 / C');
     expect(dim7.some((t) => t.startsWith('D#'))).toBe(false);
   });
 

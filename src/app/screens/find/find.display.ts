@@ -6,7 +6,7 @@ import type { DisplayChordScale, FretPosition } from '../../services/display.int
 import type { FavouriteKind } from '../../services/favourites';
 import type { ChosenNotes } from '../../services/find';
 import type { MidiState } from '../../services/midi';
-import { mod12, type Spelling } from '../../theory';
+import { mod12, printedChord, type Spelling } from '../../theory';
 import type { Speller } from '../home/home.display';
 
 /** One found chord or scale as the screen lists it. */
@@ -15,7 +15,7 @@ export interface FoundCard {
   readonly note12: number;
   /** The catalogue name, blanks included. */
   readonly name: string;
-  /** Root and name as a musician writes them: "E m7", "G 6 / E", "C major". */
+  /** Root and name as a musician writes them: "E m7", "G 6 / E", "Eb °7 / C", "C major". */
   readonly title: string;
   /** For a scale, how many notes it has beyond the chosen ones. */
   readonly detail: string;
@@ -72,7 +72,7 @@ export function chordCards(
       kind: 'chord',
       note12: c.note12,
       name: c.name,
-      title: `${named(root)} ${tidy(c.name)}${bass}`,
+      title: `${named(root)} ${printedChord(c.name)}${bass}`,
       detail: '',
     };
   });

@@ -3,6 +3,7 @@
 // that marks the three parts on the instrument. Pure, so that it runs under Node.
 import { compareResults, type ResultRef, type SearchResult } from '../../harmony';
 import type { DisplayChordScale } from '../../services/display.interfaces';
+import { printedChord } from '../../theory';
 import { i18nKey } from '../../services/i18n/i18n-key';
 import { joinedList, type Wording } from '../../services/i18n/wording';
 import { resultSpelling, type DoubleNames, type Speller } from './home.display';
@@ -49,9 +50,10 @@ function refOf(result: SearchResult): ResultRef {
 type Namer = (spelled: string) => string;
 const asSpelled: Namer = (spelled) => spelled;
 
-/** The card's title: its root as shown, named by `named`, and its catalogue name. */
+/** The card's title: its root as shown, named by `named`, and its name, a chord's quality in signs ("B °7"). */
 export function resultTitle(result: SearchResult, named: Namer = asSpelled): string {
-  return `${named(result.noteDisplay)} ${result.name.trim()}`.trim();
+  const name = result.isScale ? result.name.trim() : printedChord(result.name);
+  return `${named(result.noteDisplay)} ${name}`.trim();
 }
 
 /**

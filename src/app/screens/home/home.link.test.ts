@@ -217,6 +217,13 @@ describe('scales beyond the name select', () => {
       state: { fromChord: true, root: 4, name: 'm7', from: 4, open: [] },
       ignored: [],
     });
+    // A favourite's root chosen by its other name opens by that name.
+    expect(urlOf(openOnHomeParams(false, 1, 'major ', 'Db'))).toBe(
+      '/home?dir=scale&root=Db&name=major%20&from=1',
+    );
+    expect(applyHomeLink(START, openOnHomeParams(true, 1, 'major', 'Db'), searched).state.rootName).toBe(
+      'Db',
+    );
   });
 });
 

@@ -210,13 +210,18 @@ export function namesToOffer(cat: LinkCatalogue, fromChord: boolean, name: strin
   return [...names, name];
 }
 
-/** The query that opens the home screen on a chord or a scale, its results on its root. */
+/**
+ * The query that opens the home screen on a chord or a scale, its results on its root; `rootName`
+ * ("Db") names the root when it was chosen by a name of its own.
+ */
 export function openOnHomeParams(
   fromChord: boolean,
   root: number,
   name: string,
+  rootName?: string,
 ): Record<string, string | string[]> {
-  return homeLinkParams({ fromChord, root, name, from: root, open: [] });
+  const state = { fromChord, root, name, from: root, open: [] };
+  return homeLinkParams(rootName === undefined ? state : { ...state, rootName });
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -1,18 +1,10 @@
 // The home screen's state: the selection as the screen shows it, the from-note row, the results and
 // which of them are open. Every part of the screen reads it and asks it for changes, so a tap goes from
 // the control that took it to the state, the search and the drawn list without passing by the page.
-import {
-  afterNextRender,
-  computed,
-  effect,
-  Injectable,
-  inject,
-  Injector,
-  signal,
-  untracked,
-} from '@angular/core';
+// The row (home.from-notes) and the running of a search (home.search-call) are its own parts.
+import { computed, effect, Injectable, inject, Injector, signal, untracked } from '@angular/core';
 
-import { DegreeLabels, HarmonizeService, type SearchResult } from '../../harmony';
+import { DegreeLabels, HarmonizeService } from '../../harmony';
 import { Texts } from '../../services/i18n/texts';
 import { OptionsService } from '../../services/options';
 import { SelectionService } from '../../services/selection.service';
@@ -31,27 +23,14 @@ import { LoadingOverlay } from '../../views/loading-overlay/loading-overlay';
 import { ListenLock } from '../shared/listen-lock';
 import { injectNoteNamer } from '../shared/note-name.pipe';
 import * as display from './home.display';
-import { NO_EXTRAS, orderedResults, type CardFit, type SearchExtras } from './home.fit';
-import { homeSearch, type SearchCatalogues } from './home.search';
+import { FromNoteRow } from './home.from-notes';
+import { SearchCall } from './home.search-call';
 import * as texts from './home.texts';
 import { ShownOptions } from './shown-options';
-import { keysOfResults, resultsOfKeys, toggledKey } from './home.cards';
-import { linkCatalogue, namesToOffer, type LinkCatalogue, type ResultKey } from './home.link';
+import { keysOfResults, resultCards, resultsOfKeys, toggledKey, type ResultCard } from './home.cards';
 
-/** One card of the list: a result of the last search, its key in that search, and what is drawn of it. */
-export interface ResultCard {
-  /** The result's place in the search's own order: two cards of one name (a scale of two families) differ. */
-  readonly key: number;
-  readonly result: SearchResult;
-  readonly fit: CardFit | undefined;
-  readonly open: boolean;
-  /** Its degree numeral in the chosen style, plain text; "" for none. */
-  readonly numeral: string;
-  /** Over the first card of each best-fit group: the key of the group's heading. */
-  readonly heading: string;
-  /** The other scales of its very notes, in the best-fit order. */
-  readonly also: readonly string[];
-}
+export type { ResultCard } from './home.cards';
+import { linkCatalogue, namesToOffer, type LinkCatalogue, type ResultKey } from './home.link';
 
 @Injectable()
 export class HomeState {
@@ -62,18 +41,21 @@ export class HomeState {
   private readonly scalesService = inject(ScalesService);
   private readonly spelling = inject(SpellingService);
   private readonly texts = inject(Texts);
-  /** What a search reads. */
-  private readonly searchCatalogues: SearchCatalogues = {
-    harmonize: inject(HarmonizeService),
-    degreeLabels: inject(DegreeLabels),
-    spelling: this.spelling,
-  };
-  private readonly loading = inject(LoadingOverlay);
-  private readonly lock = inject(ListenLock);
-  private readonly firstScreen = inject(FirstScreen);
-  private readonly injector = inject(Injector);
   /** A note as the reader names it (German letters, the language's solfège), for the screen's own texts. */
   readonly named = injectNoteNamer();
+  private readonly lock = inject(ListenLock);
+  private readonly firstScreen = inject(FirstScreen);
+  /** The running of each search, and what the last one found. */
+  private readonly searchCall = new SearchCall({
+    catalogues: {
+      harmonize: inject(HarmonizeService),
+      degreeLabels: inject(DegreeLabels),
+      spelling: this.spelling,
+    },
+    loading: inject(LoadingOverlay),
+    firstScreen: this.firstScreen,
+    injector: inject(Injector),
+  });
   private linksMade: LinkCatalogue | null = null;
 
   /**
@@ -133,11 +115,12 @@ export class HomeState {
   readonly selectionTitle = computed(() =>
     texts.kindTitle(this.texts, !this.fromChord(), `${this.selection.note()} ${this.selection.name()}`),
   );
-  /** The selection as the favourites keep it. */
+  /** The selection as the favourites keep it, its root by the name it was chosen by. */
   readonly selectionFavourite = computed(() => ({
     kind: this.fromChord() ? ('chord' as const) : ('scale' as const),
     note12: this.selection.note12(),
     name: this.selection.name(),
+    rootName: readRoot(this.selection.note(), false)?.name,
   }));
   /** The display request of the selection's view; a new record only when one of its values changes. */
   readonly selectionDisplay = computed(
@@ -169,20 +152,22 @@ export class HomeState {
 
   // ---------------------------------------------------------------- the from-note row
 
-  readonly notesFrom = signal<readonly string[]>([]);
-  /** The pitch class of each cell of the from-note row. */
-  readonly fromPitches = signal<readonly number[]>([]);
-  /** The name of every pitch class under the selection: the row's names and the results' roots. */
-  readonly rowNames = signal<readonly string[]>(this.notesService.all);
   /**
-   * Pitch class of the from-note; -1 when it names none. The Selection's `noteView` holds the name its
-   * cell shows, which follows the selection's key ("Ab" in E flat major), or a plain name of the list.
+   * The row; the Selection's `noteView` holds the name the chosen cell shows, which follows the
+   * selection's key ("Ab" in E flat major), or a plain name of the list.
    */
-  readonly fromPitch = computed(() => pitchOfName(this.selection.noteView(), this.rowNames(), this.doremi()));
+  private readonly row = new FromNoteRow(this.notesService.all, this.selection.noteView, this.doremi);
+  readonly notesFrom = this.row.notesFrom;
+  /** The pitch class of each cell of the from-note row. */
+  readonly fromPitches = this.row.fromPitches;
+  /** The name of every pitch class under the selection: the row's names and the results' roots. */
+  readonly rowNames = this.row.rowNames;
+  /** Pitch class of the from-note; -1 when it names none. */
+  readonly fromPitch = this.row.fromPitch;
 
   /** A from-note by the name its cell shows, or by its plain name in the note list. */
   doSelectNote(name: string): void {
-    const pitch = pitchOfName(name, this.rowNames(), this.doremi());
+    const pitch = this.row.pitchOf(name);
     if (pitch < 0) {
       console.warn(`from-note ignored: ${name}`);
       return;
@@ -194,42 +179,21 @@ export class HomeState {
   // ---------------------------------------------------------------- the results
 
   /** The last search's results, as it gave them; never changed once listed. */
-  private readonly resultCS = signal<readonly SearchResult[]>([]);
+  private readonly resultCS = this.searchCall.results;
   /** The cards shown open, by their keys in the last search. */
   private readonly openKeys = signal<ReadonlySet<number>>(new Set());
-  /** What the last search gives beyond its list: the scale cards' fits over the chord, best-fit order. */
-  private readonly extras = signal<SearchExtras>(NO_EXTRAS);
   /** The chord of the cards' fits, as the tone legend names it. */
-  readonly searchedChord = signal('');
-  /** The selection the cards were found for, which their numerals count from. */
-  private readonly searchedSelection = signal({ note12: 0, name: '' });
+  readonly searchedChord = this.searchCall.searchedChord;
   /** The cards in the order chosen. */
-  readonly cards = computed<readonly ResultCard[]>(() => {
-    const results = this.resultCS();
-    const keys = new Map(results.map((r, i) => [r, i]));
-    const open = this.openKeys();
-    const extras = this.extras();
-    const fromChord = this.fromChord();
-    const selected = this.searchedSelection();
-    const reference = this.numerals();
-    const bestFit = fromChord && this.resultSort() === 'best-fit';
-    let lastHeading = '';
-    return orderedResults(results, extras, this.resultSort(), fromChord).map((result) => {
-      const key = keys.get(result) ?? -1;
-      const place = bestFit ? extras.places.get(result) : undefined;
-      const heading = place && place.heading !== lastHeading ? place.heading : '';
-      if (place) lastHeading = place.heading;
-      return {
-        key,
-        result,
-        fit: extras.fits.get(result),
-        open: open.has(key),
-        numeral: display.cardNumeral(fromChord, selected, result, reference),
-        heading,
-        also: place?.also ?? [],
-      };
-    });
-  });
+  readonly cards = computed<readonly ResultCard[]>(() =>
+    resultCards(this.resultCS(), this.searchCall.extras(), this.openKeys(), {
+      fromChord: this.fromChord(),
+      sort: this.resultSort(),
+      selected: this.searchCall.searchedSelection(),
+      reference: this.numerals(),
+      named: this.named,
+    }),
+  );
 
   /** A tap on a card opens or closes its details. */
   toggleOpen(key: number): void {
@@ -256,20 +220,17 @@ export class HomeState {
   // ---------------------------------------------------------------- lifecycle and search
 
   /** Searches under way: the address waits for the last of them. */
-  readonly searching = signal(0);
+  readonly searching = this.searchCall.searching;
   /** From a moment after the first cards are drawn on: the address is written once they are on. */
-  readonly firstCardsDrawn = signal(false);
+  readonly firstCardsDrawn = this.searchCall.firstCardsDrawn;
   /** The cards that the search under way is to open (a link's). */
   private pendingOpen: readonly ResultKey[] = [];
-  /** The start's waits have been told of the first cards. */
-  private announced = false;
 
   /** Set once the stored settings are in and the screen has taken its first state. */
   private started = false;
   /** From just before the screen shows until it has gone: changes made while it is hidden wait for it. */
   private shown = false;
-  /** What the from-note row was made for, and what the results were searched for. */
-  private rowFor = '';
+  /** What the results were searched for. */
   private searchedFor = '';
 
   /** True once the first screen has settled: the code that only later taps need comes then. */
@@ -343,16 +304,10 @@ export class HomeState {
     const fromChord = this.fromChord();
     const note12 = readRoot(note, this.doremi())?.note12 ?? 0;
     this.selection.note12.set(note12);
-    const row = `${fromChord}|${note}|${name}|${this.doremi()}`;
-    if (row !== this.rowFor) {
-      this.rowFor = row;
-      const structure = fromChord ? undefined : this.scalesService.getStructure(name);
-      const names = this.namesOfSelection();
-      this.rowNames.set(names);
-      this.notesFrom.set(display.fromNotes(fromChord, names, note12, structure));
-      this.fromPitches.set(display.fromPitches(fromChord, note12, structure));
-      this.selection.noteView.set(names[note12] ?? note);
-    }
+    const structure = fromChord ? undefined : this.scalesService.getStructure(name);
+    const selected = { fromChord, note, name, note12, doremi: this.doremi(), structure };
+    if (this.row.follow(selected, () => this.namesOfSelection()))
+      this.selection.noteView.set(this.rowNames()[note12] ?? note);
     const names = this.rowNames();
     if (from !== undefined && names[from] !== undefined) this.selection.noteView.set(names[from]);
     return this.search();
@@ -393,61 +348,34 @@ export class HomeState {
     const name = this.selection.name();
     // The cards go, and a playback of one of them goes with its icon.
     this.lock.stopUnless(this.selection);
-    this.resultCS.set([]);
+    this.searchCall.clear();
     this.openKeys.set(new Set());
-    this.extras.set(NO_EXTRAS);
-    void this.callLoader(texts.searchingText(this.texts, this.fromChord(), this.named(note), name));
+    const message = texts.searchingText(this.texts, this.fromChord(), this.named(note), name);
+    void this.searchCall.run(
+      message,
+      () => this.searchAsked(),
+      // The cards a link opens wait for the last search to finish.
+      (last) => {
+        if (!last) return;
+        this.openByResultKeys(this.pendingOpen);
+        this.pendingOpen = [];
+      },
+    );
   }
 
-  /** Shows the loading message, searches once it is on screen, lists the cards and takes it away. */
-  private async callLoader(message: string): Promise<void> {
-    this.searching.update((n) => n + 1);
-    try {
-      // The search takes milliseconds: it runs as soon as a frame has shown the message, with no fade.
-      const indicator = await this.loading.show(message);
-      const fromChord = this.fromChord();
-      const selected = { note12: this.selection.note12(), name: this.selection.name() };
-      const { results, extras } = homeSearch(this.searchCatalogues, {
+  /** What a search looks for: the state as it stands when the search runs. */
+  private searchAsked() {
+    const fromChord = this.fromChord();
+    const selected = { note12: this.selection.note12(), name: this.selection.name() };
+    return {
+      search: {
         fromChord,
         selected,
         from: this.fromPitch(),
         rowNames: this.rowNames(),
         doremi: this.doremi(),
-      });
-      this.extras.set(extras);
-      this.searchedSelection.set(selected);
-      this.searchedChord.set(fromChord ? `${this.named(this.selection.note())} ${selected.name.trim()}` : '');
-      this.resultCS.set(results);
-      // Only the last search to finish stays on show, so the cards a link opens wait for that one.
-      if (this.searching() === 1) {
-        this.openByResultKeys(this.pendingOpen);
-        this.pendingOpen = [];
-      }
-      indicator.dismiss();
-      this.firstCardsShown();
-    } finally {
-      this.searching.update((n) => n - 1);
-    }
-  }
-
-  /** Once the first cards are drawn, the start's background work may begin, and the address be written. */
-  private firstCardsShown(): void {
-    if (this.announced) return;
-    this.announced = true;
-    afterNextRender(
-      () => {
-        this.firstScreen.contentDrawn();
-        // Writing the address is a navigation of its own, which would hold the first cards up. A task
-        // later it says what the screen shows, a tap made meanwhile included.
-        setTimeout(() => this.firstCardsDrawn.set(true), 0);
       },
-      { injector: this.injector },
-    );
+      chord: fromChord ? `${this.named(this.selection.note())} ${selected.name.trim()}` : '',
+    };
   }
-}
-
-/** The pitch class a from-note name stands for: a name under the selection, else a plain name; -1 for none. */
-function pitchOfName(name: string, names: readonly string[], doremi: boolean): number {
-  const spelled = names.indexOf(name);
-  return spelled >= 0 ? spelled : (readRoot(name, doremi)?.note12 ?? -1);
 }

@@ -2,21 +2,16 @@ import { describe, expect, it } from 'vitest';
 
 import { catalogues } from '../../harmony';
 import { SCALES_FAMILIES_SEARCH, SCALES_FAMILIES_SELECT } from '../../theory';
-import { matchesQuery, pickerGroups } from './scale-picker.groups';
+import { chordGroups, matchesQuery, pickerGroups } from './scale-picker.groups';
 
-const { scales } = catalogues();
+const { scales, chords } = catalogues();
 
 describe('the searchable scale list', () => {
-  it("lists every searched scale once, the name select's own first, under their families", () => {
+  it('lists every searched scale once, the short list first, under their families', () => {
     const groups = pickerGroups(scales);
-    expect(groups.map((g) => g.title)).toEqual([
-      'Common scales',
-      'Modes',
-      'Blues',
-      'Bebop',
-      'Altered modes',
-      'Jazz scales',
-    ]);
+    expect(groups.map((g) => g.title)).toEqual(
+      ['commons', 'modes', 'moreblues', 'bebop', 'altmodes', 'jazzmore'].map((f) => `picker.families.${f}`),
+    );
     const names = groups.flatMap((g) => g.names);
     expect(new Set(names)).toEqual(new Set(scales.getNamesOfFamilies(SCALES_FAMILIES_SEARCH)));
     expect(names).toHaveLength(new Set(names).size);
@@ -42,5 +37,27 @@ describe('the searchable scale list', () => {
     expect(matchesQuery('dorian', undefined as unknown as string)).toBe(true);
     expect(matchesQuery('dorian', 'ria')).toBe(true);
     expect(matchesQuery('dorian', 'dorian x')).toBe(false);
+  });
+});
+
+describe('the searchable chord list', () => {
+  it('lists the whole catalogue in its order under one heading', () => {
+    expect(chordGroups(chords.getNames())).toEqual([
+      { family: 'chords', title: 'picker.chords', names: chords.getNames() },
+    ]);
+  });
+
+  it.each([
+    ['dim', ['dimin.', 'dim7']],
+    ['°', ['dimin.', 'dim7']],
+    ['ø', ['m7 b5']],
+    ['maj7 ♯5', ['maj7 #5']],
+    ['add11 m(maj7)', ['m(maj7) add11']],
+  ] as const)('finds %j by its catalogue name or its printed symbol', (query, expected) => {
+    expect(chordGroups(chords.getNames(), query).flatMap((g) => g.names)).toEqual(expected);
+  });
+
+  it('gives no group when nothing matches', () => {
+    expect(chordGroups(chords.getNames(), 'lydian')).toEqual([]);
   });
 });

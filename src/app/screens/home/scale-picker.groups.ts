@@ -1,18 +1,23 @@
-// The searchable list of scale names of "Scale to chords": every scale the search looks through, the
-// name select's own families first, grouped by family, each name once, narrowed by what is typed.
-import { SCALES_FAMILIES_SEARCH, SCALES_FAMILIES_SELECT } from '../../theory';
+// The searchable list of names of the home screen: in "Scale to chords" every scale the search looks
+// through, the short list of the common families first, grouped by family; in "Chord to scales" the
+// chord catalogue. Each name once, narrowed by what is typed.
+import { i18nKey } from '../../services/i18n/i18n-key';
+import { printedChord, SCALES_FAMILIES_SEARCH, SCALES_FAMILIES_SELECT } from '../../theory';
 
-/** The heading of each searched family in the list. */
+/** The heading of each searched family in the list, as a key of the translation files. */
 export const FAMILY_TITLES: Readonly<Record<string, string>> = Object.freeze({
-  commons: 'Common scales',
-  modes: 'Modes',
-  moreblues: 'Blues',
-  bebop: 'Bebop',
-  altmodes: 'Altered modes',
-  jazzmore: 'Jazz scales',
+  commons: i18nKey('picker.families.commons'),
+  modes: i18nKey('picker.families.modes'),
+  moreblues: i18nKey('picker.families.moreblues'),
+  bebop: i18nKey('picker.families.bebop'),
+  altmodes: i18nKey('picker.families.altmodes'),
+  jazzmore: i18nKey('picker.families.jazzmore'),
 });
 
-/** One family's heading and the names it lists that match. */
+/** The heading of the chord list. */
+export const CHORDS_TITLE = i18nKey('picker.chords');
+
+/** One family's heading (a translation key) and the names it lists that match. */
 export interface PickerGroup {
   readonly family: string;
   readonly title: string;
@@ -23,7 +28,7 @@ export interface FamilyNames {
   getNamesOfFamilies(families: readonly string[]): readonly string[];
 }
 
-/** The families in the list's order: the name select's first, then the rest of the searched ones. */
+/** The families in the list's order: the short list's first, then the rest of the searched ones. */
 export const PICKER_FAMILIES: readonly string[] = Object.freeze([
   ...SCALES_FAMILIES_SELECT,
   ...SCALES_FAMILIES_SEARCH.filter((f) => !SCALES_FAMILIES_SELECT.includes(f)),
@@ -37,9 +42,9 @@ export function matchesQuery(name: string, query: string): boolean {
 }
 
 /**
- * The groups of the list for a query, in family order, each name under the first family that lists
- * it ("blues major" stays among the common scales); families with no match are left out.
- * @example pickerGroups(scales, 'lydian')[0] // { family: 'modes', title: 'Modes', names: ['lydian'] }
+ * The groups of the scale list for a query, in family order, each name under the first family that
+ * lists it ("blues major" stays among the common scales); families with no match are left out.
+ * @example pickerGroups(scales, 'lydian')[0] // { family: 'modes', title: 'picker.families.modes', names: ['lydian'] }
  */
 export function pickerGroups(source: FamilyNames, query = ''): PickerGroup[] {
   const seen = new Set<string>();
@@ -56,4 +61,15 @@ export function pickerGroups(source: FamilyNames, query = ''): PickerGroup[] {
       );
   }
   return groups;
+}
+
+/**
+ * The chord list for a query, in catalogue order: one group, or none when nothing matches. A chord is
+ * found by its catalogue name or by its printed symbol ("dim" and "°" both find dim7).
+ */
+export function chordGroups(names: readonly string[], query = ''): PickerGroup[] {
+  const found = names.filter((n) => matchesQuery(n, query) || matchesQuery(printedChord(n), query));
+  return found.length === 0
+    ? []
+    : [Object.freeze({ family: 'chords', title: CHORDS_TITLE, names: Object.freeze(found) })];
 }

@@ -1,5 +1,5 @@
-// The home screen's choice of what to look at: the direction switch, the root and name selects, and
-// the selection's star.
+// The home screen's choice of what to look at: the direction switch, the root select, the name control
+// with its searchable list, and the selection's star.
 import { TranslocoPipe } from '@jsverse/transloco';
 import { i18nKey } from '../../services/i18n/i18n-key';
 import { Texts } from '../../services/i18n/texts';
@@ -15,8 +15,9 @@ import {
 } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { caretBack, caretDownSharp, caretForward, search } from 'ionicons/icons';
+import { caretBack, caretDownSharp, caretForward } from 'ionicons/icons';
 
+import { printedChord } from '../../theory';
 import { IconComponent } from '../../views/icon/icon.component';
 import { FavouriteStarComponent } from '../shared/favourite-star.component';
 import { NoteNamePipe } from '../shared/note-name.pipe';
@@ -24,7 +25,7 @@ import * as display from './home.display';
 import { ScalePickerComponent } from './scale-picker.component';
 import { HomeState } from './home.state';
 
-/** What the bar asks of a select's element. */
+/** What the bar asks of the root select's element. */
 interface OpenableSelect {
   componentOnReady(): Promise<unknown>;
   open(): Promise<unknown>;
@@ -47,7 +48,7 @@ interface OpenableSelect {
   styleUrls: ['../shared/round-button.css', './selection-bar.component.css'],
 })
 export class SelectionBarComponent {
-  protected readonly ICONS = Object.freeze({ caretBack, caretDownSharp, caretForward, search });
+  protected readonly ICONS = Object.freeze({ caretBack, caretDownSharp, caretForward });
   protected readonly state = inject(HomeState);
   protected readonly selection = this.state.selection;
   protected readonly directionText = this.state.directionText;
@@ -57,32 +58,30 @@ export class SelectionBarComponent {
   );
   protected readonly selectionColor = computed(() => display.setColor(this.state.fromChord(), false));
 
-  /** A select whose still copy was tapped: it opens once its code is in and it is drawn. */
-  private readonly selectToOpen = signal<'root' | 'name' | null>(null);
+  /** The root select's still copy was tapped: it opens once its code is in and it is drawn. */
+  private readonly rootToOpen = signal(false);
   private readonly rootSelect = viewChild<ElementRef<OpenableSelect>>('rootSelect');
-  private readonly nameSelect = viewChild<ElementRef<OpenableSelect>>('nameSelect');
+
+  /** The chosen name as the control shows it: a chord by its printed symbol ("°7"). */
+  protected readonly shownName = computed(() => {
+    const name = this.selection.name();
+    return this.state.fromChord() ? printedChord(name) : name;
+  });
+
+  /** The list of names is open. */
+  protected readonly pickerOpen = signal(false);
 
   constructor() {
     effect(() => {
-      const which = this.selectToOpen();
-      const select = (which === 'root' ? this.rootSelect() : this.nameSelect())?.nativeElement;
-      if (which === null || !select) return;
-      this.selectToOpen.set(null);
+      const select = this.rootSelect()?.nativeElement;
+      if (!this.rootToOpen() || !select) return;
+      this.rootToOpen.set(false);
       void select.componentOnReady().then(() => select.open());
     });
   }
 
-  /** The searchable list of every searched scale is open. */
-  protected readonly pickerOpen = signal(false);
-
-  /** A name from the searchable list: any searched scale, which the name select then shows too. */
-  protected scalePicked(name: string): void {
-    this.pickerOpen.set(false);
-    this.state.namePicked(name);
-  }
-
-  /** From a select's still copy. */
-  protected openWhenDrawn(which: 'root' | 'name'): void {
-    this.selectToOpen.set(which);
+  /** From the root select's still copy. */
+  protected openWhenDrawn(): void {
+    this.rootToOpen.set(true);
   }
 }

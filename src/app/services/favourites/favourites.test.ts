@@ -55,9 +55,49 @@ describe('favourites: stored text', () => {
     expect(debug).not.toHaveBeenCalled();
   });
 
-  it('writes only the three fields', () => {
+  it('writes only its own fields', () => {
     const withExtra = { ...G7, visible: true } as Favourite;
     expect(serializeFavourites([withExtra])).toBe('[{"kind":"chord","note12":7,"name":" 7"}]');
+  });
+
+  it("keeps the root's chosen name: an entry stored without one reads as before, one with it reads it back", () => {
+    const stored = JSON.stringify([
+      { kind: 'scale', note12: 1, name: 'major ' },
+      { kind: 'scale', note12: 1, name: 'dorian', rootName: 'Db' },
+    ]);
+    const list = parseFavourites(stored);
+    expect(list).toEqual([
+      { kind: 'scale', note12: 1, name: 'major ' },
+      { kind: 'scale', note12: 1, name: 'dorian', rootName: 'Db' },
+    ]);
+    expect('rootName' in list[0]).toBe(false);
+    expect(serializeFavourites(list)).toBe(stored);
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a name of another pitch class', 'Eb'],
+    ['no root name', 'H'],
+    ['a number', 1],
+    ['null', null],
+  ])('keeps the entry but leaves out %s as its root name, with a log line', (_, rootName) => {
+    const [entry] = parseFavourites(JSON.stringify([{ kind: 'chord', note12: 1, name: 'm7', rootName }]));
+    expect(entry).toEqual({ kind: 'chord', note12: 1, name: 'm7' });
+    expect(debug).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes a solfège root name in letters, and counts D♭ and C♯ as one favourite', () => {
+    const dFlat = { kind: 'chord', note12: 1, name: 'major', rootName: 'Réb' } as const;
+    const list = addFavourite([], dFlat);
+    expect(serializeFavourites(list)).toBe('[{"kind":"chord","note12":1,"name":"major","rootName":"Db"}]');
+    const cSharp = { kind: 'chord', note12: 1, name: 'major', rootName: 'C#' } as const;
+    expect(hasFavourite(list, cSharp)).toBe(true);
+    expect(addFavourite(list, cSharp)).toBe(list);
+    // C# is what pitch class 1 reads as anyway: nothing more is written for it.
+    expect(serializeFavourites(addFavourite([], cSharp))).toBe(
+      '[{"kind":"chord","note12":1,"name":"major"}]',
+    );
+    expect(removeFavourite(list, { kind: 'chord', note12: 1, name: 'major' })).toEqual([]);
   });
 
   it('gives an empty list, silently, when nothing is stored', () => {

@@ -1,6 +1,7 @@
 // The user's favourite chords and scales, each on its root: the list as a value, read from and
 // written to one stored text. Every operation gives a new list and leaves the one given unchanged.
 import { catalogues } from '../../harmony';
+import { readRoot } from '../../theory';
 
 export { FAVOURITES_KEY } from '../../settings/storage-keys';
 /** The most favourites kept; a longer stored list keeps its first ones. */
@@ -22,6 +23,11 @@ export interface Favourite {
   readonly note12: number;
   /** The catalogue name, blanks included ("major ", " 7"). */
   readonly name: string;
+  /**
+   * A chord's or scale's root as it was chosen, in letters ("Db", where the pitch class alone reads
+   * as C#). Entries stored before names could be chosen have none, and read as their pitch class.
+   */
+  readonly rootName?: string;
 }
 
 export type Favourites = readonly Favourite[];
@@ -32,22 +38,44 @@ function log(line: string): void {
   console.debug(line);
 }
 
+/**
+ * The root name of an entry, in letters, when it is a root name of its very pitch class other than
+ * the one the pitch class reads as; anything else is left out (with a log line when it names another
+ * pitch class or none), and the entry kept.
+ */
+function rootNameOf(value: unknown, note12: number): string | undefined {
+  if (value === undefined) return undefined;
+  const root = readRoot(value, false);
+  if (typeof value === 'string' && root !== undefined && root.note12 === note12)
+    // The name a pitch class reads as anyway is not written: such an entry stays as it always was.
+    return root.name === readRoot(note12, false)?.name ? undefined : root.name;
+  log(`Favourites: root name ${JSON.stringify(value)} ignored for pitch class ${note12}`);
+  return undefined;
+}
+
+/** A chord or scale entry, with its root name when it has a valid one. */
+function rooted(kind: 'chord' | 'scale', note12: number, name: string, rootName: unknown): Favourite {
+  const root = rootNameOf(rootName, note12);
+  return Object.freeze(root === undefined ? { kind, note12, name } : { kind, note12, name, rootName: root });
+}
+
 /** A clean, frozen copy of one entry, or undefined when it is not a known chord or scale on a root. */
 export function toFavourite(value: unknown): Favourite | undefined {
   if (value === null || typeof value !== 'object') return undefined;
-  const { kind, note12, name } = value as Record<string, unknown>;
+  const { kind, note12, name, rootName } = value as Record<string, unknown>;
   if (typeof note12 !== 'number' || !Number.isInteger(note12) || note12 < 0 || note12 > 11) return undefined;
   if (typeof name !== 'string') return undefined;
   const { chords, scales } = catalogues();
   if (kind === 'chord' && chords.getStructure(name) !== undefined)
-    return Object.freeze({ kind, note12, name });
+    return rooted(kind, note12, name, rootName);
   if (kind === 'scale' && scales.getStructure(name) !== undefined)
-    return Object.freeze({ kind, note12, name });
+    return rooted(kind, note12, name, rootName);
   if (kind === 'progression' && name.length <= PROGRESSION_QUERY_MAX && PROGRESSION_QUERY.test(name))
     return Object.freeze({ kind, note12, name });
   return undefined;
 }
 
+/** One favourite is one chord or scale on one pitch class, whichever name its root was chosen by. */
 const same = (a: Favourite, b: Favourite): boolean =>
   a.kind === b.kind && a.note12 === b.note12 && a.name === b.name;
 
@@ -113,7 +141,7 @@ export function serializeFavourites(list: Favourites, unknown: readonly unknown[
   const clean: unknown[] = [];
   for (const item of entries) {
     const entry = toFavourite(item);
-    if (entry !== undefined) clean.push({ kind: entry.kind, note12: entry.note12, name: entry.name });
+    if (entry !== undefined) clean.push({ ...entry });
   }
   return JSON.stringify([...clean, ...(Array.isArray(unknown) ? unknown : [])]);
 }
