@@ -75,6 +75,11 @@ describe('the home screen in French', () => {
       listen: 'Écouter G mixolydian',
     });
     expect(await page.locator('app-home .numeral-help').innerText()).toContain('chiffres romains');
+    // The from-note row and its notes say what they do in French as well.
+    const row = page.getByRole('group', { name: 'Note de départ' });
+    await expect
+      .poll(() => row.getByRole('button', { name: 'Résultats sur G', exact: true }).count())
+      .toBe(1);
 
     // Best fit: its group headings in French, the scale names as the catalogue has them.
     await page.locator('app-home ion-segment-button[value="best-fit"]').click();

@@ -2,18 +2,21 @@
 // searches again and so redraws the list.
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
+import { TranslocoPipe } from '@jsverse/transloco';
+
+import { Texts } from '../../services/i18n/texts';
+import { PrintedPipe } from '../shared/printed.pipe';
 import { NoteNamePipe } from '../shared/note-name.pipe';
-import { FromNoteLabelPipe } from './home.pipes';
 import { HomeState } from './home.state';
 
 @Component({
   selector: 'app-from-note-row',
-  imports: [FromNoteLabelPipe, NoteNamePipe],
+  imports: [NoteNamePipe, PrintedPipe, TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'from-notes',
     role: 'group',
-    'aria-label': 'From note',
+    '[attr.aria-label]': 'rowLabel()',
     '[class.small]': 'small()',
   },
   template: `
@@ -23,7 +26,7 @@ import { HomeState } from './home.state';
         class="from-note"
         [class.chosen]="state.fromPitches()[$index] === state.fromPitch()"
         [attr.aria-pressed]="state.fromPitches()[$index] === state.fromPitch()"
-        [attr.aria-label]="n | noteName | fromNoteLabel"
+        [attr.aria-label]="'home.resultsOn' | transloco: { note: n | noteName | printed }"
         (click)="state.doSelectNote(n)"
       >
         {{ n | noteName }}
@@ -34,6 +37,8 @@ import { HomeState } from './home.state';
 })
 export class FromNoteRowComponent {
   protected readonly state = inject(HomeState);
+  private readonly texts = inject(Texts);
+  protected readonly rowLabel = computed(() => this.texts.t('home.fromNoteRow'));
   /** Twelve names take a smaller font and two lines, so that they fit. */
   protected readonly small = computed(() => this.state.notesFrom().length > 7);
 }

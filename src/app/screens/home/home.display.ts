@@ -10,7 +10,7 @@ import {
   type SearchResult,
 } from '../../harmony';
 import type { DisplayChordScale } from '../../services/display.interfaces';
-import { mod12, printed, type Spelling, type SpellingRequest } from '../../theory';
+import { mod12, type Spelling, type SpellingRequest } from '../../theory';
 
 /**
  * Chords are shown on this tint, scales on the other: the palette's, set on the app's root (the
@@ -175,13 +175,6 @@ export function fromNotes(
 ): string[] {
   if (fromChord) return [...list];
   return (structure ?? []).map((offset) => list[(note12 + offset) % 12]);
-}
-
-/** What a from-note cell says to a screen reader. */
-export function fromNoteLabel(name: string): string {
-  // The button shows the name with its printed signs (E♭); its name for a screen reader or a voice
-  // command holds what it shows.
-  return 'Results on ' + printed(name);
 }
 
 /**

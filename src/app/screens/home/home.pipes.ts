@@ -6,7 +6,7 @@ import { inject, Pipe, type PipeTransform } from '@angular/core';
 import type { SearchResult } from '../../harmony';
 import type { DisplayChordScale } from '../../services/display.interfaces';
 import { ChordsService, NotesService, SpellingService } from '../../theory';
-import { fromNoteLabel, isDegree, resultDisplay, resultSpelling, setLevelColor } from './home.display';
+import { isDegree, resultDisplay, resultSpelling, setLevelColor } from './home.display';
 import type { CardFit } from './home.fit';
 import { resultNotes, structureLines, type StructureLine } from './home.structure';
 
@@ -47,13 +47,5 @@ export class LevelColorPipe implements PipeTransform {
 export class IsDegreePipe implements PipeTransform {
   transform(level: string): boolean {
     return isDegree(level);
-  }
-}
-
-/** `n | fromNoteLabel`: a from-note cell's label. */
-@Pipe({ name: 'fromNoteLabel' })
-export class FromNoteLabelPipe implements PipeTransform {
-  transform(name: string): string {
-    return fromNoteLabel(name);
   }
 }
