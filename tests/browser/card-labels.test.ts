@@ -248,7 +248,7 @@ describe('any searched scale', () => {
     await nameList(page).waitFor({ state: 'detached' });
     expect(await scaleNameChoices(page)).toHaveLength(catalogues().chords.getNames().length);
     await chooseScaleName(page, 'ø7');
-    await expect.poll(() => page.locator('.help-text').innerText()).toBe('Scales containing B m7 ♭5 chord');
+    await expect.poll(() => page.locator('.help-text').innerText()).toBe('Scales containing B ø7 chord');
     expect(await chosenScaleName(page)).toBe('m7 b5');
     expect(await page.getByRole('button', { name: 'Name ø7' }).getAttribute('aria-haspopup')).toBe('dialog');
     await openNameList(page);

@@ -272,7 +272,7 @@ describe('links that open a result', () => {
       'E',
       'F',
     ]);
-    expect(await searches(page)).toEqual(['Calculating G scales for G  7 chord ...']);
+    expect(await searches(page)).toEqual(['Calculating G scales for G 7 chord ...']);
     await painted(page, 3);
     expect(page.url()).toBe(baseUrl() + G7);
     await screenshot(page, 'home-link-open-card-360x740');
@@ -321,7 +321,7 @@ describe('links that open a result', () => {
       chosen: ['C'],
       open: [],
     });
-    expect(await searches(page)).toEqual(['Calculating C scales for C  7 chord ...']);
+    expect(await searches(page)).toEqual(['Calculating C scales for C 7 chord ...']);
     // The address is written again from what was applied.
     await expect
       .poll(() => query(page))

@@ -5,17 +5,20 @@
 import { FIT_SEPARATOR, type FitLine, type NumeralReference } from '../../harmony';
 import { i18nKey } from '../../services/i18n/i18n-key';
 import type { Wording } from '../../services/i18n/wording';
-import { printed } from '../../theory';
+import { printed, printedChord } from '../../theory';
 
 /** The direction switch: "Chord to scales", "Scale to chords". */
 export function directionText(w: Wording, fromChord: boolean): string {
   return w.t(fromChord ? i18nKey('home.directionFromChord') : i18nKey('home.directionFromScale'));
 }
 
-/** The help text over the from-note row; the names keep their own blanks ("C major  scale"). */
+/**
+ * The help text over the from-note row. A chord is written as its symbol is printed ("B ø7"); a scale
+ * keeps its name's own blanks ("C major  scale").
+ */
 export function helpText(w: Wording, fromChord: boolean, note: string, name: string): string {
   return fromChord
-    ? w.t(i18nKey('home.helpFromChord'), { chord: `${note} ${name}` })
+    ? w.t(i18nKey('home.helpFromChord'), { chord: `${note} ${printedChord(name)}` })
     : w.t(i18nKey('home.helpFromScale'), { scale: `${note} ${name}` });
 }
 
@@ -30,7 +33,7 @@ export function numeralHelp(w: Wording, reference: NumeralReference): string {
 export function searchingText(w: Wording, fromChord: boolean, note: string, name: string): string {
   const root = printed(note);
   return fromChord
-    ? w.t(i18nKey('home.calculatingScales'), { note: root, chord: `${root} ${name}` })
+    ? w.t(i18nKey('home.calculatingScales'), { note: root, chord: `${root} ${printedChord(name)}` })
     : w.t(i18nKey('home.calculatingChords'), { note: root, scale: `${root} ${name}` });
 }
 
