@@ -38,13 +38,8 @@ const NOT_YET_TRANSLATED: Readonly<Record<string, string>> = {
   'src/app/screens/home/home.page.html': PENDING,
   'src/app/screens/home/home-results.component.html': PENDING,
   'src/app/screens/home/compare-view.component.ts': PENDING,
-  'src/app/screens/find/find.page.html': PENDING,
-  'src/app/screens/favourites/favourites.page.ts': PENDING,
-  'src/app/screens/tuner/tuner.page.html': PENDING,
-  'src/app/screens/find/find-listen.component.html': PENDING,
   'src/app/screens/shared/card-shapes.component.ts': PENDING,
   'src/app/screens/home/scale-picker.component.ts': PENDING,
-  'src/app/screens/progression/progression.page.html': PENDING,
   'src/app/views/chord-diagram/chord-diagrams.component.html': PENDING,
 };
 

@@ -7,11 +7,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { findByNotes } from '../../harmony';
 import type { DisplayParams } from '../../services/display.interfaces';
 import type { Favourite } from '../../services/favourites';
 import { ChosenNotesService, pitchClassesOf, soundingPitches } from '../../services/find';
+import { i18nKey, Texts } from '../../services/i18n';
 import { MidiKeyboard } from '../../services/midi';
 import { OptionsService } from '../../services/options';
 import { SettingsLoader } from '../../services/settings-loader';
@@ -47,6 +49,7 @@ import * as display from './find.display';
     PrintedPipe,
     ChordDiagramsComponent,
     FindListenComponent,
+    TranslocoPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './find.page.html',
@@ -65,6 +68,7 @@ export class FindPage {
   private readonly spelling = inject(SpellingService);
   private readonly notesService = inject(NotesService);
   private readonly nav = inject(NavController);
+  private readonly texts = inject(Texts);
   /** The instrument is a stored setting: the views wait until the settings are in. */
   readonly ready = inject(SettingsLoader).loaded;
 
@@ -89,7 +93,7 @@ export class FindPage {
     display.chordCards(this.spelling, this.found().chords, this.doremi(), this.noteList()),
   );
   readonly scales = computed(() =>
-    display.scaleCards(this.spelling, this.found().scales, this.doremi(), this.noteList()),
+    display.scaleCards(this.texts, this.spelling, this.found().scales, this.doremi(), this.noteList()),
   );
   /** The notes the long list of scales was opened for; other notes show it short again. */
   private readonly allScalesFor = signal('');
@@ -98,6 +102,7 @@ export class FindPage {
       ? this.scales()
       : this.scales().slice(0, display.SCALES_SHOWN),
   );
+  readonly showAll = computed(() => this.texts.count(i18nKey('find.showAllScales'), this.scales().length));
   private readonly names = computed(() => {
     const { chords, scales } = this.found();
     return display.chosenNames(this.spelling, chords, scales, this.doremi(), this.noteList());
@@ -114,7 +119,7 @@ export class FindPage {
     () => display.fretboardDisplay(this.chosen.notes(), this.sounding()[0], this.names()),
     { equal: display.sameNotesDisplay },
   );
-  readonly emptyHint = computed(() => display.emptyHint(this.isPiano()));
+  readonly emptyHint = computed(() => display.emptyHint(this.texts, this.isPiano()));
 
   // ---------------------------------------------------------------- fingerings of the first chord
 
@@ -131,7 +136,7 @@ export class FindPage {
   readonly pickedGrip = signal<Fingering | undefined>(undefined);
 
   readonly midiOn = computed(() => this.midi.state() === 'on' || this.midi.state() === 'asking');
-  readonly midiNote = computed(() => display.midiNote(this.midi.state(), this.midi.inputCount()));
+  readonly midiNote = computed(() => display.midiNote(this.texts, this.midi.state(), this.midi.inputCount()));
   private readonly listen = viewChild(FindListenComponent);
 
   constructor() {

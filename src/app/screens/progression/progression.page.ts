@@ -6,17 +6,19 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline, star, starOutline } from 'ionicons/icons';
 
 import { catalogues, keyDegreeChords, progressionFit, PROGRESSIONS, type KeyMode } from '../../harmony';
 import type { DisplayParams } from '../../services/display.interfaces';
 import { FavouritesService, type Favourite } from '../../services/favourites';
+import { i18nKey, NoteNaming, Texts } from '../../services/i18n';
 import { OptionsService } from '../../services/options';
 import { PlayService } from '../../services/play/play.service';
 import { ShareService } from '../../services/share';
 import { SettingsLoader } from '../../services/settings-loader';
-import { mod12 } from '../../theory';
+import { mod12, printed, rootNames, ROOT_NAMES } from '../../theory';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
 import { PianoComponent } from '../../views/piano/piano.component';
 import { PageHeadComponent } from '../shared/page-head.component';
@@ -42,6 +44,7 @@ const DEFAULT_STATE = model.presetState(
     IonToggle,
     PianoComponent,
     FretboardComponent,
+    TranslocoPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './progression.page.html',
@@ -51,7 +54,6 @@ export class ProgressionPage implements OnDestroy {
   readonly KEYS_SIZE = SELECTION_KEYS_SIZE;
   readonly KEYS_MAX = SELECTION_KEYS_MAX;
   readonly MIN_WHITE = MIN_WHITE_KEY;
-  readonly ROOTS = model.ROOT_NAMES.map((value) => ({ value, label: model.printed(value) }));
   readonly BEATS = model.BEAT_CHOICES;
   readonly PRESETS = PROGRESSIONS.map((p) => p.name);
   readonly CHORD_NAMES = catalogues().chords.getNames();
@@ -62,6 +64,8 @@ export class ProgressionPage implements OnDestroy {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly favourites = inject(FavouritesService);
+  private readonly texts = inject(Texts);
+  private readonly naming = inject(NoteNaming, { optional: true });
   readonly ready = inject(SettingsLoader).loaded;
   readonly loop = new ProgressionLoop(inject(PlayService), () => this.opt.volume);
 
@@ -71,6 +75,8 @@ export class ProgressionPage implements OnDestroy {
   /** The address's query the state was last read from: a page shown again for another link reads it. */
   private readQuery = JSON.stringify(this.route.snapshot.queryParams);
   readonly isPiano = signal(true);
+  /** The notation, copied from the options store each time the screen shows, as the other screens do. */
+  readonly doremi = signal(false);
   readonly fretboardParams = signal<DisplayParams>({});
   readonly bpm = signal(120);
   readonly scaleRun = signal(false);
@@ -81,29 +87,50 @@ export class ProgressionPage implements OnDestroy {
   readonly addRoot = signal('C');
   readonly addName = signal('m7');
 
-  readonly names = computed(() => model.keyNames(this.state().key));
-  readonly keyTitle = computed(() => display.keyTitle(this.state().key));
+  /** The key's twelve names as spelled, in the notation shown: what the drawings are given. */
+  private readonly spelled = computed(() => model.keyNames(this.state().key, this.doremi()));
+  /** The same as the reader names them (H and B, Re), printed: what the texts say. */
+  readonly names = computed(() => this.spelled().map((n) => this.shown(n)));
+  /** The seventeen roots the selects offer: stored by their plain names, shown in the notation. */
+  readonly ROOTS = computed(() => {
+    const shown = rootNames(this.doremi());
+    return ROOT_NAMES.map((value, i) => ({ value, label: this.shown(shown[i]) }));
+  });
+  readonly keyTitle = computed(() => display.keyTitle(this.texts, this.state().key, this.names()));
   readonly chords = computed(() => model.chordsOf(this.state().key, this.state().steps));
   readonly fit = computed(() => progressionFit(this.chords()));
-  readonly blocks = computed(() => display.chordBlocks(this.state(), this.fit(), this.names()));
-  readonly commonLine = computed(() => display.commonLine(this.fit().common, this.names()));
+  readonly blocks = computed(() =>
+    display.chordBlocks(this.state(), this.fit(), this.names()).map((b) => ({
+      ...b,
+      beatsText: this.texts.count(i18nKey('progression.beats'), b.beats),
+      scaleLabel: this.texts.t(i18nKey('progression.scalesOfChord'), {
+        chord: b.symbol,
+        scale: b.scale || this.texts.t(i18nKey('progression.noScale')),
+      }),
+    })),
+  );
+  readonly commonLine = computed(() => display.commonLine(this.texts, this.fit().common, this.names()));
   readonly degreeChords = computed(() => {
     const key = this.state().key;
     return keyDegreeChords(model.keyPitch(key), model.keyScaleOf(key)).map((c) => ({
       ...c,
-      label: `${model.printed(c.numeral)} ${model.symbolOf(this.names(), c.note12, c.name)}`,
+      label: `${printed(c.numeral)} ${model.symbolOf(this.names(), c.note12, c.name)}`,
     }));
   });
   readonly choices = computed(() => {
     const i = this.scalesOf();
     const chord = this.chords()[i];
     if (chord === undefined) return [];
-    return display.scaleChoices(chord, this.fit().perChord[i] ?? [], this.blocks()[i].place, this.names());
+    const fits = this.fit().perChord[i] ?? [];
+    return display.scaleChoices(this.texts, chord, fits, this.blocks()[i].place, this.names());
   });
+  readonly bpmText = computed(() => this.texts.t(i18nKey('progression.bpm'), { bpm: this.bpm() }));
   /** The block the drawing shows: the one under way while the loop plays, else the one being edited. */
-  readonly shown = computed(() => (this.loop.playing() ? Math.max(0, this.loop.marked()) : this.selected()));
+  readonly shownBlock = computed(() =>
+    this.loop.playing() ? Math.max(0, this.loop.marked()) : this.selected(),
+  );
   readonly drawing = computed(
-    () => display.chordInScale(this.state(), this.fit(), this.shown(), this.names()),
+    () => display.chordInScale(this.state(), this.fit(), this.shownBlock(), this.spelled()),
     { equal: display.sameDrawing },
   );
 
@@ -143,8 +170,15 @@ export class ProgressionPage implements OnDestroy {
     this.loop.stop();
   }
 
+  /** A spelled name printed, then named as the reader names notes. */
+  private shown(name: string): string {
+    const text = printed(name);
+    return this.naming ? this.naming.name(text) : text;
+  }
+
   private readOptions(): void {
     this.isPiano.set(this.opt.isPiano());
+    this.doremi.set(this.opt.doremi);
     this.fretboardParams.set(this.opt.fretboardParams);
     this.bpm.set(this.opt.bpm);
   }
@@ -263,18 +297,20 @@ export class ProgressionPage implements OnDestroy {
   // ---------------------------------------------------------------- sharing and starring
 
   toggleFavourite(): void {
-    void this.favourites.toggle(this.favourite()).then((c) => announceFavourite(this.toasts, c));
+    void this.favourites.toggle(this.favourite()).then((c) => announceFavourite(this.toasts, c, this.texts));
   }
 
   async share(): Promise<void> {
-    const text = display.shareText(this.state(), this.names());
+    const text = display.shareText(this.texts, this.state(), this.names());
     const outcome = await this.sharing.share({
       title: 'Tonarium',
       text,
       path: this.linkPath(),
     });
     if (outcome !== 'copied' && outcome !== 'failed') return;
-    const message = outcome === 'copied' ? 'Link copied' : 'Could not copy the link';
+    const message = this.texts.t(
+      outcome === 'copied' ? i18nKey('progression.linkCopied') : i18nKey('progression.linkFailed'),
+    );
     const toast = await this.toasts.create({ message, duration: 1500, position: 'bottom' });
     await toast.present();
   }

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { star, starOutline } from 'ionicons/icons';
 
 import { FavouritesService, type Favourite } from '../../services/favourites';
+import { Texts } from '../../services/i18n';
 import { LazyToasts } from '../../services/toasts';
 import { IconComponent } from '../../views/icon/icon.component';
 import { announceFavourite } from '../favourites/favourite-toast';
@@ -43,6 +44,7 @@ export class FavouriteStarComponent {
   protected readonly STAR_OUTLINE = starOutline;
   private readonly favourites = inject(FavouritesService);
   private readonly toasts = inject(LazyToasts);
+  private readonly texts = inject(Texts);
 
   readonly favourite = input.required<Favourite>();
   /** What the star keeps, as its label says it: "C major scale". */
@@ -52,6 +54,6 @@ export class FavouriteStarComponent {
   /** A star's tap keeps whatever it stands on as it is: a card stays open or closed. */
   protected toggle(event: Event): void {
     event.stopPropagation();
-    void this.favourites.toggle(this.favourite()).then((c) => announceFavourite(this.toasts, c));
+    void this.favourites.toggle(this.favourite()).then((c) => announceFavourite(this.toasts, c, this.texts));
   }
 }

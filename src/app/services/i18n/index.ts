@@ -12,3 +12,4 @@ export {
 export { provideI18n } from './provide-i18n';
 export { Texts } from './texts';
 export { NoteNaming, noteNamingOf } from './note-naming';
+export { sayFrom, type Say, type TextParams } from './say';

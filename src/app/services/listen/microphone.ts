@@ -11,17 +11,6 @@ import { documentVisibility, type PageVisibility } from './page-visibility';
  */
 export type MicrophoneState = 'off' | 'asking' | 'on' | 'paused' | MicrophoneFault;
 
-/** What a screen says for a state; "" where there is nothing to say. */
-export const MICROPHONE_MESSAGES: Readonly<Record<MicrophoneState, string>> = Object.freeze({
-  off: '',
-  asking: 'Waiting for the microphone…',
-  on: '',
-  paused: '',
-  refused: 'Microphone access was refused. Allow it for Tonarium in the settings, then try again.',
-  missing: 'No microphone was found on this device.',
-  busy: 'The microphone is in use by another app, or could not be started.',
-});
-
 /** The size of the frames unless a screen asks for longer ones (the low strings of a bass). */
 export const FRAME_SIZE = 2048;
 
