@@ -123,6 +123,9 @@ describe('the other screens in French', () => {
       'Accords de la tonalité',
       'Tout accord',
     ]);
+    expect(await page.locator('app-progression select.preset-select option').allInnerTexts()).toEqual(
+      expect.arrayContaining(['Choisir…', 'ii–V–I', 'Cadence andalouse', 'Blues 12 mesures']),
+    );
     expect(await label(page, 'app-progression .block .scale')).toBe('Gammes sur D m7, choisie : D dorian');
     await bothThemes(page, 'screen-texts-progression-fr');
 

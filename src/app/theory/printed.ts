@@ -1,8 +1,8 @@
 // Plain-text names as musicians print them. Names are stored, linked and compared in plain text
 // ("Eb", "bVII", "m7 b5"); only what a screen shows goes through here.
 
-/** Accidentals after a note letter or a solfège syllable: "Ebb" is E𝄫, "Fa##" Fa𝄪. */
-const NOTE_SIGNS = /(^|[^A-Za-zé])([A-G]|Do|Ré|Mi|Fa|Sol|La|Si)(bb|##|b|#)(?![a-z])/g;
+/** Accidentals after a note letter or a solfège syllable (Re as Italian and Spanish write it): "Ebb" is E𝄫, "Fa##" Fa𝄪. */
+const NOTE_SIGNS = /(^|[^A-Za-zé])([A-G]|Do|Ré|Re|Mi|Fa|Sol|La|Si)(bb|##|b|#)(?![a-z])/g;
 /** A flat before a degree, an interval number or a Roman numeral: "b9", "bVII", "bbVI", "biimaj7". */
 const DEGREE_FLATS = /(^|[^A-Za-z])(bb|b)(?=[0-9]|[IV]|[iv]+(?:maj|(?![a-z])))/g;
 

@@ -63,6 +63,8 @@ describe('printed', () => {
     ['G# A# B# C## D# E# F#', 'G♯ A♯ B♯ C𝄪 D♯ E♯ F♯'],
     ['C Eb Gb Bbb', 'C E♭ G♭ B𝄫'],
     ['Sib Mib Fa#', 'Si♭ Mi♭ Fa♯'],
+    ['Reb Solb', 'Re♭ Sol♭'],
+    ['Rebop', 'Rebop'],
     ['bVII', '♭VII'],
     ['bbVII+', '𝄫VII+'],
     ['#iv°', '♯iv°'],

@@ -164,3 +164,24 @@ export function shareText(say: Say, state: ProgressionState, names: readonly str
   const chords = chordsOf(state.key, state.steps).map((c) => symbolOf(names, c.note12, c.name));
   return `${keyTitle(say, state.key, names)}: ${chords.join(' – ')}`;
 }
+
+/** The presets named in words; the others are their numerals, the same in every language. */
+const PRESET_KEYS: Readonly<Record<string, string>> = Object.freeze({
+  Canon: i18nKey('progression.presets.canon'),
+  'Andalusian cadence': i18nKey('progression.presets.andalusian'),
+  'Royal road': i18nKey('progression.presets.royalRoad'),
+  'Minor ii–V–i': i18nKey('progression.presets.minorTwoFiveOne'),
+  'I–vi–ii–V turnaround': i18nKey('progression.presets.turnaround'),
+  'Bossa turnaround': i18nKey('progression.presets.bossa'),
+  '12-bar blues': i18nKey('progression.presets.blues12'),
+  'Minor blues': i18nKey('progression.presets.minorBlues'),
+  'Rhythm changes, A section': i18nKey('progression.presets.rhythmChanges'),
+  'Dorian vamp': i18nKey('progression.presets.dorianVamp'),
+  'Mixolydian vamp': i18nKey('progression.presets.mixolydianVamp'),
+});
+
+/** A preset's name as the preset select shows it. */
+export function presetLabel(say: Say, name: string): string {
+  const key = Object.hasOwn(PRESET_KEYS, name) ? PRESET_KEYS[name] : undefined;
+  return key === undefined ? name : say.t(key);
+}

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
+import de from '../../../assets/i18n/de.json';
+import es from '../../../assets/i18n/es.json';
 import fr from '../../../assets/i18n/fr.json';
+import it_ from '../../../assets/i18n/it.json';
+import ja from '../../../assets/i18n/ja.json';
+import ptBR from '../../../assets/i18n/pt-BR.json';
+import zhHans from '../../../assets/i18n/zh-Hans.json';
 import { catalogues, progressionFit, PROGRESSIONS } from '../../harmony';
 import { sayFrom } from '../../services/i18n/say';
 import { ENGLISH } from '../../services/i18n/translation-loader';
@@ -11,6 +17,7 @@ import {
   chordInScale,
   commonLine,
   keyTitle,
+  presetLabel,
   scaleChoices,
   shareText,
 } from './progression.display';
@@ -28,6 +35,7 @@ import { chordSoundPitches } from './progression.sound';
 
 const english = sayFrom('en', ENGLISH);
 const french = sayFrom('fr', fr);
+const LANGUAGE_FILES = { en: ENGLISH, fr, de, es, it: it_, 'pt-BR': ptBR, ja, 'zh-Hans': zhHans };
 const preset = (name: string) => PROGRESSIONS.find((p) => p.name === name)!;
 const view = (state: ProgressionState) => {
   const fit = progressionFit(chordsOf(state.key, state.steps));
@@ -47,6 +55,28 @@ describe('the key', () => {
     expect([names[1], names[3], names[8]]).toEqual(['Réb', 'Mib', 'Lab']);
     expect(keyTitle(french, key, names.map(printed))).toBe('Ré♭ mineur');
     expect(keyTitle(english, { ...key, keyScale: 'dorian' }, keyNames(key))).toBe('D♭ dorian');
+  });
+});
+
+describe('the presets', () => {
+  // Numerals read the same everywhere; a name with a word in it needs each language's words.
+  const worded = PROGRESSIONS.map((p) => p.name).filter((name) =>
+    /[a-z]{2}/iu.test(name.replace(/\b[iv]+\b/giu, '')),
+  );
+
+  it.each(Object.entries(LANGUAGE_FILES))(
+    'are named in words in %s wherever they have words',
+    (lang, file) => {
+      const say = sayFrom(lang, file);
+      for (const name of worded) expect(presetLabel(say, name), name).not.toMatch(/^progression\./);
+      expect(presetLabel(say, 'ii–V–I')).toBe('ii–V–I');
+    },
+  );
+
+  it('show the English names as the catalogue has them', () => {
+    expect(worded.map((name) => presetLabel(english, name))).toEqual(worded);
+    expect(worded).toContain('Andalusian cadence');
+    expect(worded).not.toContain('iii–vi–ii–V');
   });
 });
 

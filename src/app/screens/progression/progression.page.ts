@@ -55,7 +55,10 @@ export class ProgressionPage implements OnDestroy {
   readonly KEYS_MAX = SELECTION_KEYS_MAX;
   readonly MIN_WHITE = MIN_WHITE_KEY;
   readonly BEATS = model.BEAT_CHOICES;
-  readonly PRESETS = PROGRESSIONS.map((p) => p.name);
+  /** The presets by their catalogue names; those named in words are shown in the reader's language. */
+  readonly PRESETS = computed(() =>
+    PROGRESSIONS.map((p) => ({ value: p.name, label: display.presetLabel(this.texts, p.name) })),
+  );
   readonly CHORD_NAMES = catalogues().chords.getNames();
 
   private readonly opt = inject(OptionsService);
