@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { animationsDone } from './app';
-import { launch, openPage, screenshot } from './browser';
+import { baseUrl, launch, newAppPage, openPage, screenshot } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -159,6 +159,25 @@ describe('the other screens in French', () => {
     expect(await text(page, 'app-find .hint')).toMatch(/^Tap notes on the keyboard /);
     expect(await words(page, 'app-find-listen .hear-chord')).toBe('Hear a chord');
     expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed === true)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('show the label of the progression’s switch when the app starts in German, its file read after the first drawing', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.tona4-language', 'de'));
+    await page.goto(baseUrl() + '/progression');
+    await expect.poll(() => text(page, 'app-progression .key-title')).toBe('C Dur');
+    const toggle = page.locator('app-progression ion-toggle.scale-run');
+    expect(await words(page, 'app-progression ion-toggle.scale-run')).toBe('Tonleiterlauf');
+    // Ionic hides a toggle's label that was empty when the toggle was drawn.
+    expect(
+      await toggle.evaluate((el) =>
+        el.shadowRoot?.querySelector('.label-text-wrapper')?.classList.contains('label-text-wrapper-hidden'),
+      ),
+    ).toBe(false);
+    expect(await page.locator('app-progression').getByRole('switch', { name: 'Tonleiterlauf' }).count()).toBe(
+      1,
+    );
     expect(errors).toEqual([]);
   });
 });

@@ -127,6 +127,7 @@ export class ProgressionPage implements OnDestroy {
     const fits = this.fit().perChord[i] ?? [];
     return display.scaleChoices(this.texts, chord, fits, this.blocks()[i].place, this.names());
   });
+  readonly scaleRunText = computed(() => this.texts.t(i18nKey('progression.scaleRun')));
   readonly bpmText = computed(() => this.texts.t(i18nKey('progression.bpm'), { bpm: this.bpm() }));
   /** The block the drawing shows: the one under way while the loop plays, else the one being edited. */
   readonly shownBlock = computed(() =>
