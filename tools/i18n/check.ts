@@ -32,27 +32,7 @@ const ROOT = join(import.meta.dirname, '..', '..');
 const I18N = join(ROOT, 'src/assets/i18n');
 const APP = join(ROOT, 'src/app');
 
-/**
- * Templates whose texts are still written in them, each with why. The check skips them and says so,
- * so the list only ever shrinks.
- */
-const PENDING = 'to be translated';
-const NOT_YET_TRANSLATED: Readonly<Record<string, string>> = {
-  'src/app/screens/find/find.page.html': PENDING,
-  'src/app/screens/favourites/favourites.page.ts': PENDING,
-  'src/app/screens/tuner/tuner.page.html': PENDING,
-  'src/app/screens/find/find-listen.component.html': PENDING,
-  'src/app/screens/progression/progression.page.html': PENDING,
-};
-
-/**
- * Code whose shown texts are still written in it, each with why; like the templates above, the check
- * skips these folders and says so. The pure folders hold the catalogue's names and the numerals, which
- * no language translates: they are not read.
- */
-const CODE_NOT_YET_TRANSLATED: Readonly<Record<string, string>> = {
-  'src/app/screens/favourites/': PENDING,
-};
+/** The pure folders hold the catalogue's names and the numerals, which no language translates. */
 const PURE_FOLDERS = ['theory', 'harmony', 'fingering', 'listen'].map((f) => `src/app/${f}/`);
 
 /** The labels of the app's own tables that templates show through the "labels" group. */
@@ -106,33 +86,20 @@ const named = new Set([...dataLabels(), ...NOTATION_CHOICES.map((c) => `notation
 for (const file of sources) for (const key of keysNamedIn(read(file))) named.add(key);
 for (const key of named) if (!known.has(key)) faults.push(`en: the code names ${key}, which the file lacks`);
 
-const skipped: string[] = [];
 for (const file of sources) {
   const name = relative(ROOT, file);
   const source = read(file);
   const templates = file.endsWith('.html') ? [source] : inlineTemplates(source);
   if (templates.length === 0) continue;
-  if (name in NOT_YET_TRANSLATED) {
-    skipped.push(`${name} (${NOT_YET_TRANSLATED[name]})`);
-    continue;
-  }
   for (const text of templates.flatMap(untranslatedTexts)) faults.push(`${name}: untranslated text ${text}`);
 }
 
-const codeSkipped = new Set<string>();
 for (const file of sources.filter((f) => f.endsWith('.ts'))) {
   const name = relative(ROOT, file);
   if (PURE_FOLDERS.some((folder) => name.startsWith(folder))) continue;
-  const pending = Object.keys(CODE_NOT_YET_TRANSLATED).find((folder) => name.startsWith(folder));
-  if (pending) {
-    codeSkipped.add(`${pending} (${CODE_NOT_YET_TRANSLATED[pending]})`);
-    continue;
-  }
   for (const text of englishInCode(read(file))) faults.push(`${name}: English text in code, ${text}`);
 }
-skipped.push(...[...codeSkipped].map((folder) => `code of ${folder}`));
 
-for (const line of skipped) console.log(`not yet translated: ${line}`);
 for (const line of faults) console.error(line);
 console.log(
   faults.length

@@ -6,8 +6,8 @@
  * "Ebb" is E𝄫, "Fa##" Fa𝄪, "Reb" Re♭.
  */
 const NOTE_SIGNS = /(^|[^A-Za-zé])([A-G]|Do|Ré|Re|Mi|Fa|Sol|La|Si)(bb|##|b|#)(?![a-z])/g;
-/** A flat before a degree, an interval number or a Roman numeral: "b9", "bVII", "bbVI". */
-const DEGREE_FLATS = /(^|[^A-Za-z])(bb|b)(?=[0-9]|[IV]|[iv]+(?![a-z]))/g;
+/** A flat before a degree, an interval number or a Roman numeral: "b9", "bVII", "bbVI", "biimaj7". */
+const DEGREE_FLATS = /(^|[^A-Za-z])(bb|b)(?=[0-9]|[IV]|[iv]+(?:maj|(?![a-z])))/g;
 
 const PRINTED = new Map([
   ['bb', '𝄫'],

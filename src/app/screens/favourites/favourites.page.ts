@@ -10,10 +10,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 
 import { FavouritesService, type Favourite } from '../../services/favourites';
+import { Texts } from '../../services/i18n';
 import { OptionsService } from '../../services/options';
 import { SettingsLoader } from '../../services/settings-loader';
 import { NotesService, SpellingService } from '../../theory';
@@ -21,7 +23,7 @@ import { openOnHomeParams } from '../home/home.link';
 import { injectNoteNamer } from '../shared/note-name.pipe';
 import { PageHeadComponent } from '../shared/page-head.component';
 import { ResultCardComponent } from '../shared/result-card.component';
-import { EMPTY_TEXT, favouriteRows } from './favourites.display';
+import { favouriteRows } from './favourites.display';
 
 @Component({
   selector: 'app-favourites',
@@ -38,10 +40,11 @@ import { EMPTY_TEXT, favouriteRows } from './favourites.display';
     IonNote,
     PageHeadComponent,
     ResultCardComponent,
+    TranslocoPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-page-head title="Favourites"></app-page-head>
+    <app-page-head [title]="'menu.favourites' | transloco"></app-page-head>
     <ion-content>
       <div class="page">
         @if (favourites.loaded() && settingsLoaded()) {
@@ -61,7 +64,7 @@ import { EMPTY_TEXT, favouriteRows } from './favourites.display';
                         cardControls
                         fill="clear"
                         class="remove"
-                        [attr.aria-label]="'Remove ' + row.title"
+                        [attr.aria-label]="'favourites.removeNamed' | transloco: { name: row.title }"
                         (click)="remove(row.favourite)"
                       >
                         <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true"></ion-icon>
@@ -69,15 +72,15 @@ import { EMPTY_TEXT, favouriteRows } from './favourites.display';
                     </app-result-card>
                   </ion-item>
                   <ion-item-options side="end">
-                    <ion-item-option color="danger" expandable (click)="remove(row.favourite)"
-                      >Remove</ion-item-option
-                    >
+                    <ion-item-option color="danger" expandable (click)="remove(row.favourite)">{{
+                      'favourites.remove' | transloco
+                    }}</ion-item-option>
                   </ion-item-options>
                 </ion-item-sliding>
               }
             </ion-list>
           } @else {
-            <p class="empty">{{ emptyText }}</p>
+            <p class="empty">{{ 'favourites.empty' | transloco }}</p>
           }
         }
       </div>
@@ -131,15 +134,16 @@ export class FavouritesPage {
   private readonly notesService = inject(NotesService);
   private readonly nav = inject(NavController);
   private readonly named = injectNoteNamer();
+  private readonly texts = inject(Texts);
   readonly settingsLoaded = inject(SettingsLoader).loaded;
-  readonly emptyText = EMPTY_TEXT;
 
   /** The names follow the notation, a stored setting: the list waits for the settings too. */
   readonly rows = computed(() => {
     this.settingsLoaded();
     const doremi = this.opt.doremi;
     const notes = doremi ? this.notesService.allDo : this.notesService.all;
-    return favouriteRows(this.spelling, this.favourites.list(), doremi, notes, this.named);
+    const names = { doremi, name: this.named };
+    return favouriteRows(this.texts, this.spelling, this.favourites.list(), names, notes);
   });
 
   constructor() {

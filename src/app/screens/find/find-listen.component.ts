@@ -13,13 +13,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonToggle } from '@ionic/angular/ion-toggle';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { detectNotes } from '../../listen';
 import type { DisplayParams } from '../../services/display.interfaces';
 import { ChosenNotesService } from '../../services/find';
 import { Texts } from '../../services/i18n';
 import {
-  MICROPHONE_MESSAGES,
   Microphone,
   NO_STEADY_NOTE,
   WebMicrophoneSource,
@@ -27,6 +27,7 @@ import {
   followSteadyNote,
   type SteadyNote,
 } from '../../services/listen';
+import { microphoneMessage } from '../shared/microphone-message';
 import * as listen from './find-listen.display';
 
 function log(line: string): void {
@@ -40,7 +41,7 @@ function log(line: string): void {
  */
 @Component({
   selector: 'app-find-listen',
-  imports: [IonButton, IonItem, IonLabel, IonList, IonNote, IonToggle],
+  imports: [IonButton, IonItem, IonLabel, IonList, IonNote, IonToggle, TranslocoPipe],
   // The row owns its microphone: asked for when the user turns listening on, let go when it stops.
   providers: [{ provide: Microphone, useFactory: () => new Microphone(new WebMicrophoneSource()) }],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -65,9 +66,11 @@ export class FindListenComponent implements OnDestroy {
   readonly listening = computed(
     () => this.switchWanted() && ['asking', 'on', 'paused'].includes(this.mic.state()),
   );
-  readonly note = computed(() => listen.listenNote(this.mic.state(), this.listening(), this.hearing()));
+  readonly note = computed(() =>
+    listen.listenNote(this.texts, this.mic.state(), this.listening(), this.hearing()),
+  );
   readonly fault = computed(() =>
-    listen.isFault(this.mic.state()) ? this.texts.t(MICROPHONE_MESSAGES[this.mic.state()]) : '',
+    listen.isFault(this.mic.state()) ? microphoneMessage(this.texts, this.mic.state()) : '',
   );
 
   private steady: SteadyNote = NO_STEADY_NOTE;

@@ -2,6 +2,8 @@
 // a case of its neck, so that a heard note is chosen as a tapped one is and can be tapped away again.
 // Plain functions, so that the listening row holds only state and events.
 import type { DisplayParams } from '../../services/display.interfaces';
+import { i18nKey } from '../../services/i18n/i18n-key';
+import type { Wording } from '../../services/i18n/wording';
 import type { MicrophoneState } from '../../services/listen';
 import { isWholeNumber, mod12 } from '../../theory';
 import { reachableFrets } from '../../views/fretboard/fretboard.neck';
@@ -106,12 +108,15 @@ export function placeChord(
 }
 
 /** What the listening row says under its label. */
-export function listenNote(state: MicrophoneState, switchOn: boolean, hearing: boolean): string {
-  if (state === 'asking') return 'Waiting for the microphone…';
-  if (hearing) return 'Strum the chord now';
-  return switchOn && state !== 'off'
-    ? 'A note that sounds steadily is chosen'
-    : 'Play notes one by one, or strum a chord, to choose them';
+export function listenNote(
+  say: Wording,
+  state: MicrophoneState,
+  switchOn: boolean,
+  hearing: boolean,
+): string {
+  if (state === 'asking') return say.t(i18nKey('listen.micAsking'));
+  if (hearing) return say.t(i18nKey('listen.strumNow'));
+  return say.t(switchOn && state !== 'off' ? i18nKey('listen.steady') : i18nKey('listen.idle'));
 }
 
 /** A microphone that could not be opened. */

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import de from '../../../assets/i18n/de.json';
+import fr from '../../../assets/i18n/fr.json';
 import { catalogues, findByNotes } from '../../harmony';
 import { germanName } from '../../theory';
+import { plainWording } from '../../services/i18n/wording';
+import { ENGLISH } from '../../services/i18n/translation-loader';
 import {
   addedText,
   chordCards,
@@ -16,12 +20,14 @@ import {
 } from './find.display';
 
 const { spelling, notes } = catalogues();
+const english = plainWording('en', ENGLISH);
+const french = plainWording('fr', fr);
 const list = notes.all;
 const titles = (pcs: number[], bass?: number) => {
   const found = findByNotes(pcs, bass);
   return {
     chords: chordCards(spelling, found.chords, false, list).map((c) => c.title),
-    scales: scaleCards(spelling, found.scales, false, list),
+    scales: scaleCards(english, spelling, found.scales, false, list),
     names: chosenNames(spelling, found.chords, found.scales, false, list),
   };
 };
@@ -52,7 +58,9 @@ describe('the found cards', () => {
     const major = scales.find((s) => s.name === 'major ' && s.note12 === 0);
     expect(major).toMatchObject({ kind: 'scale', title: 'C major', detail: '+4 notes' });
     expect(scales[0].detail).not.toBe('no other note');
-    expect([addedText(0), addedText(1), addedText(5)]).toEqual(['no other note', '+1 note', '+5 notes']);
+    const added = (say: typeof english) => [0, 1, 5].map((n) => addedText(say, n));
+    expect(added(english)).toEqual(['no other note', '+1 note', '+5 notes']);
+    expect(added(french)).toEqual(['aucune autre note', '+1 note', '+5 notes']);
   });
 
   it('names the roots and the bass in German letters, keeping the catalogue names', () => {
@@ -60,7 +68,7 @@ describe('the found cards', () => {
       const found = findByNotes(pcs, bass);
       return [
         ...chordCards(spelling, found.chords, false, list, germanName),
-        ...scaleCards(spelling, found.scales, false, list, germanName),
+        ...scaleCards(english, spelling, found.scales, false, list, germanName),
       ].map((c) => c.title);
     };
     // Bb D F Ab over D, and B D F# A over B: B is B flat, H is B.
@@ -129,11 +137,18 @@ describe('the words of the screen', () => {
     ['on', 2, 'Notes held on 2 keyboards are chosen'],
     ['off', 0, 'Hold notes on a connected keyboard to choose them'],
   ] as const)('says "%s" with %i inputs as %j', (state, inputs, text) => {
-    expect(midiNote(state, inputs)).toBe(text);
+    expect(midiNote(english, state, inputs)).toBe(text);
+  });
+
+  it('counts the keyboards as each language does', () => {
+    expect(midiNote(french, 'on', 1)).toBe('Les notes tenues sur le clavier sont choisies');
+    expect(midiNote(french, 'on', 2)).toBe('Les notes tenues sur 2 claviers sont choisies');
+    expect(midiNote(plainWording('de', de), 'on', 3)).toBe('Auf 3 Keyboards gehaltene Töne werden gewählt');
   });
 
   it('names the instrument to tap', () => {
-    expect(emptyHint(true)).toMatch(/^Tap notes on the keyboard /);
-    expect(emptyHint(false)).toMatch(/^Tap notes on the fretboard /);
+    expect(emptyHint(english, true)).toMatch(/^Tap notes on the keyboard /);
+    expect(emptyHint(english, false)).toMatch(/^Tap notes on the fretboard /);
+    expect(emptyHint(french, false)).toMatch(/^Touchez des notes sur le manche /);
   });
 });

@@ -5,6 +5,8 @@ import { foundChordNames, type FoundChord, type FoundScale } from '../../harmony
 import type { DisplayChordScale, FretPosition } from '../../services/display.interfaces';
 import type { FavouriteKind } from '../../services/favourites';
 import type { ChosenNotes } from '../../services/find';
+import { i18nKey } from '../../services/i18n/i18n-key';
+import type { Wording } from '../../services/i18n/wording';
 import type { MidiState } from '../../services/midi';
 import { mod12, printedChord, type Spelling } from '../../theory';
 import type { Speller } from '../home/home.display';
@@ -79,13 +81,13 @@ export function chordCards(
 }
 
 /** The words for a scale's notes beyond the chosen ones. */
-export function addedText(added: number): string {
-  if (added <= 0) return 'no other note';
-  return added === 1 ? '+1 note' : `+${added} notes`;
+export function addedText(say: Wording, added: number): string {
+  return added > 0 ? say.count(i18nKey('find.addedNotes'), added) : say.t(i18nKey('find.noOtherNote'));
 }
 
 /** The found scales, each on its own spelled root (named by `named`), with the count of notes they add. */
 export function scaleCards(
+  say: Wording,
   speller: Speller,
   scales: readonly FoundScale[],
   doremi: boolean,
@@ -99,7 +101,7 @@ export function scaleCards(
       note12: s.note12,
       name: s.name,
       title: `${named(root)} ${tidy(s.name)}`,
-      detail: addedText(s.added),
+      detail: addedText(say, s.added),
     };
   });
 }
@@ -174,24 +176,23 @@ export function sameNotesDisplay(a: DisplayChordScale, b: DisplayChordScale): bo
 }
 
 /** What the MIDI switch's row says under its label. */
-export function midiNote(state: MidiState, inputs: number): string {
+export function midiNote(say: Wording, state: MidiState, inputs: number): string {
   switch (state) {
     case 'missing':
-      return 'No MIDI on this device';
+      return say.t(i18nKey('find.midiMissing'));
     case 'refused':
-      return 'MIDI access refused';
+      return say.t(i18nKey('find.midiRefused'));
     case 'asking':
-      return 'Waiting for MIDI access…';
+      return say.t(i18nKey('find.midiAsking'));
     case 'on':
-      return inputs === 0
-        ? 'No MIDI keyboard connected'
-        : `Notes held on ${inputs === 1 ? 'the keyboard' : `${inputs} keyboards`} are chosen`;
+      if (inputs === 1) return say.t(i18nKey('find.midiHeldOne'));
+      return inputs > 1 ? say.count(i18nKey('find.midiHeld'), inputs) : say.t(i18nKey('find.midiNone'));
     default:
-      return 'Hold notes on a connected keyboard to choose them';
+      return say.t(i18nKey('find.midiOff'));
   }
 }
 
 /** The hint shown before any note is chosen. */
-export function emptyHint(isPiano: boolean): string {
-  return `Tap notes on the ${isPiano ? 'keyboard' : 'fretboard'} to find every chord and scale that holds them.`;
+export function emptyHint(say: Wording, isPiano: boolean): string {
+  return say.t(isPiano ? i18nKey('find.hintKeyboard') : i18nKey('find.hintFretboard'));
 }

@@ -7,11 +7,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { findByNotes } from '../../harmony';
 import type { DisplayParams } from '../../services/display.interfaces';
 import type { Favourite } from '../../services/favourites';
 import { ChosenNotesService, pitchClassesOf, soundingPitches } from '../../services/find';
+import { i18nKey, Texts } from '../../services/i18n';
 import { MidiKeyboard } from '../../services/midi';
 import { OptionsService } from '../../services/options';
 import { SettingsLoader } from '../../services/settings-loader';
@@ -48,6 +50,7 @@ import * as display from './find.display';
     PrintedPipe,
     ChordDiagramsComponent,
     FindListenComponent,
+    TranslocoPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './find.page.html',
@@ -68,6 +71,7 @@ export class FindPage {
   private readonly nav = inject(NavController);
   /** A note as the reader names it: the cards' roots and the chosen notes' line. */
   private readonly named = injectNoteNamer();
+  private readonly texts = inject(Texts);
   /** The instrument is a stored setting: the views wait until the settings are in. */
   readonly ready = inject(SettingsLoader).loaded;
 
@@ -92,7 +96,14 @@ export class FindPage {
     display.chordCards(this.spelling, this.found().chords, this.doremi(), this.noteList(), this.named),
   );
   readonly scales = computed(() =>
-    display.scaleCards(this.spelling, this.found().scales, this.doremi(), this.noteList(), this.named),
+    display.scaleCards(
+      this.texts,
+      this.spelling,
+      this.found().scales,
+      this.doremi(),
+      this.noteList(),
+      this.named,
+    ),
   );
   /** The notes the long list of scales was opened for; other notes show it short again. */
   private readonly allScalesFor = signal('');
@@ -101,6 +112,7 @@ export class FindPage {
       ? this.scales()
       : this.scales().slice(0, display.SCALES_SHOWN),
   );
+  readonly showAll = computed(() => this.texts.count(i18nKey('find.showAllScales'), this.scales().length));
   private readonly names = computed(() => {
     const { chords, scales } = this.found();
     return display.chosenNames(this.spelling, chords, scales, this.doremi(), this.noteList());
@@ -117,7 +129,7 @@ export class FindPage {
     () => display.fretboardDisplay(this.chosen.notes(), this.sounding()[0], this.names()),
     { equal: display.sameNotesDisplay },
   );
-  readonly emptyHint = computed(() => display.emptyHint(this.isPiano()));
+  readonly emptyHint = computed(() => display.emptyHint(this.texts, this.isPiano()));
 
   // ---------------------------------------------------------------- fingerings of the first chord
 
@@ -134,7 +146,7 @@ export class FindPage {
   readonly pickedGrip = signal<Fingering | undefined>(undefined);
 
   readonly midiOn = computed(() => this.midi.state() === 'on' || this.midi.state() === 'asking');
-  readonly midiNote = computed(() => display.midiNote(this.midi.state(), this.midi.inputCount()));
+  readonly midiNote = computed(() => display.midiNote(this.texts, this.midi.state(), this.midi.inputCount()));
   private readonly listen = viewChild(FindListenComponent);
 
   constructor() {

@@ -2,21 +2,24 @@
 // and chosen scales, the list of scales over one chord, the scales that fit all, and the drawing.
 import {
   bestFitEntries,
+  FIT_SEPARATOR,
   fitLine,
   scaleFit,
   type CommonScale,
   type FitLinePart,
+  type BestFitGroup,
   type ProgressionFit,
   type SearchResult,
 } from '../../harmony';
 import type { DisplayChordScale } from '../../services/display.interfaces';
-import { mod12 } from '../../theory';
+import { i18nKey } from '../../services/i18n/i18n-key';
+import type { Wording } from '../../services/i18n/wording';
+import { printed } from '../../theory';
 import {
   chordsOf,
   chosenPlace,
   keyPitch,
   numeralOf,
-  printed,
   symbolOf,
   type ProgressionKey,
   type ProgressionState,
@@ -69,8 +72,20 @@ export interface ScaleChoice {
   readonly chosen: boolean;
 }
 
+/** The heading over each group of the best-fit order, by the group's place. */
+const HEADING_KEYS: Readonly<Record<BestFitGroup, string>> = Object.freeze({
+  0: i18nKey('progression.headingCommon'),
+  1: i18nKey('progression.headingAvoid'),
+  2: i18nKey('progression.headingPentatonic'),
+  3: i18nKey('progression.headingOther'),
+});
+
+/** A note to avoid over the chord, in words: "avoid ♭9". */
+export const avoidText = (say: Wording, note: string) => say.t(i18nKey('progression.avoid'), { note });
+
 /** The scales over one chord in best-fit order, the same notes on one root shown once. */
 export function scaleChoices(
+  say: Wording,
   chord: { note12: number; name: string },
   fits: readonly SearchResult[],
   chosenAt: number,
@@ -81,15 +96,18 @@ export function scaleChoices(
   return entries.map((entry) => {
     const { result } = entry;
     const line = fitLine(scaleFit(chord.note12, chord.name, result.note12, result.name));
-    const heading = entry.heading === lastHeading ? '' : entry.heading;
-    lastHeading = entry.heading;
+    const parts = line.parts.map((p) => ({ text: printed(p.text), avoid: p.avoid }));
+    const groupHeading = say.t(HEADING_KEYS[entry.group]);
+    const heading = groupHeading === lastHeading ? '' : groupHeading;
+    lastHeading = groupHeading;
     const place = fits.indexOf(result);
+    const also = entry.also.map((n) => n.trim()).join(', ');
     return {
       heading,
       label: symbolOf(names, result.note12, result.name),
-      parts: line.parts.map((p) => ({ text: printed(p.text), avoid: p.avoid })),
-      spoken: line.label,
-      also: entry.also.length > 0 ? `also: ${entry.also.map((n) => n.trim()).join(', ')}` : '',
+      parts,
+      spoken: parts.map((p) => (p.avoid ? avoidText(say, p.text) : p.text)).join(FIT_SEPARATOR),
+      also: also ? say.t(i18nKey('progression.also'), { names: also }) : '',
       place,
       chosen: place === chosenAt,
     };
@@ -97,8 +115,8 @@ export function scaleChoices(
 }
 
 /** "C major · A minor (natural) · …", or a sentence when no scale holds every chord. */
-export function commonLine(common: readonly CommonScale[], names: readonly string[]): string {
-  if (common.length === 0) return 'No scale holds every chord.';
+export function commonLine(say: Wording, common: readonly CommonScale[], names: readonly string[]): string {
+  if (common.length === 0) return say.t(i18nKey('progression.noCommon'));
   return common
     .slice(0, COMMON_SHOWN)
     .map((s) => symbolOf(names, s.note12, s.name))
@@ -134,18 +152,36 @@ export function sameDrawing(a: DisplayChordScale | undefined, b: DisplayChordSca
   );
 }
 
-/** The key as a heading: "D♭ major", "A minor", "D dorian". */
-export function keyTitle(key: ProgressionKey): string {
-  const mode = key.keyScale ?? key.mode;
-  return `${printed(key.root)} ${mode}`;
+/** The key as a heading, its root named as the key spells it: "D♭ major", "A minor", "D dorian". */
+export function keyTitle(say: Wording, key: ProgressionKey, names: readonly string[]): string {
+  const mode =
+    key.keyScale ?? say.t(key.mode === 'minor' ? i18nKey('progression.minor') : i18nKey('progression.major'));
+  return `${printed(names[keyPitch(key)] ?? key.root)} ${mode}`;
 }
 
 /** The line that goes with a shared link: the key and the chords. */
-export function shareText(state: ProgressionState, names: readonly string[]): string {
+export function shareText(say: Wording, state: ProgressionState, names: readonly string[]): string {
   const chords = chordsOf(state.key, state.steps).map((c) => symbolOf(names, c.note12, c.name));
-  return `${keyTitle(state.key)}: ${chords.join(' – ')}`;
+  return `${keyTitle(say, state.key, names)}: ${chords.join(' – ')}`;
 }
 
-/** The chord's root as the key names it, for the chord adder's root select. */
-export const rootLabel = (key: ProgressionKey, names: readonly string[], offset: number) =>
-  printed(names[mod12(keyPitch(key) + offset)] ?? '');
+/** The presets named in words; the others are their numerals, the same in every language. */
+const PRESET_KEYS: Readonly<Record<string, string>> = Object.freeze({
+  Canon: i18nKey('progression.presets.canon'),
+  'Andalusian cadence': i18nKey('progression.presets.andalusian'),
+  'Royal road': i18nKey('progression.presets.royalRoad'),
+  'Minor ii–V–i': i18nKey('progression.presets.minorTwoFiveOne'),
+  'I–vi–ii–V turnaround': i18nKey('progression.presets.turnaround'),
+  'Bossa turnaround': i18nKey('progression.presets.bossa'),
+  '12-bar blues': i18nKey('progression.presets.blues12'),
+  'Minor blues': i18nKey('progression.presets.minorBlues'),
+  'Rhythm changes, A section': i18nKey('progression.presets.rhythmChanges'),
+  'Dorian vamp': i18nKey('progression.presets.dorianVamp'),
+  'Mixolydian vamp': i18nKey('progression.presets.mixolydianVamp'),
+});
+
+/** A preset's name as the preset select shows it. */
+export function presetLabel(say: Wording, name: string): string {
+  const key = Object.hasOwn(PRESET_KEYS, name) ? PRESET_KEYS[name] : undefined;
+  return key === undefined ? name : say.t(key);
+}

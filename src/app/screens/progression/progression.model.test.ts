@@ -1,22 +1,41 @@
 import { describe, expect, it } from 'vitest';
 
+import de from '../../../assets/i18n/de.json';
+import es from '../../../assets/i18n/es.json';
+import fr from '../../../assets/i18n/fr.json';
+import it_ from '../../../assets/i18n/it.json';
+import ja from '../../../assets/i18n/ja.json';
+import ptBR from '../../../assets/i18n/pt-BR.json';
+import zhHans from '../../../assets/i18n/zh-Hans.json';
 import { catalogues, progressionFit, PROGRESSIONS } from '../../harmony';
+import { plainWording } from '../../services/i18n/wording';
+import { ENGLISH } from '../../services/i18n/translation-loader';
+import { printed, ROOT_NAMES } from '../../theory';
 import { favouriteRows } from '../favourites/favourites.display';
-import { chordBlocks, chordInScale, commonLine, scaleChoices, shareText } from './progression.display';
+import {
+  chordBlocks,
+  chordInScale,
+  commonLine,
+  keyTitle,
+  presetLabel,
+  scaleChoices,
+  shareText,
+} from './progression.display';
 import {
   chordsOf,
   keyNames,
   presetState,
-  printed,
   progressionOfQuery,
   progressionParams,
   readProgressionParams,
   rootPitch,
-  ROOT_NAMES,
   type ProgressionState,
 } from './progression.model';
 import { chordSoundPitches } from './progression.sound';
 
+const english = plainWording('en', ENGLISH);
+const french = plainWording('fr', fr);
+const LANGUAGE_FILES = { en: ENGLISH, fr, de, es, it: it_, 'pt-BR': ptBR, ja, 'zh-Hans': zhHans };
 const preset = (name: string) => PROGRESSIONS.find((p) => p.name === name)!;
 const view = (state: ProgressionState) => {
   const fit = progressionFit(chordsOf(state.key, state.steps));
@@ -24,24 +43,40 @@ const view = (state: ProgressionState) => {
 };
 
 describe('the key', () => {
-  it('offers seventeen root names, each read to its pitch class', () => {
-    expect(ROOT_NAMES).toHaveLength(17);
+  it('reads each of the seventeen stored root names to its pitch class, and nothing else', () => {
     expect(ROOT_NAMES.map(rootPitch)).toEqual([0, 1, 1, 2, 3, 3, 4, 5, 6, 6, 7, 8, 8, 9, 10, 10, 11]);
-    expect([undefined, '', 'H', 'Cb', 3].map(rootPitch)).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    // Solfège and pitch classes are read elsewhere, never as a stored key.
+    expect([undefined, '', 'H', 'Cb', 3, 'Réb', 'Do'].map(rootPitch)).toEqual(Array(7).fill(undefined));
   });
 
-  it('prints accidentals as musicians do, leaving letters and chord names alone', () => {
-    expect(
-      ['Db', 'F#', 'bVII', '#iv°', 'bb7', 'b13', 'bebop', 'bihag *', 'bvii°', 'bimaj7', 'E♭', 'B'].map(
-        printed,
-      ),
-    ).toEqual(['D♭', 'F♯', '♭VII', '♯iv°', '♭♭7', '♭13', 'bebop', 'bihag *', '♭vii°', '♭imaj7', 'E♭', 'B']);
+  it('names the key in Do-Ré-Mi from its root, and heads it in the language', () => {
+    const key = { root: 'Db', mode: 'minor' as const };
+    const names = keyNames(key, true);
+    expect([names[1], names[3], names[8]]).toEqual(['Réb', 'Mib', 'Lab']);
+    expect(keyTitle(french, key, names.map(printed))).toBe('Ré♭ mineur');
+    expect(keyTitle(english, { ...key, keyScale: 'dorian' }, keyNames(key))).toBe('D♭ dorian');
+  });
+});
+
+describe('the presets', () => {
+  // Numerals read the same everywhere; a name with a word in it needs each language's words.
+  const worded = PROGRESSIONS.map((p) => p.name).filter((name) =>
+    /[a-z]{2}/iu.test(name.replace(/\b[iv]+\b/giu, '')),
+  );
+
+  it.each(Object.entries(LANGUAGE_FILES))(
+    'are named in words in %s wherever they have words',
+    (lang, file) => {
+      const say = plainWording(lang, file);
+      for (const name of worded) expect(presetLabel(say, name), name).not.toMatch(/^progression\./);
+      expect(presetLabel(say, 'ii–V–I')).toBe('ii–V–I');
+    },
+  );
+
+  it('show the English names as the catalogue has them', () => {
+    expect(worded.map((name) => presetLabel(english, name))).toEqual(worded);
+    expect(worded).toContain('Andalusian cadence');
+    expect(worded).not.toContain('iii–vi–ii–V');
   });
 });
 
@@ -54,7 +89,8 @@ describe('the blocks', () => {
       ['G 7', 'V7', 4, 'G mixolydian'],
       ['C maj7', 'Imaj7', 8, 'C major'],
     ]);
-    expect(commonLine(fit.common, keyNames(state.key))).toMatch(/^C major · /);
+    expect(commonLine(english, fit.common, keyNames(state.key))).toMatch(/^C major · /);
+    expect(commonLine(french, [], [])).toBe('Aucune gamme ne contient tous les accords.');
   });
 
   it('spell every chord and scale of D♭ from the key’s own names', () => {
@@ -78,6 +114,7 @@ describe('the blocks', () => {
     const state = presetState('C', preset('ii–V–I'));
     const { fit, blocks } = view(state);
     const choices = scaleChoices(
+      english,
       chordsOf(state.key, state.steps)[1],
       fit.perChord[1],
       blocks[1].place,
@@ -87,10 +124,12 @@ describe('the blocks', () => {
     expect(new Set(labels).size).toBe(labels.length);
     expect(choices[0].heading).toBe('Common scales');
     expect(choices.filter((c) => c.chosen).map((c) => c.label)).toEqual(['G mixolydian']);
-    expect(choices.find((c) => c.label === 'G mixolydian')!.parts).toContainEqual({
-      text: '11',
-      avoid: true,
-    });
+    const mixolydian = choices.find((c) => c.label === 'G mixolydian')!;
+    expect(mixolydian.parts).toContainEqual({ text: '11', avoid: true });
+    expect(mixolydian.spoken).toBe('9 · avoid 11 · 13');
+    const inFrench = scaleChoices(french, chordsOf(state.key, state.steps)[1], fit.perChord[1], 0, []);
+    expect(inFrench[0].heading).toBe('Gammes usuelles');
+    expect(inFrench.find((c) => c.label.endsWith('mixolydian'))!.spoken).toBe('9 · éviter 11 · 13');
   });
 
   it('draw the chord’s tones inside its chosen scale', () => {
@@ -140,7 +179,7 @@ describe('the link', () => {
 
   it('goes with a line naming the key and the chords', () => {
     const state = presetState('Bb', preset('ii–V–I'));
-    expect(shareText(state, keyNames(state.key))).toBe('B♭ major: C m7 – F 7 – B♭ maj7');
+    expect(shareText(english, state, keyNames(state.key))).toBe('B♭ major: C m7 – F 7 – B♭ maj7');
   });
 });
 
@@ -162,9 +201,10 @@ describe('a kept progression', () => {
     expect(progressionOfQuery(query)).toEqual(state);
     expect(progressionOfQuery('/progression?' + query)).toEqual(state);
     const rows = favouriteRows(
+      english,
       catalogues().spelling,
       [{ kind: 'progression', note12: 0, name: query }],
-      false,
+      { doremi: false, name: (n) => n },
       [],
     );
     expect(rows.map((r) => [r.title, r.kindText])).toEqual([['C major: D m7 – G 7 – C maj7', 'Progression']]);

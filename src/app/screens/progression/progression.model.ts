@@ -10,38 +10,18 @@ import {
   type SearchResult,
 } from '../../harmony';
 import { catalogues } from '../../harmony';
-import { mod12 } from '../../theory';
+import { mod12, printed, readRoot, ROOT_NAMES } from '../../theory';
 
 /** Beats a chord may last. */
 export const BEAT_CHOICES: readonly number[] = Object.freeze([1, 2, 4, 8]);
 
-/** The seventeen root names: both names of every black key, as stored (plain) and as printed. */
-// prettier-ignore
-export const ROOT_NAMES: readonly string[] = Object.freeze([
-  'C', 'C#', 'Db', 'D', 'D#', 'Eb', 'E', 'F', 'F#', 'Gb', 'G', 'G#', 'Ab', 'A', 'A#', 'Bb', 'B',
-]);
-
-const LETTER_PCS: Readonly<Record<string, number>> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
-
-/** The pitch class of a plain root name ("Db" 1), or undefined for one that is not. */
+/** The pitch class of a stored root name, one of the seventeen plain ones ("Db" 1); undefined otherwise. */
 export function rootPitch(name: unknown): number | undefined {
-  if (typeof name !== 'string' || !ROOT_NAMES.includes(name)) return undefined;
-  const shift = name.endsWith('#') ? 1 : name.endsWith('b') ? -1 : 0;
-  return mod12(LETTER_PCS[name[0]] + shift);
+  return typeof name === 'string' && ROOT_NAMES.includes(name) ? readRoot(name, false)?.note12 : undefined;
 }
 
-/**
- * A note name, a numeral or a tension as musicians print it: "Db" "D♭", "bVII" "♭VII", "#11" "♯11".
- * Only the signs of one such word are printed; a catalogue name ("bebop", "7 #11") is left as it is.
- */
-export const printed = (text: string) =>
-  text.replace(
-    /^([A-G]?)([b#]+)(?=$|\d|[IV]|(?:vii|vi|iv|v|iii|ii|i)(?:$|[°ø+\d]|maj))/,
-    (_, letter: string, signs: string) => letter + signs.replace(/b/g, '♭').replace(/#/g, '♯'),
-  );
-
 export interface ProgressionKey {
-  /** One of ROOT_NAMES. */
+  /** One of the seventeen plain root names (ROOT_NAMES), as stored and linked. */
   readonly root: string;
   readonly mode: KeyMode;
   /** The scale the key is heard in, when not the mode's own (a dorian vamp). */
@@ -110,16 +90,20 @@ export function chosenPlace(
 // Names
 // ---------------------------------------------------------------------------------------------
 
-/** The names of the twelve pitch classes in the key, spelled from the root's own name. */
-export function keyNames(key: ProgressionKey): readonly string[] {
+/**
+ * The names of the twelve pitch classes in the key, spelled from the root's own name, in letters or
+ * in Do-Ré-Mi.
+ */
+export function keyNames(key: ProgressionKey, doremi = false): readonly string[] {
   const { spelling, notes } = catalogues();
   const spelled = spelling.spell({
     type: 'scale',
     name: keyScaleOf(key),
     note12: keyPitch(key),
-    rootName: key.root,
+    rootName: readRoot(key.root, doremi)?.name,
+    doremi,
   });
-  return spelled?.names ?? notes.all;
+  return spelled?.names ?? (doremi ? notes.allDo : notes.all);
 }
 
 /** "D m7", "G 7", "C maj7": a root name and a catalogue name as the app writes a chord or scale. */

@@ -6,21 +6,21 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline, star, starOutline } from 'ionicons/icons';
 
 import { catalogues, keyDegreeChords, progressionFit, PROGRESSIONS, type KeyMode } from '../../harmony';
 import type { DisplayParams } from '../../services/display.interfaces';
 import { FavouritesService, type Favourite } from '../../services/favourites';
+import { i18nKey, NoteNaming, Texts } from '../../services/i18n';
 import { OptionsService } from '../../services/options';
 import { PlayService } from '../../services/play/play.service';
-import { Texts } from '../../services/i18n';
 import { ShareService, shareOutcomeKey } from '../../services/share';
 import { SettingsLoader } from '../../services/settings-loader';
-import { mod12 } from '../../theory';
+import { mod12, printed, rootNames, ROOT_NAMES } from '../../theory';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
 import { PianoComponent } from '../../views/piano/piano.component';
-import { injectNoteNamer } from '../shared/note-name.pipe';
 import { PageHeadComponent } from '../shared/page-head.component';
 import { announceFavourite } from '../favourites/favourite-toast';
 import { MIN_WHITE_KEY, SELECTION_KEYS_MAX, SELECTION_KEYS_SIZE } from '../home/home.display';
@@ -44,6 +44,7 @@ const DEFAULT_STATE = model.presetState(
     IonToggle,
     PianoComponent,
     FretboardComponent,
+    TranslocoPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './progression.page.html',
@@ -53,13 +54,11 @@ export class ProgressionPage implements OnDestroy {
   readonly KEYS_SIZE = SELECTION_KEYS_SIZE;
   readonly KEYS_MAX = SELECTION_KEYS_MAX;
   readonly MIN_WHITE = MIN_WHITE_KEY;
-  /** A note as the reader names it (German letters): the key's root and the chords' roots on screen. */
-  private readonly named = injectNoteNamer();
-  readonly roots = computed(() =>
-    model.ROOT_NAMES.map((value) => ({ value, label: model.printed(this.named(value)) })),
-  );
   readonly BEATS = model.BEAT_CHOICES;
-  readonly PRESETS = PROGRESSIONS.map((p) => p.name);
+  /** The presets by their catalogue names; those named in words are shown in the reader's language. */
+  readonly PRESETS = computed(() =>
+    PROGRESSIONS.map((p) => ({ value: p.name, label: display.presetLabel(this.texts, p.name) })),
+  );
   readonly CHORD_NAMES = catalogues().chords.getNames();
 
   private readonly opt = inject(OptionsService);
@@ -69,6 +68,7 @@ export class ProgressionPage implements OnDestroy {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly favourites = inject(FavouritesService);
+  private readonly naming = inject(NoteNaming, { optional: true });
   readonly ready = inject(SettingsLoader).loaded;
   readonly loop = new ProgressionLoop(inject(PlayService), () => this.opt.volume);
 
@@ -78,6 +78,8 @@ export class ProgressionPage implements OnDestroy {
   /** The address's query the state was last read from: a page shown again for another link reads it. */
   private readQuery = JSON.stringify(this.route.snapshot.queryParams);
   readonly isPiano = signal(true);
+  /** The notation, copied from the options store each time the screen shows, as the other screens do. */
+  readonly doremi = signal(false);
   readonly fretboardParams = signal<DisplayParams>({});
   readonly bpm = signal(120);
   readonly scaleRun = signal(false);
@@ -88,39 +90,51 @@ export class ProgressionPage implements OnDestroy {
   readonly addRoot = signal('C');
   readonly addName = signal('m7');
 
-  readonly names = computed(() => model.keyNames(this.state().key));
-  readonly keyTitle = computed(() => {
-    const key = this.state().key;
-    return display.keyTitle({ ...key, root: this.named(key.root) });
+  /** The key's twelve names as spelled, in the notation shown: what the drawings are given. */
+  private readonly spelled = computed(() => model.keyNames(this.state().key, this.doremi()));
+  /** The same as the reader names them (H and B, Re), printed: what the texts say. */
+  readonly names = computed(() => this.spelled().map((n) => this.shown(n)));
+  /** The seventeen roots the selects offer: stored by their plain names, shown in the notation. */
+  readonly ROOTS = computed(() => {
+    const shown = rootNames(this.doremi());
+    return ROOT_NAMES.map((value, i) => ({ value, label: this.shown(shown[i]) }));
   });
-  /** The key's names as the screen prints them; the drawing gets them spelled, and names them itself. */
-  private readonly shownNames = computed(() => this.names().map(this.named));
+  readonly keyTitle = computed(() => display.keyTitle(this.texts, this.state().key, this.names()));
   readonly chords = computed(() => model.chordsOf(this.state().key, this.state().steps));
   readonly fit = computed(() => progressionFit(this.chords()));
-  readonly blocks = computed(() => display.chordBlocks(this.state(), this.fit(), this.shownNames()));
-  readonly commonLine = computed(() => display.commonLine(this.fit().common, this.shownNames()));
+  readonly blocks = computed(() =>
+    display.chordBlocks(this.state(), this.fit(), this.names()).map((b) => ({
+      ...b,
+      beatsText: this.texts.count(i18nKey('progression.beats'), b.beats),
+      scaleLabel: this.texts.t(i18nKey('progression.scalesOfChord'), {
+        chord: b.symbol,
+        scale: b.scale || this.texts.t(i18nKey('progression.noScale')),
+      }),
+    })),
+  );
+  readonly commonLine = computed(() => display.commonLine(this.texts, this.fit().common, this.names()));
   readonly degreeChords = computed(() => {
     const key = this.state().key;
     return keyDegreeChords(model.keyPitch(key), model.keyScaleOf(key)).map((c) => ({
       ...c,
-      label: `${model.printed(c.numeral)} ${model.symbolOf(this.shownNames(), c.note12, c.name)}`,
+      label: `${printed(c.numeral)} ${model.symbolOf(this.names(), c.note12, c.name)}`,
     }));
   });
   readonly choices = computed(() => {
     const i = this.scalesOf();
     const chord = this.chords()[i];
     if (chord === undefined) return [];
-    return display.scaleChoices(
-      chord,
-      this.fit().perChord[i] ?? [],
-      this.blocks()[i].place,
-      this.shownNames(),
-    );
+    const fits = this.fit().perChord[i] ?? [];
+    return display.scaleChoices(this.texts, chord, fits, this.blocks()[i].place, this.names());
   });
+  readonly scaleRunText = computed(() => this.texts.t(i18nKey('progression.scaleRun')));
+  readonly bpmText = computed(() => this.texts.t(i18nKey('progression.bpm'), { bpm: this.bpm() }));
   /** The block the drawing shows: the one under way while the loop plays, else the one being edited. */
-  readonly shown = computed(() => (this.loop.playing() ? Math.max(0, this.loop.marked()) : this.selected()));
+  readonly shownBlock = computed(() =>
+    this.loop.playing() ? Math.max(0, this.loop.marked()) : this.selected(),
+  );
   readonly drawing = computed(
-    () => display.chordInScale(this.state(), this.fit(), this.shown(), this.names()),
+    () => display.chordInScale(this.state(), this.fit(), this.shownBlock(), this.spelled()),
     { equal: display.sameDrawing },
   );
 
@@ -160,8 +174,15 @@ export class ProgressionPage implements OnDestroy {
     this.loop.stop();
   }
 
+  /** A spelled name printed, then named as the reader names notes. */
+  private shown(name: string): string {
+    const text = printed(name);
+    return this.naming ? this.naming.name(text) : text;
+  }
+
   private readOptions(): void {
     this.isPiano.set(this.opt.isPiano());
+    this.doremi.set(this.opt.doremi);
     this.fretboardParams.set(this.opt.fretboardParams);
     this.bpm.set(this.opt.bpm);
   }
@@ -280,11 +301,11 @@ export class ProgressionPage implements OnDestroy {
   // ---------------------------------------------------------------- sharing and starring
 
   toggleFavourite(): void {
-    void this.favourites.toggle(this.favourite()).then((c) => announceFavourite(this.toasts, c));
+    void this.favourites.toggle(this.favourite()).then((c) => announceFavourite(this.toasts, c, this.texts));
   }
 
   async share(): Promise<void> {
-    const text = display.shareText(this.state(), this.names());
+    const text = display.shareText(this.texts, this.state(), this.names());
     const outcome = await this.sharing.share({
       title: 'Tonarium',
       text,

@@ -55,6 +55,6 @@ export class FavouriteStarComponent {
   /** A star's tap keeps whatever it stands on as it is: a card stays open or closed. */
   protected toggle(event: Event): void {
     event.stopPropagation();
-    void this.favourites.toggle(this.favourite()).then((c) => announceFavourite(this.toasts, c));
+    void this.favourites.toggle(this.favourite()).then((c) => announceFavourite(this.toasts, c, this.texts));
   }
 }

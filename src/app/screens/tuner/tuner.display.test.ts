@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
+import ja from '../../../assets/i18n/ja.json';
+import { plainWording } from '../../services/i18n/wording';
+import { ENGLISH } from '../../services/i18n/translation-loader';
 import {
-  centsText,
+  centsText as centsIn,
   checkA4,
   frameSizeFor,
+  frequencyText,
   inTune,
   nearestString,
   needleAngle,
@@ -11,6 +15,9 @@ import {
   openStrings,
   readFrame,
 } from './tuner.display';
+
+const english = plainWording('en', ENGLISH);
+const centsText = (cents: number) => centsIn(english, cents);
 
 const RATE = 48000;
 const sine = (hz: number, length: number, from = 0) =>
@@ -83,6 +90,15 @@ describe('the readout', () => {
     [-50, '−50 cents', false],
   ])('shows %s cents as "%s", in tune: %s', (cents, text, tuned) => {
     expect([centsText(cents), inTune(cents)]).toEqual([text, tuned]);
+  });
+
+  it('says cents and hertz as each language writes them', () => {
+    expect(centsIn(plainWording('ja', ja), -12.2)).toBe('−12 セント');
+    expect([frequencyText('en', 110.19), frequencyText('de', 110.19), frequencyText('fr', 82)]).toEqual([
+      '110.2 Hz',
+      '110,2 Hz',
+      '82,0 Hz',
+    ]);
   });
 
   it('turns the needle in proportion, stopping at the gauge ends, and names notes in either notation', () => {

@@ -1,6 +1,8 @@
 // What the tuner shows, worked out from the microphone's frames and the chosen tuning: plain functions,
 // so that the readings, the nearest string and the needle are tested without a screen.
 import { detectPitch, frequencyOfPitch, noteOfFrequency } from '../../listen';
+import { i18nKey } from '../../services/i18n/i18n-key';
+import type { Wording } from '../../services/i18n/wording';
 import { mod12 } from '../../theory';
 
 export const A4_DEFAULT = 440;
@@ -85,11 +87,23 @@ export function nearestString(strings: readonly number[], reading: TunerReading 
   return best;
 }
 
-/** "+3 cents", "−12 cents", "0 cents": whole cents. */
-export function centsText(cents: number): string {
+/** "+3 cents", "−12 cents", "0 cents": whole cents, in the reader's language. */
+export function centsText(say: Wording, cents: number): string {
   const whole = Math.round(cents) || 0;
   const sign = whole > 0 ? '+' : whole < 0 ? '−' : '';
-  return `${sign}${Math.abs(whole)} cents`;
+  return say.t(i18nKey('tuner.cents'), { cents: `${sign}${Math.abs(whole)}` });
+}
+
+const tenths = new Map<string, Intl.NumberFormat>();
+
+/** A frequency to a tenth of a hertz, written as the language writes decimals: "110.2 Hz", "110,2 Hz". */
+export function frequencyText(lang: string, hz: number): string {
+  let format = tenths.get(lang);
+  if (!format) {
+    format = new Intl.NumberFormat(lang, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+    tenths.set(lang, format);
+  }
+  return `${format.format(hz)} Hz`;
 }
 
 export function inTune(cents: number): boolean {

@@ -2,16 +2,18 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnDe
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 
-import { MICROPHONE_MESSAGES, Microphone, WebMicrophoneSource } from '../../services/listen';
-import { Texts } from '../../services/i18n';
+import { i18nKey, Texts } from '../../services/i18n';
+import { Microphone, WebMicrophoneSource } from '../../services/listen';
 import { OptionsService, SETTINGS_PREFIX } from '../../services/options';
 import { PlayService } from '../../services/play/play.service';
 import { SettingsLoader } from '../../services/settings-loader';
 import { KeyValueStore } from '../../services/storage/key-value-store';
 import { NotesService } from '../../theory';
+import { microphoneMessage } from '../shared/microphone-message';
 import { injectNoteNamer } from '../shared/note-name.pipe';
 import { PageHeadComponent } from '../shared/page-head.component';
 import * as display from './tuner.display';
@@ -45,7 +47,7 @@ function log(line: string): void {
 
 @Component({
   selector: 'app-tuner',
-  imports: [PageHeadComponent, IonButton, IonIcon, IonContent],
+  imports: [PageHeadComponent, IonButton, IonIcon, IonContent, TranslocoPipe],
   // The screen owns its microphone: it is asked for when the screen shows and let go when it goes.
   providers: [{ provide: Microphone, useFactory: () => new Microphone(new WebMicrophoneSource()) }],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -70,7 +72,22 @@ export class TunerPage implements OnDestroy {
 
   /** Copied from the options store each time the screen shows. */
   readonly strings = signal<readonly number[]>([]);
-  readonly instrumentLine = signal('');
+  /** The instrument, its tuning and its capo, as the options store has them. */
+  private readonly instrument = signal<{ choice: string; tuning: string; capo: number }>({
+    choice: '',
+    tuning: '',
+    capo: 0,
+  });
+  readonly instrumentLine = computed(() => {
+    const { choice, tuning, capo } = this.instrument();
+    // A label the translations lack (none should) shows as it is stored rather than as a key.
+    const shownLabel = (text: string) => {
+      const shown = text ? this.texts.t(`labels.${text}`) : '';
+      return shown === `labels.${text}` ? text : shown;
+    };
+    const capoText = capo ? this.texts.t(i18nKey('tuner.capo'), { fret: capo }) : '';
+    return [shownLabel(choice), shownLabel(tuning), capoText].filter(Boolean).join(' · ');
+  });
   readonly doremi = signal(false);
   readonly a4 = signal(display.A4_DEFAULT);
 
@@ -91,11 +108,11 @@ export class TunerPage implements OnDestroy {
   });
   readonly frequencyText = computed(() => {
     const reading = this.reading();
-    return reading ? `${reading.frequency.toFixed(1)} Hz` : '';
+    return reading ? display.frequencyText(this.texts.lang(), reading.frequency) : '';
   });
   readonly centsText = computed(() => {
     const reading = this.reading();
-    return reading ? display.centsText(reading.cents) : '';
+    return reading ? display.centsText(this.texts, reading.cents) : '';
   });
   readonly inTune = computed(() => {
     const reading = this.reading();
@@ -107,10 +124,8 @@ export class TunerPage implements OnDestroy {
   readonly canRetry = computed(() => ['refused', 'missing', 'busy'].includes(this.mic.state()));
   // Only faults are told: a granted microphone answers within moments, and a note while it asks would
   // only flash up and push the screen down and back.
-  readonly message = computed(() => {
-    const key = this.canRetry() ? MICROPHONE_MESSAGES[this.mic.state()] : '';
-    return key && this.texts.t(key);
-  });
+  readonly message = computed(() => (this.canRetry() ? microphoneMessage(this.texts, this.mic.state()) : ''));
+  readonly a4Text = computed(() => this.texts.t(i18nKey('tuner.reference'), { hz: this.a4() }));
 
   /** Between the screen's entering and its leaving. */
   private shown = false;
@@ -144,9 +159,11 @@ export class TunerPage implements OnDestroy {
     const params = this.opt.fretboardParams;
     this.strings.set(this.opt.isPiano() ? [] : display.openStrings(params.tuning, params.capo ?? 0));
     this.doremi.set(this.opt.doremi);
-    const tuning = this.opt.tuningChoice();
-    const capo = params.capo ? `capo ${params.capo}` : '';
-    this.instrumentLine.set([this.opt.instrumentChoice, tuning, capo].filter(Boolean).join(' · '));
+    this.instrument.set({
+      choice: this.opt.instrumentChoice,
+      tuning: this.opt.tuningChoice(),
+      capo: params.capo ?? 0,
+    });
   }
 
   /** Opens the microphone, with frames long enough for the lowest string. */

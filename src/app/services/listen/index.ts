@@ -1,4 +1,4 @@
-export { FRAME_SIZE, MICROPHONE_MESSAGES, Microphone, type MicrophoneState } from './microphone';
+export { FRAME_SIZE, Microphone, type MicrophoneState } from './microphone';
 export {
   MicrophoneSource,
   type FrameListener,

@@ -2,7 +2,6 @@
 // it turns it off, and closed while the app is in the background (opened again on its return).
 import { signal } from '@angular/core';
 
-import { i18nKey } from '../i18n/i18n-key';
 import type { FrameListener, MicrophoneFault, MicrophoneSource } from './microphone-source';
 import { documentVisibility, type PageVisibility } from './page-visibility';
 
@@ -11,17 +10,6 @@ import { documentVisibility, type PageVisibility } from './page-visibility';
  * app is in the background; a fault when it could not be opened (a new turn-on may ask again).
  */
 export type MicrophoneState = 'off' | 'asking' | 'on' | 'paused' | MicrophoneFault;
-
-/** The key of what a screen says for a state; "" where there is nothing to say. */
-export const MICROPHONE_MESSAGES: Readonly<Record<MicrophoneState, string>> = Object.freeze({
-  off: '',
-  asking: i18nKey('notices.micAsking'),
-  on: '',
-  paused: '',
-  refused: i18nKey('notices.micRefused'),
-  missing: i18nKey('notices.micMissing'),
-  busy: i18nKey('notices.micBusy'),
-});
 
 /** The size of the frames unless a screen asks for longer ones (the low strings of a bass). */
 export const FRAME_SIZE = 2048;

@@ -1,0 +1,183 @@
+// The screens beside the home screen as a French player reads them: "Find by notes", the empty
+// Favourites, the tuner and the progressions, each in French (the progression's notes in Do-Ré-Mi once
+// that notation is chosen), then every one in English again, without the page being loaded again.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { animationsDone } from './app';
+import { baseUrl, launch, newAppPage, openPage, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function choose(page: Page, select: string, choice: string): Promise<void> {
+  await page.locator(`app-options ion-select.${select}`).click();
+  await page.locator('ion-popover ion-item', { hasText: new RegExp(`^${choice}$`) }).click();
+  await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+}
+
+/** The screen reached from the home toolbar's menu, by its entry there. */
+async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {
+  // Every screen but home leads back home first.
+  if (!/\/home(\?|$)/.test(page.url()))
+    await page
+      .locator('app-page-head ion-buttons[slot=start] ion-button')
+      .filter({ visible: true })
+      .first()
+      .click();
+  await page.waitForURL(/\/home(\?|$)/);
+  await page.locator('app-home:not(.ion-page-hidden)').waitFor();
+  await animationsDone(page);
+  await page.locator('app-home').getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.locator('ion-popover .app-menu ion-item', { hasText: entry }).click();
+  await page.locator(`${screen}:not(.ion-page-hidden) ion-content`).waitFor();
+  await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+}
+
+const text = (page: Page, selector: string) => page.locator(selector).first().innerText();
+/** A button's words as written, before the theme's capitals. */
+const words = async (page: Page, selector: string) =>
+  ((await page.locator(selector).first().textContent()) ?? '').trim();
+const title = (page: Page, screen: string) => text(page, `${screen} ion-title`);
+const label = (page: Page, selector: string) => page.locator(selector).first().getAttribute('aria-label');
+
+/** Light, then dark, each screenshot named after the screen. */
+async function bothThemes(page: Page, name: string): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await animationsDone(page);
+    await screenshot(page, `${name}-${scheme}-360x740`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/** E3 G3 B3 D4 on the screen's keyboard. */
+async function tapEm7(page: Page): Promise<void> {
+  for (const pitch of [40, 43, 47, 50])
+    await page.locator(`app-find piano .notekey[notenumber="${pitch}"]`).click();
+  await expect.poll(() => page.locator('app-find .found.chord').count()).toBeGreaterThan(0);
+}
+
+describe('the other screens in French', () => {
+  it('show find, favourites, tuner and progressions in French, then in English again without a reload', async () => {
+    const { page, errors } = await openPage(browser, '/options');
+    await page.locator('app-options ion-toggle.doremi').waitFor();
+    await choose(page, 'language', 'Français');
+    await expect.poll(() => title(page, 'app-options')).toBe('Options');
+    await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
+
+    await openFromMenu(page, 'Trouver par les notes', 'app-find');
+    expect(await title(page, 'app-find')).toBe('Trouver par les notes');
+    expect(await text(page, 'app-find .hint')).toMatch(/^Touchez des notes sur le clavier /);
+    expect(await text(page, 'app-find .midi ion-label')).toMatch(/^Clavier MIDI\s+Tenez des notes/);
+    expect(await text(page, 'app-find-listen .listen-toggle')).toMatch(/^Écouter\s+Jouez les notes/);
+    expect(await words(page, 'app-find-listen .hear-chord')).toBe('Entendre un accord');
+    await tapEm7(page);
+    expect(await text(page, 'app-find .bass')).toBe('basse E');
+    expect(await page.locator('app-find .results h2').allInnerTexts()).toEqual([
+      expect.stringMatching(/^Accords \d+$/),
+      expect.stringMatching(/^Gammes \d+$/),
+    ]);
+    expect(await text(page, 'app-find .found.scale .detail')).toBe('+3 notes');
+    expect(await words(page, 'app-find .all-scales')).toMatch(/^Afficher les \d+ gammes$/);
+    await bothThemes(page, 'screen-texts-find-fr');
+    await page.getByRole('button', { name: 'Effacer' }).click();
+
+    await openFromMenu(page, 'Favoris', 'app-favourites');
+    expect(await title(page, 'app-favourites')).toBe('Favoris');
+    expect(await text(page, 'app-favourites .empty')).toBe(
+      'Pas encore de favoris. Touchez l’étoile d’un accord ou d’une gamme pour le garder ici.',
+    );
+    await bothThemes(page, 'screen-texts-favourites-fr');
+
+    await openFromMenu(page, 'Accordeur', 'app-tuner');
+    expect(await title(page, 'app-tuner')).toBe('Accordeur');
+    expect(await text(page, 'app-tuner .instrument.hint')).toMatch(/^Toute note est lue\. /);
+    expect(await text(page, 'app-tuner .a4')).toBe('La4 = 440 Hz');
+    // The headless browser has no microphone.
+    await expect
+      .poll(() => text(page, 'app-tuner .microphone-message'))
+      .toBe('Aucun micro n’a été trouvé sur cet appareil.');
+    expect(await words(page, 'app-tuner .retry')).toBe('Réessayer');
+    expect(await label(page, 'app-tuner .gauge')).toBe('Aucune note entendue');
+    const lower = page.locator('app-tuner').getByRole('button', { name: 'Baisser le diapason' });
+    expect(await lower.count()).toBe(1);
+    await bothThemes(page, 'screen-texts-tuner-fr');
+
+    await openFromMenu(page, 'Progressions', 'app-progression');
+    expect(await title(page, 'app-progression')).toBe('Progressions');
+    expect(await text(page, 'app-progression .key-title')).toBe('C majeur');
+    expect(await text(page, 'app-progression .fits-all')).toMatch(/^Convient à tous : C major · /);
+    expect(await page.locator('app-progression .block .beats').allInnerTexts()).toEqual([
+      '4 temps',
+      '4 temps',
+      '8 temps',
+    ]);
+    expect(await text(page, 'app-progression .bpm')).toMatch(/^\d+ BPM$/);
+    expect(await page.locator('app-progression .add h3').allInnerTexts()).toEqual([
+      'Accords de la tonalité',
+      'Tout accord',
+    ]);
+    expect(await page.locator('app-progression select.preset-select option').allInnerTexts()).toEqual(
+      expect.arrayContaining(['Choisir…', 'ii–V–I', 'Cadence andalouse', 'Blues 12 mesures']),
+    );
+    expect(await label(page, 'app-progression .block .scale')).toBe('Gammes sur D m7, choisie : D dorian');
+    await bothThemes(page, 'screen-texts-progression-fr');
+
+    // Do-Ré-Mi: the progression's roots, its key and its root choices follow the notation.
+    await openFromMenu(page, 'Options', 'app-options');
+    await page.locator('app-options ion-toggle.doremi').click();
+    await openFromMenu(page, 'Progressions', 'app-progression');
+    await expect.poll(() => text(page, 'app-progression .key-title')).toBe('Do majeur');
+    expect(await page.locator('app-progression .block .symbol').allInnerTexts()).toEqual([
+      'Ré m7',
+      'Sol 7',
+      'Do maj7',
+    ]);
+    expect(await page.locator('app-progression select.key-root option').allInnerTexts()).toEqual(
+      expect.arrayContaining(['Do', 'Do♯', 'Ré♭', 'Si']),
+    );
+    await bothThemes(page, 'screen-texts-progression-doremi-fr');
+
+    await openFromMenu(page, 'Options', 'app-options');
+    await page.locator('app-options ion-toggle.doremi').click();
+    await choose(page, 'language', 'English');
+    await openFromMenu(page, 'Progressions', 'app-progression');
+    await expect.poll(() => text(page, 'app-progression .key-title')).toBe('C major');
+    expect(await text(page, 'app-progression .fits-all')).toMatch(/^Fits all: C major · /);
+    expect(await text(page, 'app-progression .block .beats')).toBe('4 beats');
+    await openFromMenu(page, 'Tuner', 'app-tuner');
+    expect(await text(page, 'app-tuner .a4')).toBe('A4 = 440 Hz');
+    await openFromMenu(page, 'Favourites', 'app-favourites');
+    expect(await text(page, 'app-favourites .empty')).toMatch(/^No favourites yet\./);
+    await openFromMenu(page, 'Find by notes', 'app-find');
+    expect(await text(page, 'app-find .hint')).toMatch(/^Tap notes on the keyboard /);
+    expect(await words(page, 'app-find-listen .hear-chord')).toBe('Hear a chord');
+    expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed === true)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('show the label of the progression’s switch when the app starts in German, its file read after the first drawing', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.tona4-language', 'de'));
+    await page.goto(baseUrl() + '/progression');
+    await expect.poll(() => text(page, 'app-progression .key-title')).toBe('C Dur');
+    const toggle = page.locator('app-progression ion-toggle.scale-run');
+    expect(await words(page, 'app-progression ion-toggle.scale-run')).toBe('Tonleiterlauf');
+    // Ionic hides a toggle's label that was empty when the toggle was drawn.
+    expect(
+      await toggle.evaluate((el) =>
+        el.shadowRoot?.querySelector('.label-text-wrapper')?.classList.contains('label-text-wrapper-hidden'),
+      ),
+    ).toBe(false);
+    expect(await page.locator('app-progression').getByRole('switch', { name: 'Tonleiterlauf' }).count()).toBe(
+      1,
+    );
+    expect(errors).toEqual([]);
+  });
+});
