@@ -114,7 +114,8 @@ describe('German note names', () => {
     await page.goto(baseUrl() + '/home');
     await resultCards(page).first().waitFor();
     expect(await fromNotes(page)).toEqual(['Do', 'Re', 'Mi', 'Fa', 'Sol', 'La', 'Si']);
-    await tapFromNote(page, 'Re');
+    // The row speaks Italian too.
+    await page.getByRole('button', { name: 'Risultati su Re', exact: true }).click();
     await expect.poll(async () => (await cardNames(page))[0]).toMatch(/^Re /);
     expect(errors).toEqual([]);
   });

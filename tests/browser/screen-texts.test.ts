@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { animationsDone } from './app';
 import { baseUrl, launch, newAppPage, openPage, screenshot } from './browser';
+import { chooseNotation, notationControl } from './notation';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -66,7 +67,7 @@ async function tapEm7(page: Page): Promise<void> {
 describe('the other screens in French', () => {
   it('show find, favourites, tuner and progressions in French, then in English again without a reload', async () => {
     const { page, errors } = await openPage(browser, '/options');
-    await page.locator('app-options ion-toggle.doremi').waitFor();
+    await notationControl(page).waitFor();
     await choose(page, 'language', 'Français');
     await expect.poll(() => title(page, 'app-options')).toBe('Options');
     await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
@@ -131,7 +132,7 @@ describe('the other screens in French', () => {
 
     // Do-Ré-Mi: the progression's roots, its key and its root choices follow the notation.
     await openFromMenu(page, 'Options', 'app-options');
-    await page.locator('app-options ion-toggle.doremi').click();
+    await chooseNotation(page, 'doremi');
     await openFromMenu(page, 'Progressions', 'app-progression');
     await expect.poll(() => text(page, 'app-progression .key-title')).toBe('Do majeur');
     expect(await page.locator('app-progression .block .symbol').allInnerTexts()).toEqual([
@@ -145,7 +146,7 @@ describe('the other screens in French', () => {
     await bothThemes(page, 'screen-texts-progression-doremi-fr');
 
     await openFromMenu(page, 'Options', 'app-options');
-    await page.locator('app-options ion-toggle.doremi').click();
+    await chooseNotation(page, 'letters');
     await choose(page, 'language', 'English');
     await openFromMenu(page, 'Progressions', 'app-progression');
     await expect.poll(() => text(page, 'app-progression .key-title')).toBe('C major');
