@@ -102,7 +102,7 @@ describe('a notice built in code', () => {
         }, 'CapacitorStorage.' + FAVOURITES_KEY),
     });
     await firstCard(page);
-    const star = page.getByRole('button', { name: /^Favori : / }).first();
+    const star = page.getByRole('button', { name: /^Favori\s: / }).first();
     await star.click();
     await expect
       .poll(() => toastTexts(page))

@@ -67,9 +67,9 @@ describe('the home screen in French', () => {
     await expect.poll(() => text(page, '.direction-text')).toBe('Accord → gammes');
     expect(await chordToScales(page)).toEqual({
       direction: 'Accord → gammes',
-      help: "Gammes qui contiennent l'accord G 7",
+      help: 'Gammes qui contiennent l’accord G 7',
       found: '29 gammes contiennent G 7',
-      sort: ['Ordre du catalogue', 'Meilleur choix'],
+      sort: ['Ordre du catalogue', 'Pertinence'],
       fit: '9 · 11 à éviter · 13',
       fitLabel: 'Ajoute 9 · 11 à éviter · 13',
       listen: 'Écouter G mixolydian',
@@ -91,7 +91,7 @@ describe('the home screen in French', () => {
         'Pentatoniques et blues',
         'Autres gammes',
       ]);
-    expect(await page.locator('app-home .also').first().innerText()).toMatch(/^aussi : /);
+    expect(await page.locator('app-home .also').first().innerText()).toMatch(/^aussi\s: /);
     await animationsDone(page);
     await screenshot(page, 'home-french-best-fit-light-360x740');
     await page.locator('app-home ion-segment-button[value="catalogue"]').click();

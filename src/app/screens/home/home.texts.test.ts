@@ -30,7 +30,7 @@ describe('home texts', () => {
   it('writes the help and loading texts with the names as stored, their blanks included', () => {
     expect(helpText(ENGLISH_WORDING, true, 'C', 'maj7')).toBe('Scales containing C maj7 chord');
     expect(helpText(ENGLISH_WORDING, false, 'Do', 'major ')).toBe('Chords contained in Do major  scale');
-    expect(helpText(FRENCH_WORDING, true, 'G', ' 7')).toBe("Gammes qui contiennent l'accord G 7");
+    expect(helpText(FRENCH_WORDING, true, 'G', ' 7')).toBe('Gammes qui contiennent l’accord G 7');
     expect(helpText(ENGLISH_WORDING, true, 'B', 'm7 b5')).toBe('Scales containing B ø7 chord');
     expect(searchingText(ENGLISH_WORDING, false, 'Db', 'major ')).toBe(
       'Calculating D♭ chords for D♭ major  scale ...',
