@@ -5,26 +5,97 @@
 import { printed } from '../../src/app/theory/printed';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import { directionText } from '../../src/app/screens/home/home.display';
 import { webStorageKey } from '../../src/app/settings/storage-keys';
 
 export { webStorageKey };
 
+/** The home screen, shown or hidden. */
+export const home = (page: Page): Locator => page.locator('app-home');
+
+/** The home screen while it is the one shown (the router keeps the hidden ones in the page). */
+export const shownHome = (page: Page): Locator => page.locator('app-home:not(.ion-page-hidden)');
+
+/** The button that turns "Scale to chords" into "Chord to scales" and back; its name is its text. */
+export const directionButton = (page: Page): Locator =>
+  home(page).getByRole('button', {
+    name: new RegExp(`^(${directionText(false)}|${directionText(true)})$`),
+  });
+
+/** The text of the direction button ("Scale to chords"). */
+export const direction = async (page: Page): Promise<string> =>
+  (await directionButton(page).innerText()).trim();
+
+/** A from-note of the home screen by the note it shows ("G", "F#"). */
+export const fromNote = (page: Page, note: string): Locator =>
+  home(page).getByRole('button', { name: `Results on ${printed(note)}`, exact: true });
+
+/** Every from-note of the home screen, in their order. */
+export const fromNotes = (page: Page): Locator => home(page).getByRole('button', { name: /^Results on / });
+
+/** The selection's own instrument over the help line. The view has no role of its own: its class names it. */
+export const selectionView = (page: Page): Locator => home(page).locator('.selection-view');
+
+/** The help line over the from-notes ("Chords contained in C major scale"). A plain paragraph: no role names it. */
+export const helpText = (page: Page): Locator => home(page).locator('.help-text');
+
+/** The polite line over the cards that says how many were found. A paragraph: only its class tells it from the instruments' own live lines. */
+export const foundLine = (page: Page): Locator => home(page).locator('.help [aria-live="polite"]');
+
+/** The share and listen icons of the help line above the cards (the selection itself). */
+export const selectionShareIcon = (page: Page): Locator =>
+  home(page).getByRole('button', { name: 'Share the selection', exact: true });
+
 /** The result cards of the home screen, in their order. */
 export const resultCards = (page: Page): Locator => page.locator('app-home .result');
+
+/** The open cards of the home screen; a card says it is open by the state of the button on its name. */
+export const openCards = (page: Page): Locator =>
+  resultCards(page).filter({ has: page.getByRole('button', { expanded: true }) });
+
+/** The name drawn on a card (inside the button that opens it; the name alone is a plain span). */
+export const cardName = (result: Locator): Locator => result.locator('.result-name');
+
+/** The button on a card's name that opens and closes it. */
+export const cardToggle = (result: Locator): Locator => result.locator('button[aria-expanded]');
 
 /** The home screen's card whose name matches. */
 export const card = (page: Page, name: RegExp | string): Locator =>
   resultCards(page).filter({ has: page.locator('.result-name', { hasText: name }) });
 
 /** The names on the home screen's cards, as drawn. */
-export const cardNames = (page: Page): Promise<string[]> =>
-  resultCards(page).locator('.result-name').allInnerTexts();
+export const cardNames = (page: Page): Promise<string[]> => cardName(resultCards(page)).allInnerTexts();
 
-/** A card's listen icon. */
-export const listenIcon = (result: Locator): Locator => result.locator('button.listen');
+/** A card's listen icon ("Listen to C major"). */
+export const listenIcon = (result: Locator): Locator =>
+  result.getByRole('button', { name: /^Listen to (?!the scale over)/ });
+
+/** A card's icon that plays the scale over the searched chord. */
+export const underIcon = (result: Locator): Locator =>
+  result.getByRole('button', { name: 'Listen to the scale over the chord', exact: true });
+
+/** A card's share icon ("Share C major"), there once the card is open. */
+export const shareIcon = (result: Locator): Locator => result.getByRole('button', { name: /^Share / });
+
+/** A card's compare button, there once the card is open. */
+export const compareButton = (result: Locator): Locator =>
+  result.getByRole('button', { name: /^Compare .* with another result$/ });
+
+/** A card's degree ("ii7") as drawn beside its name; an emphasis with no role of its own. */
+export const cardLevel = (result: Locator): Locator => result.locator('.level');
+
+/** The details of an open card: its structure, instrument, shapes and actions. */
+export const cardDetails = (result: Locator): Locator => result.locator('.details');
+
+/** The instrument drawn in an open card. */
+export const cardView = (result: Locator): Locator => result.locator('.result-view');
+
+/** The structure lines of an open card (note, offset, interval, degree); plain rows with no role. */
+export const structureLines = (result: Locator): Locator => result.locator('.structure-line');
 
 /** The listen icon of the help line above the cards (the selection itself). */
-export const selectionListenIcon = (page: Page): Locator => page.locator('.help button.listen');
+export const selectionListenIcon = (page: Page): Locator =>
+  home(page).getByRole('button', { name: 'Listen to the selection', exact: true });
 
 /** Waits for the home screen's first card. */
 export async function firstCard(page: Page): Promise<Locator> {
@@ -35,13 +106,13 @@ export async function firstCard(page: Page): Promise<Locator> {
 
 /** Taps the from-note that lists the results on `note` ("C", "F#", "Sol"…). */
 export async function tapFromNote(page: Page, note: string): Promise<void> {
-  await page.getByRole('button', { name: `Results on ${printed(note)}`, exact: true }).click();
+  await fromNote(page, note).click();
 }
 
 /** Opens a card by a tap on its name, and waits for its details. */
 export async function openCard(result: Locator): Promise<void> {
-  await result.locator('.result-name').click();
-  await result.locator('.details').waitFor();
+  await cardName(result).click();
+  await cardDetails(result).waitFor();
 }
 
 /** Resolves once the page has painted `count` more frames: whatever a change set off is drawn. */

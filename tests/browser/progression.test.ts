@@ -31,13 +31,19 @@ function recordShares(): void {
 const sharedLinks = (page: Page): Promise<{ url?: string; text?: string }[]> =>
   page.evaluate(() => (window as unknown as { shared: { url?: string; text?: string }[] }).shared);
 
-/** The screen on a phone, light or dark, with the recorder, a tempo of 120 and these settings stored. */
+/**
+ * The screen on a phone, light or dark, with the recorder, a tempo of 120 and these settings stored;
+ * with `stops`, its timers are fake.
+ */
 async function open(
   path: string,
   scheme: 'light' | 'dark' = 'light',
   settings: Record<string, string> = {},
+  stops = false,
 ): Promise<AppPage> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, colorScheme: scheme });
+  // With `stops`, the page's timers are fake, so that the test can run them ahead past a stop.
+  if (stops) await context.clock.install();
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
@@ -159,7 +165,7 @@ describe('a progression in a key', () => {
 
 describe('the loop', () => {
   it('starts every chord within 5 ms of its beat at 120 BPM for 32 bars, and moves the marks on the beat', async () => {
-    const { page, errors } = await open('/progression');
+    const { page, errors } = await open('/progression', 'light', {}, true);
     await pickIiVI(page);
     await expect.poll(async () => (await heard(page)).loaded, { timeout: 15_000 }).toBe(true);
     // One pass first, so that every sample is decoded before the pass that is measured.
@@ -211,7 +217,8 @@ describe('the loop', () => {
       .filter((i) => i >= before.starts.length && (lastStop.get(i) ?? Infinity) > tap + 0.05);
     expect(stillSounding).toEqual([]);
     await expect.poll(async () => (await blocks(page)).playing).toBe(-1);
-    await page.waitForTimeout(1500);
+    // A loop that failed to stop would schedule its next chords now.
+    await page.clock.runFor(5_000);
     expect((await heard(page)).starts.length).toBe(atStop.starts.length);
     expect(errors).toEqual([]);
   }, 120_000);

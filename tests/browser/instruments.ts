@@ -1,0 +1,29 @@
+// The drawn instruments as the browser tests find them on any screen: the keys of a piano, the note
+// cases of a neck and its touch areas. Each is found by the data attributes the drawing gives it
+// (its pitch, its string and fret), which say what it is; a key or a case has no other handle that
+// holds on every screen, since its spoken label changes with the notation and the language.
+import type { Locator } from 'playwright-core';
+
+/** A scope that holds instruments: a page, a screen or a card. */
+type Scope = Pick<Locator, 'locator'>;
+
+/** The keys of the pianos within `scope`, in their order. */
+export const pianoKeys = (scope: Scope): Locator => scope.locator('piano [data-key]');
+
+/** The key of that MIDI pitch (60 for middle C) of the pianos within `scope`. */
+export const pianoKey = (scope: Scope, pitch: number): Locator =>
+  scope.locator(`piano [data-key][notenumber="${pitch}"]`);
+
+/** The shown note cases of the necks within `scope`, in their order. */
+export const neckNotes = (scope: Scope): Locator => scope.locator('fretboard [data-fret]');
+
+/** The shown note case on that string (0 the highest drawn) and fret of the necks within `scope`. */
+export const neckNote = (scope: Scope, string: number, fret: number): Locator =>
+  scope.locator(`fretboard [data-string="${string}"][data-fret="${fret}"]`);
+
+/** The touch area around the case on that string and fret (shown or not) of the necks within `scope`. */
+export const neckCase = (scope: Scope, string: number, fret: number): Locator =>
+  scope.locator(`fretboard button[data-row="${string}"][data-case="${fret}"]:not([data-fret])`);
+
+/** What an instrument within `scope` last said to a screen reader (its polite live line). */
+export const instrumentAnnouncement = (scope: Scope): Locator => scope.locator('[aria-live="polite"]');

@@ -1,0 +1,79 @@
+// The options screen as the browser tests use it: its toggles, selects and sliders found by the
+// label a person reads (the English words of the translation files), a choice picked from a select's
+// list, and the way back home.
+import type { Locator, Page } from 'playwright-core';
+
+import en from '../../src/assets/i18n/en.json';
+
+const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The options screen. */
+export const options = (page: Page): Locator => page.locator('app-options');
+
+const TOGGLES = {
+  doremi: en.options.doremi,
+  german: en.options.german,
+  structure: en.options.structure,
+  lefty: en.options.lefty,
+  mirror: en.options.mirror,
+  'classic-colours': en.options.classicColours,
+} as const;
+
+const SELECTS = {
+  language: en.options.language,
+  instrument: en.options.instrument,
+  tuning: en.options.tuning,
+  capo: en.options.capo,
+  labels: en.options.noteLabels,
+  frets: en.options.frets,
+  'chord-playback': en.options.chordPlayback,
+  repeat: en.options.repeat,
+  theme: en.options.theme,
+  numerals: en.options.numerals,
+} as const;
+
+const RANGES = { volume: en.options.volume, bpm: en.options.bpm, size: en.options.size } as const;
+
+/** A toggle of the options screen by the setting it edits: the toolkit's element is the switch itself. */
+export const optionToggle = (page: Page, setting: keyof typeof TOGGLES): Locator =>
+  options(page).getByRole('switch', { name: TOGGLES[setting], exact: true });
+
+/**
+ * A select of the options screen (the toolkit's element, whose `value` the tests read), by its
+ * setting: the one whose button inside is named by its label and then its value ("Instrument, Piano").
+ */
+export const optionSelect = (page: Page, setting: keyof typeof SELECTS): Locator =>
+  options(page)
+    .locator('ion-select')
+    .filter({ has: page.getByRole('button', { name: new RegExp(`^${escaped(SELECTS[setting])}(,|$)`) }) });
+
+/** A slider of the options screen (the toolkit's element), by its setting: the one whose knob bears its label. */
+export const optionRange = (page: Page, setting: keyof typeof RANGES): Locator =>
+  options(page)
+    .locator('ion-range')
+    .filter({ has: page.getByRole('slider', { name: RANGES[setting], exact: true }) });
+
+const whole = (text: string): RegExp => new RegExp(`^${escaped(text)}$`);
+
+/** An entry of the list a select opens (its popover), by its whole text. */
+export const popoverChoice = (page: Page, choice: string | RegExp): Locator =>
+  page.locator('ion-popover ion-item', { hasText: typeof choice === 'string' ? whole(choice) : choice });
+
+/** Opens a select of the options screen and picks one of its choices by its whole text. */
+export async function pickOption(
+  page: Page,
+  setting: keyof typeof SELECTS,
+  choice: string | RegExp,
+): Promise<void> {
+  await optionSelect(page, setting).click();
+  await popoverChoice(page, choice).click();
+}
+
+/** The options screen's bar, a tap anywhere on which leads back home. */
+export const optionsBar = (page: Page): Locator => options(page).locator('ion-toolbar');
+
+/** Leaves the options screen by a tap on its bar, and waits for the home screen's address. */
+export async function backHome(page: Page): Promise<void> {
+  await optionsBar(page).click();
+  await page.waitForURL(/\/home(\?|$)/);
+}
