@@ -16,6 +16,33 @@ export const home = (page: Page): Locator => page.locator('app-home');
 /** The home screen while it is the one shown (the router keeps the hidden ones in the page). */
 export const shownHome = (page: Page): Locator => page.locator('app-home:not(.ion-page-hidden)');
 
+/** The home screen while another screen is shown over it. */
+export const hiddenHome = (page: Page): Locator => page.locator('app-home.ion-page-hidden');
+
+/**
+ * The home screen's select of the root note (the toolkit's element, whose `value` the tests read):
+ * the one whose button inside is named "Scale root note, C" or "Chord root note, C".
+ */
+export const rootSelect = (page: Page): Locator =>
+  home(page)
+    .locator('ion-select')
+    .filter({ has: page.getByRole('button', { name: /^(Scale|Chord) root note(,|$)/ }) });
+
+/** The home screen's select of the scale or chord name ("Name, major"). */
+export const nameSelect = (page: Page): Locator =>
+  home(page)
+    .locator('ion-select')
+    .filter({ has: page.getByRole('button', { name: /^Name(,|$)/ }) });
+
+/**
+ * Resolves once the home screen's selects are the toolkit's own, drawn (they come once the first
+ * screen has settled; a still copy stands in until then). The toolkit says so by a class only.
+ */
+export async function selectsDrawn(page: Page): Promise<void> {
+  for (const select of [rootSelect(page), nameSelect(page)])
+    await select.and(page.locator('.hydrated')).waitFor({ state: 'attached' });
+}
+
 /** The button that turns "Scale to chords" into "Chord to scales" and back; its name is its text. */
 export const directionButton = (page: Page): Locator =>
   home(page).getByRole('button', {
@@ -90,6 +117,9 @@ export const cardDetails = (result: Locator): Locator => result.locator('.detail
 /** The instrument drawn in an open card. */
 export const cardView = (result: Locator): Locator => result.locator('.result-view');
 
+/** The notes of an open card's structure, one a line. */
+export const structureNotes = (result: Locator): Locator => result.locator('.structure-line .s-note');
+
 /** The structure lines of an open card (note, offset, interval, degree); plain rows with no role. */
 export const structureLines = (result: Locator): Locator => result.locator('.structure-line');
 
@@ -113,6 +143,31 @@ export async function tapFromNote(page: Page, note: string): Promise<void> {
 export async function openCard(result: Locator): Promise<void> {
   await cardName(result).click();
   await cardDetails(result).waitFor();
+}
+
+/**
+ * What the home screen shows of its state, read at one moment: the direction, the selects' values, the
+ * number of names offered, the chosen and all from-notes, the first card's name and the open ones'.
+ */
+export function homeState(page: Page) {
+  return page.evaluate(() => {
+    const text = (sel: string) => (document.querySelector(sel) as HTMLElement | null)?.innerText.trim() ?? '';
+    const value = (sel: string) =>
+      (document.querySelector(sel) as (HTMLElement & { value?: string }) | null)?.value;
+    const home = document.querySelector('app-home')!;
+    const names = (sel: string) =>
+      [...home.querySelectorAll<HTMLElement>(sel)].map((el) => el.innerText.trim());
+    return {
+      direction: text('app-home .direction-text'),
+      root: value('app-home ion-select.root-select'),
+      name: value('app-home ion-select.name-select'),
+      nameOptions: home.querySelectorAll('ion-select.name-select ion-select-option').length,
+      chosen: names('.from-note.chosen'),
+      fromNotes: names('.from-note').length,
+      first: names('app-home .result .result-name')[0] ?? '',
+      open: names('app-home .result.open .result-name'),
+    };
+  });
 }
 
 /** Resolves once the page has painted `count` more frames: whatever a change set off is drawn. */

@@ -3,8 +3,28 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { animationsDone, painted, resultCards, storedSetting, tapFromNote } from './app';
-import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
+import {
+  animationsDone,
+  card as cardOf,
+  cardName,
+  directionButton,
+  fromNotes,
+  helpText,
+  hiddenHome,
+  homeState,
+  nameSelect,
+  openCards,
+  painted,
+  resultCards,
+  rootSelect,
+  selectsDrawn,
+  shownHome,
+  storedSetting,
+  structureNotes,
+  tapFromNote,
+} from './app';
+import { baseUrl, isPageError, launch, PHONE, popoverChoice, screenshot } from './browser';
+import { optionToggle } from './options';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -48,11 +68,6 @@ async function open(path: string, init?: () => void): Promise<Opened> {
   return { page, errors };
 }
 
-async function selectsDrawn(page: Page): Promise<void> {
-  for (const cls of ['root-select', 'name-select'])
-    await page.locator(`app-home ion-select.${cls}.hydrated`).waitFor({ state: 'attached' });
-}
-
 const searches = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { searches: string[] }).searches);
 
@@ -68,28 +83,6 @@ const sameHome = (page: Page): Promise<{ same: boolean; homes: number }> =>
     homes: document.querySelectorAll('app-home').length,
   }));
 
-/** What the home screen shows of its state. */
-async function homeState(page: Page) {
-  return page.evaluate(() => {
-    const text = (sel: string) => (document.querySelector(sel) as HTMLElement | null)?.innerText.trim() ?? '';
-    const value = (sel: string) =>
-      (document.querySelector(sel) as (HTMLElement & { value?: string }) | null)?.value;
-    const home = document.querySelector('app-home')!;
-    const names = (sel: string) =>
-      [...home.querySelectorAll<HTMLElement>(sel)].map((el) => el.innerText.trim());
-    return {
-      direction: text('app-home .direction-text'),
-      root: value('app-home ion-select.root-select'),
-      name: value('app-home ion-select.name-select'),
-      nameOptions: home.querySelectorAll('ion-select.name-select ion-select-option').length,
-      chosen: names('.from-note.chosen'),
-      fromNotes: names('.from-note').length,
-      first: names('app-home .result .result-name')[0] ?? '',
-      open: names('app-home .result.open .result-name'),
-    };
-  });
-}
-
 /** The query of the page's address, decoded. */
 const query = (page: Page): [string, string][] => [...new URL(page.url()).searchParams.entries()];
 
@@ -101,32 +94,32 @@ async function waitForResults(page: Page, first: string): Promise<void> {
 
 async function toOptions(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Options' }).click();
-  await page.locator('app-home.ion-page-hidden').waitFor({ state: 'attached' });
+  await hiddenHome(page).waitFor({ state: 'attached' });
 }
 
 async function toAbout(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'About', exact: true }).click();
-  await page.locator('app-home.ion-page-hidden').waitFor({ state: 'attached' });
+  await hiddenHome(page).waitFor({ state: 'attached' });
 }
 
 /** The options or about screen's toolbar, which leads home. */
 async function toolbarHome(page: Page, screen: 'app-options' | 'app-about'): Promise<void> {
   await page.locator(`${screen} ion-toolbar`).click();
   await page.locator(`${screen}`).waitFor({ state: 'detached' });
-  await page.locator('app-home:not(.ion-page-hidden)').waitFor();
+  await shownHome(page).waitFor();
 }
 
 async function pickRoot(page: Page, root: string): Promise<void> {
-  await page.locator('ion-select.root-select').click();
-  await page.locator('ion-popover ion-item', { hasText: new RegExp(`^${root}$`) }).click();
+  await rootSelect(page).click();
+  await popoverChoice(page, new RegExp(`^${root}$`)).click();
   await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
 }
 
 describe('the home screen keeps its state however it is reached', () => {
   it('entered on the options screen: one home screen, kept on every trip, one search per change', async () => {
     const { page, errors } = await open('/options');
-    await page.locator('app-options ion-toggle.doremi').waitFor();
+    await optionToggle(page, 'doremi').waitFor();
     await animationsDone(page);
     const entries = await page.evaluate(() => history.length);
     await toolbarHome(page, 'app-options');
@@ -135,7 +128,7 @@ describe('the home screen keeps its state however it is reached', () => {
     // The home screen took the options screen's place: no options screen behind it to come back to.
     expect(await page.evaluate(() => history.length)).toBe(entries);
 
-    await page.locator('.direction').click();
+    await directionButton(page).click();
     await waitForResults(page, 'C');
     await pickRoot(page, 'G');
     await waitForResults(page, 'G');
@@ -177,7 +170,7 @@ describe('the home screen keeps its state however it is reached', () => {
     const { page, errors } = await open('/home');
     await waitForResults(page, 'C');
     await markHome(page);
-    await page.locator('.direction').click();
+    await directionButton(page).click();
     // The cards of the last direction start on C too: they are read once the switch is drawn.
     await expect.poll(async () => (await homeState(page)).direction).toBe('Chord to scales');
     await waitForResults(page, 'C');
@@ -185,7 +178,7 @@ describe('the home screen keeps its state however it is reached', () => {
     await expect.poll(async () => (await homeState(page)).fromNotes).toBe(12);
     await tapFromNote(page, 'A');
     await waitForResults(page, 'A');
-    await resultCards(page).first().locator('.result-name').click();
+    await cardName(resultCards(page).first()).click();
     await expect.poll(() => query(page).find(([key]) => key === 'open')).toBeTruthy();
     const state = await homeState(page);
     const address = page.url();
@@ -222,12 +215,12 @@ describe('the home screen keeps its state however it is reached', () => {
   it('searches once on return after a change of notation, in the new notation', async () => {
     const { page, errors } = await open('/home');
     await waitForResults(page, 'C');
-    await page.locator('.direction').click();
+    await directionButton(page).click();
     await pickRoot(page, 'E');
     await waitForResults(page, 'E');
     const before = (await searches(page)).length;
     await toOptions(page);
-    await page.locator('app-options ion-toggle.doremi').click();
+    await optionToggle(page, 'doremi').click();
     await toolbarHome(page, 'app-options');
     await waitForResults(page, 'Do');
     expect((await searches(page)).slice(before)).toEqual(['Calculating Do scales for Do major chord ...']);
@@ -255,8 +248,8 @@ describe('links that open a result', () => {
       chosen: ['G'],
       fromNotes: 12,
     });
-    expect(await page.locator('.help-text').innerText()).toBe('Scales containing G 7 chord');
-    expect(await page.locator('app-home .result.open .s-note').allInnerTexts()).toEqual([
+    expect(await helpText(page).innerText()).toBe('Scales containing G 7 chord');
+    expect(await structureNotes(openCards(page)).allInnerTexts()).toEqual([
       'G',
       'A',
       'B',
@@ -276,14 +269,14 @@ describe('links that open a result', () => {
     const { page, errors } = await open('/home?dir=scale&root=2&name=dorian&from=5');
     await waitForResults(page, 'F');
     expect(await homeState(page)).toMatchObject({ direction: 'Scale to chords', root: 'D', name: 'dorian' });
-    expect(await page.locator('.from-note').allInnerTexts()).toEqual(['D', 'E', 'F', 'G', 'A', 'B', 'C']);
+    expect(await fromNotes(page).allInnerTexts()).toEqual(['D', 'E', 'F', 'G', 'A', 'B', 'C']);
     expect((await homeState(page)).chosen).toEqual(['F']);
 
-    await page.locator('ion-select.name-select').click();
-    await page.locator('ion-popover ion-item', { hasText: /^major\s*$/ }).click();
+    await nameSelect(page).click();
+    await popoverChoice(page, /^major\s*$/).click();
     await waitForResults(page, 'D');
     const card = resultCards(page).nth(1);
-    await card.locator('.result-name').click();
+    await cardName(card).click();
     const entries = await page.evaluate(() => history.length);
     await expect
       .poll(() => query(page))
@@ -330,7 +323,7 @@ describe('links that open a result', () => {
 
   it('is not overridden by the stored notation, which only names its notes', async () => {
     const { page, errors } = await open('/options');
-    await page.locator('app-options ion-toggle.doremi').click();
+    await optionToggle(page, 'doremi').click();
     await expect.poll(() => storedSetting(page, 'doremi')).toBe('Yes');
     await page.goto(baseUrl() + G7);
     await selectsDrawn(page);
@@ -352,7 +345,7 @@ describe('sharing', () => {
       });
     });
     await waitForResults(page, 'C');
-    await resultCards(page).first().locator('.result-name').click();
+    await cardName(resultCards(page).first()).click();
     await page.getByRole('button', { name: 'Share the selection' }).click();
     await expect
       .poll(() => page.locator('ion-toast').evaluate((t) => (t as HTMLElement & { message: string }).message))
@@ -383,10 +376,8 @@ describe('sharing', () => {
       });
     });
     await waitForResults(page, 'G');
-    const card = page
-      .locator('app-home .result')
-      .filter({ has: page.locator('.result-name', { hasText: /^G mixolydian$/ }) });
-    await card.locator('.result-name').click();
+    const card = cardOf(page, /^G mixolydian$/);
+    await cardName(card).click();
     await card.getByRole('button', { name: 'Share G mixolydian' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))

@@ -4,8 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import en from '../../src/assets/i18n/en.json';
-
-const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+import { escaped, popoverChoice } from './browser';
 
 /** The options screen. */
 export const options = (page: Page): Locator => page.locator('app-options');
@@ -52,12 +51,6 @@ export const optionRange = (page: Page, setting: keyof typeof RANGES): Locator =
   options(page)
     .locator('ion-range')
     .filter({ has: page.getByRole('slider', { name: RANGES[setting], exact: true }) });
-
-const whole = (text: string): RegExp => new RegExp(`^${escaped(text)}$`);
-
-/** An entry of the list a select opens (its popover), by its whole text. */
-export const popoverChoice = (page: Page, choice: string | RegExp): Locator =>
-  page.locator('ion-popover ion-item', { hasText: typeof choice === 'string' ? whole(choice) : choice });
 
 /** Opens a select of the options screen and picks one of its choices by its whole text. */
 export async function pickOption(
