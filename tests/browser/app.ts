@@ -69,6 +69,18 @@ export const helpText = (page: Page): Locator => home(page).locator('.help-text'
 /** The polite line over the cards that says how many were found. A paragraph: only its class tells it from the instruments' own live lines. */
 export const foundLine = (page: Page): Locator => home(page).locator('.help [aria-live="polite"]');
 
+/** The line under the help text that says how the degree numerals are counted. */
+export const numeralHelp = (page: Page): Locator => home(page).locator('.numeral-help');
+
+/** The searchable list of every scale, once opened. */
+export const scalePicker = (page: Page): Locator => page.getByRole('dialog', { name: 'Pick a scale' });
+
+/** The family headings of the scale list ("Common scales", "Modes"). */
+export const pickerFamilies = (picker: Locator): Locator => picker.getByRole('heading', { level: 3 });
+
+/** The scales the list offers: the buttons that say whether they are the one picked. */
+export const pickerScales = (picker: Locator): Locator => picker.locator('button[aria-pressed]');
+
 /** The share and listen icons of the help line above the cards (the selection itself). */
 export const selectionShareIcon = (page: Page): Locator =>
   home(page).getByRole('button', { name: 'Share the selection', exact: true });
@@ -110,6 +122,36 @@ export const compareButton = (result: Locator): Locator =>
 
 /** A card's degree ("ii7") as drawn beside its name; an emphasis with no role of its own. */
 export const cardLevel = (result: Locator): Locator => result.locator('.level');
+
+/** A card's "also" line, the other names of its scale; a paragraph with no role. */
+export const alsoLine = (result: Locator): Locator => result.locator('.also');
+
+/** The avoid notes named on the fit lines within `scope` (a card or the whole screen). */
+export const avoidNotes = (scope: Pick<Locator, 'locator'>): Locator => scope.locator('.fit-part.avoid');
+
+/** Anything struck out on the fit lines within `scope`. */
+export const struckFitParts = (scope: Pick<Locator, 'locator'>): Locator => scope.locator('.fit-line s');
+
+/** Each card's name and degree numeral ("" when it has none), in order, read at one moment. */
+export function cardLabels(page: Page): Promise<[string, string][]> {
+  return resultCards(page).evaluateAll((els) =>
+    els.map((el) => [
+      (el.querySelector('.result-name') as HTMLElement).innerText.trim(),
+      (el.querySelector('.level') as HTMLElement | null)?.innerText.trim() ?? '',
+    ]),
+  );
+}
+
+/** The group headings ("# Common scales") and card names of the home screen, in screen order. */
+export function headingsAndNames(page: Page): Promise<string[]> {
+  return page
+    .locator('app-home .group-heading, app-home .result .result-name')
+    .evaluateAll((els) =>
+      els.map(
+        (el) => (el.classList.contains('group-heading') ? '# ' : '') + (el as HTMLElement).innerText.trim(),
+      ),
+    );
+}
 
 /** The details of an open card: its structure, instrument, shapes and actions. */
 export const cardDetails = (result: Locator): Locator => result.locator('.details');
