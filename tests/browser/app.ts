@@ -69,6 +69,9 @@ export const helpText = (page: Page): Locator => home(page).locator('.help-text'
 /** The polite line over the cards that says how many were found. A paragraph: only its class tells it from the instruments' own live lines. */
 export const foundLine = (page: Page): Locator => home(page).locator('.help [aria-live="polite"]');
 
+/** The triangle that points from the help line to the selection, in the selection's colour; a drawn shape. */
+export const helpTriangle = (page: Page): Locator => home(page).locator('.triangle');
+
 /** The line under the help text that says how the degree numerals are counted. */
 export const numeralHelp = (page: Page): Locator => home(page).locator('.numeral-help');
 
@@ -161,6 +164,54 @@ export const cardView = (result: Locator): Locator => result.locator('.result-vi
 
 /** The notes of an open card's structure, one a line. */
 export const structureNotes = (result: Locator): Locator => result.locator('.structure-line .s-note');
+
+/** The structure view of an open card. */
+export const cardStructure = (result: Locator): Locator => result.locator('.structure');
+
+/** A card's star, which keeps it in the favourites ("Favourite C major chord"). */
+export const starIcon = (result: Locator): Locator => result.getByRole('button', { name: /^Favourite / });
+
+/** The columns of each line of a card's structure view (note, offset, interval or degree). */
+export function structureColumns(result: Locator): Promise<string[][]> {
+  return structureLines(result).evaluateAll((els) =>
+    els.map((el) => [...el.children].map((c) => (c as HTMLElement).innerText.trim())),
+  );
+}
+
+/** Name, degree numeral and background of every result card, in order, read at one moment. */
+export function cardLooks(page: Page): Promise<{ name: string; level: string; bg: string }[]> {
+  return resultCards(page).evaluateAll((els) =>
+    els.map((el) => ({
+      name: (el.querySelector('.result-name') as HTMLElement).innerText.trim(),
+      level: (el.querySelector('.level') as HTMLElement | null)?.innerText.trim() ?? '',
+      bg: getComputedStyle(el).backgroundColor,
+    })),
+  );
+}
+
+/**
+ * The from-note row as drawn: the names, the chosen ones, the cells' font size and how many cells
+ * stand on each line, top to bottom.
+ */
+export function fromNoteRow(
+  page: Page,
+): Promise<{ names: string[]; chosen: string[]; fontSize: string; lines: number[] }> {
+  return fromNotes(page).evaluateAll((cells) => {
+    const lines = new Map<number, number>();
+    for (const c of cells) {
+      const top = Math.round(c.getBoundingClientRect().top);
+      lines.set(top, (lines.get(top) ?? 0) + 1);
+    }
+    return {
+      names: cells.map((c) => (c as HTMLElement).innerText.trim()),
+      chosen: cells
+        .filter((c) => c.getAttribute('aria-pressed') === 'true')
+        .map((c) => (c as HTMLElement).innerText.trim()),
+      fontSize: cells.length ? getComputedStyle(cells[0]).fontSize : '',
+      lines: [...lines.entries()].sort((a, b) => a[0] - b[0]).map(([, n]) => n),
+    };
+  });
+}
 
 /** The structure lines of an open card (note, offset, interval, degree); plain rows with no role. */
 export const structureLines = (result: Locator): Locator => result.locator('.structure-line');

@@ -27,3 +27,19 @@ export const neckCase = (scope: Scope, string: number, fret: number): Locator =>
 
 /** What an instrument within `scope` last said to a screen reader (its polite live line). */
 export const instrumentAnnouncement = (scope: Scope): Locator => scope.locator('[aria-live="polite"]');
+
+/**
+ * The width of the piano within `scope` and the pitch numbers of its marked keys: the roots, and the
+ * other notes marked (chord or scale). The marks are the drawing's classes; nothing else tells them.
+ */
+export function keyboardMarks(scope: Scope): Promise<{ width: number; roots: number[]; notes: number[] }> {
+  return scope.locator('piano [role="group"]').evaluate((kb) => {
+    const pitches = (cls: string) =>
+      [...kb.querySelectorAll(`[data-key].${cls}`)].map((k) => Number(k.getAttribute('notenumber')));
+    return {
+      width: kb.getBoundingClientRect().width,
+      roots: pitches('highlightonenotecolor'),
+      notes: [...pitches('highlightchordcolor'), ...pitches('highlightscalecolor')].sort((a, b) => a - b),
+    };
+  });
+}
