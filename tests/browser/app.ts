@@ -156,6 +156,62 @@ export function headingsAndNames(page: Page): Promise<string[]> {
     );
 }
 
+/** What a scale card over a chord says of its fit, as drawn and as a screen reader reads it. */
+export interface CardFit {
+  name: string;
+  /** The line as drawn ("9 · avoid 11 · 13"), and as a screen reader reads it. */
+  line: string;
+  label: string;
+  avoid: { text: string; struck: boolean; color: string }[];
+  plainColor: string;
+  /** The names under "also:". */
+  also: string[];
+}
+
+/** The fit of every card, in order, read at one moment (its parts are spans with no role). */
+export function cardFits(page: Page): Promise<CardFit[]> {
+  return resultCards(page).evaluateAll((els) =>
+    els.map((el) => {
+      const parts = el.querySelector<HTMLElement>('.fit-parts');
+      const plain = el.querySelector<HTMLElement>('.fit-part:not(.avoid)');
+      return {
+        name: el.querySelector<HTMLElement>('.result-name')!.innerText.trim(),
+        line: parts?.innerText.replace(/\s+/g, ' ').trim() ?? '',
+        label: el.querySelector<HTMLElement>('.fit-line .visually-hidden')?.textContent?.trim() ?? '',
+        avoid: [...el.querySelectorAll<HTMLElement>('.fit-part.avoid')].map((a) => ({
+          text: a.innerText.trim(),
+          struck:
+            a.querySelector('s') !== null || getComputedStyle(a).textDecorationLine.includes('line-through'),
+          color: getComputedStyle(a).color,
+        })),
+        plainColor: plain ? getComputedStyle(plain).color : '',
+        also:
+          el
+            .querySelector<HTMLElement>('.also')
+            ?.innerText.replace(/^also: /, '')
+            .split(', ') ?? [],
+      };
+    }),
+  );
+}
+
+/** The fit lines within `scope` (a card or the whole screen). */
+export const fitLines = (scope: Pick<Locator, 'locator'>): Locator => scope.locator('.fit-line');
+
+/** The "Chord to scales" control of the order of the scales (the toolkit's segment). */
+export const sortControl = (page: Page): Locator =>
+  home(page).locator('ion-segment[aria-label="Order of the scales"]');
+
+/** The degrees of the chord tones of an open scale card's structure, one a line. */
+export const chordToneDegrees = (result: Locator): Locator =>
+  result.locator('.structure-line.chord-tone .s-degree');
+
+/** The legend under an open scale card ("Dots mark the notes of G 7"). */
+export const toneLegend = (result: Locator): Locator => result.locator('.tone-legend');
+
+/** The home screen's scrolling content. */
+export const homeContent = (page: Page): Locator => home(page).getByRole('main');
+
 /** The details of an open card: its structure, instrument, shapes and actions. */
 export const cardDetails = (result: Locator): Locator => result.locator('.details');
 

@@ -43,3 +43,41 @@ export function keyboardMarks(scope: Scope): Promise<{ width: number; roots: num
     };
   });
 }
+
+/**
+ * The pitch classes of the keys of the pianos within `scope` that carry every mark given (the
+ * drawing's classes: "chord-tone", "highlightscalecolor", "set-first"…), in order.
+ */
+export function keysMarked(scope: Scope, ...marks: string[]): Promise<number[]> {
+  return scope
+    .locator(['piano [data-key]', ...marks].join('.'))
+    .evaluateAll((els) =>
+      [...new Set(els.map((k) => Number(k.getAttribute('notenumber12'))))].sort((a, b) => a - b),
+    );
+}
+
+/** The pitch classes of the shown cases of the necks within `scope` that carry every mark given. */
+export function casesMarked(scope: Scope, ...marks: string[]): Promise<number[]> {
+  return scope
+    .locator(['fretboard [data-fret]', ...marks].join('.'))
+    .evaluateAll((els) =>
+      [...new Set(els.map((c) => Number(c.getAttribute('data-note')) % 12))].sort((a, b) => a - b),
+    );
+}
+
+/** Marks a key or a case has, and marks it has not, by the drawing's names for them ("chord-tone"). */
+export interface Marks {
+  has?: readonly string[];
+  not?: readonly string[];
+}
+
+const marked = ({ has = [], not = [] }: Marks): string =>
+  has.map((m) => `.${m}`).join('') + not.map((m) => `:not(.${m})`).join('');
+
+/** The keys of the pianos within `scope` with those marks; with `part`, that part of each key. */
+export const pianoKeysWith = (scope: Scope, marks: Marks, part?: 'tone' | 'mark'): Locator =>
+  scope.locator(`piano [data-key]${marked(marks)}${part ? ` .${part}` : ''}`);
+
+/** The shown cases of the necks within `scope` with those marks. */
+export const neckNotesWith = (scope: Scope, marks: Marks): Locator =>
+  scope.locator(`fretboard [data-fret]${marked(marks)}`);
