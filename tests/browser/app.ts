@@ -10,6 +10,14 @@ import { webStorageKey } from '../../src/app/settings/storage-keys';
 
 export { webStorageKey };
 
+/** The entries of the toolbar's menu, once opened ("Find by notes", "Options"…). */
+export const menuEntries = (page: Page): Locator =>
+  page.locator('ion-popover').getByRole('list', { name: 'Menu' }).locator('ion-item');
+
+/** The toolbar's menu, while it is open. */
+export const openMenu = (page: Page): Locator =>
+  page.locator('ion-popover').getByRole('list', { name: 'Menu' });
+
 /** The home screen, shown or hidden. */
 export const home = (page: Page): Locator => page.locator('app-home');
 
@@ -59,6 +67,12 @@ export const fromNote = (page: Page, note: string): Locator =>
 
 /** Every from-note of the home screen, in their order. */
 export const fromNotes = (page: Page): Locator => home(page).getByRole('button', { name: /^Results on / });
+
+/**
+ * Every instrument view of the home screen: the selection's, then each open card's. The views share
+ * only their class: the instrument inside is a piano or a neck.
+ */
+export const homeInstruments = (page: Page): Locator => home(page).locator('.instrument');
 
 /** The selection's own instrument over the help line. The view has no role of its own: its class names it. */
 export const selectionView = (page: Page): Locator => home(page).locator('.selection-view');

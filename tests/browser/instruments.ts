@@ -81,3 +81,22 @@ export const pianoKeysWith = (scope: Scope, marks: Marks, part?: 'tone' | 'mark'
 /** The shown cases of the necks within `scope` with those marks. */
 export const neckNotesWith = (scope: Scope, marks: Marks): Locator =>
   scope.locator(`fretboard [data-fret]${marked(marks)}`);
+
+/**
+ * The pitch classes the piano within `scope` marks as the root (its one-note colour), and those that
+ * carry a chord-tone dot, in order.
+ */
+export function rootsAndTones(scope: Scope): Promise<{ root: number[]; tones: number[] }> {
+  return scope.locator('piano [role="group"]').evaluate((kb) => {
+    const pcs = (keys: Element[]) =>
+      [...new Set(keys.map((k) => Number(k.getAttribute('notenumber')) % 12))].sort((a, b) => a - b);
+    const keys = [...kb.querySelectorAll('[data-key]')];
+    return {
+      root: pcs(keys.filter((k) => k.classList.contains('highlightonenotecolor'))),
+      tones: pcs(keys.filter((k) => k.querySelector('.tone') !== null)),
+    };
+  });
+}
+
+/** The box of a neck that scrolls sideways to the frets beyond the screen; a plain block of the drawing. */
+export const neckScrollBox = (fretboard: Locator): Locator => fretboard.locator('.instru');

@@ -52,6 +52,19 @@ export const optionRange = (page: Page, setting: keyof typeof RANGES): Locator =
     .locator('ion-range')
     .filter({ has: page.getByRole('slider', { name: RANGES[setting], exact: true }) });
 
+/** The line over a slider that says its value ("Volume boost: None"), by the slider's setting. */
+export const optionLine = (page: Page, setting: keyof typeof RANGES): Locator =>
+  options(page)
+    .locator('ion-label')
+    .filter({ hasText: new RegExp(`^${escaped(RANGES[setting])}: `) });
+
+/** The knob of a slider of the options screen, which the arrow keys move. */
+export const optionKnob = (page: Page, setting: keyof typeof RANGES): Locator =>
+  options(page).getByRole('slider', { name: RANGES[setting], exact: true });
+
+/** The neck the options screen draws to preview a stringed instrument's settings (its only one). */
+export const optionsPreview = (page: Page): Locator => options(page).locator('fretboard');
+
 /** Opens a select of the options screen and picks one of its choices by its whole text. */
 export async function pickOption(
   page: Page,
