@@ -100,3 +100,16 @@ export function rootsAndTones(scope: Scope): Promise<{ root: number[]; tones: nu
 
 /** The box of a neck that scrolls sideways to the frets beyond the screen; a plain block of the drawing. */
 export const neckScrollBox = (fretboard: Locator): Locator => fretboard.locator('.instru');
+
+/** The touch areas of the necks within `scope`, one a reachable case. */
+export const neckTouchAreas = (scope: Scope): Locator =>
+  scope.locator('fretboard button[data-case]:not([data-fret])');
+
+/** The drawing of a neck: the group that holds its strings, frets and cases. */
+export const neckDrawing = (fretboard: Locator): Locator => fretboard.locator('[role="group"]');
+
+/** The capo drawn across a neck; a plain block of the drawing. */
+export const capoBar = (fretboard: Locator): Locator => fretboard.locator('.capo');
+
+/** The layer of a neck that draws its wood; a plain block of the drawing. */
+export const neckLayer = (fretboard: Locator): Locator => fretboard.locator('.neck');

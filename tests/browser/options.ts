@@ -31,6 +31,9 @@ const SELECTS = {
   numerals: en.options.numerals,
 } as const;
 
+/** The settings the options screen edits by a select, by their control's name. */
+export type SelectSetting = keyof typeof SELECTS;
+
 const RANGES = { volume: en.options.volume, bpm: en.options.bpm, size: en.options.size } as const;
 
 /** A toggle of the options screen by the setting it edits: the toolkit's element is the switch itself. */
@@ -64,6 +67,27 @@ export const optionKnob = (page: Page, setting: keyof typeof RANGES): Locator =>
 
 /** The neck the options screen draws to preview a stringed instrument's settings (its only one). */
 export const optionsPreview = (page: Page): Locator => options(page).locator('fretboard');
+
+/** The rows of a custom tuning, one a string (items that carry their string's number). */
+export const stringTuners = (page: Page): Locator => options(page).locator('ion-item[data-string]');
+
+/** The row of a custom tuning for that string (0 the highest). */
+export const stringTuner = (page: Page, string: number): Locator =>
+  options(page).locator(`ion-item[data-string="${string}"]`);
+
+/** The note a tuner row's string is tuned to ("D2"); a plain span of its label. */
+export const tunedNote = (row: Locator): Locator => row.locator('.tuned');
+
+/** The line of a tuner row that names its string and its standard note; a plain span of its label. */
+export const stringOf = (row: Locator): Locator => row.locator('.string-of');
+
+/** A tuner row's buttons: a semitone lower or higher, and its value, which sets the string back. */
+export const tunerButton = (row: Locator, which: 'lower' | 'raise' | 'setBack'): Locator =>
+  row.getByRole('button', { name: en.instrument[which], exact: true });
+
+/** The button that puts a custom tuning back to the standard one. */
+export const resetTuning = (page: Page): Locator =>
+  options(page).locator('ion-button').filter({ hasText: en.options.reset });
 
 /** Opens a select of the options screen and picks one of its choices by its whole text. */
 export async function pickOption(
