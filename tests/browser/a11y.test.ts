@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { animationsDone, directionButton, firstCard, openCard } from './app';
 import { launch, openPage, screenshot, type AppPage } from './browser';
+import { optionToggle } from './options';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -59,7 +60,7 @@ const SCREENS: readonly Screen[] = [
   ],
   ['find', '/find', (page) => page.locator('app-find').waitFor()],
   ['favourites', '/favourites', (page) => page.locator('app-favourites').waitFor()],
-  ['options', '/options', (page) => page.locator('app-options ion-toggle.doremi').waitFor()],
+  ['options', '/options', (page) => optionToggle(page, 'doremi').waitFor()],
   ['about', '/about', (page) => page.locator('moreapps-list ion-item').first().waitFor()],
   ['tuner', '/tuner', (page) => page.locator('app-tuner').waitFor()],
   ['progressions', '/progression', (page) => page.locator('app-progression').waitFor()],

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { COMPILE_HINT, recordStart } from '../../tools/prerender/compile-hints';
 import { baseUrl, launch } from './browser';
+import { optionToggle } from './options';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -57,7 +58,7 @@ describe('compile hints', () => {
   it('leave the code of a later screen as it is', async () => {
     const { page, scripts } = await startScripts({});
     await page.getByRole('link', { name: 'Options' }).click();
-    await page.locator('app-options ion-toggle.doremi').waitFor();
+    await optionToggle(page, 'doremi').waitFor();
     const later = (await scriptsFetched(page)).filter((path) => !scripts.includes(path));
     const options = (await served(later)).filter((text) => text.includes('"app-options"'));
     expect(options.length).toBe(1);

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launch, openPage, screenshot, type AppPage } from './browser';
+import { neckNote, neckNotes } from './instruments';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -33,7 +34,7 @@ async function open(path: string): Promise<AppPage & { images: string[] }> {
   page.on('response', (r) => {
     if (r.url().includes('fretboard-imgs')) images.push(`${r.status()} ${r.headers()['content-type']}`);
   });
-  await page.locator('fretboard .fretboardnote').first().waitFor();
+  await neckNotes(page).first().waitFor();
   // The neck image is a CSS background: wait until it has been fetched and drawn.
   await page.waitForLoadState('networkidle');
   return { page, errors, images };
@@ -109,7 +110,7 @@ describe('fretboard view', () => {
 
   it('plays a touched case once, at its own pitch and the view volume', async () => {
     const { page, errors } = await open('/lab/fretboard');
-    await page.locator('fretboard .fretboardnote[data-string="0"][data-fret="0"]').click();
+    await neckNote(page, 0, 0).click();
     const calls = await page.evaluate(
       () => (window as unknown as { __playCalls?: { fn: string; args: unknown[] }[] }).__playCalls,
     );
@@ -149,14 +150,12 @@ describe('fretboard view', () => {
     await tuner0.locator('.arrow.raise').click();
     // Zoneless change detection redraws after the event: wait for it.
     await expect.poll(async () => (await labels())[0].trim()).toBe('- 1');
-    expect(await page.locator('fretboard .fretboardnote[data-string="0"][data-fret="0"]').count()).toBe(0);
+    expect(await neckNote(page, 0, 0).count()).toBe(0);
     await page.locator('fretboard .reset').click();
     await expect
       .poll(async () => (await labels()).map((t) => t.trim()))
       .toEqual(['0', '0', '0', '0', '0', '0']);
-    expect(
-      await page.locator('fretboard .fretboardnote[data-string="0"][data-fret="0"]').textContent(),
-    ).toContain('E');
+    expect(await neckNote(page, 0, 0).textContent()).toContain('E');
     await instruScrollToStart(page);
     await screenshot(page, 'fretboard-tuners');
     expect(errors).toEqual([]);

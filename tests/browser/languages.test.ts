@@ -4,6 +4,8 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { baseUrl, launch, openPage, screenshot } from './browser';
+import { shownHome } from './app';
+import { optionToggle } from './options';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -37,7 +39,7 @@ function keyNames(page: Page): Promise<string[]> {
 describe('languages', () => {
   it('switches to German at once, names the keys in German, and switches back', async () => {
     const { page, errors } = await openPage(browser, '/options');
-    await page.locator('app-options ion-toggle.doremi').waitFor();
+    await optionToggle(page, 'doremi').waitFor();
     // A mark on the page's window, gone with any reload.
     const mark = () => page.evaluate(() => (window as { stayed?: boolean }).stayed === true);
     await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
@@ -47,11 +49,11 @@ describe('languages', () => {
     await expect.poll(() => title(page)).toBe('Optionen');
     expect(await toggleText(page, 'german')).toBe('Deutsche Tonnamen (H, B, Cis)');
     expect(await page.locator('html').getAttribute('lang')).toBe('de');
-    await page.locator('app-options ion-toggle.german').click();
+    await optionToggle(page, 'german').click();
     await screenshot(page, 'languages-options-de-360x740');
 
     await page.locator('app-options ion-toolbar').click();
-    await page.locator('app-home:not(.ion-page-hidden)').waitFor();
+    await shownHome(page).waitFor();
     // C major on the keys: its seventh is named H, written on the key and said by its name.
     await expect.poll(async () => (await keyNames(page)).includes('H, H2, in der Auswahl')).toBe(true);
     // …and B flat is B.
@@ -63,10 +65,10 @@ describe('languages', () => {
     expect(await mark()).toBe(true);
 
     await page.goto(new URL('/options', page.url()).href);
-    await page.locator('app-options ion-toggle.german').waitFor();
+    await optionToggle(page, 'german').waitFor();
     expect(await title(page)).toBe('Optionen');
     await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
-    await page.locator('app-options ion-toggle.german').click();
+    await optionToggle(page, 'german').click();
     await choose(page, 'language', 'English');
     await expect.poll(() => title(page)).toBe('Options');
     expect(await toggleText(page, 'doremi')).toBe('Do, Ré, Mi ... notation');

@@ -4,8 +4,19 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { firstCard, resultCards } from './app';
+import {
+  cardName,
+  cardView,
+  directionButton,
+  firstCard,
+  fromNotes,
+  openCards,
+  resultCards,
+  selectionView,
+} from './app';
 import { launch, openPage, PHONE, screenshot, type AppPage } from './browser';
+import { neckNotes, pianoKeys } from './instruments';
+import { optionToggle } from './options';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -130,10 +141,10 @@ describe('legible text at 360 pixels and the default size', () => {
   ])('on the guitar in %s: names of 12 pixels, cases of 28 × 20, also in an open card', async (_, extra) => {
     const { page, errors } = await openWith('/home', { ...GUITAR, ...extra });
     const card = resultCards(page).first();
-    await card.locator('.result-name').click();
-    await card.locator('fretboard .fretboardnote').first().waitFor();
-    const selection = await necksCases(page.locator('.selection-view'));
-    const opened = await necksCases(card.locator('.result-view'));
+    await cardName(card).click();
+    await neckNotes(card).first().waitFor();
+    const selection = await necksCases(selectionView(page));
+    const opened = await necksCases(cardView(card));
     expect(selection.length).toBeGreaterThan(40);
     expect(opened.length).toBeGreaterThan(15);
     expect([...neckFaults(selection), ...neckFaults(opened)]).toEqual([]);
@@ -146,9 +157,9 @@ describe('legible text at 360 pixels and the default size', () => {
       '/home?dir=chord&root=0&name=dim7&from=0&open=diminished%20half@0',
       { ...GUITAR, 'tona4-doremi': 'Yes' },
     );
-    const card = page.locator('app-home .result.open').first();
-    await card.locator('fretboard .fretboardnote').first().waitFor();
-    const cases = await necksCases(card.locator('.result-view'));
+    const card = openCards(page).first();
+    await neckNotes(card).first().waitFor();
+    const cases = await necksCases(cardView(card));
     const two = cases.filter((c) => c.two);
     expect(two.length).toBeGreaterThan(5);
     expect(neckFaults(cases)).toEqual([]);
@@ -164,9 +175,9 @@ describe('legible text at 360 pixels and the default size', () => {
     async (_, extra, first) => {
       const { page, errors } = await openWith('/home', extra);
       const card = resultCards(page).first();
-      await card.locator('.result-name').click();
-      await card.locator('piano .notekey').first().waitFor();
-      const selection = await keysOf(page.locator('.selection-view'));
+      await cardName(card).click();
+      await pianoKeys(card).first().waitFor();
+      const selection = await keysOf(selectionView(page));
       expect(selection.whiteWidths).toHaveLength(14);
       expect(Math.min(...selection.whiteWidths)).toBeGreaterThanOrEqual(24);
       expect(selection.left).toBeGreaterThanOrEqual(0);
@@ -175,7 +186,7 @@ describe('legible text at 360 pixels and the default size', () => {
       expect(selection.names).toHaveLength(24);
       expect(selection.names.slice(0, 3)).toEqual(first);
       expect(Math.min(...selection.nameFonts)).toBeGreaterThanOrEqual(10);
-      const opened = await keysOf(card.locator('.result-view'));
+      const opened = await keysOf(cardView(card));
       expect(opened.whiteWidths.length).toBeGreaterThanOrEqual(14);
       expect(opened.right).toBeLessThanOrEqual(PHONE.width);
       expect(Math.min(...opened.nameFonts)).toBeGreaterThanOrEqual(10);
@@ -188,7 +199,7 @@ describe('legible text at 360 pixels and the default size', () => {
     // F 7 stands on F3 A3 C4 Eb4: the two octaves shown start on F2 to hold them all.
     const { page, errors } = await openWith('/home?dir=chord&root=5&name=%207&from=5');
     const marked = () =>
-      page.locator('.selection-view piano .notekey').evaluateAll((keys) =>
+      pianoKeys(selectionView(page)).evaluateAll((keys) =>
         keys
           .filter((k) => /highlight(onenote|chord)color/.test(k.className))
           .map((k) => Number(k.getAttribute('notenumber')))
@@ -206,14 +217,14 @@ describe('legible text at 360 pixels and the default size', () => {
 describe("the other screens' necks at the home's sizes", () => {
   it('in the compare view', async () => {
     const { page, errors } = await openWith('/home?dir=chord&root=9&name=m7&from=9&open=dorian@9', GUITAR);
-    const dorian = page.locator('app-home .result.open');
+    const dorian = openCards(page);
     await dorian.locator('ion-button.compare').click();
     // Measured once the modal stands still: while it slides in, it is drawn scaled.
     const presented = modalPresented(page);
     await page.locator('ion-action-sheet button', { hasText: /^A minor \(natural\)$/ }).click();
     await presented;
     const neck = page.locator('ion-modal app-compare-view .instrument');
-    await neck.locator('fretboard .fretboardnote').first().waitFor();
+    await neckNotes(neck).first().waitFor();
     const cases = await necksCases(neck);
     expect(cases.length).toBeGreaterThan(15);
     expect(neckFaults(cases)).toEqual([]);
@@ -239,12 +250,12 @@ describe('touch areas of 44 × 44 pixels', () => {
     const { page, errors } = await openWith('/home');
     await firstCard(page);
     expect(await controls(page)).toEqual({ count: expect.toSatisfy((n: number) => n > 20), small: [] });
-    await page.locator('.direction').click();
-    await expect.poll(() => page.locator('.from-note').count()).toBe(12);
+    await directionButton(page).click();
+    await expect.poll(() => fromNotes(page).count()).toBe(12);
     expect((await controls(page)).small).toEqual([]);
     const guitar = await openWith('/home', GUITAR);
     const card = resultCards(guitar.page).first();
-    await card.locator('.result-name').click();
+    await cardName(card).click();
     await card.locator('button.share').waitFor();
     expect(await controls(guitar.page)).toEqual({
       count: expect.toSatisfy((n: number) => n > 20),
@@ -256,7 +267,7 @@ describe('touch areas of 44 × 44 pixels', () => {
 
   it('on the options screen, every block open, and on the about screen', async () => {
     const { page, errors } = await openWith('/options', GUITAR);
-    await page.locator('app-options ion-toggle.classic-colours').waitFor();
+    await optionToggle(page, 'classic-colours').waitFor();
     await page.locator('app-options .preview fretboard .fretboardnote').first().waitFor();
     expect(await controls(page)).toEqual({ count: expect.toSatisfy((n: number) => n > 8), small: [] });
     const about = await openWith('/about');
@@ -268,7 +279,7 @@ describe('touch areas of 44 × 44 pixels', () => {
 
   it('on an open scale card of "Chord to scales", its choices to compare and the compare view', async () => {
     const { page, errors } = await openWith('/home?dir=chord&root=9&name=m7&from=9&open=dorian@9');
-    const dorian = page.locator('app-home .result.open');
+    const dorian = openCards(page);
     await dorian.locator('ion-button.compare').waitFor();
     expect((await controls(page)).small).toEqual([]);
     const sheetShown = page.evaluate(
@@ -370,7 +381,7 @@ describe('necks fitted to the screen', () => {
   // frets up to the sixth and the cue says there is more.
   it('shows the frets there is room for, with a cue that goes once scrolled to the end', async () => {
     const { page, errors } = await openWith(CHROMATIC, GUITAR);
-    const neck = page.locator('.selection-view fretboard');
+    const neck = selectionView(page).locator('fretboard');
     await neck.locator('.fretboardnote').first().waitFor();
     await expect.poll(async () => (await neckLayout(neck)).cue).toBe(true);
     const { frets } = await neckLayout(neck);
@@ -387,7 +398,7 @@ describe('necks fitted to the screen', () => {
 
   it('starts a left-handed neck at its nut, the cue at its left edge', async () => {
     const { page, errors } = await openWith(CHROMATIC, { ...GUITAR, 'tona4-lefty': 'Yes' });
-    const neck = page.locator('.selection-view fretboard');
+    const neck = selectionView(page).locator('fretboard');
     await neck.locator('.fretboardnote').first().waitFor();
     await expect.poll(async () => (await neckLayout(neck)).cue).toBe(true);
     const { frets } = await neckLayout(neck);
@@ -405,7 +416,7 @@ describe('necks fitted to the screen', () => {
     // At the least size the whole neck, frets 13 and 14 too, is narrower than the screen: nothing to
     // scroll to.
     const { page, errors } = await openWith(CHROMATIC, { ...GUITAR, 'tona4-multi': '0.4' });
-    const neck = page.locator('.selection-view fretboard');
+    const neck = selectionView(page).locator('fretboard');
     await neck.locator('.fretboardnote').first().waitFor();
     await expect.poll(async () => (await neckLayout(neck)).frets[14]?.[1]).toBeLessThanOrEqual(PHONE.width);
     expect((await neckLayout(neck)).cue).toBe(false);
@@ -414,7 +425,7 @@ describe('necks fitted to the screen', () => {
 
   it('fits the neck anew when the phone turns', async () => {
     const { page, errors } = await openWith(CHROMATIC, GUITAR);
-    const neck = page.locator('.selection-view fretboard');
+    const neck = selectionView(page).locator('fretboard');
     await neck.locator('.fretboardnote').first().waitFor();
     await page.setViewportSize({ width: 740, height: 360 });
     await expect.poll(async () => (await neckLayout(neck)).frets[12][1]).toBeGreaterThan(600);

@@ -5,6 +5,8 @@ import type { Browser, Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launch, openPage, screenshot } from './browser';
+import { cardName, resultCards, selectionView } from './app';
+import { neckNotes } from './instruments';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -131,10 +133,10 @@ describe('a fitted neck keeps its names and numbers apart', () => {
           localStorage.setItem(`CapacitorStorage.tona4-${key}`, value);
       }, doremi);
       await page.goto(new URL('/home?dir=chord&root=0&name=dim7&from=0', page.url()).href);
-      const card = page.locator('app-home .result').first();
-      await card.locator('.result-name').click();
-      await card.locator('fretboard .fretboardnote').first().waitFor();
-      for (const neck of [page.locator('.selection-view fretboard'), card.locator('fretboard')]) {
+      const card = resultCards(page).first();
+      await cardName(card).click();
+      await neckNotes(card).first().waitFor();
+      for (const neck of [selectionView(page).locator('fretboard'), card.locator('fretboard')]) {
         const s = await spacing(neck);
         expect([doremi, s.covered, s.numbers]).toEqual([doremi, [], []]);
       }

@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { FAVOURITES_KEY } from '../../src/app/services/favourites';
 import { baseUrl, launch, newAppPage, toastTexts, type AppPage } from './browser';
-import { painted } from './app';
+import { firstCard, painted } from './app';
+import { optionToggle } from './options';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -72,7 +73,7 @@ describe('stored favourites', () => {
     const { page, errors } = await open('/home', faultyStorage);
     await page.evaluate(() => sessionStorage.setItem('failRead', 'yes'));
     await page.reload();
-    await page.locator('app-home .result').first().waitFor();
+    await firstCard(page);
     await star(page, 'Favourite C major scale');
     await expect.poll(() => toasts(page)).toEqual(['Favourites could not be saved on this device.']);
     expect(await stored(page)).toEqual([...THREE, LATER]);
@@ -81,7 +82,7 @@ describe('stored favourites', () => {
 
   it('keep what a newer version stored, and a full storage is said once', async () => {
     const { page, errors } = await open('/home', faultyStorage);
-    await page.locator('app-home .result').first().waitFor();
+    await firstCard(page);
     await star(page, 'Favourite C major scale');
     await expect
       .poll(() => stored(page))
@@ -123,7 +124,7 @@ describe('a link with a bad escape', () => {
 
   it('stays on the screen it names', async () => {
     const { page, errors } = await open('/options?x=%');
-    await page.locator('app-options ion-toggle.doremi').waitFor();
+    await optionToggle(page, 'doremi').waitFor();
     expect(new URL(page.url()).pathname).toBe('/options');
     expect(errors).toEqual([]);
   });

@@ -5,8 +5,9 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { firstCard, resultCards } from './app';
+import { cardName, firstCard, resultCards } from './app';
 import { launch, openPage, screenshot } from './browser';
+import { optionToggle } from './options';
 
 interface AssetGroup {
   name: string;
@@ -101,14 +102,14 @@ describe('offline web app', () => {
     await screenshot(page, 'offline-home-360x740');
 
     const first = resultCards(page).first();
-    await first.locator('.result-name').click();
+    await cardName(first).click();
     await first.locator('.structure').waitFor();
     const before = await notesStarted(page);
     await first.locator('.result-view piano').click({ position: { x: 20, y: 20 } });
     await expect.poll(() => notesStarted(page)).toBeGreaterThan(before);
 
     await page.getByRole('link', { name: 'Options' }).click();
-    await page.locator('app-options ion-toggle.doremi').waitFor();
+    await optionToggle(page, 'doremi').waitFor();
     await page.locator('app-options ion-toolbar').click();
     // The home screen writes its state into the address it comes back to.
     await page.waitForURL(/\/home(\?|$)/);

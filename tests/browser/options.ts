@@ -1,69 +1,97 @@
 // The options screen as the browser tests use it: its toggles, selects and sliders found by the
-// label a person reads (the English words of the translation files), a choice picked from a select's
-// list, and the way back home.
+// label a person reads, in whichever of the app's languages is shown (the words of the translation
+// files), a choice picked from a select's list, and the way back home.
+import { readdirSync, readFileSync } from 'node:fs';
+
 import type { Locator, Page } from 'playwright-core';
 
 import en from '../../src/assets/i18n/en.json';
 import { escaped, popoverChoice } from './browser';
 
+type OptionTexts = Record<keyof typeof en.options, string>;
+
+const I18N = 'src/assets/i18n';
+/** The options screen's texts in every language of the app, English first. */
+const LANGUAGES: OptionTexts[] = [
+  en.options,
+  ...readdirSync(I18N)
+    .filter((file) => file.endsWith('.json') && file !== 'en.json')
+    .map((file) => (JSON.parse(readFileSync(`${I18N}/${file}`, 'utf8')) as { options: OptionTexts }).options),
+];
+
+/** A label in any language, whole: "Capo" or "Cejilla"…; `then` is what may follow it. */
+const label = (key: keyof OptionTexts, then = '$'): RegExp =>
+  new RegExp(
+    `^(${[...new Set(LANGUAGES.map((texts) => escaped(texts[key] ?? en.options[key])))].join('|')})${then}`,
+  );
+
 /** The options screen. */
 export const options = (page: Page): Locator => page.locator('app-options');
 
 const TOGGLES = {
-  doremi: en.options.doremi,
-  german: en.options.german,
-  structure: en.options.structure,
-  lefty: en.options.lefty,
-  mirror: en.options.mirror,
-  'classic-colours': en.options.classicColours,
-} as const;
+  doremi: 'doremi',
+  german: 'german',
+  structure: 'structure',
+  lefty: 'lefty',
+  mirror: 'mirror',
+  'classic-colours': 'classicColours',
+} as const satisfies Record<string, keyof OptionTexts>;
 
 const SELECTS = {
-  language: en.options.language,
-  instrument: en.options.instrument,
-  tuning: en.options.tuning,
-  capo: en.options.capo,
-  labels: en.options.noteLabels,
-  frets: en.options.frets,
-  'chord-playback': en.options.chordPlayback,
-  repeat: en.options.repeat,
-  theme: en.options.theme,
-  numerals: en.options.numerals,
-} as const;
+  language: 'language',
+  instrument: 'instrument',
+  tuning: 'tuning',
+  capo: 'capo',
+  labels: 'noteLabels',
+  frets: 'frets',
+  'chord-playback': 'chordPlayback',
+  repeat: 'repeat',
+  theme: 'theme',
+  numerals: 'numerals',
+} as const satisfies Record<string, keyof OptionTexts>;
 
 /** The settings the options screen edits by a select, by their control's name. */
 export type SelectSetting = keyof typeof SELECTS;
 
-const RANGES = { volume: en.options.volume, bpm: en.options.bpm, size: en.options.size } as const;
+const RANGES = { volume: 'volume', bpm: 'bpm', size: 'size' } as const satisfies Record<
+  string,
+  keyof OptionTexts
+>;
 
-/** A toggle of the options screen by the setting it edits: the toolkit's element is the switch itself. */
+/**
+ * A toggle of the options screen (the toolkit's element, which is the switch itself) by the setting
+ * it edits, found by the label it holds: the switch's own name is lost when the page opens in
+ * another language than English (the toolkit ties it to its label before the words are in).
+ */
 export const optionToggle = (page: Page, setting: keyof typeof TOGGLES): Locator =>
-  options(page).getByRole('switch', { name: TOGGLES[setting], exact: true });
+  options(page)
+    .locator('ion-toggle')
+    .filter({ hasText: label(TOGGLES[setting]) });
 
 /**
  * A select of the options screen (the toolkit's element, whose `value` the tests read), by its
  * setting: the one whose button inside is named by its label and then its value ("Instrument, Piano").
  */
-export const optionSelect = (page: Page, setting: keyof typeof SELECTS): Locator =>
+export const optionSelect = (page: Page, setting: SelectSetting): Locator =>
   options(page)
     .locator('ion-select')
-    .filter({ has: page.getByRole('button', { name: new RegExp(`^${escaped(SELECTS[setting])}(,|$)`) }) });
+    .filter({ has: page.getByRole('button', { name: label(SELECTS[setting], '(,|$)') }) });
 
 /** A slider of the options screen (the toolkit's element), by its setting: the one whose knob bears its label. */
 export const optionRange = (page: Page, setting: keyof typeof RANGES): Locator =>
   options(page)
     .locator('ion-range')
-    .filter({ has: page.getByRole('slider', { name: RANGES[setting], exact: true }) });
+    .filter({ has: page.getByRole('slider', { name: label(RANGES[setting]) }) });
 
 /** The line over a slider that says its value ("Volume boost: None"), by the slider's setting. */
 export const optionLine = (page: Page, setting: keyof typeof RANGES): Locator =>
   options(page)
     .locator('ion-label')
-    .filter({ hasText: new RegExp(`^${escaped(RANGES[setting])}: `) });
+    .filter({ hasText: label(RANGES[setting], ': ') });
 
 /** The knob of a slider of the options screen, which the arrow keys move. */
 export const optionKnob = (page: Page, setting: keyof typeof RANGES): Locator =>
-  options(page).getByRole('slider', { name: RANGES[setting], exact: true });
+  options(page).getByRole('slider', { name: label(RANGES[setting]) });
 
 /** The neck the options screen draws to preview a stringed instrument's settings (its only one). */
 export const optionsPreview = (page: Page): Locator => options(page).locator('fretboard');

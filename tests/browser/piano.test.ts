@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { baseUrl, isPageError, launch, openPage, PHONE, screenshot, type AppPage } from './browser';
+import { pianoKey, pianoKeys } from './instruments';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,7 +14,7 @@ afterAll(async () => {
 
 async function openPiano(query: string): Promise<AppPage> {
   const app = await openPage(browser, `/lab/piano?${query}`);
-  await app.page.locator('piano .notekey').first().waitFor();
+  await pianoKeys(app.page).first().waitFor();
   return app;
 }
 
@@ -27,7 +28,7 @@ async function openTouchPiano(query: string): Promise<AppPage> {
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   await page.goto(`${baseUrl()}/lab/piano?${query}`);
-  await page.locator('piano .notekey').first().waitFor();
+  await pianoKeys(page).first().waitFor();
   return { page, errors };
 }
 
@@ -55,7 +56,7 @@ describe('piano keyboard in the lab', () => {
     expect(box?.width).toBeCloseTo(1020 * s, 1);
     expect(box?.x).toBeCloseTo((360 - 1020 * s) / 2, 0);
     expect(box?.height).toBeCloseTo(260 * s, 1);
-    const last = await page.locator('piano .notekey[notenumber="52"]').boundingBox();
+    const last = await pianoKey(page, 52).boundingBox();
     expect((last?.x ?? 0) + (last?.width ?? 0)).toBeLessThanOrEqual((box?.x ?? 0) + (box?.width ?? 0));
     expect(errors).toEqual([]);
   });
@@ -98,11 +99,11 @@ describe('piano keyboard in the lab', () => {
       w.__mouseDowns = 0;
       document.addEventListener('mousedown', () => w.__mouseDowns++, true);
     });
-    await page.locator('piano .notekey[notenumber="36"]').tap();
+    await pianoKey(page, 36).tap();
     await expect.poll(() => playCalls(page)).toEqual([{ fn: 'notePlay', args: [36, 1, 0, 0.9] }]);
     // The tap came back as a mouse press too; and a later mouse press is still ignored.
     expect(await page.evaluate(() => (window as unknown as { __mouseDowns: number }).__mouseDowns)).toBe(1);
-    await page.locator('piano .notekey[notenumber="40"]').click();
+    await pianoKey(page, 40).click();
     expect(await playCalls(page)).toHaveLength(1);
     expect((await page.locator('#events').innerText()).split('\n')).toEqual([
       'played 36',
@@ -115,7 +116,7 @@ describe('piano keyboard in the lab', () => {
 
   it('scrolls 72 keys sideways inside the screen, with the white-key names above them', async () => {
     const { page, errors } = await openPiano('type=scale&name=major%20&note12=0&scrolling=1&withTitle=1');
-    expect(await page.locator('piano .notekey').count()).toBe(72);
+    expect(await pianoKeys(page).count()).toBe(72);
     const box = page.locator('piano .box');
     const [scrollWidth, clientWidth] = await box.evaluate((e) => [e.scrollWidth, e.clientWidth]);
     expect(clientWidth).toBeLessThanOrEqual(360);
@@ -128,7 +129,7 @@ describe('piano keyboard in the lab', () => {
 
   it('plays a key under the mouse while held and releases it on mouse up or when the pointer leaves', async () => {
     const { page, errors } = await openPiano('type=none&name=x&note12=0');
-    const key = page.locator('piano .notekey[notenumber="37"]');
+    const key = pianoKey(page, 37);
     const box = await key.boundingBox();
     await page.mouse.move((box?.x ?? 0) + 3, (box?.y ?? 0) + 10);
     await page.mouse.down();

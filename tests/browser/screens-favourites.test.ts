@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { catalogues } from '../../src/app/harmony';
 import { FAVOURITES_KEY, MAX_FAVOURITES } from '../../src/app/services/favourites';
-import { firstCard } from './app';
+import { firstCard, helpText, openCards } from './app';
 import { baseUrl, isPageError, launch, PHONE, screenshot, type AppPage } from './browser';
 
 const STORAGE_KEY = 'CapacitorStorage.' + FAVOURITES_KEY;
@@ -79,7 +79,7 @@ describe('favourites', () => {
     expect(await iconShape(page, 'Favourite C major chord')).toBe(outline);
     expect(await pressed(page, 'Favourite C major scale')).toBe('true');
     // The stars leave the card closed and the name select shut.
-    expect(await page.locator('app-home .result.open').count()).toBe(0);
+    expect(await openCards(page).count()).toBe(0);
     expect(await page.locator('ion-popover').count()).toBe(0);
 
     // E m7 starred on "Find by notes".
@@ -100,9 +100,8 @@ describe('favourites', () => {
 
     await page.locator('app-favourites .open', { hasText: 'E m7' }).click();
     await page.waitForURL(/\/home\?dir=chord&root=4&name=m7&from=4$/);
-    const home = page.locator('app-home');
-    await home.locator('.result').first().waitFor();
-    expect(await home.locator('.help-text').innerText()).toBe('Scales containing E m7 chord');
+    await firstCard(page);
+    expect(await helpText(page).innerText()).toBe('Scales containing E m7 chord');
     expect(await pressed(page, 'Favourite E m7 chord')).toBe('true');
     expect(errors).toEqual([]);
   });

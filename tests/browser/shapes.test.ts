@@ -5,6 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { baseUrl, isPageError, launch, PHONE, screenshot, type AppPage } from './browser';
+import { cardName, listenIcon, openCards } from './app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -100,7 +101,7 @@ describe('chord diagrams on an open card', () => {
     'shows G 7 on the guitar in root position first; a tap draws the grip and strums it (%s)',
     async (scheme) => {
       const { page, errors } = await open(G7_CARD, GUITAR, scheme);
-      const card = page.locator('app-home .result.open');
+      const card = openCards(page);
       const names = await diagramNames(card);
       expect(names).toHaveLength(6);
       expect(names[0]).toBe('G 7, frets 3 2 0 0 0 1');
@@ -132,7 +133,7 @@ describe('chord diagrams on an open card', () => {
 
   it('gives the ukulele its C major grip, 0003, first', async () => {
     const { page, errors } = await open('/home?dir=scale&root=0&name=major%20&from=0&open=major@0', UKULELE);
-    const card = page.locator('app-home .result.open');
+    const card = openCards(page);
     expect((await diagramNames(card))[0]).toBe('C major, frets 0 0 0 3');
     await card.locator('chord-diagram').first().click();
     await expect.poll(async () => (await neckCases(card)).sort()).toEqual(['0:0', '1:0', '2:0', '3:3']);
@@ -157,9 +158,9 @@ describe('chord diagrams on an open card', () => {
 
   it('moves the grips above a capo on 2', async () => {
     const plain = await open(G7_CARD, GUITAR);
-    const without = await diagramNames(plain.page.locator('app-home .result.open'));
+    const without = await diagramNames(openCards(plain.page));
     const { page, errors } = await open(G7_CARD, { ...GUITAR, capo: '2' });
-    const card = page.locator('app-home .result.open');
+    const card = openCards(page);
     const names = await diagramNames(card);
     expect(names).not.toEqual(without);
     expect(names.length).toBeGreaterThan(0);
@@ -179,7 +180,7 @@ describe('chord diagrams on an open card', () => {
       '/home?dir=scale&root=0&name=super%20locrian&from=0&open=7%20b5%20b9@0',
       UKULELE,
     );
-    const card = page.locator('app-home .result.open');
+    const card = openCards(page);
     await expect
       .poll(() => card.locator('chord-diagrams .message').textContent())
       .toBe('No fingering within four frets in this tuning');
@@ -199,7 +200,7 @@ describe('scale positions on an open card', () => {
         GUITAR,
         scheme,
       );
-      const card = page.locator('app-home .result.open');
+      const card = openCards(page);
       const labels = await card.locator('.positions button').allInnerTexts();
       expect(labels.map((l) => l.trim())).toEqual([
         'All', '1', '2', '3', '4', '5', '6', '7', 'Box 1', 'Box 2', 'Box 3', 'Box 4', 'Box 5',
@@ -232,7 +233,7 @@ describe('scale positions on an open card', () => {
       await screenshot(page, `shapes-g-mixolydian-position-3-${scheme}`);
 
       // The listen control plays the 18 notes up and back down: 35 of them.
-      const listen = card.locator('button.listen');
+      const listen = listenIcon(card);
       const replay = async () => {
         if ((await listen.getAttribute('aria-pressed')) === 'true') await listen.click();
         await expect.poll(() => listen.getAttribute('aria-pressed')).toBe('false');
@@ -246,9 +247,9 @@ describe('scale positions on an open card', () => {
       expect(box.length).toBeGreaterThanOrEqual(12);
 
       // Closed and opened again, the card starts from the whole scale.
-      await card.locator('.result-name').click();
+      await cardName(card).click();
       const reopened = page.locator('app-home .result', { hasText: /^G mixolydian/ }).first();
-      await reopened.locator('.result-name').click();
+      await cardName(reopened).click();
       await reopened.locator('app-card-shapes .positions').waitFor();
       expect(await reopened.getByRole('button', { name: 'All' }).getAttribute('aria-pressed')).toBe('true');
       expect((await neckCases(reopened)).some((c) => c.endsWith('~'))).toBe(false);

@@ -5,8 +5,9 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { contrastRatio } from '../../src/app/services/instruments/colour';
-import { firstCard, resultCards } from './app';
+import { directionButton, firstCard, resultCards } from './app';
 import { baseUrl, isPageError, launch, PHONE, screenshot, type AppPage } from './browser';
+import { optionSelect, optionToggle } from './options';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -179,7 +180,7 @@ describe('the dark theme', () => {
 
   it('is chosen on the options screen, over the system, and kept across a reload', async () => {
     const { page, errors } = await open('/options', 'dark');
-    const theme = page.locator('app-options ion-select.theme');
+    const theme = optionSelect(page, 'theme');
     await theme.waitFor();
     expect(await isDark(page)).toBe(true);
     await theme.click();
@@ -187,15 +188,15 @@ describe('the dark theme', () => {
     await expect.poll(() => isDark(page)).toBe(false);
     expect(await backgroundOf(page, 'app-options ion-content')).toBe('rgb(255, 255, 255)');
     await page.reload();
-    await page.locator('app-options ion-select.theme').waitFor();
+    await optionSelect(page, 'theme').waitFor();
     expect(await isDark(page)).toBe(false);
-    await page.locator('app-options ion-select.theme').click();
+    await optionSelect(page, 'theme').click();
     await page.locator('ion-popover ion-item', { hasText: /^Dark$/ }).click();
     await expect.poll(() => isDark(page)).toBe(true);
     await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
     await screenshot(page, 'theme-options-dark');
     const light = await open('/options', 'light', { 'tona4-theme': 'Dark' });
-    await light.page.locator('app-options ion-select.theme').waitFor();
+    await optionSelect(light.page, 'theme').waitFor();
     expect(await isDark(light.page)).toBe(true);
     expect(errors).toEqual([]);
     expect(light.errors).toEqual([]);
@@ -230,7 +231,7 @@ describe('colours', () => {
     expect(contrastRatio('#a8c8f0', '#ffffff')).toBeGreaterThanOrEqual(1.3);
 
     await page.getByRole('link', { name: 'Options' }).click();
-    const classic = page.locator('app-options ion-toggle.classic-colours');
+    const classic = optionToggle(page, 'classic-colours');
     await classic.click();
     await page.locator('app-options ion-toolbar').click();
     await page.waitForURL(/\/home(\?|$)/);
@@ -253,7 +254,7 @@ describe('colours', () => {
     const { page, errors } = await openHome('dark');
     const { labelled, plain } = await tints(page);
     expect(contrastRatio(hex(labelled[0]), hex(plain[0]))).toBeGreaterThanOrEqual(1.3);
-    await page.locator('.direction').click();
+    await directionButton(page).click();
     await expect.poll(async () => (await tints(page)).labelled.length).toBe(1);
     const scales = await tints(page);
     expect(contrastRatio(hex(scales.labelled[0]), hex(scales.plain[0]))).toBeGreaterThanOrEqual(1.3);
@@ -306,7 +307,7 @@ describe('every screen in both themes', () => {
     const options = await open('/options', scheme, GUITAR);
     await options.page.locator('app-options .preview fretboard .fretboardnote').first().waitFor();
     await screenshot(options.page, `screen-options-${scheme}`);
-    await options.page.locator('app-options ion-select.theme').scrollIntoViewIfNeeded();
+    await optionSelect(options.page, 'theme').scrollIntoViewIfNeeded();
     await screenshot(options.page, `screen-options-display-${scheme}`);
     const about = await open('/about', scheme);
     await about.page.locator('moreapps-list ion-item').first().waitFor();

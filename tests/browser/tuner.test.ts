@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { frequencyOfPitch } from '../../src/app/listen';
 import { sine } from '../../tools/listen-fixtures/tones';
 import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
-import { animationsDone } from './app';
+import { animationsDone, firstCard } from './app';
 import { browserHearing, setHidden, writeWav } from './fake-microphone';
 
 const RATE = 48000;
@@ -127,7 +127,7 @@ describe('the tuner', () => {
   it('opens from the menu, reads 110 Hz as A2 in tune within 100 ms, and lets the microphone go when left', async () => {
     const browser = await browserHearing(browsers, toneFile('a2.wav', 110));
     const { page, errors } = await open(browser, '/home');
-    await page.locator('app-home .result').first().waitFor();
+    await firstCard(page);
     expect((await probed(page)).asked).toBe(0);
 
     await page.getByRole('button', { name: 'Menu' }).click();

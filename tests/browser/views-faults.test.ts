@@ -4,6 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { PHONE, baseUrl, launch, openPage, screenshot } from './browser';
+import { neckNote } from './instruments';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -106,7 +107,7 @@ describe('a highlighted case takes its taps', () => {
 
   it('plays a highlighted note case at its centre', async () => {
     const { page, errors } = await openPage(browser, LAB);
-    const g = page.locator('fretboard .fretboardnote[data-string="0"][data-fret="3"]');
+    const g = neckNote(page, 0, 3);
     await g.waitFor();
     await tapCentre(page, g);
     await expect.poll(() => playedPitches(page)).toEqual([31]);

@@ -5,8 +5,9 @@ import type { Browser, Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { printed } from '../../src/app/theory';
-import { firstCard } from './app';
+import { cardName, firstCard, fromNotes, openCards, selectionView } from './app';
 import { baseUrl, isPageError, launch, openPage, PHONE, screenshot, type AppPage } from './browser';
+import { neckNotes } from './instruments';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -125,9 +126,9 @@ const neckNames = async (neck: Parameters<typeof neckTexts>[0]) => (await neckTe
 describe('spelled names on the home screen', () => {
   it('names F# major on the guitar as its from-note row does', async () => {
     const { page, errors } = await openHome('dir=scale&root=6&name=major%20&from=6');
-    const row = await page.locator('.from-note').allInnerTexts();
+    const row = await fromNotes(page).allInnerTexts();
     expect(row).toEqual(['F♯', 'G♯', 'A♯', 'B', 'C♯', 'D♯', 'E♯']);
-    const neck = page.locator('app-home .selection-view fretboard');
+    const neck = selectionView(page).locator('fretboard');
     expect(sorted(await neckNames(neck))).toEqual(sorted(row));
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'home-f-sharp-major-guitar-360x740');
@@ -138,9 +139,9 @@ describe('spelled names on the home screen', () => {
     const { page, errors } = await openHome('dir=scale&root=6&name=major%20&from=6&open=maj7@6', {
       doremi: 'Yes',
     });
-    const card = page.locator('app-home .result.open');
-    await card.locator('fretboard .fretboardnote').first().waitFor();
-    expect(await card.locator('.result-name').innerText()).toBe('Fa♯ maj7');
+    const card = openCards(page);
+    await neckNotes(card).first().waitFor();
+    expect(await cardName(card).innerText()).toBe('Fa♯ maj7');
     const notes = await structureNotes(card);
     expect(notes).toEqual(['Fa♯', 'La♯', 'Do♯', 'Mi♯']);
     expect(sorted(await neckNames(card.locator('fretboard')))).toEqual(sorted(notes));
@@ -149,14 +150,14 @@ describe('spelled names on the home screen', () => {
 
   it('spells an open Ab major card of Eb major by the row: structure and neck alike', async () => {
     const { page, errors } = await openHome('dir=scale&root=3&name=major%20&from=8&open=major@8');
-    expect(await page.locator('.from-note').allInnerTexts()).toEqual(['E♭', 'F', 'G', 'A♭', 'B♭', 'C', 'D']);
-    const card = page.locator('app-home .result.open');
-    await card.locator('fretboard .fretboardnote').first().waitFor();
-    expect(await card.locator('.result-name').innerText()).toBe('A♭ major');
+    expect(await fromNotes(page).allInnerTexts()).toEqual(['E♭', 'F', 'G', 'A♭', 'B♭', 'C', 'D']);
+    const card = openCards(page);
+    await neckNotes(card).first().waitFor();
+    expect(await cardName(card).innerText()).toBe('A♭ major');
     const notes = await structureNotes(card);
     expect(notes).toEqual(['A♭', 'C', 'E♭']);
     expect(sorted(await neckNames(card.locator('fretboard')))).toEqual(sorted(notes));
-    const neck = page.locator('app-home .selection-view fretboard');
+    const neck = selectionView(page).locator('fretboard');
     expect(sorted(await neckNames(neck))).toEqual(sorted(['E♭', 'F', 'G', 'A♭', 'B♭', 'C', 'D']));
     await card.scrollIntoViewIfNeeded();
     await page.waitForLoadState('networkidle');
@@ -166,9 +167,9 @@ describe('spelled names on the home screen', () => {
 
   it('spells each scale card of "Chord to scales" in its own key on its root', async () => {
     const { page, errors } = await openHome('dir=chord&root=3&name=major&from=3&open=major%20@3');
-    const card = page.locator('app-home .result.open');
-    await card.locator('fretboard .fretboardnote').first().waitFor();
-    expect(await card.locator('.result-name').innerText()).toMatch(/^E♭ major/i);
+    const card = openCards(page);
+    await neckNotes(card).first().waitFor();
+    expect(await cardName(card).innerText()).toMatch(/^E♭ major/i);
     const notes = await structureNotes(card);
     expect(notes).toEqual(['E♭', 'F', 'G', 'A♭', 'B♭', 'C', 'D']);
     expect(sorted(await neckNames(card.locator('fretboard')))).toEqual(sorted(notes));
