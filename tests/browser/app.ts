@@ -283,6 +283,10 @@ export function fromNoteRow(
   });
 }
 
+/** The buttons of an open scale card's positions on the neck ("Open", "5th fret"…). */
+export const shapePositions = (result: Locator): Locator =>
+  result.getByRole('group', { name: 'Positions' }).getByRole('button');
+
 /** The structure lines of an open card (note, offset, interval, degree); plain rows with no role. */
 export const structureLines = (result: Locator): Locator => result.locator('.structure-line');
 

@@ -56,3 +56,42 @@ export const midiToggle = (page: Page): Locator =>
 
 /** The note under the MIDI switch's label, which says what the keyboard does or why it cannot. */
 export const midiNote = (page: Page): Locator => midiToggle(page).locator('ion-note');
+
+/** The titles of the chords or scales found, in their order; plain spans of the result buttons. */
+export const foundTitles = (page: Page, kind: 'chord' | 'scale'): Locator =>
+  findScreen(page).locator(`.found.${kind} .title`);
+
+/** The notes line: the chosen notes, then the bass ("E G B D / bass E"), or "" before any is chosen. */
+export const notesLine = (page: Page): Promise<string> =>
+  findScreen(page)
+    .locator('p[aria-live="polite"]')
+    .evaluate((line) => {
+      const text = (sel: string) => line.querySelector<HTMLElement>(sel)?.innerText.trim() ?? '';
+      return text('.notes') && `${text('.notes')} / ${text('.bass')}`;
+    });
+
+/**
+ * The switch that listens for a strummed chord (the toolkit's toggle), once the toolkit has drawn it:
+ * it says so by a class only, and a tap before that can be lost on a busy machine.
+ */
+export const listenToggle = (page: Page): Locator =>
+  findScreen(page)
+    .locator('ion-toggle')
+    .filter({ hasText: /^\s*Listen/ })
+    .and(page.locator('.hydrated'));
+
+/** The note under the listen switch's label, which says what listening does now. */
+export const listenNote = (page: Page): Locator =>
+  findScreen(page)
+    .locator('ion-toggle')
+    .filter({ hasText: /^\s*Listen/ })
+    .locator('ion-note');
+
+/** The alert the listening row shows when it heard no chord or cannot listen. */
+export const listenFault = (page: Page): Locator => findScreen(page).getByRole('alert');
+
+/** The switch that shows the fingerings of the first chord found, on a stringed instrument. */
+export const fingeringsToggle = (page: Page): Locator =>
+  findScreen(page)
+    .locator('ion-toggle')
+    .filter({ hasText: /^\s*Fingerings/ });
