@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launch, openPage, screenshot, type AppPage } from './browser';
-import { neckNote, neckNotes } from './instruments';
+import { detuneLabels, neckNote, neckNotes, neckScrollBox } from './instruments';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -41,7 +41,7 @@ async function open(path: string): Promise<AppPage & { images: string[] }> {
 }
 
 function cases(page: Page): Promise<Case[]> {
-  return page.$$eval('fretboard .fretboardnote', (els) =>
+  return page.$$eval('fretboard [data-fret]', (els) =>
     els.map((el) => {
       const style = getComputedStyle(el);
       return {
@@ -101,9 +101,9 @@ describe('fretboard view', () => {
     expect(open0!.x).toBeLessThan(360);
     expect(new Set(shown.map((c) => c.direction))).toEqual(new Set(['ltr']));
     expect(images).toEqual(['200 image/png']);
-    expect(await page.$eval('fretboard .fretboard', (el) => getComputedStyle(el).backgroundImage)).toContain(
-      'rose_lefty.png',
-    );
+    expect(
+      await page.$eval('fretboard [role="group"]', (el) => getComputedStyle(el).backgroundImage),
+    ).toContain('rose_lefty.png');
     await screenshot(page, 'fretboard-lefty');
     expect(errors).toEqual([]);
   });
@@ -124,7 +124,7 @@ describe('fretboard view', () => {
 
   it('scrolls the neck sideways, never up and down', async () => {
     const { page, errors } = await open(BASS5);
-    const instru = page.locator('fretboard .instru');
+    const instru = neckScrollBox(page.locator('fretboard'));
     const before = await instru.evaluate((el) => ({
       overflow: el.scrollWidth - el.clientWidth,
       vertical: el.scrollHeight - el.clientHeight,
@@ -143,15 +143,15 @@ describe('fretboard view', () => {
     const { page, errors } = await open(
       GUITAR_C_MAJOR + '&withTuners=1&withDetuneStrings=1&openTuning6=D%20A%20D%20G%20A%20D',
     );
-    const labels = () => page.locator('fretboard .detune').allTextContents();
+    const labels = () => detuneLabels(page).allTextContents();
     expect((await labels()).map((t) => t.trim())).toEqual(['- 2', '0', '0', '0', '- 2', '- 2']);
     const tuner0 = page.locator('fretboard string-tuning').first();
-    expect(await tuner0.locator('.value').textContent()).toContain('-2');
-    await tuner0.locator('.arrow.raise').click();
+    expect(await tuner0.getByRole('button', { name: 'Set back' }).textContent()).toContain('-2');
+    await tuner0.getByRole('button', { name: 'Raise by a semitone' }).click();
     // Zoneless change detection redraws after the event: wait for it.
     await expect.poll(async () => (await labels())[0].trim()).toBe('- 1');
     expect(await neckNote(page, 0, 0).count()).toBe(0);
-    await page.locator('fretboard .reset').click();
+    await page.locator('fretboard').getByRole('button', { name: 'Reset' }).click();
     await expect
       .poll(async () => (await labels()).map((t) => t.trim()))
       .toEqual(['0', '0', '0', '0', '0', '0']);
@@ -163,5 +163,5 @@ describe('fretboard view', () => {
 });
 
 async function instruScrollToStart(page: Page): Promise<void> {
-  await page.locator('fretboard .instru').evaluate((el) => (el.scrollLeft = 0));
+  await neckScrollBox(page.locator('fretboard')).evaluate((el) => (el.scrollLeft = 0));
 }

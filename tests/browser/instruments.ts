@@ -113,3 +113,18 @@ export const capoBar = (fretboard: Locator): Locator => fretboard.locator('.capo
 
 /** The layer of a neck that draws its wood; a plain block of the drawing. */
 export const neckLayer = (fretboard: Locator): Locator => fretboard.locator('.neck');
+
+/** The shown note cases of one neck (a `fretboard` locator), in their order. */
+export const casesOn = (fretboard: Locator): Locator => fretboard.locator('[data-fret]');
+
+/** The keys of one piano (a `piano` locator), in their order. */
+export const keysOn = (piano: Locator): Locator => piano.locator('[data-key]');
+
+/** The sharp names of the two-name cases within `scope` (plain spans of the case, told by class). */
+export const sharpNames = (scope: Scope): Locator => scope.locator('.sharp');
+
+/** The names written on the keys within `scope` (a block of lines inside each key, told by class). */
+export const keyNames = (scope: Scope): Locator => scope.locator('[data-key] .names');
+
+/** The detune labels of a neck's string tuners ("-2"), told by class. */
+export const detuneLabels = (scope: Scope): Locator => scope.locator('fretboard .detune');

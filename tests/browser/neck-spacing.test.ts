@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launch, openPage, screenshot } from './browser';
 import { cardName, resultCards, selectionView } from './app';
-import { neckNotes } from './instruments';
+import { casesOn, neckNotes } from './instruments';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -42,7 +42,7 @@ function spacing(neck: Locator): Promise<Spacing> {
       const r = range.getBoundingClientRect();
       return r.width > 0 ? r : undefined;
     };
-    const cases = [...root.querySelectorAll<HTMLElement>('.fretboardnote')];
+    const cases = [...root.querySelectorAll<HTMLElement>('[data-fret]')];
     const where = (el: HTMLElement) => `${el.dataset['string']}/${el.dataset['fret']}`;
     const covered: string[] = [];
     for (const c of cases) {
@@ -93,7 +93,7 @@ describe('a fitted neck keeps its names and numbers apart', () => {
         'multi=1.2&lefty=1',
       ]) {
         await page.goto(new URL(lab(query), page.url()).href);
-        await neck.locator('.fretboardnote').first().waitFor();
+        await casesOn(neck).first().waitFor();
         const s = await spacing(neck);
         expect({ query, covered: s.covered, numbers: s.numbers }).toEqual({
           query,
@@ -115,7 +115,7 @@ describe('a fitted neck keeps its names and numbers apart', () => {
   ])('in the fret range %s: frets %i to %i drawn, apart, and numbered', async (range, from, to) => {
     const { page, errors } = await openPage(browser, lab(`frets=${encodeURIComponent(range)}`));
     const neck = page.locator('fretboard');
-    await neck.locator('.fretboardnote').first().waitFor();
+    await casesOn(neck).first().waitFor();
     const s = await spacing(neck);
     expect(s.covered).toEqual([]);
     expect(s.numbers).toEqual([]);

@@ -7,6 +7,7 @@ import { AppCatalogService } from '../../src/app/screens/app-list/app-catalog.se
 import { STORE_DETAILS_PREFIX, STORE_HOST } from '../../src/app/settings/catalog-links';
 import { animationsDone, firstCard } from './app';
 import { launch, openPage, screenshot } from './browser';
+import { aboutDate, aboutLogo, appIcons, appListTitle, appNames } from './about';
 
 const catalog = new AppCatalogService();
 
@@ -38,15 +39,15 @@ describe('about screen', () => {
     const { page, errors } = await openAbout();
     expect(await page.locator('app-about ion-title').innerText()).toBe('About');
     expect(await page.locator('app-about h1').innerText()).toBe('Tonarium');
-    expect(await page.locator('app-about .date').innerText()).toBe('Nov 2019');
-    const logo = page.locator('app-about img.logo');
+    expect(await aboutDate(page).innerText()).toBe('Nov 2019');
+    const logo = aboutLogo(page);
     expect(await logo.getAttribute('src')).toBe('assets/imgs/logo-letter.png');
     expect(await logo.evaluate((img) => (img as HTMLImageElement).getBoundingClientRect().width)).toBe(100);
 
-    expect(await page.locator('moreapps-list .title').innerText()).toBe('More music applications');
+    expect(await appListTitle(page).innerText()).toBe('More music applications');
     // The heading is not also a tooltip over the whole list.
     expect(await page.locator('moreapps-list').getAttribute('title')).toBeNull();
-    const names = await page.locator('moreapps-list ion-item .name').allInnerTexts();
+    const names = await appNames(page).allInnerTexts();
     expect(names).toHaveLength(18);
     expect(names).toEqual(catalog.musicApps.map((a) => a.name));
     expect(names.indexOf('Tonarium')).toBe(catalog.musicApps.findIndex((a) => a.id === 23));
@@ -54,13 +55,12 @@ describe('about screen', () => {
 
     await expect
       .poll(() =>
-        page
-          .locator('moreapps-list img.icon')
-          .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth === 100).length),
+        appIcons(page).evaluateAll(
+          (imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth === 100).length,
+        ),
       )
       .toBe(18);
-    const iconBox = await page
-      .locator('moreapps-list img.icon')
+    const iconBox = await appIcons(page)
       .first()
       .evaluate((i) => [i.getBoundingClientRect().width, i.getBoundingClientRect().height]);
     expect(iconBox).toEqual([36, 36]);
