@@ -105,6 +105,19 @@ export const selectionShareIcon = (page: Page): Locator =>
 /** The result cards of the home screen, in their order. */
 export const resultCards = (page: Page): Locator => page.locator('app-home .result');
 
+/** The cards drawn on a tint (those with a degree numeral); the card says so by a class only. */
+export const tintedCards = (page: Page): Locator => resultCards(page).and(page.locator('.tinted'));
+
+/** The cards on the plain background. */
+export const plainCards = (page: Page): Locator => resultCards(page).and(page.locator(':not(.tinted)'));
+
+/**
+ * Every text a person reads on the home screen, for the contrast checks: the card names and their
+ * degrees, the help line, the direction, the from-notes and the structure lines.
+ */
+export const homeTexts = (page: Page): Locator =>
+  page.locator('.result-name, .level, .help-text, .direction-text, .from-note, .structure-line span');
+
 /** The open cards of the home screen; a card says it is open by the state of the button on its name. */
 export const openCards = (page: Page): Locator =>
   resultCards(page).filter({ has: page.getByRole('button', { expanded: true }) });

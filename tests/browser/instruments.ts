@@ -69,10 +69,14 @@ export function casesMarked(scope: Scope, ...marks: string[]): Promise<number[]>
 export interface Marks {
   has?: readonly string[];
   not?: readonly string[];
+  /** None of the highlights (root, chord or scale colour). */
+  unmarked?: boolean;
 }
 
-const marked = ({ has = [], not = [] }: Marks): string =>
-  has.map((m) => `.${m}`).join('') + not.map((m) => `:not(.${m})`).join('');
+const marked = ({ has = [], not = [], unmarked = false }: Marks): string =>
+  has.map((m) => `.${m}`).join('') +
+  not.map((m) => `:not(.${m})`).join('') +
+  (unmarked ? ':not([class*="highlight"])' : '');
 
 /** The keys of the pianos within `scope` with those marks; with `part`, that part of each key. */
 export const pianoKeysWith = (scope: Scope, marks: Marks, part?: 'tone' | 'mark'): Locator =>
