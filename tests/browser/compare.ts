@@ -36,6 +36,6 @@ export const compareRows = (view: Locator): Promise<string[][]> =>
       trs.map((tr) => [...tr.children].map((td) => (td as HTMLElement).innerText.trim())),
     );
 
-/** The window's Close button. */
+/** The window's Close button (the toolkit's element, whose own box the touch test measures), by its text. */
 export const closeCompare = (view: Locator): Locator =>
-  view.getByRole('button', { name: 'Close', exact: true });
+  view.locator('ion-button').filter({ hasText: /^\s*Close\s*$/ });

@@ -95,3 +95,6 @@ export const fingeringsToggle = (page: Page): Locator =>
   findScreen(page)
     .locator('ion-toggle')
     .filter({ hasText: /^\s*Fingerings/ });
+
+/** The result cards of the chords and scales found, in their order. */
+export const foundCards = (page: Page): Locator => findScreen(page).locator('app-result-card');

@@ -2,7 +2,7 @@
 // cases of a neck and its touch areas. Each is found by the data attributes the drawing gives it
 // (its pitch, its string and fret), which say what it is; a key or a case has no other handle that
 // holds on every screen, since its spoken label changes with the notation and the language.
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** A scope that holds instruments: a page, a screen or a card. */
 type Scope = Pick<Locator, 'locator'>;
@@ -132,3 +132,12 @@ export const keyNames = (scope: Scope): Locator => scope.locator('[data-key] .na
 
 /** The detune labels of a neck's string tuners ("-2"), told by class. */
 export const detuneLabels = (scope: Scope): Locator => scope.locator('fretboard .detune');
+
+/** The cue a neck shows while frets lie beyond its box (a drawn arrow, hidden from screen readers). */
+export const neckCue = (fretboard: Locator): Locator => fretboard.locator('.cue');
+
+/** Every button of a neck's string tuners, and its Reset. */
+export const tuningButtons = (page: Page): Locator =>
+  page
+    .locator('fretboard string-tuning button')
+    .or(page.locator('fretboard').getByRole('button', { name: 'Reset', exact: true }));
