@@ -98,3 +98,6 @@ export const fingeringsToggle = (page: Page): Locator =>
 
 /** The result cards of the chords and scales found, in their order. */
 export const foundCards = (page: Page): Locator => findScreen(page).locator('app-result-card');
+
+/** The chosen notes on the notes line ("C E G"); a plain span of the line. */
+export const findNotes = (page: Page): Locator => findScreen(page).locator('p[aria-live="polite"] .notes');

@@ -7,8 +7,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { FAVOURITES_KEY } from '../../src/app/services/favourites';
 import { baseUrl, launch, newAppPage, toastTexts, type AppPage } from './browser';
-import { firstCard, painted } from './app';
+import { cardName, direction, firstCard, openCards, painted, rootSelect } from './app';
 import { optionToggle } from './options';
+import { findNotes, midiNote, midiToggle } from './find';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -111,14 +112,10 @@ describe('a link with a bad escape', () => {
     ['a % before the other parameters', 'utm=50%'],
   ])('keeps every good parameter beside %s', async (_, bad) => {
     const { page, errors } = await open(`/home?${bad}&dir=chord&root=7&name=%207&from=2&open=dorian@2`);
-    const card = page.locator('app-home .result.open .result-name');
+    const card = cardName(openCards(page));
     await expect.poll(() => card.allInnerTexts()).toEqual(['D dorian']);
-    expect(await page.locator('app-home .direction-text').innerText()).toBe('Chord to scales');
-    expect(
-      await page
-        .locator('app-home ion-select.root-select')
-        .evaluate((s) => (s as HTMLElement & { value?: string }).value),
-    ).toBe('G');
+    expect(await direction(page)).toBe('Chord to scales');
+    expect(await rootSelect(page).evaluate((s) => (s as HTMLElement & { value?: string }).value)).toBe('G');
     expect(errors).toEqual([]);
   });
 
@@ -161,20 +158,18 @@ const sendMidi = (page: Page, bytes: number[]) =>
 describe('the MIDI switch', () => {
   it('listens after on, off and on again while access is pending', async () => {
     const { page, errors } = await open('/find', slowMidi);
-    const toggle = page.locator('app-find ion-toggle.midi-toggle');
+    const toggle = midiToggle(page);
     await toggle.waitFor();
     await toggle.click();
-    await expect.poll(() => page.locator('app-find .midi-note').innerText()).toBe('Waiting for MIDI access…');
+    await expect.poll(() => midiNote(page).innerText()).toBe('Waiting for MIDI access…');
     await toggle.click();
     await toggle.click();
     await answerMidi(page);
-    await expect
-      .poll(() => page.locator('app-find .midi-note').innerText())
-      .toBe('Notes held on the keyboard are chosen');
+    await expect.poll(() => midiNote(page).innerText()).toBe('Notes held on the keyboard are chosen');
     expect(await toggle.evaluate((t) => (t as HTMLElement & { checked: boolean }).checked)).toBe(true);
     // On means listening: a chord held on the keyboard is chosen.
     for (const note of [60, 64, 67]) await sendMidi(page, [0x90, note, 90]);
-    await expect.poll(() => page.locator('app-find .notes').first().innerText()).toMatch(/^C E G$/);
+    await expect.poll(() => findNotes(page).first().innerText()).toMatch(/^C E G$/);
     expect(errors).toEqual([]);
   });
 });

@@ -5,9 +5,10 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { cardName, firstCard, resultCards } from './app';
+import { cardName, cardStructure, cardView, firstCard, listenIcon, resultCards } from './app';
 import { launch, openPage, screenshot } from './browser';
 import { optionToggle } from './options';
+import { aboutLogo } from './about';
 
 interface AssetGroup {
   name: string;
@@ -103,9 +104,11 @@ describe('offline web app', () => {
 
     const first = resultCards(page).first();
     await cardName(first).click();
-    await first.locator('.structure').waitFor();
+    await cardStructure(first).waitFor();
     const before = await notesStarted(page);
-    await first.locator('.result-view piano').click({ position: { x: 20, y: 20 } });
+    await cardView(first)
+      .locator('piano')
+      .click({ position: { x: 20, y: 20 } });
     await expect.poll(() => notesStarted(page)).toBeGreaterThan(before);
 
     await page.getByRole('link', { name: 'Options' }).click();
@@ -124,9 +127,7 @@ describe('offline web app', () => {
         icons.evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length),
       )
       .toBe(0);
-    expect(
-      await page.locator('app-about img.logo').evaluate((i) => (i as HTMLImageElement).naturalWidth),
-    ).toBe(200);
+    expect(await aboutLogo(page).evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(200);
     await screenshot(page, 'offline-about-360x740');
     expect(errors).toEqual([]);
   });
@@ -148,7 +149,7 @@ describe('offline web app', () => {
     await reloadOffline(page, 'acoustic_guitar_nylon');
     expect(await page.locator('app-home fretboard').count()).toBeGreaterThan(0);
     const before = await notesStarted(page);
-    await resultCards(page).first().locator('button.listen').click();
+    await listenIcon(resultCards(page).first()).click();
     await expect.poll(() => notesStarted(page)).toBeGreaterThan(before);
     expect(errors).toEqual([]);
   });

@@ -4,7 +4,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { PHONE, baseUrl, launch, openPage, screenshot } from './browser';
-import { neckNote } from './instruments';
+import { neckNote, neckNotesWith } from './instruments';
+import { selectionView } from './app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -131,7 +132,7 @@ describe('a highlighted case takes its taps', () => {
       };
     });
     await page.goto(`${baseUrl()}/home`);
-    const root = page.locator('app-home .selection-view fretboard .fretboardnote.root').first();
+    const root = neckNotesWith(selectionView(page), { has: ['root'] }).first();
     await root.waitFor();
     // The sound is in once the guitar's file has been read.
     await page.waitForLoadState('networkidle');
