@@ -87,3 +87,9 @@ export const popoverChoice = (page: Page, choice: string | RegExp): Locator =>
   page.locator('ion-popover ion-item', {
     hasText: typeof choice === 'string' ? new RegExp(`^${escaped(choice)}$`) : choice,
   });
+
+/**
+ * The content block of the screens in the page, the shown one last: every screen lays its content in
+ * one block of its own width, which only its class names.
+ */
+export const screenBlocks = (page: Page): Locator => page.locator('.page');

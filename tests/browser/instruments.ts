@@ -141,3 +141,15 @@ export const tuningButtons = (page: Page): Locator =>
   page
     .locator('fretboard string-tuning button')
     .or(page.locator('fretboard').getByRole('button', { name: 'Reset', exact: true }));
+
+/** The keyboard of the pianos within `scope`: the group that holds the keys, named by its description. */
+export const keyboardGroup = (scope: Scope): Locator => scope.locator('piano [role="group"]');
+
+/** The names written on one key (a `pianoKey` locator); a block of lines told by class. */
+export const namesOn = (key: Locator): Locator => key.locator('.names');
+
+/** The box of the pianos within `scope` that scrolls sideways over a long keyboard; a plain block. */
+export const pianoScrollBox = (scope: Scope): Locator => scope.locator('piano .box');
+
+/** The octave names over a scrolling keyboard ("C2"…), plain spans of its title row. */
+export const pianoTitle = (scope: Scope): Locator => scope.locator('piano .title span');

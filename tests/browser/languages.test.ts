@@ -4,7 +4,8 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { baseUrl, launch, openPage, screenshot } from './browser';
-import { shownHome } from './app';
+import { home, selectionView, shownHome } from './app';
+import { keyboardGroup, pianoKeys } from './instruments';
 import { optionToggle } from './options';
 
 let browser: Browser;
@@ -27,13 +28,11 @@ const toggleText = async (page: Page, cls: string) =>
 
 /** The names written on the home keyboard's keys, in key order. */
 function keyNames(page: Page): Promise<string[]> {
-  return page
-    .locator('app-home .selection-view piano .notekey')
-    .evaluateAll((keys) =>
-      keys
-        .sort((a, b) => Number(a.getAttribute('notenumber')) - Number(b.getAttribute('notenumber')))
-        .map((k) => k.getAttribute('aria-label') ?? ''),
-    );
+  return pianoKeys(selectionView(page)).evaluateAll((keys) =>
+    keys
+      .sort((a, b) => Number(a.getAttribute('notenumber')) - Number(b.getAttribute('notenumber')))
+      .map((k) => k.getAttribute('aria-label') ?? ''),
+  );
 }
 
 describe('languages', () => {
@@ -58,9 +57,7 @@ describe('languages', () => {
     await expect.poll(async () => (await keyNames(page)).includes('H, H2, in der Auswahl')).toBe(true);
     // …and B flat is B.
     expect(await keyNames(page)).toContain('B, B2');
-    expect(await page.locator('app-home piano .keyboard').first().getAttribute('aria-label')).toContain(
-      'Pfeiltasten',
-    );
+    expect(await keyboardGroup(home(page)).first().getAttribute('aria-label')).toContain('Pfeiltasten');
     await screenshot(page, 'languages-home-german-names-360x740');
     expect(await mark()).toBe(true);
 

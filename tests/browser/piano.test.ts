@@ -2,7 +2,15 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { baseUrl, isPageError, launch, openPage, PHONE, screenshot, type AppPage } from './browser';
-import { pianoKey, pianoKeys } from './instruments';
+import {
+  keyboardGroup,
+  namesOn,
+  pianoKey,
+  pianoKeys,
+  pianoKeysWith,
+  pianoScrollBox,
+  pianoTitle,
+} from './instruments';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -33,10 +41,10 @@ async function openTouchPiano(query: string): Promise<AppPage> {
 }
 
 /** Pitch numbers of the keys carrying a class, in rising order. */
-async function pitchesWith(page: Page, cls: string): Promise<number[]> {
-  const list = await page
-    .locator(`piano .notekey.${cls}`)
-    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('notenumber'))));
+async function pitchesWith(page: Page, ...marks: string[]): Promise<number[]> {
+  const list = await pianoKeysWith(page, { has: marks }).evaluateAll((els) =>
+    els.map((e) => Number(e.getAttribute('notenumber'))),
+  );
   return list.sort((a, b) => a - b);
 }
 
@@ -51,7 +59,7 @@ async function playCalls(page: Page): Promise<unknown[]> {
 describe('piano keyboard in the lab', () => {
   it('fills the device width less 60 pixels, centred', async () => {
     const { page, errors } = await openPiano('type=scale&name=major%20&note12=0&size=-60');
-    const box = await page.locator('piano .keyboard').boundingBox();
+    const box = await keyboardGroup(page).boundingBox();
     const s = (12 * 300) / (420 * 29);
     expect(box?.width).toBeCloseTo(1020 * s, 1);
     expect(box?.x).toBeCloseTo((360 - 1020 * s) / 2, 0);
@@ -67,7 +75,7 @@ describe('piano keyboard in the lab', () => {
     const scale = await pitchesWith(page, 'highlightscalecolor');
     expect(scale).toHaveLength(14);
     expect(scale.every((p) => [2, 4, 5, 7, 9, 11].includes(p % 12))).toBe(true);
-    expect(await page.locator('piano .notekey .mark').count()).toBe(17);
+    expect(await pianoKeysWith(page, {}, 'mark').count()).toBe(17);
     await screenshot(page, 'piano-scale-c-major');
     expect(errors).toEqual([]);
   });
@@ -83,8 +91,8 @@ describe('piano keyboard in the lab', () => {
 
   it('names the black keys of C blues minor with both spellings', async () => {
     const { page, errors } = await openPiano('type=scale&name=blues%20minor&note12=0&withNoteNames=1');
-    expect(await pitchesWith(page, 'black.highlightscalecolor')).toEqual([27, 30, 34, 39, 42, 46, 51]);
-    const text = (p: number) => page.locator(`piano .notekey[notenumber="${p}"] .names`).innerText();
+    expect(await pitchesWith(page, 'black', 'highlightscalecolor')).toEqual([27, 30, 34, 39, 42, 46, 51]);
+    const text = (p: number) => namesOn(pianoKey(page, p)).innerText();
     expect((await text(27)).split('\n')).toEqual(['D#', '---', 'Eb']);
     expect((await text(30)).split('\n')).toEqual(['F#', '---', 'Gb']);
     expect(await text(29)).toBe('F');
@@ -117,12 +125,12 @@ describe('piano keyboard in the lab', () => {
   it('scrolls 72 keys sideways inside the screen, with the white-key names above them', async () => {
     const { page, errors } = await openPiano('type=scale&name=major%20&note12=0&scrolling=1&withTitle=1');
     expect(await pianoKeys(page).count()).toBe(72);
-    const box = page.locator('piano .box');
+    const box = pianoScrollBox(page);
     const [scrollWidth, clientWidth] = await box.evaluate((e) => [e.scrollWidth, e.clientWidth]);
     expect(clientWidth).toBeLessThanOrEqual(360);
     expect(scrollWidth).toBeGreaterThan(2 * clientWidth);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
-    const title = await page.locator('piano .title span').allInnerTexts();
+    const title = await pianoTitle(page).allInnerTexts();
     expect([title.length, title[0], title.at(-1)]).toEqual([42, 'C2', 'B7']);
     expect(errors).toEqual([]);
   });

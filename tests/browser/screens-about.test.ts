@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppCatalogService } from '../../src/app/screens/app-list/app-catalog.service';
 import { STORE_DETAILS_PREFIX, STORE_HOST } from '../../src/app/settings/catalog-links';
 import { animationsDone, firstCard } from './app';
-import { launch, openPage, screenshot } from './browser';
+import { launch, openPage, screenBlocks, screenshot } from './browser';
 import { aboutDate, aboutLogo, appIcons, appListTitle, appNames } from './about';
 
 const catalog = new AppCatalogService();
@@ -80,12 +80,12 @@ describe('about screen', () => {
   });
 
   it.each([
-    ['the card', 'app-about h1'],
-    ['the logo', 'app-about img.logo'],
-    ['the toolbar', 'app-about ion-toolbar'],
+    ['the card', (page: Page) => page.locator('app-about h1')],
+    ['the logo', aboutLogo],
+    ['the toolbar', (page: Page) => page.locator('app-about ion-toolbar')],
   ])('goes back home on a tap on %s', async (_what, target) => {
     const { page, errors } = await openAbout();
-    await page.locator(target).click();
+    await target(page).click();
     await page.waitForURL(/\/home(\?|$)/);
     await firstCard(page);
     expect(errors).toEqual([]);
@@ -125,10 +125,10 @@ describe('screens at other sizes', () => {
   ])('keeps the content centred and within its width at %s', async (label, viewport) => {
     for (const path of ['/home', '/options', '/about']) {
       const { page, errors } = await openPage(browser, path, viewport);
-      await page.locator('.page').last().waitFor();
+      await screenBlocks(page).last().waitFor();
       if (path === '/home') await firstCard(page);
       await animationsDone(page);
-      const box = await page.locator('.page').last().boundingBox();
+      const box = await screenBlocks(page).last().boundingBox();
       expect(box).not.toBeNull();
       expect(box!.width).toBeLessThanOrEqual(720);
       expect(Math.abs(box!.x + box!.width / 2 - viewport.width / 2)).toBeLessThan(2);
