@@ -5,7 +5,16 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { cardName, cardStructure, cardView, firstCard, listenIcon, resultCards } from './app';
+import {
+  cardName,
+  cardStructure,
+  cardView,
+  firstCard,
+  heard,
+  listenIcon,
+  recordAudioIn,
+  resultCards,
+} from './app';
 import { launch, openPage, screenshot } from './browser';
 import { optionToggle } from './options';
 import { aboutLogo } from './about';
@@ -34,19 +43,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Counts the notes that the page schedules on its audio clock. */
-function countNotes(): void {
-  const w = window as unknown as { notesStarted: number };
-  w.notesStarted = 0;
-  const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
-    w.notesStarted += 1;
-    return start.apply(this, args);
-  };
-}
-
-const notesStarted = (page: Page): Promise<number> =>
-  page.evaluate(() => (window as unknown as { notesStarted: number }).notesStarted);
+/** The notes that the page has scheduled on its audio clock. */
+const notesStarted = async (page: Page): Promise<number> => (await heard(page)).starts.length;
 
 /** The addresses of `urls` that no cache of the page's origin holds yet, once a worker controls it. */
 function missingFromCaches(page: Page, urls: string[]): Promise<string[] | 'no worker'> {
@@ -71,7 +69,7 @@ function soundLoaded(page: Page, name: string): Promise<unknown> {
 
 /** Cuts the network and reloads the page, counting the notes it plays from then on. */
 async function reloadOffline(page: Page, sound: string): Promise<void> {
-  await page.context().addInitScript(countNotes);
+  await recordAudioIn(page.context());
   await page.context().setOffline(true);
   const loaded = soundLoaded(page, sound);
   await page.reload();

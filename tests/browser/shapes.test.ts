@@ -5,7 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { baseUrl, isPageError, launch, PHONE, screenshot, type AppPage } from './browser';
-import { cardName, listenIcon, openCards, resultCards, shapePositions } from './app';
+import { cardName, heard, listenIcon, openCards, recordAudioIn, resultCards, shapePositions } from './app';
 import { diagrams, diagramsMessage } from './diagrams';
 import { findScreen, fingeringsToggle, foundTitles } from './find';
 import { neckCase, neckNotes, neckScrollBox } from './instruments';
@@ -17,22 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-// Runs in the page before its own scripts.
-function recordStarts(): void {
-  const heard = { starts: [] as number[], loaded: false };
-  (window as unknown as { heard: typeof heard }).heard = heard;
-  const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
-    heard.starts.push(args[0] ?? this.context.currentTime);
-    return start.apply(this, args);
-  };
-  const log = console.log;
-  console.log = (...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].endsWith(' loaded')) heard.loaded = true;
-    log.apply(console, args);
-  };
-}
 
 const GUITAR = { instrument: 'guitar', nbstrings: '6' };
 const UKULELE = { instrument: 'ukulele', nbstrings: '4' };
@@ -51,7 +35,7 @@ async function open(
     if (isPageError(msg)) errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
-  await page.addInitScript(recordStarts);
+  await recordAudioIn(page.context());
   await page.addInitScript((stored) => {
     for (const [key, value] of Object.entries(stored))
       localStorage.setItem(`CapacitorStorage.tona4-${key}`, value);
@@ -61,8 +45,7 @@ async function open(
   return { page, errors };
 }
 
-const starts = (page: Page): Promise<number[]> =>
-  page.evaluate(() => (window as unknown as { heard: { starts: number[] } }).heard.starts);
+const starts = async (page: Page): Promise<number[]> => (await heard(page)).starts;
 const diagramNames = (card: Locator) =>
   diagrams(card).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
 

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { PHONE, baseUrl, launch, openPage, screenshot } from './browser';
 import { neckNote, neckNotesWith } from './instruments';
-import { selectionView } from './app';
+import { heard, recordAudioIn, selectionView } from './app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -123,14 +123,8 @@ describe('a highlighted case takes its taps', () => {
     await page.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.tona4-instrument', 'guitar');
       localStorage.setItem('CapacitorStorage.tona4-nbstrings', '6');
-      const w = window as unknown as { starts: number };
-      w.starts = 0;
-      const start = AudioBufferSourceNode.prototype.start;
-      AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
-        w.starts++;
-        return start.apply(this, args);
-      };
     });
+    await recordAudioIn(page.context());
     await page.goto(`${baseUrl()}/home`);
     const root = neckNotesWith(selectionView(page), { has: ['root'] }).first();
     await root.waitFor();
@@ -138,7 +132,7 @@ describe('a highlighted case takes its taps', () => {
     await page.waitForLoadState('networkidle');
     await root.scrollIntoViewIfNeeded();
     await tapCentre(page, root);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { starts: number }).starts)).toBe(1);
+    await expect.poll(async () => (await heard(page)).starts.length).toBe(1);
     expect(errors).toEqual([]);
   });
 });
