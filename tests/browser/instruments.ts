@@ -153,3 +153,6 @@ export const pianoScrollBox = (scope: Scope): Locator => scope.locator('piano .b
 
 /** The octave names over a scrolling keyboard ("C2"…), plain spans of its title row. */
 export const pianoTitle = (scope: Scope): Locator => scope.locator('piano .title span');
+
+/** The discs a neck draws on cases to highlight (a note outside the scale, say); plain blocks told by class. */
+export const neckDiscs = (scope: Scope): Locator => scope.locator('fretboard .highlight');

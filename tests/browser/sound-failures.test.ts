@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { firstCard, listenIcon, painted, resultCards, selectionListenIcon, selectionView } from './app';
 import { probe, probeAudio, type AudioProbe } from './audio-probe';
 import { baseUrl, isPageError, launch, PHONE, screenshot, toastTexts } from './browser';
-import { pianoKeys } from './instruments';
+import { neckNotes, pianoKeys } from './instruments';
 import { optionSelect } from './options';
 
 const PIANO_FILE = '**/assets/soundfont/acoustic_grand_piano-mp3.js';
@@ -132,7 +132,7 @@ describe('a sound file that does not load', () => {
     await page.locator('app-options ion-toolbar').click();
     // The home screen writes its state into the address it comes back to.
     await page.waitForURL(/\/home(\?|$)/);
-    const note = page.locator('.selection-view fretboard .fretboardnote').first();
+    const note = neckNotes(selectionView(page)).first();
     await note.waitFor();
     // Dispatched, so that nothing drawn over the case can take the tap.
     await note.dispatchEvent('click');
