@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { animationsDone, directionButton, firstCard, openCard } from './app';
 import { launch, openPage, screenshot, type AppPage } from './browser';
 import { notationControl } from './notation';
 
@@ -35,11 +36,9 @@ async function violations(page: Page): Promise<string[]> {
   );
 }
 
-async function openCard(page: Page): Promise<void> {
-  await page.locator('.result').first().waitFor();
-  await page.locator('.result .card-toggle').first().click();
-  await page.locator('.result.open').first().waitFor();
-  await page.waitForTimeout(300);
+async function openFirstCard(page: Page): Promise<void> {
+  await openCard(await firstCard(page));
+  await animationsDone(page);
 }
 
 const FAVOURITES = JSON.stringify([
@@ -50,13 +49,13 @@ const FAVOURITES = JSON.stringify([
 type Screen = readonly [name: string, path: string, ready: (page: Page) => Promise<void>];
 
 const SCREENS: readonly Screen[] = [
-  ['home, scale to chords, a card open', '/home', openCard],
+  ['home, scale to chords, a card open', '/home', openFirstCard],
   [
     'home, chord to scales, a card open',
     '/home',
     async (page) => {
-      await page.locator('.direction').click();
-      await openCard(page);
+      await directionButton(page).click();
+      await openFirstCard(page);
     },
   ],
   ['find', '/find', (page) => page.locator('app-find').waitFor()],
@@ -85,7 +84,7 @@ describe('accessibility of every screen', () => {
           el.classList.contains('hydrated'),
         ),
       );
-      await page.waitForTimeout(300);
+      await animationsDone(page);
       const found = await violations(page);
       if (found.length)
         await screenshot(page, `a11y-${name.replace(/\W+/g, '-')}-${setup.replace(/\W+/g, '-')}`);

@@ -2,7 +2,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { animationsDone, cardToggle, firstCard, foundLine, fromNote, openCards, resultCards } from './app';
+import { notationControl } from './notation';
 import { baseUrl, launch, openPage, screenshot } from './browser';
+import { instrumentAnnouncement, pianoKeys } from './instruments';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,7 +25,7 @@ async function doubleText(page: Page): Promise<void> {
     const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
     all.forEach((el, i) => el.style.setProperty('font-size', `${sizes[i] * 2}px`, 'important'));
   });
-  await page.waitForTimeout(400);
+  await animationsDone(page);
 }
 
 /**
@@ -74,14 +77,14 @@ describe('zoom and large text', () => {
   });
 
   it.each([
-    ['home', '/home', 'app-home .result'],
-    ['options', '/options', 'app-options ion-segment.notation'],
+    ['home', '/home', resultCards],
+    ['options', '/options', notationControl],
   ])(
     'keeps every text of %s apart and on the screen with its text at twice its size',
     async (name, path, ready) => {
       const { page, errors } = await openPage(browser, path);
-      await page.locator(ready).first().waitFor();
-      await page.waitForTimeout(500);
+      await ready(page).first().waitFor();
+      await animationsDone(page);
       await doubleText(page);
       const root = name === 'home' ? 'app-home' : 'app-options';
       const faults = await textFaults(page, root);
@@ -96,27 +99,27 @@ describe('zoom and large text', () => {
 describe('the keyboard alone', () => {
   it('picks a from-note, opens a card and plays a key', async () => {
     const { page, errors } = await openPage(browser, '/home');
-    await page.locator('app-home .result').first().waitFor();
+    await firstCard(page);
     await page.evaluate(() => {
       const w = window as { played?: number };
       w.played = 0;
     });
     // Tab to the from-note row, then to its G.
-    const g = page.locator('app-home .from-note', { hasText: /^\s*G\s*$/ });
+    const g = fromNote(page, 'G');
     for (let i = 0; i < 40 && !(await g.evaluate((el) => el === document.activeElement)); i++)
       await page.keyboard.press('Tab');
     expect(await g.evaluate((el) => el === document.activeElement)).toBe(true);
     await page.keyboard.press('Enter');
     await expect.poll(() => g.getAttribute('aria-pressed')).toBe('true');
 
-    const toggle = page.locator('app-home .result .card-toggle').first();
+    const toggle = cardToggle(resultCards(page).first());
     for (let i = 0; i < 60 && !(await toggle.evaluate((el) => el === document.activeElement)); i++)
       await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await expect.poll(() => toggle.getAttribute('aria-expanded')).toBe('true');
 
     // Into the open card's keyboard: one Tab stop for all its keys, the arrows move, Enter plays.
-    const keys = page.locator('app-home .result.open piano [role="button"]');
+    const keys = pianoKeys(openCards(page));
     for (let i = 0; i < 30; i++) {
       await page.keyboard.press('Tab');
       if (await keys.evaluateAll((els) => els.some((el) => el === document.activeElement))) break;
@@ -127,7 +130,7 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('ArrowRight');
     expect(await focused()).not.toBe(first);
     await page.keyboard.press('Enter');
-    const live = page.locator('app-home .result.open piano .spoken');
+    const live = instrumentAnnouncement(openCards(page).locator('piano'));
     await expect.poll(() => live.textContent()).toMatch(/^G#?\d|^A\d/);
     const ring = await page.evaluate(() => getComputedStyle(document.activeElement as Element).outlineStyle);
     expect(ring).toBe('solid');
@@ -145,7 +148,7 @@ describe('reduced motion', () => {
     });
     const page = await context.newPage();
     await page.goto(baseUrl() + '/home');
-    await page.locator('app-home .result').first().waitFor();
+    await firstCard(page);
     const durations = await page.evaluate(() =>
       [...document.querySelectorAll('*')]
         .map((el) => getComputedStyle(el).transitionDuration)
@@ -159,9 +162,9 @@ describe('reduced motion', () => {
 describe('search results', () => {
   it('says how many results a search found, politely', async () => {
     const { page, errors } = await openPage(browser, '/home?dir=chord&root=7&name=%207&from=7');
-    await page.locator('app-home .result').first().waitFor();
-    const live = page.locator('app-home .help [aria-live="polite"]');
-    const count = await page.locator('app-home .result').count();
+    await firstCard(page);
+    const live = foundLine(page);
+    const count = await resultCards(page).count();
     await expect.poll(() => live.textContent()).toBe(`${count} scales contain G 7`);
     expect(errors).toEqual([]);
     await page.context().close();

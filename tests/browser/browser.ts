@@ -2,7 +2,7 @@
 // record of console errors so that every test can fail on them.
 import { mkdirSync } from 'node:fs';
 
-import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+import { chromium, type Browser, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 import { findChromium } from '../../tools/find-chromium.mjs';
@@ -75,3 +75,21 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
+
+/** `text` as it reads, for a regular expression. */
+export const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * An entry of the list a select opens (the toolkit's popover), by its whole text; a string is matched
+ * whole, with any blanks after it (a name may keep a trailing blank).
+ */
+export const popoverChoice = (page: Page, choice: string | RegExp): Locator =>
+  page.locator('ion-popover ion-item', {
+    hasText: typeof choice === 'string' ? new RegExp(`^${escaped(choice)}$`) : choice,
+  });
+
+/**
+ * The content block of the screens in the page, the shown one last: every screen lays its content in
+ * one block of its own width, which only its class names.
+ */
+export const screenBlocks = (page: Page): Locator => page.locator('.page');

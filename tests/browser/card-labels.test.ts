@@ -7,16 +7,32 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogues } from '../../src/app/harmony';
 import { SCALES_FAMILIES_SEARCH } from '../../src/app/theory';
 import {
+  alsoLine,
   animationsDone,
+  avoidNotes,
+  cardLabels,
+  cardLevel,
+  cardName,
   chooseScaleName,
   chosenScaleName,
   firstCard,
+  fromNotes,
+  headingsAndNames,
+  helpText,
+  hiddenHome,
   nameList,
+  numeralHelp,
   openNameList,
+  resultCards,
+  rootSelect,
   scaleNameChoices,
   shownScaleName,
+  struckFitParts,
+  structureNotes,
 } from './app';
-import { baseUrl, launch, openPage, PHONE, screenshot } from './browser';
+import { baseUrl, launch, openPage, PHONE, popoverChoice, screenshot } from './browser';
+import { favouriteOpeners } from './favourites';
+import { backHome, optionSelect } from './options';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -44,21 +60,11 @@ async function open(path: string, stored: Record<string, string> = {}, theme?: '
       localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, stored);
   await page.goto(baseUrl() + path);
-  await page.locator('app-home .result').first().waitFor();
+  await firstCard(page);
   return { page, errors };
 }
 
-/** Each card's name and numeral, in order. */
-function cards(page: Page): Promise<[string, string][]> {
-  return page
-    .locator('app-home .result')
-    .evaluateAll((els) =>
-      els.map((el) => [
-        (el.querySelector('.result-name') as HTMLElement).innerText.trim(),
-        (el.querySelector('.level') as HTMLElement | null)?.innerText.trim() ?? '',
-      ]),
-    );
-}
+const cards = cardLabels;
 
 const numeralOf = async (page: Page, name: string) => (await cards(page)).find(([n]) => n === name)?.[1];
 
@@ -69,23 +75,22 @@ describe('degree numerals', () => {
     const { page, errors } = await open(MIXOLYDIAN_ON_F);
     await expect.poll(() => numeralOf(page, 'F major')).toBe('♭VII');
     expect(await numeralOf(page, 'F maj7')).toBe('♭VIImaj7');
-    const level = page.locator('app-home .result', { hasText: 'F major' }).first().locator('.level');
+    const level = cardLevel(resultCards(page).filter({ hasText: 'F major' }).first());
     expect(await level.innerText()).not.toContain('level');
-    expect(await page.locator('.numeral-help').innerText()).toContain('differs from the major scale');
+    expect(await numeralHelp(page).innerText()).toContain('differs from the major scale');
     await screenshot(page, 'card-numerals-360x740');
 
     await page.getByRole('link', { name: 'Options' }).click();
-    const select = page.locator('app-options ion-select.numerals');
+    const select = optionSelect(page, 'numerals');
     await select.waitFor();
-    await page.locator('app-home.ion-page-hidden').waitFor({ state: 'attached' });
+    await hiddenHome(page).waitFor({ state: 'attached' });
     await select.click();
     await page.locator('ion-popover ion-item', { hasText: 'Of the scale itself (VII)' }).click();
     await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
     // Back by the page head, as the options screen is left.
-    await page.locator('app-options ion-toolbar').click();
-    await page.waitForURL(/\/home(\?|$)/);
+    await backHome(page);
     await expect.poll(() => numeralOf(page, 'F major')).toBe('VII');
-    expect(await page.locator('.numeral-help').innerText()).toContain('without ♭ or ♯');
+    expect(await numeralHelp(page).innerText()).toContain('without ♭ or ♯');
     // Kept under its own key, as plain text.
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.tona4-numerals'))).toBe('scale');
     expect(errors).toEqual([]);
@@ -95,18 +100,18 @@ describe('degree numerals', () => {
 describe('a root picked by its flat name', () => {
   it('shows D♭ major as D♭ everywhere on the screen and keeps the name in the address', async () => {
     const { page, errors } = await open('/home');
-    await page.locator('ion-select.root-select').click();
+    await rootSelect(page).click();
     const offered = (await page.locator('ion-popover ion-item').allInnerTexts()).map((t) => t.trim());
     expect(offered).toEqual('C C♯ D♭ D D♯ E♭ E F F♯ G♭ G G♯ A♭ A A♯ B♭ B'.split(' '));
-    await page.locator('ion-popover ion-item', { hasText: /^D♭$/ }).click();
+    await popoverChoice(page, 'D♭').click();
     await expect.poll(async () => (await cards(page))[0]?.[0]).toBe('D♭ major');
-    expect(await page.locator('.help-text').innerText()).toBe('Chords contained in D♭ major scale');
-    const row = (await page.locator('.from-note').allInnerTexts()).map((t) => t.trim());
+    expect(await helpText(page).innerText()).toBe('Chords contained in D♭ major scale');
+    const row = (await fromNotes(page).allInnerTexts()).map((t) => t.trim());
     expect(row).toEqual('D♭ E♭ F G♭ A♭ B♭ C'.split(' '));
     expect((await cards(page)).every(([name]) => name.startsWith('D♭ '))).toBe(true);
-    const first = page.locator('app-home .result').first();
-    await first.locator('.result-name').click();
-    await expect.poll(() => first.locator('.s-note').allInnerTexts()).toEqual(['D♭', 'F', 'A♭']);
+    const first = resultCards(page).first();
+    await cardName(first).click();
+    await expect.poll(() => structureNotes(first).allInnerTexts()).toEqual(['D♭', 'F', 'A♭']);
     await expect.poll(() => page.url()).toContain('root=Db');
     await screenshot(page, 'card-d-flat-major-360x740');
     // No C♯ anywhere the screen names a note.
@@ -142,14 +147,7 @@ describe('best fit', () => {
         { 'tona4-sort': 'best-fit' },
         theme,
       );
-      const order = await page
-        .locator('app-home .group-heading, app-home .result .result-name')
-        .evaluateAll((els) =>
-          els.map(
-            (el) =>
-              (el.classList.contains('group-heading') ? '# ' : '') + (el as HTMLElement).innerText.trim(),
-          ),
-        );
+      const order = await headingsAndNames(page);
       const headings = order.filter((t) => t.startsWith('# '));
       expect(headings).toEqual([
         '# Common scales',
@@ -165,13 +163,13 @@ describe('best fit', () => {
         expect(place(name), name).toBeLessThan(firstPentatonic);
       const names = order.filter((t) => !t.startsWith('# '));
       expect(new Set(names).size).toBe(names.length);
-      const lydian = page.locator('app-home .result', { hasText: 'G lydian dominant' }).first();
-      expect(await lydian.locator('.also').innerText()).toContain('overtone');
+      const lydian = resultCards(page).filter({ hasText: 'G lydian dominant' }).first();
+      expect(await alsoLine(lydian).innerText()).toContain('overtone');
       // An avoid note is coloured and named, not struck.
-      const avoid = page.locator('.fit-part.avoid').first();
+      const avoid = avoidNotes(page).first();
       expect(await avoid.innerText()).toMatch(/^avoid /);
       expect(await avoid.evaluate((el) => getComputedStyle(el).textDecorationLine)).toBe('none');
-      expect(await page.locator('.fit-line s').count()).toBe(0);
+      expect(await struckFitParts(page).count()).toBe(0);
       await screenshot(page, `card-best-fit-${theme ?? 'light'}-360x740`);
       expect(errors).toEqual([]);
     });
@@ -265,16 +263,14 @@ describe('a selection from before the root could be named either way', () => {
   it('opens a link and a favourite that give the root as a pitch class, by the names of the list then', async () => {
     const { page, errors } = await open('/home?dir=scale&root=3&name=major%20&from=3');
     await expect.poll(async () => (await cards(page))[0]?.[0]).toBe('E♭ major');
-    expect(await page.locator('.help-text').innerText()).toBe('Chords contained in E♭ major scale');
+    expect(await helpText(page).innerText()).toBe('Chords contained in E♭ major scale');
 
     const favourites = JSON.stringify([{ kind: 'scale', note12: 10, name: 'dorian' }]);
     const stored = await open('/home', { 'tona4-favourites': favourites });
     await stored.page.goto(baseUrl() + '/favourites');
-    await stored.page.locator('app-favourites .open', { hasText: 'dorian' }).click();
+    await favouriteOpeners(stored.page, 'dorian').click();
     await stored.page.waitForURL(/\/home\?dir=scale&root=10&name=dorian&from=10$/);
-    await expect
-      .poll(() => stored.page.locator('app-home .help-text').innerText())
-      .toBe('Chords contained in B♭ dorian scale');
+    await expect.poll(() => helpText(stored.page).innerText()).toBe('Chords contained in B♭ dorian scale');
     expect([...errors, ...stored.errors]).toEqual([]);
   });
 });
@@ -282,7 +278,7 @@ describe('a selection from before the root could be named either way', () => {
 // The default page helper stays in use for a plain start at phone size.
 it('starts plainly on C major with its numerals', async () => {
   const { page, errors } = await openPage(browser, '/home');
-  await page.locator('app-home .result').first().waitFor();
+  await firstCard(page);
   expect((await cards(page)).slice(0, 2)).toEqual([
     ['C major', 'I'],
     ['C maj7', 'Imaj7'],

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launch, openPage, screenshot, type AppPage } from './browser';
+import { diagramColours, diagramMarks, diagrams, diagramsMessage } from './diagrams';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -47,9 +48,9 @@ describe('chord diagrams', () => {
     // Three boxes side by side on a phone, each tall enough to read.
     expect(box.width).toBeGreaterThan(80);
     expect(box.width).toBeLessThan(120);
-    expect(await page.locator('chord-diagram:first-of-type .dot.root').count()).toBe(1);
-    expect(await page.locator('chord-diagram:first-of-type .open.root').count()).toBe(1);
-    expect(await page.locator('chord-diagram:first-of-type .open').count()).toBe(3);
+    expect(await diagramMarks(diagrams(page).first(), { has: ['dot', 'root'] }).count()).toBe(1);
+    expect(await diagramMarks(diagrams(page).first(), { has: ['open', 'root'] }).count()).toBe(1);
+    expect(await diagramMarks(diagrams(page).first(), { has: ['open'] }).count()).toBe(3);
     await screenshot(page, 'chord-diagrams-g7');
     // Every control takes a fingertip: 44 × 44 pixels at the least.
     const small = await page.$$eval('chord-diagrams button, chord-diagram', (els) =>
@@ -103,10 +104,12 @@ describe('chord diagrams', () => {
   it("draws the ukulele's C major as 0003, the root on the open C string and the A string's 3rd fret", async () => {
     const { page, errors } = await open(UKULELE_C);
     expect((await names(page))[0]).toBe('C, frets 0 0 0 3');
-    expect(await page.locator('chord-diagram:first-of-type .dot.root').getAttribute('data-string')).toBe('3');
-    expect(await page.locator('chord-diagram:first-of-type .open.root').getAttribute('data-string')).toBe(
-      '1',
-    );
+    expect(
+      await diagramMarks(diagrams(page).first(), { has: ['dot', 'root'] }).getAttribute('data-string'),
+    ).toBe('3');
+    expect(
+      await diagramMarks(diagrams(page).first(), { has: ['open', 'root'] }).getAttribute('data-string'),
+    ).toBe('1');
     await screenshot(page, 'chord-diagrams-ukulele-c');
     expect(errors).toEqual([]);
   });
@@ -119,8 +122,8 @@ describe('chord diagrams', () => {
     expect(withCapo).not.toEqual(await names(plain.page));
     // No grip reaches below the capo.
     expect(withCapo.every((n) => /frets ((x|[2-9]|1\d) ?)+, capo 2$/.test(n))).toBe(true);
-    expect(await page.locator('chord-diagram:first-of-type .top.capo').count()).toBe(1);
-    expect(await page.locator('chord-diagram:first-of-type .start').textContent()).toContain('3fr');
+    expect(await diagramMarks(diagrams(page).first(), { has: ['top', 'capo'] }).count()).toBe(1);
+    expect(await diagramMarks(diagrams(page).first(), { has: ['start'] }).textContent()).toContain('3fr');
     await screenshot(page, 'chord-diagrams-g7-capo2');
     expect([...plain.errors, ...errors]).toEqual([]);
   });
@@ -149,7 +152,7 @@ describe('chord diagrams', () => {
   it('says so when a chord has no fingering', async () => {
     const { page, errors } = await open('/lab/chord-diagrams?name=7%20b5%20b9&root=0&instrument=ukulele4');
     await expect
-      .poll(() => page.locator('chord-diagrams .message').textContent())
+      .poll(() => diagramsMessage(page).textContent())
       .toBe('No fingering within four frets in this tuning');
     expect(await page.locator('chord-diagram').count()).toBe(0);
     expect(await page.getByRole('button', { name: 'More' }).count()).toBe(0);
@@ -158,15 +161,7 @@ describe('chord diagrams', () => {
 
   it.each(['Light', 'Dark'])('reads in the %s theme', async (theme) => {
     const { page, errors } = await open(`${G7}&theme=${theme}&filter=All%20inversions`);
-    const colours = await page.$eval('chord-diagram:first-of-type', (el) => {
-      const style = (sel: string) => getComputedStyle(el.querySelector(sel)!);
-      return {
-        line: style('line.string').stroke,
-        dot: style('.dot:not(.root)').fill,
-        root: style('.dot.root').fill,
-        page: getComputedStyle(document.body).backgroundColor,
-      };
-    });
+    const colours = await diagramColours(page);
     // Lines and dots in the text colour, the root apart from both.
     expect(colours.line).toBe(colours.dot);
     expect(new Set([colours.line, colours.root, colours.page]).size).toBe(3);

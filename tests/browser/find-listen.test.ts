@@ -14,6 +14,16 @@ import { parseSpec, render } from '../../tools/listen-fixtures/write-wav';
 import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
 import { browserHearing, setHidden, writeWav } from './fake-microphone';
 import { animationsDone } from './app';
+import {
+  findInstrument,
+  findScreen,
+  foundTitles,
+  listenFault,
+  listenNote,
+  listenToggle,
+  notesLine,
+} from './find';
+import { neckNotes, pianoKey } from './instruments';
 
 const STORED = 'CapacitorStorage.tona4-';
 /** The silence before the sound: the microphone is open and quiet when the first note starts. */
@@ -74,7 +84,7 @@ async function openFind(browser: Browser, settings: Record<string, string> = {})
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   await page.goto(baseUrl() + '/find');
-  await page.locator('app-find .instrument').waitFor();
+  await findInstrument(page).waitFor();
   return { page, errors };
 }
 
@@ -86,26 +96,19 @@ const liveTracks = (page: Page) =>
     () => (window as unknown as { probe: Probe }).probe.tracks.filter((t) => t.readyState === 'live').length,
   );
 /** The notes line: the chosen notes, then the bass ("E G B D / bass E"), or "" before any is chosen. */
-const notes = (page: Page) =>
-  page.locator('app-find .notes-line').evaluate((line) => {
-    const text = (sel: string) => line.querySelector<HTMLElement>(sel)?.innerText.trim() ?? '';
-    return text('.notes') && `${text('.notes')} / ${text('.bass')}`;
-  });
-const chords = (page: Page) => page.locator('app-find .found.chord .title').allInnerTexts();
-// Ionic marks a component hydrated once it takes taps; a tap before that can be lost on a busy machine.
-const listenToggle = (page: Page) => page.locator('app-find ion-toggle.listen-toggle.hydrated');
+const notes = notesLine;
+const chords = (page: Page) => foundTitles(page, 'chord').allInnerTexts();
 const isChecked = (page: Page) =>
   listenToggle(page).evaluate((t) => (t as HTMLElement & { checked: boolean }).checked);
 /** The listening row's message, "" while it shows none. */
 const faultText = async (page: Page) => {
-  const fault = page.locator('app-find .listen-fault');
+  const fault = listenFault(page);
   return (await fault.count()) > 0 ? fault.innerText() : '';
 };
 /** The row's note and message, for a failure to tell where listening got to. */
-const listenRow = async (page: Page) =>
-  `${await page.locator('app-find .listen-note').innerText()} | ${await faultText(page)}`;
+const listenRow = async (page: Page) => `${await listenNote(page).innerText()} | ${await faultText(page)}`;
 const hearChord = (page: Page) => page.getByRole('button', { name: 'Hear a chord' });
-const key = (page: Page, pitch: number) => page.locator(`app-find piano .notekey[notenumber="${pitch}"]`);
+const key = (page: Page, pitch: number) => pianoKey(findScreen(page), pitch);
 
 beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'find-listen-'));
@@ -147,11 +150,9 @@ describe('listening on Find by notes', () => {
     // Each note lands on its case nearest the nut, the notes rising as played: E2 B2 D3 G3.
     await expect.poll(() => notes(page), { timeout: 15_000 }).toBe('E B D G / bass E');
     expect(await chords(page)).toContain('E m7');
-    const cases = await page
-      .locator('app-find fretboard .fretboardnote')
-      .evaluateAll((els) =>
-        els.map((el) => `${el.getAttribute('data-string')}:${el.getAttribute('data-fret')}`),
-      );
+    const cases = await neckNotes(findScreen(page)).evaluateAll((els) =>
+      els.map((el) => `${el.getAttribute('data-string')}:${el.getAttribute('data-fret')}`),
+    );
     expect(cases.sort()).toEqual(['0:0', '1:2', '2:0', '3:0']);
     await animationsDone(page);
     await screenshot(page, 'find-listen-switch-guitar-360x740');
@@ -207,7 +208,7 @@ describe('listening on Find by notes', () => {
     const { page, errors } = await openFind(browser);
     await key(page, 40).click();
     await hearChord(page).click();
-    await expect.poll(() => page.locator('app-find .listen-note').innerText()).toBe('Strum the chord now');
+    await expect.poll(() => listenNote(page).innerText()).toBe('Strum the chord now');
     // Were a chord read from the one note, the notes would change and no message would come.
     await expect
       .poll(async () => (await faultText(page)) || notes(page), { timeout: 15_000 })

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launch, openPage, screenshot, type AppPage } from './browser';
+import { detuneLabels, neckNote, neckNotes, neckScrollBox } from './instruments';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -33,14 +34,14 @@ async function open(path: string): Promise<AppPage & { images: string[] }> {
   page.on('response', (r) => {
     if (r.url().includes('fretboard-imgs')) images.push(`${r.status()} ${r.headers()['content-type']}`);
   });
-  await page.locator('fretboard .fretboardnote').first().waitFor();
+  await neckNotes(page).first().waitFor();
   // The neck image is a CSS background: wait until it has been fetched and drawn.
   await page.waitForLoadState('networkidle');
   return { page, errors, images };
 }
 
 function cases(page: Page): Promise<Case[]> {
-  return page.$$eval('fretboard .fretboardnote', (els) =>
+  return page.$$eval('fretboard [data-fret]', (els) =>
     els.map((el) => {
       const style = getComputedStyle(el);
       return {
@@ -100,16 +101,16 @@ describe('fretboard view', () => {
     expect(open0!.x).toBeLessThan(360);
     expect(new Set(shown.map((c) => c.direction))).toEqual(new Set(['ltr']));
     expect(images).toEqual(['200 image/png']);
-    expect(await page.$eval('fretboard .fretboard', (el) => getComputedStyle(el).backgroundImage)).toContain(
-      'rose_lefty.png',
-    );
+    expect(
+      await page.$eval('fretboard [role="group"]', (el) => getComputedStyle(el).backgroundImage),
+    ).toContain('rose_lefty.png');
     await screenshot(page, 'fretboard-lefty');
     expect(errors).toEqual([]);
   });
 
   it('plays a touched case once, at its own pitch and the view volume', async () => {
     const { page, errors } = await open('/lab/fretboard');
-    await page.locator('fretboard .fretboardnote[data-string="0"][data-fret="0"]').click();
+    await neckNote(page, 0, 0).click();
     const calls = await page.evaluate(
       () => (window as unknown as { __playCalls?: { fn: string; args: unknown[] }[] }).__playCalls,
     );
@@ -123,7 +124,7 @@ describe('fretboard view', () => {
 
   it('scrolls the neck sideways, never up and down', async () => {
     const { page, errors } = await open(BASS5);
-    const instru = page.locator('fretboard .instru');
+    const instru = neckScrollBox(page.locator('fretboard'));
     const before = await instru.evaluate((el) => ({
       overflow: el.scrollWidth - el.clientWidth,
       vertical: el.scrollHeight - el.clientHeight,
@@ -142,21 +143,19 @@ describe('fretboard view', () => {
     const { page, errors } = await open(
       GUITAR_C_MAJOR + '&withTuners=1&withDetuneStrings=1&openTuning6=D%20A%20D%20G%20A%20D',
     );
-    const labels = () => page.locator('fretboard .detune').allTextContents();
+    const labels = () => detuneLabels(page).allTextContents();
     expect((await labels()).map((t) => t.trim())).toEqual(['- 2', '0', '0', '0', '- 2', '- 2']);
     const tuner0 = page.locator('fretboard string-tuning').first();
-    expect(await tuner0.locator('.value').textContent()).toContain('-2');
-    await tuner0.locator('.arrow.raise').click();
+    expect(await tuner0.getByRole('button', { name: 'Set back' }).textContent()).toContain('-2');
+    await tuner0.getByRole('button', { name: 'Raise by a semitone' }).click();
     // Zoneless change detection redraws after the event: wait for it.
     await expect.poll(async () => (await labels())[0].trim()).toBe('- 1');
-    expect(await page.locator('fretboard .fretboardnote[data-string="0"][data-fret="0"]').count()).toBe(0);
-    await page.locator('fretboard .reset').click();
+    expect(await neckNote(page, 0, 0).count()).toBe(0);
+    await page.locator('fretboard').getByRole('button', { name: 'Reset' }).click();
     await expect
       .poll(async () => (await labels()).map((t) => t.trim()))
       .toEqual(['0', '0', '0', '0', '0', '0']);
-    expect(
-      await page.locator('fretboard .fretboardnote[data-string="0"][data-fret="0"]').textContent(),
-    ).toContain('E');
+    expect(await neckNote(page, 0, 0).textContent()).toContain('E');
     await instruScrollToStart(page);
     await screenshot(page, 'fretboard-tuners');
     expect(errors).toEqual([]);
@@ -164,5 +163,5 @@ describe('fretboard view', () => {
 });
 
 async function instruScrollToStart(page: Page): Promise<void> {
-  await page.locator('fretboard .instru').evaluate((el) => (el.scrollLeft = 0));
+  await neckScrollBox(page.locator('fretboard')).evaluate((el) => (el.scrollLeft = 0));
 }

@@ -5,14 +5,25 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
   animationsDone,
+  card as cardOf,
+  cardName,
   chooseScaleName,
-  chosenScaleName,
+  directionButton,
+  fromNotes,
+  helpText,
+  hiddenHome,
+  homeState,
+  openCards,
   painted,
   resultCards,
+  rootSelect,
   scaleNameChoices,
+  selectsDrawn,
+  shownHome,
+  structureNotes,
   tapFromNote,
 } from './app';
-import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
+import { baseUrl, isPageError, launch, PHONE, popoverChoice, screenshot } from './browser';
 import { chooseNotation, notationControl } from './notation';
 
 let browser: Browser;
@@ -57,10 +68,6 @@ async function open(path: string, init?: () => void): Promise<Opened> {
   return { page, errors };
 }
 
-async function selectsDrawn(page: Page): Promise<void> {
-  await page.locator('app-home ion-select.root-select.hydrated').waitFor({ state: 'attached' });
-}
-
 const searches = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { searches: string[] }).searches);
 
@@ -76,27 +83,6 @@ const sameHome = (page: Page): Promise<{ same: boolean; homes: number }> =>
     homes: document.querySelectorAll('app-home').length,
   }));
 
-/** What the home screen shows of its state. */
-async function homeState(page: Page) {
-  const shown = await page.evaluate(() => {
-    const text = (sel: string) => (document.querySelector(sel) as HTMLElement | null)?.innerText.trim() ?? '';
-    const value = (sel: string) =>
-      (document.querySelector(sel) as (HTMLElement & { value?: string }) | null)?.value;
-    const home = document.querySelector('app-home')!;
-    const names = (sel: string) =>
-      [...home.querySelectorAll<HTMLElement>(sel)].map((el) => el.innerText.trim());
-    return {
-      direction: text('app-home .direction-text'),
-      root: value('app-home ion-select.root-select'),
-      chosen: names('.from-note.chosen'),
-      fromNotes: names('.from-note').length,
-      first: names('app-home .result .result-name')[0] ?? '',
-      open: names('app-home .result.open .result-name'),
-    };
-  });
-  return { ...shown, name: await chosenScaleName(page) };
-}
-
 /** The query of the page's address, decoded. */
 const query = (page: Page): [string, string][] => [...new URL(page.url()).searchParams.entries()];
 
@@ -108,25 +94,25 @@ async function waitForResults(page: Page, first: string): Promise<void> {
 
 async function toOptions(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Options' }).click();
-  await page.locator('app-home.ion-page-hidden').waitFor({ state: 'attached' });
+  await hiddenHome(page).waitFor({ state: 'attached' });
 }
 
 async function toAbout(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'About', exact: true }).click();
-  await page.locator('app-home.ion-page-hidden').waitFor({ state: 'attached' });
+  await hiddenHome(page).waitFor({ state: 'attached' });
 }
 
 /** The options or about screen's toolbar, which leads home. */
 async function toolbarHome(page: Page, screen: 'app-options' | 'app-about'): Promise<void> {
   await page.locator(`${screen} ion-toolbar`).click();
   await page.locator(`${screen}`).waitFor({ state: 'detached' });
-  await page.locator('app-home:not(.ion-page-hidden)').waitFor();
+  await shownHome(page).waitFor();
 }
 
 async function pickRoot(page: Page, root: string): Promise<void> {
-  await page.locator('ion-select.root-select').click();
-  await page.locator('ion-popover ion-item', { hasText: new RegExp(`^${root}$`) }).click();
+  await rootSelect(page).click();
+  await popoverChoice(page, new RegExp(`^${root}$`)).click();
   await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
 }
 
@@ -142,7 +128,7 @@ describe('the home screen keeps its state however it is reached', () => {
     // The home screen took the options screen's place: no options screen behind it to come back to.
     expect(await page.evaluate(() => history.length)).toBe(entries);
 
-    await page.locator('.direction').click();
+    await directionButton(page).click();
     await waitForResults(page, 'C');
     await pickRoot(page, 'G');
     await waitForResults(page, 'G');
@@ -184,7 +170,7 @@ describe('the home screen keeps its state however it is reached', () => {
     const { page, errors } = await open('/home');
     await waitForResults(page, 'C');
     await markHome(page);
-    await page.locator('.direction').click();
+    await directionButton(page).click();
     // The cards of the last direction start on C too: they are read once the switch is drawn.
     await expect.poll(async () => (await homeState(page)).direction).toBe('Chord to scales');
     await waitForResults(page, 'C');
@@ -192,7 +178,7 @@ describe('the home screen keeps its state however it is reached', () => {
     await expect.poll(async () => (await homeState(page)).fromNotes).toBe(12);
     await tapFromNote(page, 'A');
     await waitForResults(page, 'A');
-    await resultCards(page).first().locator('.result-name').click();
+    await cardName(resultCards(page).first()).click();
     await expect.poll(() => query(page).find(([key]) => key === 'open')).toBeTruthy();
     const state = await homeState(page);
     const address = page.url();
@@ -229,7 +215,7 @@ describe('the home screen keeps its state however it is reached', () => {
   it('searches once on return after a change of notation, in the new notation', async () => {
     const { page, errors } = await open('/home');
     await waitForResults(page, 'C');
-    await page.locator('.direction').click();
+    await directionButton(page).click();
     await pickRoot(page, 'E');
     await waitForResults(page, 'E');
     const before = (await searches(page)).length;
@@ -262,8 +248,8 @@ describe('links that open a result', () => {
       chosen: ['G'],
       fromNotes: 12,
     });
-    expect(await page.locator('.help-text').innerText()).toBe('Scales containing G 7 chord');
-    expect(await page.locator('app-home .result.open .s-note').allInnerTexts()).toEqual([
+    expect(await helpText(page).innerText()).toBe('Scales containing G 7 chord');
+    expect(await structureNotes(openCards(page)).allInnerTexts()).toEqual([
       'G',
       'A',
       'B',
@@ -283,13 +269,13 @@ describe('links that open a result', () => {
     const { page, errors } = await open('/home?dir=scale&root=2&name=dorian&from=5');
     await waitForResults(page, 'F');
     expect(await homeState(page)).toMatchObject({ direction: 'Scale to chords', root: 'D', name: 'dorian' });
-    expect(await page.locator('.from-note').allInnerTexts()).toEqual(['D', 'E', 'F', 'G', 'A', 'B', 'C']);
+    expect(await fromNotes(page).allInnerTexts()).toEqual(['D', 'E', 'F', 'G', 'A', 'B', 'C']);
     expect((await homeState(page)).chosen).toEqual(['F']);
 
     await chooseScaleName(page, 'major');
     await waitForResults(page, 'D');
     const card = resultCards(page).nth(1);
-    await card.locator('.result-name').click();
+    await cardName(card).click();
     const entries = await page.evaluate(() => history.length);
     await expect
       .poll(() => query(page))
@@ -357,7 +343,7 @@ describe('sharing', () => {
       });
     });
     await waitForResults(page, 'C');
-    await resultCards(page).first().locator('.result-name').click();
+    await cardName(resultCards(page).first()).click();
     await page.getByRole('button', { name: 'Share the selection' }).click();
     await expect
       .poll(() => page.locator('ion-toast').evaluate((t) => (t as HTMLElement & { message: string }).message))
@@ -388,10 +374,8 @@ describe('sharing', () => {
       });
     });
     await waitForResults(page, 'G');
-    const card = page
-      .locator('app-home .result')
-      .filter({ has: page.locator('.result-name', { hasText: /^G mixolydian$/ }) });
-    await card.locator('.result-name').click();
+    const card = cardOf(page, /^G mixolydian$/);
+    await cardName(card).click();
     await card.getByRole('button', { name: 'Share G mixolydian' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))

@@ -5,6 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { baseUrl, launch, openPage, screenshot } from './browser';
 import { chooseNotation, notationControl } from './notation';
+import { home, selectionView, shownHome } from './app';
+import { keyboardGroup, pianoKeys } from './instruments';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,13 +36,11 @@ const notationTexts = async (page: Page) =>
 
 /** The names written on the home keyboard's keys, in key order. */
 function keyNames(page: Page): Promise<string[]> {
-  return page
-    .locator('app-home .selection-view piano .notekey')
-    .evaluateAll((keys) =>
-      keys
-        .sort((a, b) => Number(a.getAttribute('notenumber')) - Number(b.getAttribute('notenumber')))
-        .map((k) => k.getAttribute('aria-label') ?? ''),
-    );
+  return pianoKeys(selectionView(page)).evaluateAll((keys) =>
+    keys
+      .sort((a, b) => Number(a.getAttribute('notenumber')) - Number(b.getAttribute('notenumber')))
+      .map((k) => k.getAttribute('aria-label') ?? ''),
+  );
 }
 
 describe('languages', () => {
@@ -60,14 +60,12 @@ describe('languages', () => {
     await screenshot(page, 'languages-options-de-360x740');
 
     await page.locator('app-options ion-toolbar').click();
-    await page.locator('app-home:not(.ion-page-hidden)').waitFor();
+    await shownHome(page).waitFor();
     // C major on the keys: its seventh is named H, written on the key and said by its name.
     await expect.poll(async () => (await keyNames(page)).includes('H, H2, in der Auswahl')).toBe(true);
     // …and B flat is B.
     expect(await keyNames(page)).toContain('B, B2');
-    expect(await page.locator('app-home piano .keyboard').first().getAttribute('aria-label')).toContain(
-      'Pfeiltasten',
-    );
+    expect(await keyboardGroup(home(page)).first().getAttribute('aria-label')).toContain('Pfeiltasten');
     await screenshot(page, 'languages-home-german-names-360x740');
     expect(await mark()).toBe(true);
 

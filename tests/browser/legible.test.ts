@@ -4,8 +4,28 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { firstCard, resultCards } from './app';
+import {
+  cardName,
+  cardView,
+  compareButton,
+  directionButton,
+  firstCard,
+  fromNotes,
+  openCards,
+  resultCards,
+  selectionView,
+  shareIcon,
+  starIcon,
+} from './app';
 import { launch, openPage, PHONE, screenshot, type AppPage } from './browser';
+import { casesOn, neckNotes, neckScrollBox, pianoKey, pianoKeys } from './instruments';
+import { optionsPreview, optionToggle } from './options';
+import { closeCompare, compareSheet, compareView, sheetButtons, sheetChoice } from './compare';
+import { findScreen, foundCards } from './find';
+import { openStrings, tuner } from './tuner';
+import { neckCue, tuningButtons } from './instruments';
+import { appNames } from './about';
+import { favouriteRows } from './favourites';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -38,10 +58,10 @@ interface CaseSize {
 
 /** Every note case of a neck as drawn. */
 function necksCases(scope: Locator): Promise<CaseSize[]> {
-  return scope.locator('.fretboardnote').evaluateAll((els) =>
+  return scope.locator('[data-fret]').evaluateAll((els) =>
     els.map((el) => {
       const box = el.getBoundingClientRect();
-      const spans = [...el.querySelectorAll('.sharp, .flat')];
+      const spans = [...el.querySelectorAll('span')];
       const fonts = (spans.length ? spans : [el]).map((e) => parseFloat(getComputedStyle(e).fontSize));
       return {
         text: (el.textContent ?? '').trim(),
@@ -63,15 +83,15 @@ interface Keys {
 }
 
 function keysOf(scope: Locator): Promise<Keys> {
-  return scope.locator('piano .keyboard').evaluate((kb) => {
+  return scope.locator('piano [role="group"]').evaluate((kb) => {
     const box = kb.getBoundingClientRect();
     // In the keys' order: the page draws the black keys after the white ones.
-    const pitch = (el: Element) => Number(el.closest('.notekey')?.getAttribute('notenumber'));
+    const pitch = (el: Element) => Number(el.closest('[data-key]')?.getAttribute('notenumber'));
     const names = [...kb.querySelectorAll<HTMLElement>('.names')].sort((a, b) => pitch(a) - pitch(b));
     return {
       left: box.left,
       right: box.right,
-      whiteWidths: [...kb.querySelectorAll('.notekey.white')].map((k) => k.getBoundingClientRect().width),
+      whiteWidths: [...kb.querySelectorAll('[data-key].white')].map((k) => k.getBoundingClientRect().width),
       nameFonts: names.map((n) => parseFloat(getComputedStyle(n).fontSize)),
       names: names.map((n) => n.innerText.replace(/\s+/g, ' ').trim()),
     };
@@ -130,10 +150,10 @@ describe('legible text at 360 pixels and the default size', () => {
   ])('on the guitar in %s: names of 12 pixels, cases of 28 × 20, also in an open card', async (_, extra) => {
     const { page, errors } = await openWith('/home', { ...GUITAR, ...extra });
     const card = resultCards(page).first();
-    await card.locator('.result-name').click();
-    await card.locator('fretboard .fretboardnote').first().waitFor();
-    const selection = await necksCases(page.locator('.selection-view'));
-    const opened = await necksCases(card.locator('.result-view'));
+    await cardName(card).click();
+    await neckNotes(card).first().waitFor();
+    const selection = await necksCases(selectionView(page));
+    const opened = await necksCases(cardView(card));
     expect(selection.length).toBeGreaterThan(40);
     expect(opened.length).toBeGreaterThan(15);
     expect([...neckFaults(selection), ...neckFaults(opened)]).toEqual([]);
@@ -146,9 +166,9 @@ describe('legible text at 360 pixels and the default size', () => {
       '/home?dir=chord&root=0&name=dim7&from=0&open=diminished%20half@0',
       { ...GUITAR, 'tona4-doremi': 'Yes' },
     );
-    const card = page.locator('app-home .result.open').first();
-    await card.locator('fretboard .fretboardnote').first().waitFor();
-    const cases = await necksCases(card.locator('.result-view'));
+    const card = openCards(page).first();
+    await neckNotes(card).first().waitFor();
+    const cases = await necksCases(cardView(card));
     const two = cases.filter((c) => c.two);
     expect(two.length).toBeGreaterThan(5);
     expect(neckFaults(cases)).toEqual([]);
@@ -164,9 +184,9 @@ describe('legible text at 360 pixels and the default size', () => {
     async (_, extra, first) => {
       const { page, errors } = await openWith('/home', extra);
       const card = resultCards(page).first();
-      await card.locator('.result-name').click();
-      await card.locator('piano .notekey').first().waitFor();
-      const selection = await keysOf(page.locator('.selection-view'));
+      await cardName(card).click();
+      await pianoKeys(card).first().waitFor();
+      const selection = await keysOf(selectionView(page));
       expect(selection.whiteWidths).toHaveLength(14);
       expect(Math.min(...selection.whiteWidths)).toBeGreaterThanOrEqual(24);
       expect(selection.left).toBeGreaterThanOrEqual(0);
@@ -175,7 +195,7 @@ describe('legible text at 360 pixels and the default size', () => {
       expect(selection.names).toHaveLength(24);
       expect(selection.names.slice(0, 3)).toEqual(first);
       expect(Math.min(...selection.nameFonts)).toBeGreaterThanOrEqual(10);
-      const opened = await keysOf(card.locator('.result-view'));
+      const opened = await keysOf(cardView(card));
       expect(opened.whiteWidths.length).toBeGreaterThanOrEqual(14);
       expect(opened.right).toBeLessThanOrEqual(PHONE.width);
       expect(Math.min(...opened.nameFonts)).toBeGreaterThanOrEqual(10);
@@ -188,16 +208,16 @@ describe('legible text at 360 pixels and the default size', () => {
     // F 7 stands on F3 A3 C4 Eb4: the two octaves shown start on F2 to hold them all.
     const { page, errors } = await openWith('/home?dir=chord&root=5&name=%207&from=5');
     const marked = () =>
-      page.locator('.selection-view piano .notekey').evaluateAll((keys) =>
+      pianoKeys(selectionView(page)).evaluateAll((keys) =>
         keys
           .filter((k) => /highlight(onenote|chord)color/.test(k.className))
           .map((k) => Number(k.getAttribute('notenumber')))
           .sort((a, b) => a - b),
       );
     await expect.poll(marked).toEqual([41, 45, 48, 51]);
-    const first = await page
-      .locator('.selection-view piano .notekey')
-      .evaluateAll((keys) => Math.min(...keys.map((k) => Number(k.getAttribute('notenumber')))));
+    const first = await pianoKeys(selectionView(page)).evaluateAll((keys) =>
+      Math.min(...keys.map((k) => Number(k.getAttribute('notenumber')))),
+    );
     expect(first).toBe(29);
     expect(errors).toEqual([]);
   });
@@ -206,14 +226,14 @@ describe('legible text at 360 pixels and the default size', () => {
 describe("the other screens' necks at the home's sizes", () => {
   it('in the compare view', async () => {
     const { page, errors } = await openWith('/home?dir=chord&root=9&name=m7&from=9&open=dorian@9', GUITAR);
-    const dorian = page.locator('app-home .result.open');
-    await dorian.locator('ion-button.compare').click();
+    const dorian = openCards(page);
+    await compareButton(dorian).click();
     // Measured once the modal stands still: while it slides in, it is drawn scaled.
     const presented = modalPresented(page);
-    await page.locator('ion-action-sheet button', { hasText: /^A minor \(natural\)$/ }).click();
+    await sheetChoice(compareSheet(page), 'A minor (natural)').click();
     await presented;
-    const neck = page.locator('ion-modal app-compare-view .instrument');
-    await neck.locator('fretboard .fretboardnote').first().waitFor();
+    const neck = compareView(page);
+    await neckNotes(neck).first().waitFor();
     const cases = await necksCases(neck);
     expect(cases.length).toBeGreaterThan(15);
     expect(neckFaults(cases)).toEqual([]);
@@ -225,8 +245,8 @@ describe("the other screens' necks at the home's sizes", () => {
     const { page, errors } = await openWith('/find', GUITAR);
     const neck = page.locator('app-find fretboard');
     // The neck names only the notes chosen: three cases on three strings.
-    for (const n of [3, 20, 40]) await neck.locator('button.case').nth(n).click();
-    await expect.poll(() => neck.locator('.fretboardnote').count()).toBeGreaterThanOrEqual(3);
+    for (const n of [3, 20, 40]) await neck.locator('button[data-case]').nth(n).click();
+    await expect.poll(() => casesOn(neck).count()).toBeGreaterThanOrEqual(3);
     const cases = await necksCases(neck);
     expect(neckFaults(cases)).toEqual([]);
     await screenshot(page, 'legible-find-neck');
@@ -239,13 +259,13 @@ describe('touch areas of 44 × 44 pixels', () => {
     const { page, errors } = await openWith('/home');
     await firstCard(page);
     expect(await controls(page)).toEqual({ count: expect.toSatisfy((n: number) => n > 20), small: [] });
-    await page.locator('.direction').click();
-    await expect.poll(() => page.locator('.from-note').count()).toBe(12);
+    await directionButton(page).click();
+    await expect.poll(() => fromNotes(page).count()).toBe(12);
     expect((await controls(page)).small).toEqual([]);
     const guitar = await openWith('/home', GUITAR);
     const card = resultCards(guitar.page).first();
-    await card.locator('.result-name').click();
-    await card.locator('button.share').waitFor();
+    await cardName(card).click();
+    await shareIcon(card).waitFor();
     expect(await controls(guitar.page)).toEqual({
       count: expect.toSatisfy((n: number) => n > 20),
       small: [],
@@ -256,11 +276,11 @@ describe('touch areas of 44 × 44 pixels', () => {
 
   it('on the options screen, every block open, and on the about screen', async () => {
     const { page, errors } = await openWith('/options', GUITAR);
-    await page.locator('app-options ion-toggle.classic-colours').waitFor();
-    await page.locator('app-options .preview fretboard .fretboardnote').first().waitFor();
+    await optionToggle(page, 'classic-colours').waitFor();
+    await casesOn(optionsPreview(page)).first().waitFor();
     expect(await controls(page)).toEqual({ count: expect.toSatisfy((n: number) => n > 8), small: [] });
     const about = await openWith('/about');
-    await about.page.locator('moreapps-list ion-item').first().waitFor();
+    await appNames(about.page).first().waitFor();
     expect(await controls(about.page)).toEqual({ count: expect.toSatisfy((n: number) => n > 10), small: [] });
     expect(errors).toEqual([]);
     expect(about.errors).toEqual([]);
@@ -268,8 +288,8 @@ describe('touch areas of 44 × 44 pixels', () => {
 
   it('on an open scale card of "Chord to scales", its choices to compare and the compare view', async () => {
     const { page, errors } = await openWith('/home?dir=chord&root=9&name=m7&from=9&open=dorian@9');
-    const dorian = page.locator('app-home .result.open');
-    await dorian.locator('ion-button.compare').waitFor();
+    const dorian = openCards(page);
+    await compareButton(dorian).waitFor();
     expect((await controls(page)).small).toEqual([]);
     const sheetShown = page.evaluate(
       () =>
@@ -277,18 +297,18 @@ describe('touch areas of 44 × 44 pixels', () => {
           document.addEventListener('ionActionSheetDidPresent', () => done(), { once: true }),
         ),
     );
-    await dorian.locator('ion-button.compare').click();
+    await compareButton(dorian).click();
     await sheetShown;
-    const choices = await page
-      .locator('ion-action-sheet button.action-sheet-button')
-      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+    const choices = await sheetButtons(compareSheet(page)).evaluateAll((els) =>
+      els.map((el) => el.getBoundingClientRect().height),
+    );
     expect(choices.length).toBeGreaterThan(2);
     expect(Math.min(...choices)).toBeGreaterThanOrEqual(44);
     const presented = modalPresented(page);
-    await page.locator('ion-action-sheet button', { hasText: /^A minor \(natural\)$/ }).click();
+    await sheetChoice(compareSheet(page), 'A minor (natural)').click();
     await presented;
-    await page.locator('ion-modal app-compare-view ion-button.close').waitFor();
-    const close = await page.locator('ion-modal app-compare-view ion-button.close').boundingBox();
+    await closeCompare(compareView(page)).waitFor();
+    const close = await closeCompare(compareView(page)).boundingBox();
     expect([close!.width >= 44, close!.height >= 44]).toEqual([true, true]);
     expect(errors).toEqual([]);
   });
@@ -303,23 +323,22 @@ describe('touch areas of 44 × 44 pixels', () => {
 
   it('on the find and favourites screens, with notes chosen and a favourite kept', async () => {
     const { page, errors } = await openWith('/find');
-    const keys = page.locator('app-find piano .notekey');
+    const keys = pianoKeys(findScreen(page));
     await keys.first().waitFor();
-    for (const pitch of [48, 52, 55])
-      await page.locator(`app-find piano .notekey[notenumber="${pitch}"]`).click();
-    await page.locator('app-find .found').first().waitFor();
+    for (const pitch of [48, 52, 55]) await pianoKey(findScreen(page), pitch).click();
+    await foundCards(page).first().waitFor();
     expect(await controls(page)).toEqual({ count: expect.toSatisfy((n: number) => n > 10), small: [] });
-    await page.locator('app-find .found .star').first().click();
+    await starIcon(foundCards(page).first()).click();
     await page.goto(new URL('/favourites', page.url()).href);
-    await page.locator('app-favourites ion-item.favourite').first().waitFor();
+    await favouriteRows(page).first().waitFor();
     expect(await controls(page)).toEqual({ count: expect.toSatisfy((n: number) => n >= 3), small: [] });
     expect(errors).toEqual([]);
   });
 
   it('on the tuner screen: its strings, the reference stepper and Try again', async () => {
     const { page, errors } = await openWith('/tuner', GUITAR);
-    await page.locator('app-tuner .string').first().waitFor();
-    await page.locator('app-tuner .retry').waitFor();
+    await openStrings(page).first().waitFor();
+    await tuner(page).locator('ion-button').filter({ hasText: 'Try again' }).waitFor();
     expect(await controls(page)).toEqual({ count: expect.toSatisfy((n: number) => n >= 10), small: [] });
     expect(errors).toEqual([]);
   });
@@ -330,11 +349,9 @@ describe('touch areas of 44 × 44 pixels', () => {
       '/lab/fretboard?type=scale&name=major%20&note12=0&fit=1&multi=0.8&withTuners=1&withDetuneStrings=1',
     );
     await page.locator('fretboard string-tuning').first().waitFor();
-    const sizes = await page
-      .locator('fretboard string-tuning button, fretboard .reset')
-      .evaluateAll((els) =>
-        els.map((el) => [el.className, el.getBoundingClientRect().width, el.getBoundingClientRect().height]),
-      );
+    const sizes = await tuningButtons(page).evaluateAll((els) =>
+      els.map((el) => [el.className, el.getBoundingClientRect().width, el.getBoundingClientRect().height]),
+    );
     expect(sizes).toHaveLength(6 * 3 + 1);
     expect(sizes.filter(([, w, h]) => (w as number) < 44 || (h as number) < 44)).toEqual([]);
     // Stacked one row per string, the tuners' touch areas do not overlap.
@@ -353,7 +370,7 @@ describe('touch areas of 44 × 44 pixels', () => {
 function neckLayout(neck: Locator): Promise<{ frets: Record<number, [number, number]>; cue: boolean }> {
   return neck.evaluate((el) => {
     const frets: Record<number, [number, number]> = {};
-    for (const c of el.querySelectorAll<HTMLElement>('.fretboardnote')) {
+    for (const c of el.querySelectorAll<HTMLElement>('[data-fret]')) {
       const box = c.getBoundingClientRect();
       const f = Number(c.dataset['fret']);
       const [left, right] = frets[f] ?? [Infinity, -Infinity];
@@ -370,32 +387,32 @@ describe('necks fitted to the screen', () => {
   // frets up to the sixth and the cue says there is more.
   it('shows the frets there is room for, with a cue that goes once scrolled to the end', async () => {
     const { page, errors } = await openWith(CHROMATIC, GUITAR);
-    const neck = page.locator('.selection-view fretboard');
-    await neck.locator('.fretboardnote').first().waitFor();
+    const neck = selectionView(page).locator('fretboard');
+    await casesOn(neck).first().waitFor();
     await expect.poll(async () => (await neckLayout(neck)).cue).toBe(true);
     const { frets } = await neckLayout(neck);
     expect(frets[0][0]).toBeGreaterThanOrEqual(0);
     expect(frets[6][1]).toBeLessThanOrEqual(PHONE.width);
     expect(frets[7][1]).toBeGreaterThan(PHONE.width);
     await screenshot(page, 'fit-guitar-cue');
-    await neck.locator('.instru').evaluate((el) => (el.scrollLeft = el.scrollWidth));
+    await neckScrollBox(neck).evaluate((el) => (el.scrollLeft = el.scrollWidth));
     await expect.poll(async () => (await neckLayout(neck)).cue).toBe(false);
-    await neck.locator('.instru').evaluate((el) => (el.scrollLeft = 0));
+    await neckScrollBox(neck).evaluate((el) => (el.scrollLeft = 0));
     await expect.poll(async () => (await neckLayout(neck)).cue).toBe(true);
     expect(errors).toEqual([]);
   });
 
   it('starts a left-handed neck at its nut, the cue at its left edge', async () => {
     const { page, errors } = await openWith(CHROMATIC, { ...GUITAR, 'tona4-lefty': 'Yes' });
-    const neck = page.locator('.selection-view fretboard');
-    await neck.locator('.fretboardnote').first().waitFor();
+    const neck = selectionView(page).locator('fretboard');
+    await casesOn(neck).first().waitFor();
     await expect.poll(async () => (await neckLayout(neck)).cue).toBe(true);
     const { frets } = await neckLayout(neck);
     expect(frets[0][1]).toBeLessThanOrEqual(PHONE.width);
     expect(frets[0][0]).toBeGreaterThan(PHONE.width - 40);
     expect(frets[6][0]).toBeGreaterThanOrEqual(0);
     expect(frets[12][0]).toBeLessThan(0);
-    const cue = await neck.locator('.cue').boundingBox();
+    const cue = await neckCue(neck).boundingBox();
     expect(cue!.x).toBeLessThan(1);
     await screenshot(page, 'fit-guitar-lefty');
     expect(errors).toEqual([]);
@@ -405,8 +422,8 @@ describe('necks fitted to the screen', () => {
     // At the least size the whole neck, frets 13 and 14 too, is narrower than the screen: nothing to
     // scroll to.
     const { page, errors } = await openWith(CHROMATIC, { ...GUITAR, 'tona4-multi': '0.4' });
-    const neck = page.locator('.selection-view fretboard');
-    await neck.locator('.fretboardnote').first().waitFor();
+    const neck = selectionView(page).locator('fretboard');
+    await casesOn(neck).first().waitFor();
     await expect.poll(async () => (await neckLayout(neck)).frets[14]?.[1]).toBeLessThanOrEqual(PHONE.width);
     expect((await neckLayout(neck)).cue).toBe(false);
     expect(errors).toEqual([]);
@@ -414,8 +431,8 @@ describe('necks fitted to the screen', () => {
 
   it('fits the neck anew when the phone turns', async () => {
     const { page, errors } = await openWith(CHROMATIC, GUITAR);
-    const neck = page.locator('.selection-view fretboard');
-    await neck.locator('.fretboardnote').first().waitFor();
+    const neck = selectionView(page).locator('fretboard');
+    await casesOn(neck).first().waitFor();
     await page.setViewportSize({ width: 740, height: 360 });
     await expect.poll(async () => (await neckLayout(neck)).frets[12][1]).toBeGreaterThan(600);
     expect((await neckLayout(neck)).frets[12][1]).toBeLessThanOrEqual(740);

@@ -9,16 +9,21 @@ import {
   animationsDone,
   card,
   cardNames,
-  resultCards,
+  direction,
+  directionButton,
   firstCard,
   heard,
+  hiddenHome,
   listenIcon,
   recordAudioIn,
+  resultCards,
   selectionListenIcon,
+  shownHome,
   tapFromNote,
   webStorageKey,
 } from './app';
 import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
+import { optionSelect } from './options';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -110,8 +115,8 @@ describe('the chord under the scale', () => {
     expect(silenced.soundingLater).toBe(0);
     expect(silenced.stoppedAtTap).toBeGreaterThan(0);
 
-    await page.locator('.direction').click();
-    await expect.poll(() => page.locator('.direction-text').innerText()).toBe('Scale to chords');
+    await directionButton(page).click();
+    await expect.poll(() => direction(page)).toBe('Scale to chords');
     await firstCard(page);
     expect(await page.getByRole('button', { name: 'Listen to the scale over the chord' }).count()).toBe(0);
     expect(errors).toEqual([]);
@@ -128,13 +133,13 @@ describe('chord playback', () => {
     expect(broken.map(([t]) => t)).toEqual(broken.map((_, i) => round(i * 0.15)));
 
     await page.getByRole('link', { name: 'Options' }).click();
-    const select = page.locator('app-options ion-select.chord-playback');
+    const select = optionSelect(page, 'chord-playback');
     await select.click();
     await page.locator('ion-popover ion-item', { hasText: /^Together$/ }).click();
     await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
     await page.locator('app-options ion-toolbar').click();
     await page.waitForURL(/\/home(\?|$)/);
-    await page.locator('app-home:not(.ion-page-hidden)').waitFor();
+    await shownHome(page).waitFor();
 
     await listen.click();
     await expect.poll(async () => (await heard(page)).starts.length).toBe(2 * before);
@@ -187,7 +192,7 @@ describe('a loop that loses its icon', () => {
     await expect.poll(() => pressed(result)).toBe('true');
     await expect.poll(async () => (await heard(page)).starts.length).toBeGreaterThanOrEqual(before + 30);
     await page.getByRole('link', { name: 'Options' }).click();
-    await page.locator('app-home.ion-page-hidden').waitFor({ state: 'attached' });
+    await hiddenHome(page).waitFor({ state: 'attached' });
     silenced = await afterTheStop(page);
     expect([silenced.newStarts, silenced.soundingLater]).toEqual([0, 0]);
     expect(errors).toEqual([]);
@@ -209,7 +214,7 @@ describe('the options for listening', () => {
   it('offer Chord playback and Repeat under the tempo, and keep the choice over a reload', async () => {
     const { page, errors } = await open('/home');
     await page.getByRole('link', { name: 'Options' }).click();
-    const repeat = page.locator('app-options ion-select.repeat');
+    const repeat = optionSelect(page, 'repeat');
     await repeat.waitFor();
     await repeat.click();
     // The popover is on the page before its items are drawn.
@@ -225,7 +230,7 @@ describe('the options for listening', () => {
     await animationsDone(page);
     await screenshot(page, 'options-listen-rows');
     await page.reload();
-    await page.locator('app-options ion-select.repeat').waitFor();
+    await optionSelect(page, 'repeat').waitFor();
     await expect.poll(() => controls(page)).toContain('Repeat: 4×');
     expect(errors).toEqual([]);
   });

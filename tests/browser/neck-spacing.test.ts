@@ -5,6 +5,8 @@ import type { Browser, Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launch, openPage, screenshot } from './browser';
+import { cardName, resultCards, selectionView } from './app';
+import { casesOn, neckNotes } from './instruments';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -40,7 +42,7 @@ function spacing(neck: Locator): Promise<Spacing> {
       const r = range.getBoundingClientRect();
       return r.width > 0 ? r : undefined;
     };
-    const cases = [...root.querySelectorAll<HTMLElement>('.fretboardnote')];
+    const cases = [...root.querySelectorAll<HTMLElement>('[data-fret]')];
     const where = (el: HTMLElement) => `${el.dataset['string']}/${el.dataset['fret']}`;
     const covered: string[] = [];
     for (const c of cases) {
@@ -91,7 +93,7 @@ describe('a fitted neck keeps its names and numbers apart', () => {
         'multi=1.2&lefty=1',
       ]) {
         await page.goto(new URL(lab(query), page.url()).href);
-        await neck.locator('.fretboardnote').first().waitFor();
+        await casesOn(neck).first().waitFor();
         const s = await spacing(neck);
         expect({ query, covered: s.covered, numbers: s.numbers }).toEqual({
           query,
@@ -113,7 +115,7 @@ describe('a fitted neck keeps its names and numbers apart', () => {
   ])('in the fret range %s: frets %i to %i drawn, apart, and numbered', async (range, from, to) => {
     const { page, errors } = await openPage(browser, lab(`frets=${encodeURIComponent(range)}`));
     const neck = page.locator('fretboard');
-    await neck.locator('.fretboardnote').first().waitFor();
+    await casesOn(neck).first().waitFor();
     const s = await spacing(neck);
     expect(s.covered).toEqual([]);
     expect(s.numbers).toEqual([]);
@@ -131,10 +133,10 @@ describe('a fitted neck keeps its names and numbers apart', () => {
           localStorage.setItem(`CapacitorStorage.tona4-${key}`, value);
       }, doremi);
       await page.goto(new URL('/home?dir=chord&root=0&name=dim7&from=0', page.url()).href);
-      const card = page.locator('app-home .result').first();
-      await card.locator('.result-name').click();
-      await card.locator('fretboard .fretboardnote').first().waitFor();
-      for (const neck of [page.locator('.selection-view fretboard'), card.locator('fretboard')]) {
+      const card = resultCards(page).first();
+      await cardName(card).click();
+      await neckNotes(card).first().waitFor();
+      for (const neck of [selectionView(page).locator('fretboard'), card.locator('fretboard')]) {
         const s = await spacing(neck);
         expect([doremi, s.covered, s.numbers]).toEqual([doremi, [], []]);
       }

@@ -7,8 +7,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { FAVOURITES_KEY } from '../../src/app/services/favourites';
 import { baseUrl, launch, newAppPage, toastTexts, type AppPage } from './browser';
-import { painted } from './app';
+import { cardName, direction, firstCard, openCards, painted, rootSelect } from './app';
 import { notationControl } from './notation';
+import { findNotes, midiNote, midiToggle } from './find';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -73,7 +74,7 @@ describe('stored favourites', () => {
     const { page, errors } = await open('/home', faultyStorage);
     await page.evaluate(() => sessionStorage.setItem('failRead', 'yes'));
     await page.reload();
-    await page.locator('app-home .result').first().waitFor();
+    await firstCard(page);
     await star(page, 'Favourite C major scale');
     await expect.poll(() => toasts(page)).toEqual(['Favourites could not be saved on this device.']);
     expect(await stored(page)).toEqual([...THREE, LATER]);
@@ -82,7 +83,7 @@ describe('stored favourites', () => {
 
   it('keep what a newer version stored, and a full storage is said once', async () => {
     const { page, errors } = await open('/home', faultyStorage);
-    await page.locator('app-home .result').first().waitFor();
+    await firstCard(page);
     await star(page, 'Favourite C major scale');
     await expect
       .poll(() => stored(page))
@@ -111,14 +112,10 @@ describe('a link with a bad escape', () => {
     ['a % before the other parameters', 'utm=50%'],
   ])('keeps every good parameter beside %s', async (_, bad) => {
     const { page, errors } = await open(`/home?${bad}&dir=chord&root=7&name=%207&from=2&open=dorian@2`);
-    const card = page.locator('app-home .result.open .result-name');
+    const card = cardName(openCards(page));
     await expect.poll(() => card.allInnerTexts()).toEqual(['D dorian']);
-    expect(await page.locator('app-home .direction-text').innerText()).toBe('Chord to scales');
-    expect(
-      await page
-        .locator('app-home ion-select.root-select')
-        .evaluate((s) => (s as HTMLElement & { value?: string }).value),
-    ).toBe('G');
+    expect(await direction(page)).toBe('Chord to scales');
+    expect(await rootSelect(page).evaluate((s) => (s as HTMLElement & { value?: string }).value)).toBe('G');
     expect(errors).toEqual([]);
   });
 
@@ -161,20 +158,18 @@ const sendMidi = (page: Page, bytes: number[]) =>
 describe('the MIDI switch', () => {
   it('listens after on, off and on again while access is pending', async () => {
     const { page, errors } = await open('/find', slowMidi);
-    const toggle = page.locator('app-find ion-toggle.midi-toggle');
+    const toggle = midiToggle(page);
     await toggle.waitFor();
     await toggle.click();
-    await expect.poll(() => page.locator('app-find .midi-note').innerText()).toBe('Waiting for MIDI access…');
+    await expect.poll(() => midiNote(page).innerText()).toBe('Waiting for MIDI access…');
     await toggle.click();
     await toggle.click();
     await answerMidi(page);
-    await expect
-      .poll(() => page.locator('app-find .midi-note').innerText())
-      .toBe('Notes held on the keyboard are chosen');
+    await expect.poll(() => midiNote(page).innerText()).toBe('Notes held on the keyboard are chosen');
     expect(await toggle.evaluate((t) => (t as HTMLElement & { checked: boolean }).checked)).toBe(true);
     // On means listening: a chord held on the keyboard is chosen.
     for (const note of [60, 64, 67]) await sendMidi(page, [0x90, note, 90]);
-    await expect.poll(() => page.locator('app-find .notes').first().innerText()).toMatch(/^C E G$/);
+    await expect.poll(() => findNotes(page).first().innerText()).toMatch(/^C E G$/);
     expect(errors).toEqual([]);
   });
 });

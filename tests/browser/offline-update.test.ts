@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launch, openPage } from './browser';
+import { firstCard } from './app';
 
 interface AssetGroup {
   installMode: 'prefetch' | 'lazy';
@@ -61,7 +62,7 @@ function checkForUpdate(page: Page): Promise<unknown> {
 
 async function installed(): Promise<Page> {
   const { page } = await openPage(browser, '/home');
-  await page.locator('app-home .result').first().waitFor();
+  await firstCard(page);
   await expect
     .poll(
       () =>
@@ -89,7 +90,7 @@ async function opensOffline(page: Page): Promise<void> {
   await page.context().setOffline(true);
   const answer = await page.reload();
   expect(answer?.status()).toBe(200);
-  await page.locator('app-home .result').first().waitFor();
+  await firstCard(page);
   await page.context().setOffline(false);
 }
 

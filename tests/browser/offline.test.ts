@@ -5,9 +5,19 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { firstCard, resultCards } from './app';
+import {
+  cardName,
+  cardStructure,
+  cardView,
+  firstCard,
+  heard,
+  listenIcon,
+  recordAudioIn,
+  resultCards,
+} from './app';
 import { launch, openPage, screenshot } from './browser';
 import { notationControl } from './notation';
+import { aboutLogo } from './about';
 
 interface AssetGroup {
   name: string;
@@ -33,19 +43,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Counts the notes that the page schedules on its audio clock. */
-function countNotes(): void {
-  const w = window as unknown as { notesStarted: number };
-  w.notesStarted = 0;
-  const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
-    w.notesStarted += 1;
-    return start.apply(this, args);
-  };
-}
-
-const notesStarted = (page: Page): Promise<number> =>
-  page.evaluate(() => (window as unknown as { notesStarted: number }).notesStarted);
+/** The notes that the page has scheduled on its audio clock. */
+const notesStarted = async (page: Page): Promise<number> => (await heard(page)).starts.length;
 
 /** The addresses of `urls` that no cache of the page's origin holds yet, once a worker controls it. */
 function missingFromCaches(page: Page, urls: string[]): Promise<string[] | 'no worker'> {
@@ -70,7 +69,7 @@ function soundLoaded(page: Page, name: string): Promise<unknown> {
 
 /** Cuts the network and reloads the page, counting the notes it plays from then on. */
 async function reloadOffline(page: Page, sound: string): Promise<void> {
-  await page.context().addInitScript(countNotes);
+  await recordAudioIn(page.context());
   await page.context().setOffline(true);
   const loaded = soundLoaded(page, sound);
   await page.reload();
@@ -102,10 +101,12 @@ describe('offline web app', () => {
     await screenshot(page, 'offline-home-360x740');
 
     const first = resultCards(page).first();
-    await first.locator('.result-name').click();
-    await first.locator('.structure').waitFor();
+    await cardName(first).click();
+    await cardStructure(first).waitFor();
     const before = await notesStarted(page);
-    await first.locator('.result-view piano').click({ position: { x: 20, y: 20 } });
+    await cardView(first)
+      .locator('piano')
+      .click({ position: { x: 20, y: 20 } });
     await expect.poll(() => notesStarted(page)).toBeGreaterThan(before);
 
     await page.getByRole('link', { name: 'Options' }).click();
@@ -124,9 +125,7 @@ describe('offline web app', () => {
         icons.evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length),
       )
       .toBe(0);
-    expect(
-      await page.locator('app-about img.logo').evaluate((i) => (i as HTMLImageElement).naturalWidth),
-    ).toBe(200);
+    expect(await aboutLogo(page).evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(200);
     await screenshot(page, 'offline-about-360x740');
     expect(errors).toEqual([]);
   });
@@ -148,7 +147,7 @@ describe('offline web app', () => {
     await reloadOffline(page, 'acoustic_guitar_nylon');
     expect(await page.locator('app-home fretboard').count()).toBeGreaterThan(0);
     const before = await notesStarted(page);
-    await resultCards(page).first().locator('button.listen').click();
+    await listenIcon(resultCards(page).first()).click();
     await expect.poll(() => notesStarted(page)).toBeGreaterThan(before);
     expect(errors).toEqual([]);
   });

@@ -6,6 +6,26 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { baseUrl, isPageError, launch, PHONE, screenshot, type AppPage } from './browser';
 import { heard, painted, recordAudioIn } from './app';
+import { favouriteOpeners } from './favourites';
+import { rootsAndTones } from './instruments';
+import {
+  addChordButton,
+  addSelect,
+  blockBeats,
+  blockChords,
+  blocks,
+  blockScales,
+  choice,
+  choiceButtons,
+  choiceHeadings,
+  chosenChoice,
+  degreeChord,
+  fitsAll,
+  keySelect,
+  keyTitle,
+  playButton,
+  progression,
+} from './progression';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -31,13 +51,19 @@ function recordShares(): void {
 const sharedLinks = (page: Page): Promise<{ url?: string; text?: string }[]> =>
   page.evaluate(() => (window as unknown as { shared: { url?: string; text?: string }[] }).shared);
 
-/** The screen on a phone, light or dark, with the recorder, a tempo of 120 and these settings stored. */
+/**
+ * The screen on a phone, light or dark, with the recorder, a tempo of 120 and these settings stored;
+ * with `stops`, its timers are fake.
+ */
 async function open(
   path: string,
   scheme: 'light' | 'dark' = 'light',
   settings: Record<string, string> = {},
+  stops = false,
 ): Promise<AppPage> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, colorScheme: scheme });
+  // With `stops`, the page's timers are fake, so that the test can run them ahead past a stop.
+  if (stops) await context.clock.install();
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
@@ -51,50 +77,18 @@ async function open(
       localStorage.setItem(`CapacitorStorage.tona4-${key}`, value);
   }, settings);
   await page.goto(baseUrl() + path);
-  await page.locator('app-progression .key-title').waitFor();
+  await keyTitle(page).waitFor();
   return { page, errors };
 }
 
-/** What the blocks show, in order, and which one is marked as under way. */
-function blocks(page: Page) {
-  return page.locator('app-progression .blocks').evaluate((row) => {
-    const all = [...row.querySelectorAll<HTMLElement>('.block')];
-    const text = (el: HTMLElement, sel: string) => el.querySelector<HTMLElement>(sel)?.innerText.trim() ?? '';
-    return {
-      symbols: all.map((b) => text(b, '.symbol')),
-      numerals: all.map((b) => text(b, '.numeral')),
-      scales: all.map((b) => text(b, '.scale')),
-      playing: all.findIndex((b) => b.classList.contains('playing')),
-    };
-  });
-}
-
 /** The drawing: the pitch classes marked as the scale's root, and those marked as chord tones. */
-function drawing(page: Page) {
-  return page.locator('app-progression piano .keyboard').evaluate((kb) => {
-    const pcs = (keys: Element[]) =>
-      [...new Set(keys.map((k) => Number(k.getAttribute('notenumber')) % 12))].sort((a, b) => a - b);
-    const keys = [...kb.querySelectorAll('.notekey')];
-    return {
-      root: pcs(keys.filter((k) => k.classList.contains('highlightonenotecolor'))),
-      tones: pcs(keys.filter((k) => k.querySelector('.tone') !== null)),
-    };
-  });
-}
+const drawing = (page: Page) => rootsAndTones(progression(page));
 
 async function pickIiVI(page: Page): Promise<void> {
-  await page.locator('app-progression select.key-root').selectOption('C');
-  await page.locator('app-progression select.key-mode').selectOption('major');
-  await page.locator('app-progression select.preset-select').selectOption('ii–V–I');
+  await keySelect(page, 'Key').selectOption('C');
+  await keySelect(page, 'Mode').selectOption('major');
+  await keySelect(page, 'Preset').selectOption('ii–V–I');
 }
-
-/** The scale of that very name in the list over a chord. */
-const choice = (page: Page, label: string) =>
-  page
-    .locator('app-progression .choices .choice')
-    .filter({ has: page.locator('.label', { hasText: new RegExp(`^${label}$`) }) });
-
-const playButton = (page: Page) => page.locator('app-progression ion-button.play');
 
 describe('a progression in a key', () => {
   it('shows ii–V–I in C as D m7, G 7, C maj7 with dorian, mixolydian and major chosen', async () => {
@@ -108,18 +102,18 @@ describe('a progression in a key', () => {
           numerals: ['ii7', 'V7', 'Imaj7'],
           scales: ['D dorian', 'G mixolydian', 'C major'],
         });
-      expect(await page.locator('app-progression .fits-all').innerText()).toMatch(/^Fits all: C major/);
+      expect(await fitsAll(page).innerText()).toMatch(/^Fits all: C major/);
       // The drawing shows the first chord's tones inside D dorian.
       expect(await drawing(page)).toEqual({ root: [2], tones: [0, 2, 5, 9] });
       await screenshot(page, `progression-ii-v-i-${scheme}`);
 
       // A tap on a chosen scale lists the others in best-fit order, with their fit lines.
-      await page.locator('app-progression .block .scale').nth(1).click();
-      const choices = page.locator('app-progression .choices .choice');
+      await blockScales(page).nth(1).click();
+      const choices = choiceButtons(page);
       await expect.poll(() => choices.count()).toBeGreaterThan(5);
-      const chosen = page.locator('app-progression .choices .choice.chosen .label');
+      const chosen = chosenChoice(page);
       expect(await chosen.innerText()).toBe('G mixolydian');
-      expect(await page.locator('app-progression .choices h3').first().innerText()).toBe('Common scales');
+      expect(await choiceHeadings(page).first().innerText()).toBe('Common scales');
       if (scheme === 'light') await screenshot(page, 'progression-scales-of-g7');
       await choice(page, 'G lydian dominant').click();
       await expect.poll(async () => (await blocks(page)).scales[1]).toBe('G lydian dominant');
@@ -131,11 +125,11 @@ describe('a progression in a key', () => {
   it('builds a progression of the key degree by degree, with beats, order and removal', async () => {
     const { page, errors } = await open('/progression?key=Db&mode=major');
     await expect.poll(async () => (await blocks(page)).symbols).toEqual([]);
-    await page.locator('app-progression .degree', { hasText: /^ii7 / }).click();
-    await page.locator('app-progression .degree', { hasText: /^V7 / }).click();
-    await page.locator('app-progression select.add-root').selectOption('A');
-    await page.locator('app-progression select.add-name').selectOption(' 7');
-    await page.locator('app-progression button.add-chord').click();
+    await degreeChord(page, /^ii7 /).click();
+    await degreeChord(page, /^V7 /).click();
+    await addSelect(page, 'Root').selectOption('A');
+    await addSelect(page, 'Chord').selectOption(' 7');
+    await addChordButton(page).click();
     await expect
       .poll(() => blocks(page))
       .toMatchObject({
@@ -146,20 +140,17 @@ describe('a progression in a key', () => {
     await page.getByRole('group', { name: 'Beats' }).getByRole('button', { name: '2' }).click();
     await page.getByRole('button', { name: 'Move left' }).click();
     await page.getByRole('button', { name: 'Move left' }).click();
-    await page.locator('app-progression .block .chord').nth(1).click();
+    await blockChords(page).nth(1).click();
     await page.getByRole('button', { name: 'Remove' }).click();
     await expect.poll(async () => (await blocks(page)).symbols).toEqual(['A 7', 'A♭ 7']);
-    expect(await page.locator('app-progression .block .beats').allInnerTexts()).toEqual([
-      '2 beats',
-      '4 beats',
-    ]);
+    expect(await blockBeats(page).allInnerTexts()).toEqual(['2 beats', '4 beats']);
     expect(errors).toEqual([]);
   });
 });
 
 describe('the loop', () => {
   it('starts every chord within 5 ms of its beat at 120 BPM for 32 bars, and moves the marks on the beat', async () => {
-    const { page, errors } = await open('/progression');
+    const { page, errors } = await open('/progression', 'light', {}, true);
     await pickIiVI(page);
     await expect.poll(async () => (await heard(page)).loaded, { timeout: 15_000 }).toBe(true);
     // One pass first, so that every sample is decoded before the pass that is measured.
@@ -211,7 +202,8 @@ describe('the loop', () => {
       .filter((i) => i >= before.starts.length && (lastStop.get(i) ?? Infinity) > tap + 0.05);
     expect(stillSounding).toEqual([]);
     await expect.poll(async () => (await blocks(page)).playing).toBe(-1);
-    await page.waitForTimeout(1500);
+    // A loop that failed to stop would schedule its next chords now.
+    await page.clock.runFor(5_000);
     expect((await heard(page)).starts.length).toBe(atStop.starts.length);
     expect(errors).toEqual([]);
   }, 120_000);
@@ -245,9 +237,9 @@ describe('on a guitar', () => {
 describe('a shared progression', () => {
   it('shares a link that opens the same progression, with its key and chosen scales', async () => {
     const { page, errors } = await open('/progression');
-    await page.locator('app-progression select.key-root').selectOption('Eb');
-    await page.locator('app-progression select.preset-select').selectOption('Minor ii–V–i');
-    await page.locator('app-progression .block .scale').nth(2).click();
+    await keySelect(page, 'Key').selectOption('Eb');
+    await keySelect(page, 'Preset').selectOption('Minor ii–V–i');
+    await blockScales(page).nth(2).click();
     await choice(page, 'E♭ dorian').click();
     await expect.poll(async () => (await blocks(page)).scales[2]).toBe('E♭ dorian');
     const shown = await blocks(page);
@@ -260,14 +252,14 @@ describe('a shared progression', () => {
 
     const second = await open(new URL(url!).pathname + new URL(url!).search);
     await expect.poll(() => blocks(second.page)).toEqual({ ...shown, playing: -1 });
-    expect(await second.page.locator('app-progression .key-title').innerText()).toBe('E♭ minor');
+    expect(await keyTitle(second.page).innerText()).toBe('E♭ minor');
     expect([...errors, ...second.errors]).toEqual([]);
   });
 
   it('is starred into Favourites, and a tap there opens it again', async () => {
     const { page, errors } = await open('/progression');
-    await page.locator('app-progression select.key-root').selectOption('G');
-    await page.locator('app-progression select.preset-select').selectOption('Mixolydian vamp');
+    await keySelect(page, 'Key').selectOption('G');
+    await keySelect(page, 'Preset').selectOption('Mixolydian vamp');
     const starButton = page.getByRole('button', { name: 'Favourite progression' });
     await starButton.click();
     await expect.poll(() => starButton.getAttribute('aria-pressed')).toBe('true');
@@ -275,12 +267,12 @@ describe('a shared progression', () => {
     expect(shown.symbols).toEqual(['G major', 'F major', 'C major', 'G major']);
 
     await page.goto(baseUrl() + '/favourites');
-    const row = page.locator('app-favourites .favourite .open');
+    const row = favouriteOpeners(page);
     await expect
       .poll(() => row.allInnerTexts())
       .toEqual(['G mixolydian: G major – F major – C major – G major\nProgression']);
     await row.click();
-    await page.locator('app-progression .key-title').waitFor();
+    await keyTitle(page).waitFor();
     await expect.poll(() => blocks(page)).toEqual(shown);
     expect(errors).toEqual([]);
   });

@@ -1,10 +1,39 @@
 // The scale cards of "Chord to scales" as a player reads them: what each scale adds to the chord and
 // which notes to avoid, the best fit first (kept over a reload), the chord's own tones marked inside
 // an open scale on the keyboard and on the neck, and two results compared side by side.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { firstCard, resultCards } from './app';
+import {
+  card as cardOf,
+  cardDetails,
+  cardFits,
+  cardView,
+  compareButton,
+  direction,
+  directionButton,
+  firstCard,
+  fitLines,
+  homeContent,
+  sortControl,
+  structureColumns,
+  toneLegend,
+  chordToneDegrees,
+  type CardFit,
+} from './app';
+import {
+  closeCompare,
+  compareDifference,
+  compareLegend,
+  comparedNames,
+  compareRows,
+  compareSheet,
+  compareView,
+  sheetButtons,
+  sheetChoice,
+  sheetTitle,
+} from './compare';
+import { casesMarked, keysMarked, neckNotesWith, pianoKeysWith } from './instruments';
 import { baseUrl, isPageError, launch, PHONE, screenshot, type AppPage } from './browser';
 
 let browser: Browser;
@@ -39,46 +68,12 @@ async function open(path: string, settings: Record<string, string> = {}): Promis
   return { page, errors };
 }
 
-interface Card {
-  name: string;
-  /** The line as drawn ("9 · avoid 11 · 13"), and as a screen reader reads it. */
-  line: string;
-  label: string;
-  avoid: { text: string; struck: boolean; color: string }[];
-  plainColor: string;
-  /** The names under "also:". */
-  also: string[];
-}
-
-function cards(page: Page): Promise<Card[]> {
-  return resultCards(page).evaluateAll((els) =>
-    els.map((el) => {
-      const parts = el.querySelector<HTMLElement>('.fit-parts');
-      const plain = el.querySelector<HTMLElement>('.fit-part:not(.avoid)');
-      return {
-        name: el.querySelector<HTMLElement>('.result-name')!.innerText.trim(),
-        line: parts?.innerText.replace(/\s+/g, ' ').trim() ?? '',
-        label: el.querySelector<HTMLElement>('.fit-line .visually-hidden')?.textContent?.trim() ?? '',
-        avoid: [...el.querySelectorAll<HTMLElement>('.fit-part.avoid')].map((a) => ({
-          text: a.innerText.trim(),
-          struck:
-            a.querySelector('s') !== null || getComputedStyle(a).textDecorationLine.includes('line-through'),
-          color: getComputedStyle(a).color,
-        })),
-        plainColor: plain ? getComputedStyle(plain).color : '',
-        also:
-          el
-            .querySelector<HTMLElement>('.also')
-            ?.innerText.replace(/^also: /, '')
-            .split(', ') ?? [],
-      };
-    }),
-  );
-}
+type Card = CardFit;
+const cards = cardFits;
 
 /** The value of the sort control, as the segment holds it. */
 const sortValue = (page: Page) =>
-  page.locator('ion-segment.sort').evaluate((el) => (el as HTMLElement & { value?: unknown }).value);
+  sortControl(page).evaluate((el) => (el as HTMLElement & { value?: unknown }).value);
 
 const names = async (page: Page) => (await cards(page)).map((c) => c.name);
 
@@ -88,29 +83,9 @@ async function listOf(page: Page, count: number): Promise<Card[]> {
   return cards(page);
 }
 
-/** The pitch classes of the keys of a keyboard that carry every class given. */
-function keysWith(scope: Locator, ...classes: string[]): Promise<number[]> {
-  return scope
-    .locator(`piano .notekey.${classes.join('.')}`)
-    .evaluateAll((els) =>
-      [...new Set(els.map((k) => Number(k.getAttribute('notenumber12'))))].sort((a, b) => a - b),
-    );
-}
-
-/** The pitch classes of the shown cases of a neck that carry every class given. */
-function casesWith(scope: Locator, ...classes: string[]): Promise<number[]> {
-  return scope
-    .locator(['fretboard .fretboardnote', ...classes].join('.'))
-    .evaluateAll((els) =>
-      [...new Set(els.map((c) => Number(c.getAttribute('data-note')) % 12))].sort((a, b) => a - b),
-    );
-}
-
-function structureOf(card: Locator): Promise<string[][]> {
-  return card
-    .locator('.structure-line')
-    .evaluateAll((els) => els.map((el) => [...el.children].map((c) => (c as HTMLElement).innerText.trim())));
-}
+const keysWith = keysMarked;
+const casesWith = casesMarked;
+const structureOf = structureColumns;
 
 describe('what each scale adds over G 7', () => {
   it('shows under each name its added notes, the notes to avoid coloured and named, not struck', async () => {
@@ -179,41 +154,39 @@ describe('the order of the scales', () => {
     await listOf(page, 29);
     expect((await names(page))[0]).toBe('G mixolydian');
     expect(await sortValue(page)).toBe('catalogue');
-    await page.locator('.direction').click();
-    await expect.poll(() => page.locator('.direction-text').innerText()).toBe('Scale to chords');
-    expect(await page.locator('ion-segment.sort').count()).toBe(0);
-    expect(await page.locator('.fit-line').count()).toBe(0);
+    await directionButton(page).click();
+    await expect.poll(() => direction(page)).toBe('Scale to chords');
+    expect(await sortControl(page).count()).toBe(0);
+    expect(await fitLines(page).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });
 
 describe('the chord tones inside an open scale card', () => {
-  const mixolydian = (page: Page) =>
-    page.locator('app-home .result', { has: page.locator('.result-name', { hasText: /^G mixolydian$/ }) });
+  const mixolydian = (page: Page) => cardOf(page, /^G mixolydian$/);
 
   it('dots the tones of G 7 on the keyboard of G mixolydian and names each line by its degree', async () => {
     const { page, errors } = await open(`${G7}&open=mixolydian@7`);
     const card = mixolydian(page);
-    const view = card.locator('.result-view');
+    const view = cardView(card);
     await expect.poll(() => keysWith(view, 'chord-tone')).toEqual([2, 5, 7, 11]);
     // The other notes of the scale stay as they were; the root keeps its own colour.
     expect(await keysWith(view, 'highlightscalecolor')).toEqual([0, 2, 4, 5, 9, 11]);
     expect(await keysWith(view, 'highlightonenotecolor', 'chord-tone')).toEqual([7]);
     expect(await keysWith(view, 'highlightscalecolor', 'chord-tone')).toEqual([2, 5, 11]);
     // Each marked key carries a round dot of its own colour, on top of the key's colour.
-    const dots = await view.locator('piano .notekey.chord-tone .tone').evaluateAll((els) =>
+    const dots = await pianoKeysWith(view, { has: ['chord-tone'] }, 'tone').evaluateAll((els) =>
       els.map((d) => ({
         radius: getComputedStyle(d).borderRadius,
         bg: getComputedStyle(d).backgroundColor,
       })),
     );
-    expect(dots).toHaveLength(await view.locator('piano .notekey.chord-tone').count());
-    const scaleKey = await view
-      .locator('piano .notekey.white.highlightscalecolor:not(.chord-tone)')
+    expect(dots).toHaveLength(await pianoKeysWith(view, { has: ['chord-tone'] }).count());
+    const scaleKey = await pianoKeysWith(view, { has: ['white', 'highlightscalecolor'], not: ['chord-tone'] })
       .first()
       .evaluate((k) => getComputedStyle(k).backgroundColor);
     for (const dot of dots) expect(dot).toEqual({ radius: '50%', bg: expect.not.stringMatching(scaleKey) });
-    expect(await view.locator('piano .notekey:not(.chord-tone) .tone').count()).toBe(0);
+    expect(await pianoKeysWith(view, { not: ['chord-tone'] }, 'tone').count()).toBe(0);
 
     expect(await structureOf(card)).toEqual([
       ['G', '+0', '1'],
@@ -224,14 +197,9 @@ describe('the chord tones inside an open scale card', () => {
       ['E', '+9', '13'],
       ['F', '+10', '♭7'],
     ]);
-    expect(await card.locator('.structure-line.chord-tone .s-degree').allInnerTexts()).toEqual([
-      '1',
-      '3',
-      '5',
-      '♭7',
-    ]);
-    expect((await card.locator('.tone-legend').innerText()).trim()).toBe('Dots mark the notes of G 7');
-    await card.locator('.result-view').scrollIntoViewIfNeeded();
+    expect(await chordToneDegrees(card).allInnerTexts()).toEqual(['1', '3', '5', '♭7']);
+    expect((await toneLegend(card).innerText()).trim()).toBe('Dots mark the notes of G 7');
+    await cardView(card).scrollIntoViewIfNeeded();
     await screenshot(page, 'cards-mixolydian-piano-360x740');
     expect(errors).toEqual([]);
   });
@@ -239,22 +207,20 @@ describe('the chord tones inside an open scale card', () => {
   it('rings the tones of G 7 on the neck of G mixolydian on the guitar', async () => {
     const { page, errors } = await open(`${G7}&open=mixolydian@7`, { instrument: 'guitar', nbstrings: '6' });
     const card = mixolydian(page);
-    const view = card.locator('.result-view');
+    const view = cardView(card);
     await expect.poll(() => casesWith(view, 'chord-tone')).toEqual([2, 5, 7, 11]);
     expect(await casesWith(view)).toEqual([0, 2, 4, 5, 7, 9, 11]);
     expect(await casesWith(view, 'root')).toEqual([7]);
-    const ring = await view
-      .locator('fretboard .fretboardnote.chord-tone')
+    const ring = await neckNotesWith(view, { has: ['chord-tone'] })
       .first()
       .evaluate((c) => getComputedStyle(c).boxShadow);
-    const plain = await view
-      .locator('fretboard .fretboardnote:not(.chord-tone)')
+    const plain = await neckNotesWith(view, { not: ['chord-tone'] })
       .first()
       .evaluate((c) => getComputedStyle(c).boxShadow);
     // The ring is a second outline around the case, which the other cases do not have.
     expect(ring.split('px,').length).toBeGreaterThan(plain.split('px,').length);
-    expect((await card.locator('.tone-legend').innerText()).trim()).toBe('Rings mark the notes of G 7');
-    await card.locator('.result-view').scrollIntoViewIfNeeded();
+    expect((await toneLegend(card).innerText()).trim()).toBe('Rings mark the notes of G 7');
+    await cardView(card).scrollIntoViewIfNeeded();
     await screenshot(page, 'cards-mixolydian-guitar-360x740');
     expect(errors).toEqual([]);
   });
@@ -273,11 +239,9 @@ function modalPresented(page: Page): Promise<void> {
 describe('comparing two results', () => {
   it('shows dorian and minor (natural) over A m7 together, and returns to the list as it was', async () => {
     const { page, errors } = await open(`${AM7}&open=dorian@9`);
-    const dorian = page.locator('app-home .result', {
-      has: page.locator('.result-name', { hasText: /^A dorian$/ }),
-    });
-    await dorian.locator('ion-button.compare').scrollIntoViewIfNeeded();
-    const scrollTop = () => page.locator('app-home .content').evaluate((c) => c.scrollTop);
+    const dorian = cardOf(page, /^A dorian$/);
+    await compareButton(dorian).scrollIntoViewIfNeeded();
+    const scrollTop = () => homeContent(page).evaluate((c) => c.scrollTop);
     const before = { top: await scrollTop(), names: await names(page) };
     expect(before.top).toBeGreaterThan(0);
 
@@ -287,34 +251,28 @@ describe('comparing two results', () => {
           document.addEventListener('ionActionSheetDidPresent', () => done(), { once: true }),
         ),
     );
-    await dorian.locator('ion-button.compare').click();
+    await compareButton(dorian).click();
     await sheetShown;
-    const sheet = page.locator('ion-action-sheet');
-    expect(await sheet.locator('.action-sheet-title').innerText()).toBe('Compare A dorian with');
+    const sheet = compareSheet(page);
+    expect(await sheetTitle(sheet).innerText()).toBe('Compare A dorian with');
     await screenshot(page, 'cards-compare-choices-360x740');
-    const offered = await sheet.locator('button.action-sheet-button').allInnerTexts();
+    const offered = await sheetButtons(sheet).allInnerTexts();
     expect(offered).toContain('A minor (natural)');
     expect(offered).not.toContain('A dorian');
     const presented = modalPresented(page);
-    await sheet.locator('button', { hasText: /^A minor \(natural\)$/ }).click();
+    await sheetChoice(sheet, 'A minor (natural)').click();
     await presented;
 
-    const modal = page.locator('ion-modal app-compare-view');
-    await expect.poll(() => modal.locator('.difference').count()).toBe(1);
-    expect(await modal.locator('.difference').innerText()).toBe(
-      'dorian has 13 where minor (natural) has b13',
-    );
-    expect(await modal.locator('.names').innerText()).toBe('A dorian and A minor (natural)');
-    expect(await modal.locator('.legend li').allInnerTexts()).toEqual([
+    const modal = compareView(page);
+    await expect.poll(() => compareDifference(modal).count()).toBe(1);
+    expect(await compareDifference(modal).innerText()).toBe('dorian has 13 where minor (natural) has b13');
+    expect(await comparedNames(modal).innerText()).toBe('A dorian and A minor (natural)');
+    expect(await compareLegend(modal).allInnerTexts()).toEqual([
       'in both',
       'only in dorian',
       'only in minor (natural)',
     ]);
-    const rows = await modal
-      .locator('table.notes tbody tr')
-      .evaluateAll((trs) =>
-        trs.map((tr) => [...tr.children].map((td) => (td as HTMLElement).innerText.trim())),
-      );
+    const rows = await compareRows(modal);
     expect(rows).toEqual([
       ['A', '1', 'both'],
       ['B', '9', 'both'],
@@ -330,8 +288,7 @@ describe('comparing two results', () => {
     expect(await keysWith(modal, 'set-second')).toEqual([5]);
     expect(await keysWith(modal, 'set-shared')).toEqual([0, 2, 4, 7, 9, 11]);
     const markOf = (cls: string) =>
-      modal
-        .locator(`piano .notekey.${cls}:not(.highlightonenotecolor) .mark`)
+      pianoKeysWith(modal, { has: [cls], not: ['highlightonenotecolor'] }, 'mark')
         .first()
         .evaluate((m) => ({
           radius: getComputedStyle(m).borderRadius,
@@ -351,10 +308,10 @@ describe('comparing two results', () => {
     expect(new Set([shared.key, first.key, second.key]).size).toBe(3);
     await screenshot(page, 'cards-compare-dorian-minor-360x740');
 
-    await modal.locator('ion-button.close').click();
-    await expect.poll(() => page.locator('ion-modal app-compare-view').count()).toBe(0);
+    await closeCompare(modal).click();
+    await expect.poll(() => compareView(page).count()).toBe(0);
     expect(await names(page)).toEqual(before.names);
-    expect(await dorian.locator('.details').count()).toBe(1);
+    expect(await cardDetails(dorian).count()).toBe(1);
     expect(await scrollTop()).toBe(before.top);
     expect(page.url()).toContain('open=dorian@9');
     expect(errors).toEqual([]);
@@ -362,19 +319,17 @@ describe('comparing two results', () => {
 
   it('compares on the neck too, and a cancelled choice shows nothing', async () => {
     const { page, errors } = await open(`${AM7}&open=dorian@9`, { instrument: 'guitar', nbstrings: '6' });
-    const dorian = page.locator('app-home .result', {
-      has: page.locator('.result-name', { hasText: /^A dorian$/ }),
-    });
-    await dorian.locator('ion-button.compare').click();
-    await page.locator('ion-action-sheet button.action-sheet-cancel').click();
-    await expect.poll(() => page.locator('ion-action-sheet').count()).toBe(0);
-    expect(await page.locator('ion-modal app-compare-view').count()).toBe(0);
+    const dorian = cardOf(page, /^A dorian$/);
+    await compareButton(dorian).click();
+    await sheetChoice(compareSheet(page), 'Cancel').click();
+    await expect.poll(() => compareSheet(page).count()).toBe(0);
+    expect(await compareView(page).count()).toBe(0);
 
-    await dorian.locator('ion-button.compare').click();
+    await compareButton(dorian).click();
     const presented = modalPresented(page);
-    await page.locator('ion-action-sheet button', { hasText: /^A minor \(natural\)$/ }).click();
+    await sheetChoice(compareSheet(page), 'A minor (natural)').click();
     await presented;
-    const modal = page.locator('ion-modal app-compare-view');
+    const modal = compareView(page);
     await expect.poll(() => casesWith(modal, 'set-first')).toEqual([6]);
     expect(await casesWith(modal, 'set-second')).toEqual([5]);
     expect(await casesWith(modal, 'set-shared')).toEqual([0, 2, 4, 7, 9, 11]);

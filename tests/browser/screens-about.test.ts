@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppCatalogService } from '../../src/app/screens/app-list/app-catalog.service';
 import { STORE_DETAILS_PREFIX, STORE_HOST } from '../../src/app/settings/catalog-links';
 import { animationsDone, firstCard } from './app';
-import { launch, openPage, screenshot } from './browser';
+import { launch, openPage, screenBlocks, screenshot } from './browser';
+import { aboutDate, aboutLogo, appIcons, appListTitle, appNames } from './about';
 
 const catalog = new AppCatalogService();
 
@@ -38,15 +39,15 @@ describe('about screen', () => {
     const { page, errors } = await openAbout();
     expect(await page.locator('app-about ion-title').innerText()).toBe('About');
     expect(await page.locator('app-about h1').innerText()).toBe('Tonarium');
-    expect(await page.locator('app-about .date').innerText()).toBe('Nov 2019');
-    const logo = page.locator('app-about img.logo');
+    expect(await aboutDate(page).innerText()).toBe('Nov 2019');
+    const logo = aboutLogo(page);
     expect(await logo.getAttribute('src')).toBe('assets/imgs/logo-letter.png');
     expect(await logo.evaluate((img) => (img as HTMLImageElement).getBoundingClientRect().width)).toBe(100);
 
-    expect(await page.locator('moreapps-list .title').innerText()).toBe('More music applications');
+    expect(await appListTitle(page).innerText()).toBe('More music applications');
     // The heading is not also a tooltip over the whole list.
     expect(await page.locator('moreapps-list').getAttribute('title')).toBeNull();
-    const names = await page.locator('moreapps-list ion-item .name').allInnerTexts();
+    const names = await appNames(page).allInnerTexts();
     expect(names).toHaveLength(18);
     expect(names).toEqual(catalog.musicApps.map((a) => a.name));
     expect(names.indexOf('Tonarium')).toBe(catalog.musicApps.findIndex((a) => a.id === 23));
@@ -54,13 +55,12 @@ describe('about screen', () => {
 
     await expect
       .poll(() =>
-        page
-          .locator('moreapps-list img.icon')
-          .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth === 100).length),
+        appIcons(page).evaluateAll(
+          (imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth === 100).length,
+        ),
       )
       .toBe(18);
-    const iconBox = await page
-      .locator('moreapps-list img.icon')
+    const iconBox = await appIcons(page)
       .first()
       .evaluate((i) => [i.getBoundingClientRect().width, i.getBoundingClientRect().height]);
     expect(iconBox).toEqual([36, 36]);
@@ -80,12 +80,12 @@ describe('about screen', () => {
   });
 
   it.each([
-    ['the card', 'app-about h1'],
-    ['the logo', 'app-about img.logo'],
-    ['the toolbar', 'app-about ion-toolbar'],
+    ['the card', (page: Page) => page.locator('app-about h1')],
+    ['the logo', aboutLogo],
+    ['the toolbar', (page: Page) => page.locator('app-about ion-toolbar')],
   ])('goes back home on a tap on %s', async (_what, target) => {
     const { page, errors } = await openAbout();
-    await page.locator(target).click();
+    await target(page).click();
     await page.waitForURL(/\/home(\?|$)/);
     await firstCard(page);
     expect(errors).toEqual([]);
@@ -125,10 +125,10 @@ describe('screens at other sizes', () => {
   ])('keeps the content centred and within its width at %s', async (label, viewport) => {
     for (const path of ['/home', '/options', '/about']) {
       const { page, errors } = await openPage(browser, path, viewport);
-      await page.locator('.page').last().waitFor();
+      await screenBlocks(page).last().waitFor();
       if (path === '/home') await firstCard(page);
       await animationsDone(page);
-      const box = await page.locator('.page').last().boundingBox();
+      const box = await screenBlocks(page).last().boundingBox();
       expect(box).not.toBeNull();
       expect(box!.width).toBeLessThanOrEqual(720);
       expect(Math.abs(box!.x + box!.width / 2 - viewport.width / 2)).toBeLessThan(2);

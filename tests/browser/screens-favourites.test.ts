@@ -6,8 +6,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { catalogues } from '../../src/app/harmony';
 import { FAVOURITES_KEY, MAX_FAVOURITES } from '../../src/app/services/favourites';
-import { firstCard } from './app';
+import { firstCard, helpText, openCards } from './app';
 import { baseUrl, isPageError, launch, PHONE, screenshot, type AppPage } from './browser';
+import { favouriteOpeners, favouriteRows, favourites, noFavourites } from './favourites';
+import { findScreen } from './find';
+import { pianoKey } from './instruments';
 
 const STORAGE_KEY = 'CapacitorStorage.' + FAVOURITES_KEY;
 
@@ -47,15 +50,13 @@ const storedList = (page: Page): Promise<unknown> =>
 
 /** The rows of the Favourites screen: title and kind. */
 async function rows(page: Page): Promise<string[]> {
-  await page.locator('app-favourites .page').waitFor();
-  return page
-    .locator('app-favourites ion-item.favourite')
-    .evaluateAll((items) =>
-      items.map(
-        (i) =>
-          `${(i.querySelector('.title') as HTMLElement).innerText} (${(i.querySelector('.kind') as HTMLElement).innerText})`,
-      ),
-    );
+  await favourites(page).locator('ion-content').waitFor();
+  return favouriteRows(page).evaluateAll((items) =>
+    items.map(
+      (i) =>
+        `${(i.querySelector('.title') as HTMLElement).innerText} (${(i.querySelector('.kind') as HTMLElement).innerText})`,
+    ),
+  );
 }
 
 const pressed = (page: Page, name: string): Promise<string | null> =>
@@ -79,13 +80,12 @@ describe('favourites', () => {
     expect(await iconShape(page, 'Favourite C major chord')).toBe(outline);
     expect(await pressed(page, 'Favourite C major scale')).toBe('true');
     // The stars leave the card closed and the name select shut.
-    expect(await page.locator('app-home .result.open').count()).toBe(0);
+    expect(await openCards(page).count()).toBe(0);
     expect(await page.locator('ion-popover').count()).toBe(0);
 
     // E m7 starred on "Find by notes".
     await page.goto(baseUrl() + '/find');
-    for (const pitch of [40, 43, 47, 50])
-      await page.locator(`app-find .notekey[notenumber="${pitch}"]`).click();
+    for (const pitch of [40, 43, 47, 50]) await pianoKey(findScreen(page), pitch).click();
     await page.getByRole('button', { name: 'Favourite E m7 chord', exact: true }).click();
     await expect.poll(() => pressed(page, 'Favourite E m7 chord')).toBe('true');
 
@@ -98,11 +98,10 @@ describe('favourites', () => {
     ]);
     await screenshot(page, 'favourites-360x740');
 
-    await page.locator('app-favourites .open', { hasText: 'E m7' }).click();
+    await favouriteOpeners(page, 'E m7').click();
     await page.waitForURL(/\/home\?dir=chord&root=4&name=m7&from=4$/);
-    const home = page.locator('app-home');
-    await home.locator('.result').first().waitFor();
-    expect(await home.locator('.help-text').innerText()).toBe('Scales containing E m7 chord');
+    await firstCard(page);
+    expect(await helpText(page).innerText()).toBe('Scales containing E m7 chord');
     expect(await pressed(page, 'Favourite E m7 chord')).toBe('true');
     expect(errors).toEqual([]);
   });
@@ -152,7 +151,7 @@ describe('favourites', () => {
     await expect.poll(() => rows(page)).toEqual(['G 7 (Chord)', 'C major (Scale)']);
 
     // A swipe to the left shows "Remove" under the item.
-    const item = page.locator('app-favourites ion-item.favourite', { hasText: 'G 7' });
+    const item = favouriteRows(page).filter({ hasText: 'G 7' });
     const box = (await item.boundingBox())!;
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
     await page.mouse.down();
@@ -164,7 +163,7 @@ describe('favourites', () => {
 
     await page.getByRole('button', { name: 'Remove C major', exact: true }).click();
     await expect
-      .poll(() => page.locator('app-favourites .empty').innerText())
+      .poll(() => noFavourites(page).innerText())
       .toBe('No favourites yet. Tap the star of a chord or a scale to keep it here.');
     await page.goto(baseUrl() + '/home');
     await firstCard(page);
@@ -178,7 +177,7 @@ describe('favourites', () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Favourites', exact: true }).click();
     await page.waitForURL(/\/favourites$/);
-    await page.locator('app-favourites .empty').waitFor();
+    await noFavourites(page).waitFor();
     expect(errors).toEqual([]);
   });
 });

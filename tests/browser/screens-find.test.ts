@@ -4,7 +4,27 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { animationsDone, chosenScaleName, firstCard } from './app';
+import {
+  animationsDone,
+  chosenScaleName,
+  direction,
+  firstCard,
+  helpText,
+  hiddenHome,
+  menuEntries,
+  openMenu,
+} from './app';
+import {
+  findInstrument,
+  findScreen,
+  findState,
+  foundResult,
+  markedKeys,
+  midiNote,
+  midiToggle,
+  nothingFound,
+} from './find';
+import { neckCase, neckNote, neckNotes, pianoKey, pianoKeys } from './instruments';
 import { baseUrl, isPageError, launch, openPage, PHONE, screenshot, type AppPage } from './browser';
 
 let browser: Browser;
@@ -21,32 +41,6 @@ function storeGuitar(): void {
   localStorage.setItem('CapacitorStorage.tona4-nbstrings', '6');
 }
 
-/** What the screen shows: the notes line, every chord and scale title, the shown scales' details. */
-async function findState(page: Page) {
-  return page.locator('app-find').evaluate((screen) => {
-    const texts = (sel: string) =>
-      [...screen.querySelectorAll<HTMLElement>(sel)].map((el) => el.innerText.replace(/\s+/g, ' ').trim());
-    return {
-      notes: texts('.notes')[0] ?? '',
-      bass: texts('.bass')[0] ?? '',
-      hint: texts('.hint')[0] ?? '',
-      chords: texts('.found.chord .title'),
-      scales: texts('.found.scale .title'),
-      added: texts('.found.scale .detail'),
-      counts: texts('h2 .count'),
-    };
-  });
-}
-
-/** The keys marked on the screen's keyboard: the bass, and the other chosen notes. */
-function markedKeys(page: Page): Promise<{ bass: number[]; others: number[] }> {
-  return page.locator('app-find piano .keyboard').evaluate((kb) => {
-    const pitches = (cls: string) =>
-      [...kb.querySelectorAll(`.notekey.${cls}`)].map((k) => Number(k.getAttribute('notenumber')));
-    return { bass: pitches('highlightonenotecolor'), others: pitches('highlightchordcolor') };
-  });
-}
-
 /** Opens the screen with the scripts that are to run before the app, in their order. */
 async function openFind(...init: (() => void)[]): Promise<AppPage> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
@@ -58,13 +52,12 @@ async function openFind(...init: (() => void)[]): Promise<AppPage> {
   page.on('pageerror', (err) => errors.push(String(err)));
   for (const script of init) await page.addInitScript(script);
   await page.goto(baseUrl() + '/find');
-  await page.locator('app-find .instrument').waitFor();
+  await findInstrument(page).waitFor();
   return { page, errors };
 }
 
-const key = (page: Page, pitch: number) => page.locator(`app-find piano .notekey[notenumber="${pitch}"]`);
-const fretCase = (page: Page, string: number, fret: number) =>
-  page.locator(`app-find fretboard button.clickable[data-row="${string}"][data-case="${fret}"]`);
+const key = (page: Page, pitch: number) => pianoKey(findScreen(page), pitch);
+const fretCase = (page: Page, string: number, fret: number) => neckCase(findScreen(page), string, fret);
 
 /** E3 G3 B3 D4: E minor seventh, or G sixth over its E. */
 const E_G_B_D = [40, 43, 47, 50];
@@ -74,7 +67,7 @@ describe('the menu of the home toolbar', () => {
     const { page, errors } = await openPage(browser, '/home');
     await firstCard(page);
     await page.getByRole('button', { name: 'Menu' }).click();
-    const entries = page.locator('ion-popover .app-menu ion-item');
+    const entries = menuEntries(page);
     await expect
       .poll(() => entries.allInnerTexts())
       .toEqual(['Find by notes', 'Progressions', 'Favourites', 'Tuner', 'Options', 'About']);
@@ -84,8 +77,8 @@ describe('the menu of the home toolbar', () => {
     await page.waitForURL(/\/find$/);
     await page.locator('app-find piano').waitFor();
     // The menu is closed behind the new screen, and the home screen is still beneath it.
-    await expect.poll(() => page.locator('ion-popover .app-menu').count()).toBe(0);
-    await page.locator('app-home.ion-page-hidden').waitFor({ state: 'attached' });
+    await expect.poll(() => openMenu(page).count()).toBe(0);
+    await hiddenHome(page).waitFor({ state: 'attached' });
     expect(errors).toEqual([]);
   });
 });
@@ -95,7 +88,7 @@ describe('find by notes on the piano', () => {
     const { page, errors } = await openFind();
     expect((await findState(page)).hint).toMatch(/^Tap notes on the keyboard/);
     // Two octaves from C3.
-    expect(await page.locator('app-find piano .notekey').count()).toBe(25);
+    expect(await pianoKeys(findScreen(page)).count()).toBe(25);
     for (const pitch of E_G_B_D) await key(page, pitch).click();
 
     await expect.poll(async () => (await findState(page)).chords).toEqual(['E m7', 'G 6 / E']);
@@ -147,7 +140,7 @@ describe('find by notes on the piano', () => {
     await page.getByRole('button', { name: `Show all ${total} scales` }).click();
     await expect.poll(async () => (await findState(page)).scales.length).toBe(total);
     expect((await findState(page)).chords).toEqual([]);
-    expect(await page.locator('app-find .none').innerText()).toBe('No chord is made of exactly these notes.');
+    expect(await nothingFound(page).innerText()).toBe('No chord is made of exactly these notes.');
 
     for (const pitch of [49, 50, 51]) await key(page, pitch).click();
     await expect.poll(async () => (await findState(page)).notes).toMatch(/^C /);
@@ -161,12 +154,11 @@ describe('find by notes on the piano', () => {
     for (const pitch of E_G_B_D) await key(page, pitch).click();
     await expect.poll(async () => (await findState(page)).chords).toEqual(['E m7', 'G 6 / E']);
 
-    await page.locator('app-find .found.chord .open', { hasText: 'G 6 / E' }).click();
+    await foundResult(page, 'Chords', 'G 6 / E').click();
     await page.waitForURL(/\/home\?dir=chord&root=7&name=%206&from=7$/);
-    const home = page.locator('app-home:not(.ion-page-hidden)');
-    await home.locator('.result').first().waitFor();
-    expect(await home.locator('.direction-text').innerText()).toBe('Chord to scales');
-    expect(await home.locator('.help-text').innerText()).toBe('Scales containing G 6 chord');
+    await firstCard(page);
+    expect(await direction(page)).toBe('Chord to scales');
+    expect(await helpText(page).innerText()).toBe('Scales containing G 6 chord');
 
     await page.goBack();
     await page.waitForURL(/\/find$/);
@@ -174,10 +166,10 @@ describe('find by notes on the piano', () => {
     await expect.poll(() => markedKeys(page)).toEqual({ bass: [40], others: [43, 47, 50] });
 
     // A scale beyond the short list opens too, and the name control shows it.
-    await page.locator('app-find .found.scale .open', { hasText: 'G lydian dominant' }).click();
+    await foundResult(page, 'Scales', 'G lydian dominant').click();
     await page.waitForURL(/\/home\?dir=scale&root=7&name=lydian%20dominant&from=7$/);
-    await home.locator('.result').first().waitFor();
-    expect(await home.locator('.help-text').innerText()).toBe('Chords contained in G lydian dominant scale');
+    await firstCard(page);
+    expect(await helpText(page).innerText()).toBe('Chords contained in G lydian dominant scale');
     expect(await chosenScaleName(page)).toBe('lydian dominant');
     expect(errors).toEqual([]);
   });
@@ -199,15 +191,13 @@ describe('find by notes on the guitar', () => {
     await expect.poll(async () => (await findState(page)).chords).toEqual(['E m7', 'G 6 / E']);
     expect((await findState(page)).notes).toBe('E G B D');
     const shown = () =>
-      page
-        .locator('app-find fretboard .fretboardnote')
-        .evaluateAll((els) =>
-          els.map((el) => [
-            Number(el.getAttribute('data-string')),
-            Number(el.getAttribute('data-fret')),
-            el.classList.contains('root'),
-          ]),
-        );
+      neckNotes(findScreen(page)).evaluateAll((els) =>
+        els.map((el) => [
+          Number(el.getAttribute('data-string')),
+          Number(el.getAttribute('data-fret')),
+          el.classList.contains('root'),
+        ]),
+      );
     // The fifth case repeats a note, so the chords above are no sign that its tap is drawn: wait for it.
     await expect.poll(shown).toEqual([
       [0, 0, true],
@@ -220,7 +210,7 @@ describe('find by notes on the guitar', () => {
     await screenshot(page, 'find-guitar-EGBD-360x740');
 
     // The low E out, the E on the D string stays: G B D E over G is G 6 first, then E m7 over G.
-    await page.locator('app-find fretboard .fretboardnote[data-string="0"][data-fret="0"]').click();
+    await neckNote(findScreen(page), 0, 0).click();
     await expect.poll(async () => (await findState(page)).chords).toEqual(['G 6', 'E m7 / G']);
     expect((await shown()).map(([s, f, root]) => `${s}:${f}${root ? ' bass' : ''}`)).toEqual([
       '0:3 bass',
@@ -269,15 +259,13 @@ const midiAsked = (page: Page): Promise<number> =>
   page.evaluate(() => (window as unknown as { midi: { asked: number } }).midi.asked);
 const send = (page: Page, bytes: number[]): Promise<void> =>
   page.evaluate((b) => (window as unknown as { midi: { send(b: number[]): void } }).midi.send(b), bytes);
-const midiNote = (page: Page): Promise<string> => page.locator('app-find .midi-note').innerText();
-const midiToggle = (page: Page) => page.locator('app-find ion-toggle.midi-toggle');
 
 describe('a MIDI keyboard', () => {
   it('asks for access only when turned on, then chooses the notes held on any channel', async () => {
     const { page, errors } = await openFind(fakeMidi);
     expect(await midiAsked(page)).toBe(0);
     await midiToggle(page).click();
-    await expect.poll(() => midiNote(page)).toBe('Notes held on the keyboard are chosen');
+    await expect.poll(() => midiNote(page).innerText()).toBe('Notes held on the keyboard are chosen');
     expect(await midiAsked(page)).toBe(1);
 
     // E3 G3 B3 D4 held: MIDI 52 55 59 62, one of them on channel 10.
@@ -315,7 +303,7 @@ describe('a MIDI keyboard', () => {
     const { page, errors } = await openFind(fakeMidi, refuse);
     await key(page, 40).click();
     await midiToggle(page).click();
-    await expect.poll(() => midiNote(page)).toBe('MIDI access refused');
+    await expect.poll(() => midiNote(page).innerText()).toBe('MIDI access refused');
     expect(await midiToggle(page).evaluate((t) => (t as HTMLElement & { checked: boolean }).checked)).toBe(
       false,
     );
@@ -325,7 +313,7 @@ describe('a MIDI keyboard', () => {
 
   it('says so where the device has no MIDI, with the switch disabled', async () => {
     const { page, errors } = await openFind(noMidi);
-    expect(await midiNote(page)).toBe('No MIDI on this device');
+    expect(await midiNote(page).innerText()).toBe('No MIDI on this device');
     expect(await midiToggle(page).evaluate((t) => (t as HTMLElement & { disabled: boolean }).disabled)).toBe(
       true,
     );

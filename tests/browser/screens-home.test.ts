@@ -1,11 +1,36 @@
 // The home screen as a person uses it: the start state, the from-note row, the direction switch, the
 // result cards with their labels, colours and details, and the listen icons.
-import { printed } from '../../src/app/theory/printed';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { chooseScaleName, firstCard, painted, resultCards, shownScaleName, tapFromNote } from './app';
-import { launch, openPage, screenshot, type AppPage } from './browser';
+import {
+  cardDetails,
+  cardLooks,
+  cardName,
+  cardStructure,
+  cardToggle,
+  cardView,
+  chooseScaleName,
+  direction,
+  directionButton,
+  firstCard,
+  fromNoteRow,
+  helpText,
+  helpTriangle,
+  home,
+  listenIcon,
+  painted,
+  resultCards,
+  rootSelect,
+  selectionListenIcon,
+  selectionView,
+  shownScaleName,
+  starIcon,
+  structureColumns,
+  tapFromNote,
+} from './app';
+import { type AppPage, launch, openPage, popoverChoice, screenshot } from './browser';
+import { keyboardMarks } from './instruments';
 
 // The tints of the colour-blind-safe palette, the default: a pale blue for chords, a pale amber for scales.
 const CHORD_RGB = 'rgb(168, 200, 240)'; // #a8c8f0
@@ -44,23 +69,10 @@ function selectLabel(page: Page, cls: string): Promise<string> {
     );
 }
 
-/** The columns of each line of a card's structure view. */
-function structureOf(card: ReturnType<Page['locator']>): Promise<string[][]> {
-  return card
-    .locator('.structure-line')
-    .evaluateAll((els) => els.map((el) => [...el.children].map((c) => (c as HTMLElement).innerText.trim())));
-}
-
-/** Name, label and background of every result card, in order. */
-function cards(page: Page): Promise<{ name: string; level: string; bg: string }[]> {
-  return resultCards(page).evaluateAll((els) =>
-    els.map((el) => ({
-      name: (el.querySelector('.result-name') as HTMLElement).innerText.trim(),
-      level: (el.querySelector('.level') as HTMLElement | null)?.innerText.trim() ?? '',
-      bg: getComputedStyle(el).backgroundColor,
-    })),
-  );
-}
+const structureOf = structureColumns;
+const cards = cardLooks;
+const fromNotes = fromNoteRow;
+const keyboard = keyboardMarks;
 
 /** Waits until the list holds `count` cards whose first one starts with `first`. */
 async function waitForList(page: Page, count: number, first: string): Promise<void> {
@@ -70,41 +82,6 @@ async function waitForList(page: Page, count: number, first: string): Promise<vo
       return list.length === count && list[0].name.startsWith(first);
     })
     .toBe(true);
-}
-
-function fromNotes(
-  page: Page,
-): Promise<{ names: string[]; chosen: string[]; fontSize: string; lines: number[] }> {
-  return page.locator('.from-notes').evaluate((row) => {
-    const cells = [...row.querySelectorAll<HTMLElement>('.from-note')];
-    // How many cells stand on each line, top to bottom.
-    const lines = new Map<number, number>();
-    for (const c of cells) {
-      const top = Math.round(c.getBoundingClientRect().top);
-      lines.set(top, (lines.get(top) ?? 0) + 1);
-    }
-    return {
-      names: cells.map((c) => c.innerText.trim()),
-      chosen: cells.filter((c) => c.classList.contains('chosen')).map((c) => c.innerText.trim()),
-      fontSize: cells.length ? getComputedStyle(cells[0]).fontSize : '',
-      lines: [...lines.entries()].sort((a, b) => a[0] - b[0]).map(([, n]) => n),
-    };
-  });
-}
-
-/** A keyboard's width and its highlighted keys' pitch numbers: roots, and the other marked notes. */
-function keyboard(
-  scope: ReturnType<Page['locator']>,
-): Promise<{ width: number; roots: number[]; notes: number[] }> {
-  return scope.locator('piano .keyboard').evaluate((kb) => {
-    const pitches = (cls: string) =>
-      [...kb.querySelectorAll(`.notekey.${cls}`)].map((k) => Number(k.getAttribute('notenumber')));
-    return {
-      width: kb.getBoundingClientRect().width,
-      roots: pitches('highlightonenotecolor'),
-      notes: [...pitches('highlightchordcolor'), ...pitches('highlightscalecolor')].sort((a, b) => a - b),
-    };
-  });
 }
 
 /**
@@ -137,7 +114,7 @@ describe('home screen, "Scale to chords" at start', () => {
   it('shows C "major " with its 16 chords on C, the first two labelled on the chord colour', async () => {
     const { page, errors } = await openHome();
     await waitForList(page, 16, 'C ');
-    expect(await page.locator('.direction-text').innerText()).toBe('Scale to chords');
+    expect(await direction(page)).toBe('Scale to chords');
     expect(await selectText(page, 'root-select')).toBe('C');
     expect(await shownScaleName(page)).toBe('Major');
     const weight = await page
@@ -149,7 +126,7 @@ describe('home screen, "Scale to chords" at start', () => {
     const row = await fromNotes(page);
     expect(row.names).toEqual(['C', 'D', 'E', 'F', 'G', 'A', 'B']);
     expect(row.chosen).toEqual(['C']);
-    expect(await page.locator('.help-text').innerText()).toBe('Chords contained in C major scale');
+    expect(await helpText(page).innerText()).toBe('Chords contained in C major scale');
 
     const list = await cards(page);
     expect(list[0]).toEqual({ name: 'C major', level: 'I', bg: CHORD_RGB });
@@ -160,15 +137,13 @@ describe('home screen, "Scale to chords" at start', () => {
     }
     expect(list.every((c) => c.name.startsWith('C '))).toBe(true);
     // The switch and the help triangle take the colour of the selection's kind: a scale.
-    expect(await page.locator('.direction').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    expect(await directionButton(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
       SCALE_RGB,
     );
-    expect(await page.locator('.triangle').evaluate((el) => getComputedStyle(el).borderTopColor)).toBe(
-      SCALE_RGB,
-    );
+    expect(await helpTriangle(page).evaluate((el) => getComputedStyle(el).borderTopColor)).toBe(SCALE_RGB);
     // The selection is on the keyboard, 8 pixels narrower than the screen: C major on its two octaves
     // from C2, which is all a phone shows with keys wide enough to touch.
-    const keys = await keyboard(page.locator('.selection-view'));
+    const keys = await keyboard(selectionView(page));
     expect(keys.width).toBeCloseTo(352, 0);
     expect(keys.roots).toEqual([24, 36]);
     expect(keys.notes).toHaveLength(12);
@@ -198,13 +173,11 @@ describe('home screen, "Scale to chords" at start', () => {
 describe('home screen, "Chord to scales"', () => {
   it('lists the 52 scales on C containing the C major chord, labelled on the scale colour', async () => {
     const { page, errors } = await openHome();
-    await page.locator('.direction').click();
+    await directionButton(page).click();
     await waitForList(page, 51, 'C ');
-    expect(await page.locator('.direction-text').innerText()).toBe('Chord to scales');
+    expect(await direction(page)).toBe('Chord to scales');
     // The keyboard shows the chord as one voicing: C3, E3, G3.
-    await expect
-      .poll(() => keyboard(page.locator('.selection-view')))
-      .toMatchObject({ roots: [36], notes: [40, 43] });
+    await expect.poll(() => keyboard(selectionView(page))).toMatchObject({ roots: [36], notes: [40, 43] });
     expect((await selectLabel(page, 'root-select')).trim()).toBe('Chord root note');
     // A chord symbol keeps its case: "major" stays as the catalogue writes it.
     expect(await shownScaleName(page)).toBe('major');
@@ -228,12 +201,10 @@ describe('home screen, "Chord to scales"', () => {
       ]),
     );
     expect(labelled.every((c) => c.bg === SCALE_RGB)).toBe(true);
-    expect(await page.locator('.direction').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    expect(await directionButton(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
       CHORD_RGB,
     );
-    expect(await page.locator('.triangle').evaluate((el) => getComputedStyle(el).borderTopColor)).toBe(
-      CHORD_RGB,
-    );
+    expect(await helpTriangle(page).evaluate((el) => getComputedStyle(el).borderTopColor)).toBe(CHORD_RGB);
     await screenshot(page, 'home-chord-to-scales-360x740');
 
     await recordLoadingMessages(page);
@@ -251,7 +222,7 @@ describe('home screen, "Chord to scales"', () => {
     expect(await loadingMessages(page)).toEqual(['Calculating C scales for C major chord ...']);
 
     // Switching back restores the scale list, the name "major " and the seven-note row.
-    await page.locator('.direction').click();
+    await directionButton(page).click();
     await waitForList(page, 16, 'C ');
     expect((await fromNotes(page)).names).toEqual(['C', 'D', 'E', 'F', 'G', 'A', 'B']);
     expect(errors).toEqual([]);
@@ -259,8 +230,8 @@ describe('home screen, "Chord to scales"', () => {
 
   it('picks a root from the popover select and a name from the list', async () => {
     const { page, errors } = await openHome();
-    await page.locator('ion-select.root-select').click();
-    await page.locator('ion-popover ion-item', { hasText: /^D$/ }).click();
+    await rootSelect(page).click();
+    await popoverChoice(page, /^D$/).click();
     await waitForList(page, 16, 'D ');
     expect((await fromNotes(page)).names).toEqual(['D', 'E', 'F♯', 'G', 'A', 'B', 'C♯']);
     await chooseScaleName(page, 'minor (natural)');
@@ -277,7 +248,7 @@ describe('home screen result details', () => {
   it('opens a chord card on its structure and keyboard, and closes it again', async () => {
     const { page, errors } = await openHome();
     const first = resultCards(page).first();
-    await first.locator('.result-name').click();
+    await cardName(first).click();
     await expect
       .poll(() => structureOf(first))
       .toEqual([
@@ -287,43 +258,45 @@ describe('home screen result details', () => {
       ]);
     // The card's keyboard fills the card less its padding, on two octaves, and shows the chord once.
     await expect
-      .poll(() => keyboard(first.locator('.result-view')))
+      .poll(() => keyboard(cardView(first)))
       .toEqual({ width: expect.closeTo(320, 0), roots: [36], notes: [40, 43] });
     await screenshot(page, 'home-open-card-360x740');
     // Playing the open card's keyboard does not close it.
-    await first.locator('.result-view piano').click({ position: { x: 20, y: 20 } });
+    await cardView(first)
+      .locator('piano')
+      .click({ position: { x: 20, y: 20 } });
     await painted(page, 3);
-    expect(await first.locator('.structure').count()).toBe(1);
-    await first.locator('.result-name').click();
-    await expect.poll(() => first.locator('.details').count()).toBe(0);
+    expect(await cardStructure(first).count()).toBe(1);
+    await cardName(first).click();
+    await expect.poll(() => cardDetails(first).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
   it('opens and closes a card from the keyboard, and a key on one of its buttons leaves it as it is', async () => {
     const { page, errors } = await openHome();
     const first = resultCards(page).first();
-    const name = first.locator('.card-toggle');
+    const name = cardToggle(first);
     expect(await name.getAttribute('aria-expanded')).toBe('false');
     await name.focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => first.locator('.details').count()).toBe(1);
+    await expect.poll(() => cardDetails(first).count()).toBe(1);
     expect(await name.getAttribute('aria-expanded')).toBe('true');
     await page.keyboard.press('Space');
-    await expect.poll(() => first.locator('.details').count()).toBe(0);
+    await expect.poll(() => cardDetails(first).count()).toBe(0);
     // The star takes the key for itself: the card stays closed.
-    await first.locator('button.star').focus();
+    await starIcon(first).focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => first.locator('button.star').getAttribute('aria-pressed')).toBe('true');
-    expect(await first.locator('.details').count()).toBe(0);
+    await expect.poll(() => starIcon(first).getAttribute('aria-pressed')).toBe('true');
+    expect(await cardDetails(first).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
   it('shows a scale card with its notes, offsets and degrees, and every new search closes the cards', async () => {
     const { page, errors } = await openHome();
-    await page.locator('.direction').click();
+    await directionButton(page).click();
     await waitForList(page, 51, 'C ');
     const first = resultCards(page).first();
-    await first.locator('.result-name').click();
+    await cardName(first).click();
     await expect
       .poll(() => structureOf(first))
       .toEqual([
@@ -337,7 +310,7 @@ describe('home screen result details', () => {
       ]);
     await tapFromNote(page, 'F');
     await expect.poll(async () => (await cards(page))[0]?.name ?? '').toMatch(/^F /);
-    await expect.poll(() => page.locator('.details').count()).toBe(0);
+    await expect.poll(() => cardDetails(home(page)).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });
@@ -350,17 +323,17 @@ describe('home screen listen icons', () => {
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.tona4-bpm', '60'));
     await page.reload();
     await firstCard(page);
-    const icon = (i: number) => resultCards(page).nth(i).locator('button.listen');
+    const icon = (i: number) => listenIcon(resultCards(page).nth(i));
     await icon(0).click();
     await expect.poll(() => icon(0).getAttribute('aria-pressed')).toBe('true');
     await icon(1).click();
-    await page.locator('.help button.listen').click();
+    await selectionListenIcon(page).click();
     await painted(page, 3);
     expect(await icon(1).getAttribute('aria-pressed')).toBe('false');
-    expect(await page.locator('.help button.listen').getAttribute('aria-pressed')).toBe('false');
+    expect(await selectionListenIcon(page).getAttribute('aria-pressed')).toBe('false');
     expect(await icon(0).getAttribute('aria-pressed')).toBe('true');
     // A tap on a listen icon does not open its card.
-    expect(await page.locator('.details').count()).toBe(0);
+    expect(await cardDetails(home(page)).count()).toBe(0);
     await expect.poll(() => icon(0).getAttribute('aria-pressed'), { timeout: 15_000 }).toBe('false');
     await icon(1).click();
     await expect.poll(() => icon(1).getAttribute('aria-pressed')).toBe('true');
@@ -389,7 +362,7 @@ describe('home screen spelling', () => {
     await pick(page, 'root-select', option('E♭'));
     await waitForList(page, 16, 'E♭ ');
     expect(await fromNotes(page)).toMatchObject({ names: $('E♭ F G A♭ B♭ C D'), chosen: ['E♭'] });
-    expect(await page.locator('.help-text').innerText()).toBe('Chords contained in E♭ major scale');
+    expect(await helpText(page).innerText()).toBe('Chords contained in E♭ major scale');
     expect((await cards(page))[0]).toEqual({ name: 'E♭ major', level: 'I', bg: CHORD_RGB });
 
     await tapFromNote(page, 'Ab');
@@ -402,7 +375,7 @@ describe('home screen spelling', () => {
     expect(list.every((c) => c.name.startsWith('A♭ '))).toBe(true);
     expect((await fromNotes(page)).chosen).toEqual(['A♭']);
     const second = resultCards(page).nth(1);
-    await second.locator('.result-name').click();
+    await cardName(second).click();
     await expect
       .poll(() => structureOf(second))
       .toEqual([
@@ -429,7 +402,7 @@ describe('home screen spelling', () => {
       ['E♯ ø7', 'viiø7'],
     ]);
     const card = resultCards(page).nth(1);
-    await card.locator('.result-name').click();
+    await cardName(card).click();
     await expect.poll(async () => (await structureOf(card)).map((l) => l[0])).toEqual($('E♯ G♯ B D♯'));
 
     await tapFromNote(page, 'A#');
@@ -455,7 +428,7 @@ describe('home screen spelling', () => {
 
   it('keeps the case of a chord symbol, and spells each scale card in its own key', async () => {
     const { page, errors } = await openHome();
-    await page.locator('.direction').click();
+    await directionButton(page).click();
     await waitForList(page, 51, 'C ');
     await pick(page, 'root-select', option('C♯'));
     // The root keeps the name the user picked, and the chord's letters follow it: C# E# G#.
@@ -464,13 +437,13 @@ describe('home screen spelling', () => {
       names: $('C C♯ D D♯ E E♯ F♯ G G♯ A A♯ B'),
       chosen: ['C♯'],
     });
-    expect(await page.locator('.help-text').innerText()).toBe('Scales containing C♯ major chord');
+    expect(await helpText(page).innerText()).toBe('Scales containing C♯ major chord');
     const list = await cards(page);
     // Every card names the root as it was picked, double sharps and all.
     expect(list.every((c) => c.name.startsWith('C♯ '))).toBe(true);
     expect(list[0]).toEqual({ name: 'C♯ major', level: 'I', bg: SCALE_RGB });
     const first = resultCards(page).first();
-    await first.locator('.result-name').click();
+    await cardName(first).click();
     await expect
       .poll(async () => (await structureOf(first)).map((l) => l[0]))
       .toEqual($('C♯ D♯ E♯ F♯ G♯ A♯ B♯'));
@@ -501,7 +474,7 @@ describe('home screen degree labels of every seven-note scale', () => {
     await screenshot(page, 'home-d-dorian-360x740');
 
     const labelsOn = async (note: string) => {
-      await page.getByRole('button', { name: `Results on ${printed(note)}`, exact: true }).click();
+      await tapFromNote(page, note);
       const list = await listOn(page, `${note} `);
       return list.filter((c) => c.level !== '').map((c) => [c.name, c.level]);
     };
@@ -519,7 +492,7 @@ describe('home screen degree labels of every seven-note scale', () => {
 
   it('shows G 7 as the I7 of G mixolydian and the IV7 of D dorian', async () => {
     const { page, errors } = await openHome();
-    await page.locator('.direction').click();
+    await directionButton(page).click();
     await waitForList(page, 51, 'C ');
     await pick(page, 'root-select', option('G'));
     await chooseScaleName(page, '7');

@@ -3,9 +3,25 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { animationsDone, painted, resultCards } from './app';
-import { launch, openPage, screenshot } from './browser';
+import {
+  animationsDone,
+  cardName,
+  cardStructure,
+  cardView,
+  fromNotes,
+  helpText,
+  hiddenHome,
+  homeInstruments,
+  painted,
+  resultCards,
+  rootSelect,
+  shownHome,
+  structureNotes,
+} from './app';
+import { launch, openPage, popoverChoice, screenshot } from './browser';
 import { chooseNotation, chosenNotation, notationControl } from './notation';
+import { neckScrollBox } from './instruments';
+import { backHome, optionKnob, optionLine, optionsPreview, optionToggle, pickOption } from './options';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,19 +42,17 @@ async function toOptions(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Options' }).click();
   await notationControl(page).waitFor();
   // The page transition is over once the home screen is hidden beneath.
-  await page.locator('app-home.ion-page-hidden').waitFor({ state: 'attached' });
+  await hiddenHome(page).waitFor({ state: 'attached' });
 }
 
 async function toHome(page: Page): Promise<void> {
-  await page.locator('app-options ion-toolbar').click();
-  await page.waitForURL(/\/home(\?|$)/);
-  await page.locator('app-home:not(.ion-page-hidden)').waitFor();
+  await backHome(page);
+  await shownHome(page).waitFor();
   await animationsDone(page);
 }
 
 async function chooseInstrument(page: Page, choice: string): Promise<void> {
-  await page.locator('app-options ion-select.instrument').click();
-  await page.locator('ion-popover ion-item', { hasText: new RegExp(`^${choice}$`) }).click();
+  await pickOption(page, 'instrument', new RegExp(`^${choice}$`));
   await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
 }
 
@@ -61,7 +75,7 @@ function caseNames(fretboard: Locator): Promise<string[]> {
  * its right edge, and how far its box scrolls.
  */
 function sideways(fretboard: Locator): Promise<{ inside: boolean; scrolled: number }> {
-  return fretboard.locator('.instru').evaluate((box) => {
+  return neckScrollBox(fretboard).evaluate((box) => {
     box.scrollLeft = box.scrollWidth;
     return { inside: box.getBoundingClientRect().right <= window.innerWidth, scrolled: box.scrollLeft };
   });
@@ -69,7 +83,7 @@ function sideways(fretboard: Locator): Promise<{ inside: boolean; scrolled: numb
 
 /** What the home screen draws its selection and every open card on. */
 async function homeViews(page: Page): Promise<string[]> {
-  const views = page.locator('app-home .instrument');
+  const views = homeInstruments(page);
   const out: string[] = [];
   for (let i = 0; i < (await views.count()); i++) {
     const view = views.nth(i);
@@ -96,15 +110,19 @@ async function recordLoadingMessages(page: Page): Promise<void> {
 const loadingMessages = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { loadingMessages: string[] }).loadingMessages);
 
-const lineText = (page: Page, cls: string): Promise<string> =>
-  page
-    .locator(`app-options .${cls}`)
+const lineText = (page: Page, setting: 'volume' | 'bpm' | 'size'): Promise<string> =>
+  optionLine(page, setting)
     .innerText()
     .then((t) => t.trim());
 
 /** Moves a slider's knob with the arrow keys, as a keyboard user would. */
-async function nudge(page: Page, cls: string, key: 'ArrowLeft' | 'ArrowRight', times: number): Promise<void> {
-  const knob = page.locator(`app-options ion-range.${cls} [role="slider"]`);
+async function nudge(
+  page: Page,
+  setting: 'volume' | 'bpm' | 'size',
+  key: 'ArrowLeft' | 'ArrowRight',
+  times: number,
+): Promise<void> {
+  const knob = optionKnob(page, setting);
   await knob.focus();
   for (let i = 0; i < times; i++) await knob.press(key);
 }
@@ -117,31 +135,31 @@ describe('options screen', () => {
       expect(await page.locator(`app-options .${cls}`).count()).toBe(1);
     expect(await page.locator('app-options ion-toggle.lefty').count()).toBe(0);
     expect(await page.locator('app-options fretboard').count()).toBe(0);
-    expect(await lineText(page, 'volume-line')).toBe('Volume boost: None');
-    expect(await lineText(page, 'bpm-line')).toBe('BPM: 200');
+    expect(await lineText(page, 'volume')).toBe('Volume boost: None');
+    expect(await lineText(page, 'bpm')).toBe('BPM: 200');
     await screenshot(page, 'options-piano-360x740');
 
     await nudge(page, 'volume', 'ArrowRight', 16);
-    await expect.poll(() => lineText(page, 'volume-line')).toBe('Volume boost: +16');
+    await expect.poll(() => lineText(page, 'volume')).toBe('Volume boost: +16');
     await nudge(page, 'volume', 'ArrowRight', 3);
-    await expect.poll(() => lineText(page, 'volume-line')).toBe('Volume boost: +16');
+    await expect.poll(() => lineText(page, 'volume')).toBe('Volume boost: +16');
     await nudge(page, 'bpm', 'ArrowLeft', 2);
-    await expect.poll(() => lineText(page, 'bpm-line')).toBe('BPM: 160');
+    await expect.poll(() => lineText(page, 'bpm')).toBe('BPM: 160');
     expect(errors).toEqual([]);
   });
 
   it('changes every view of the home screen with the instrument: piano, guitar, bass 5, piano', async () => {
     const { page, errors } = await openHome();
-    await page.locator('app-home .result .result-name').first().click();
+    await cardName(resultCards(page).first()).click();
     await expect.poll(() => homeViews(page)).toEqual(['piano', 'piano']);
 
     await toOptions(page);
     await chooseInstrument(page, 'Guitar');
-    const preview = page.locator('app-options .preview fretboard');
+    const preview = optionsPreview(page);
     await expect.poll(() => stringsOf(preview)).toBe(6);
     // The preview is the C major scale: its cases carry the seven letters only.
     expect((await caseNames(preview)).sort()).toEqual(['A', 'B', 'C', 'D', 'E', 'F', 'G']);
-    expect(await lineText(page, 'size-line')).toBe('Fretboard size: 80%');
+    expect(await lineText(page, 'size')).toBe('Fretboard size: 80%');
     // Fitted to the screen, frets 0 to 12 are in view and the box scrolls a little to reach 13 and 14.
     const { inside, scrolled } = await sideways(preview);
     expect(inside).toBe(true);
@@ -150,7 +168,7 @@ describe('options screen', () => {
     await toHome(page);
     await expect.poll(() => homeViews(page)).toEqual(['fretboard 6', 'fretboard 6']);
     // The selection's neck shows the scale, the open C major card's neck its chord.
-    const necks = page.locator('app-home .instrument fretboard');
+    const necks = homeInstruments(page).locator('fretboard');
     expect((await caseNames(necks.nth(0))).sort()).toEqual(['A', 'B', 'C', 'D', 'E', 'F', 'G']);
     expect((await caseNames(necks.nth(1))).sort()).toEqual(['C', 'E', 'G']);
     for (const neck of [necks.nth(0), necks.nth(1)]) {
@@ -168,8 +186,8 @@ describe('options screen', () => {
 
     await toOptions(page);
     await chooseInstrument(page, 'Piano');
-    await expect.poll(() => page.locator('app-options fretboard').count()).toBe(0);
-    expect(await page.locator('app-options ion-toggle.lefty').count()).toBe(0);
+    await expect.poll(() => optionsPreview(page).count()).toBe(0);
+    expect(await optionToggle(page, 'lefty').count()).toBe(0);
     await toHome(page);
     await expect.poll(() => homeViews(page)).toEqual(['piano', 'piano']);
     expect(errors).toEqual([]);
@@ -180,25 +198,25 @@ describe('options screen', () => {
     await toOptions(page);
     await chooseInstrument(page, 'Guitar');
     await nudge(page, 'size', 'ArrowLeft', 10);
-    await expect.poll(() => lineText(page, 'size-line')).toBe('Fretboard size: 40%');
+    await expect.poll(() => lineText(page, 'size')).toBe('Fretboard size: 40%');
     await nudge(page, 'size', 'ArrowRight', 20);
-    await expect.poll(() => lineText(page, 'size-line')).toBe('Fretboard size: 120%');
+    await expect.poll(() => lineText(page, 'size')).toBe('Fretboard size: 120%');
     expect(errors).toEqual([]);
   });
 
   it('turns the structure view off and on for opened cards', async () => {
     const { page, errors } = await openHome();
     await toOptions(page);
-    await page.locator('app-options ion-toggle.structure').click();
+    await optionToggle(page, 'structure').click();
     await toHome(page);
     const first = resultCards(page).first();
-    await first.locator('.result-name').click();
-    await expect.poll(() => first.locator('.result-view').count()).toBe(1);
-    expect(await first.locator('.structure').count()).toBe(0);
+    await cardName(first).click();
+    await expect.poll(() => cardView(first).count()).toBe(1);
+    expect(await cardStructure(first).count()).toBe(0);
     await toOptions(page);
-    await page.locator('app-options ion-toggle.structure').click();
+    await optionToggle(page, 'structure').click();
     await toHome(page);
-    await expect.poll(() => first.locator('.structure').count()).toBe(1);
+    await expect.poll(() => cardStructure(first).count()).toBe(1);
     expect(errors).toEqual([]);
   });
 });
@@ -206,9 +224,9 @@ describe('options screen', () => {
 describe('notation and persistence', () => {
   it('renames everything in Do, Ré, Mi and back, and resets the root from G', async () => {
     const { page, errors } = await openHome();
-    await page.locator('ion-select.root-select').click();
-    await page.locator('ion-popover ion-item', { hasText: /^G$/ }).click();
-    await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('G major');
+    await rootSelect(page).click();
+    await popoverChoice(page, /^G$/).click();
+    await expect.poll(async () => cardName(resultCards(page).first()).innerText()).toBe('G major');
 
     await toOptions(page);
     await recordLoadingMessages(page);
@@ -217,35 +235,35 @@ describe('notation and persistence', () => {
     await painted(page, 3);
     expect(await loadingMessages(page)).toEqual([]);
     await toHome(page);
-    await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('Do major');
+    await expect.poll(async () => cardName(resultCards(page).first()).innerText()).toBe('Do major');
     expect(await loadingMessages(page)).toEqual(['Calculating Do chords for Do major  scale ...']);
-    expect(await page.locator('.help-text').innerText()).toBe('Chords contained in Do major scale');
+    expect(await helpText(page).innerText()).toBe('Chords contained in Do major scale');
     const rootShown = () =>
-      page
-        .locator('ion-select.root-select')
-        .evaluate((el) => (el.shadowRoot?.querySelector('[part~="text"]') as HTMLElement | null)?.innerText);
+      rootSelect(page).evaluate(
+        (el) => (el.shadowRoot?.querySelector('[part~="text"]') as HTMLElement | null)?.innerText,
+      );
     expect(await rootShown()).toBe('Do');
-    const row = await page.locator('.from-note').allInnerTexts();
+    const row = await fromNotes(page).allInnerTexts();
     expect(row.map((t) => t.trim())).toEqual(['Do', 'Ré', 'Mi', 'Fa', 'Sol', 'La', 'Si']);
     await screenshot(page, 'home-doremi-360x740');
 
     // Do-Ré-Mi follows the same letters, and offers both names of every black key: Réb major reads
     // as Réb, and so do its chords.
-    await page.locator('ion-select.root-select').click();
+    await rootSelect(page).click();
     const offered = async () =>
       (await page.locator('ion-popover ion-item').allInnerTexts()).map((t) => t.trim());
     await expect.poll(offered).toEqual($('Do Do♯ Ré♭ Ré Ré♯ Mi♭ Mi Fa Fa♯ Sol♭ Sol Sol♯ La♭ La La♯ Si♭ Si'));
-    await page.locator('ion-popover ion-item', { hasText: /^Ré♭$/ }).click();
-    await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('Ré♭ major');
-    expect(await page.locator('.from-note').allInnerTexts()).toEqual($('Ré♭ Mi♭ Fa Sol♭ La♭ Si♭ Do'));
+    await popoverChoice(page, 'Ré♭').click();
+    await expect.poll(async () => cardName(resultCards(page).first()).innerText()).toBe('Ré♭ major');
+    expect(await fromNotes(page).allInnerTexts()).toEqual($('Ré♭ Mi♭ Fa Sol♭ La♭ Si♭ Do'));
     const first = resultCards(page).first();
-    await first.locator('.result-name').click();
-    await expect.poll(() => first.locator('.s-note').allInnerTexts()).toEqual(['Ré♭', 'Fa', 'La♭']);
+    await cardName(first).click();
+    await expect.poll(() => structureNotes(first).allInnerTexts()).toEqual(['Ré♭', 'Fa', 'La♭']);
 
     await toOptions(page);
     await chooseNotation(page, 'letters');
     await toHome(page);
-    await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('C major');
+    await expect.poll(async () => cardName(resultCards(page).first()).innerText()).toBe('C major');
     expect(await rootShown()).toBe('C');
     expect(errors).toEqual([]);
   });
@@ -258,9 +276,9 @@ describe('notation and persistence', () => {
     await nudge(page, 'volume', 'ArrowRight', 4);
     await nudge(page, 'bpm', 'ArrowLeft', 3);
     await chooseInstrument(page, 'Bass 4s');
-    await page.locator('app-options ion-toggle.lefty').click();
+    await optionToggle(page, 'lefty').click();
     await nudge(page, 'size', 'ArrowRight', 2);
-    await expect.poll(() => lineText(page, 'size-line')).toBe('Fretboard size: 90%');
+    await expect.poll(() => lineText(page, 'size')).toBe('Fretboard size: 90%');
     // Each setting is stored as it is set: once its change is drawn, it is written.
     await painted(page);
 
@@ -272,16 +290,16 @@ describe('notation and persistence', () => {
     expect(await chosenNotation(page)).toBe('doremi');
     expect(await checked('structure')).toBe(false);
     expect(await checked('lefty')).toBe(true);
-    expect(await lineText(page, 'volume-line')).toBe('Volume boost: +4');
-    expect(await lineText(page, 'bpm-line')).toBe('BPM: 140');
-    expect(await lineText(page, 'size-line')).toBe('Fretboard size: 90%');
-    await expect.poll(() => stringsOf(page.locator('app-options .preview fretboard'))).toBe(4);
-    expect((await caseNames(page.locator('app-options .preview fretboard'))).sort()).toEqual(
+    expect(await lineText(page, 'volume')).toBe('Volume boost: +4');
+    expect(await lineText(page, 'bpm')).toBe('BPM: 140');
+    expect(await lineText(page, 'size')).toBe('Fretboard size: 90%');
+    await expect.poll(() => stringsOf(optionsPreview(page))).toBe(4);
+    expect((await caseNames(optionsPreview(page))).sort()).toEqual(
       ['Do', 'Fa', 'La', 'Mi', 'Ré', 'Si', 'Sol'].sort(),
     );
 
     await page.goto(page.url().replace(/\/options$/, '/home'));
-    await expect.poll(async () => page.locator('.result-name').first().innerText()).toBe('Do major');
+    await expect.poll(async () => cardName(resultCards(page).first()).innerText()).toBe('Do major');
     expect(await homeViews(page)).toEqual(['fretboard 4']);
     expect(errors).toEqual([]);
   });

@@ -5,6 +5,10 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { baseUrl, isPageError, launch, PHONE, screenshot, type AppPage } from './browser';
+import { cardName, heard, listenIcon, openCards, recordAudioIn, resultCards, shapePositions } from './app';
+import { diagrams, diagramsMessage } from './diagrams';
+import { findScreen, fingeringsToggle, foundTitles } from './find';
+import { neckCase, neckNotes, neckScrollBox } from './instruments';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,22 +18,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// Runs in the page before its own scripts.
-function recordStarts(): void {
-  const heard = { starts: [] as number[], loaded: false };
-  (window as unknown as { heard: typeof heard }).heard = heard;
-  const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
-    heard.starts.push(args[0] ?? this.context.currentTime);
-    return start.apply(this, args);
-  };
-  const log = console.log;
-  console.log = (...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].endsWith(' loaded')) heard.loaded = true;
-    log.apply(console, args);
-  };
-}
-
 const GUITAR = { instrument: 'guitar', nbstrings: '6' };
 const UKULELE = { instrument: 'ukulele', nbstrings: '4' };
 
@@ -38,7 +26,7 @@ async function open(
   path: string,
   settings: Record<string, string>,
   scheme: 'light' | 'dark' = 'light',
-  ready = 'app-home .result.open app-card-shapes',
+  ready: (page: Page) => Locator = (page) => openCards(page).locator('app-card-shapes'),
 ): Promise<AppPage> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, colorScheme: scheme });
   const page = await context.newPage();
@@ -47,31 +35,28 @@ async function open(
     if (isPageError(msg)) errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
-  await page.addInitScript(recordStarts);
+  await recordAudioIn(page.context());
   await page.addInitScript((stored) => {
     for (const [key, value] of Object.entries(stored))
       localStorage.setItem(`CapacitorStorage.tona4-${key}`, value);
   }, settings);
   await page.goto(baseUrl() + path);
-  await page.locator(ready).waitFor();
+  await ready(page).waitFor();
   return { page, errors };
 }
 
-const starts = (page: Page): Promise<number[]> =>
-  page.evaluate(() => (window as unknown as { heard: { starts: number[] } }).heard.starts);
+const starts = async (page: Page): Promise<number[]> => (await heard(page)).starts;
 const diagramNames = (card: Locator) =>
-  card.locator('chord-diagram').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  diagrams(card).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
 
 /** The note cases the card's neck draws, as "string:fret", with "~" after a faint one. */
 function neckCases(card: Locator): Promise<string[]> {
-  return card
-    .locator('fretboard .fretboardnote')
-    .evaluateAll((els) =>
-      els.map(
-        (el) =>
-          `${el.getAttribute('data-string')}:${el.getAttribute('data-fret')}${el.classList.contains('dimmed') ? '~' : ''}`,
-      ),
-    );
+  return neckNotes(card).evaluateAll((els) =>
+    els.map(
+      (el) =>
+        `${el.getAttribute('data-string')}:${el.getAttribute('data-fret')}${el.classList.contains('dimmed') ? '~' : ''}`,
+    ),
+  );
 }
 
 /** Taps a control until the player has started `count` more notes: samples decode on first use. */
@@ -100,7 +85,7 @@ describe('chord diagrams on an open card', () => {
     'shows G 7 on the guitar in root position first; a tap draws the grip and strums it (%s)',
     async (scheme) => {
       const { page, errors } = await open(G7_CARD, GUITAR, scheme);
-      const card = page.locator('app-home .result.open');
+      const card = openCards(page);
       const names = await diagramNames(card);
       expect(names).toHaveLength(6);
       expect(names[0]).toBe('G 7, frets 3 2 0 0 0 1');
@@ -132,17 +117,16 @@ describe('chord diagrams on an open card', () => {
 
   it('gives the ukulele its C major grip, 0003, first', async () => {
     const { page, errors } = await open('/home?dir=scale&root=0&name=major%20&from=0&open=major@0', UKULELE);
-    const card = page.locator('app-home .result.open');
+    const card = openCards(page);
     expect((await diagramNames(card))[0]).toBe('C major, frets 0 0 0 3');
-    await card.locator('chord-diagram').first().click();
+    await diagrams(card).first().click();
     await expect.poll(async () => (await neckCases(card)).sort()).toEqual(['0:0', '1:0', '2:0', '3:3']);
     expect(errors).toEqual([]);
   });
 
   it('turns the diagrams over for a left-handed player, as the neck is', async () => {
     const { page, errors } = await open(G7_CARD, { ...GUITAR, lefty: 'Yes' });
-    const order = await page
-      .locator('app-home .result.open chord-diagram')
+    const order = await diagrams(openCards(page))
       .first()
       .locator('[data-string]')
       .evaluateAll((els) =>
@@ -157,9 +141,9 @@ describe('chord diagrams on an open card', () => {
 
   it('moves the grips above a capo on 2', async () => {
     const plain = await open(G7_CARD, GUITAR);
-    const without = await diagramNames(plain.page.locator('app-home .result.open'));
+    const without = await diagramNames(openCards(plain.page));
     const { page, errors } = await open(G7_CARD, { ...GUITAR, capo: '2' });
-    const card = page.locator('app-home .result.open');
+    const card = openCards(page);
     const names = await diagramNames(card);
     expect(names).not.toEqual(without);
     expect(names.length).toBeGreaterThan(0);
@@ -179,11 +163,11 @@ describe('chord diagrams on an open card', () => {
       '/home?dir=scale&root=0&name=super%20locrian&from=0&open=7%20b5%20b9@0',
       UKULELE,
     );
-    const card = page.locator('app-home .result.open');
+    const card = openCards(page);
     await expect
-      .poll(() => card.locator('chord-diagrams .message').textContent())
+      .poll(() => diagramsMessage(card).textContent())
       .toBe('No fingering within four frets in this tuning');
-    expect(await card.locator('chord-diagram').count()).toBe(0);
+    expect(await diagrams(card).count()).toBe(0);
     await card.scrollIntoViewIfNeeded();
     await screenshot(page, 'shapes-no-fingering-ukulele');
     expect(errors).toEqual([]);
@@ -199,8 +183,8 @@ describe('scale positions on an open card', () => {
         GUITAR,
         scheme,
       );
-      const card = page.locator('app-home .result.open');
-      const labels = await card.locator('.positions button').allInnerTexts();
+      const card = openCards(page);
+      const labels = await shapePositions(card).allInnerTexts();
       expect(labels.map((l) => l.trim())).toEqual([
         'All', '1', '2', '3', '4', '5', '6', '7', 'Box 1', 'Box 2', 'Box 3', 'Box 4', 'Box 5',
       ]); // prettier-ignore
@@ -226,13 +210,13 @@ describe('scale positions on an open card', () => {
       // Position 3 starts on the low string's B (7th fret): the neck is scrolled towards it.
       expect(drawn).toContain('0:7');
       await expect
-        .poll(() => card.locator('fretboard .instru').evaluate((el) => el.scrollLeft))
+        .poll(() => neckScrollBox(card.locator('fretboard')).evaluate((el) => el.scrollLeft))
         .toBeGreaterThan(0);
       await card.scrollIntoViewIfNeeded();
       await screenshot(page, `shapes-g-mixolydian-position-3-${scheme}`);
 
       // The listen control plays the 18 notes up and back down: 35 of them.
-      const listen = card.locator('button.listen');
+      const listen = listenIcon(card);
       const replay = async () => {
         if ((await listen.getAttribute('aria-pressed')) === 'true') await listen.click();
         await expect.poll(() => listen.getAttribute('aria-pressed')).toBe('false');
@@ -246,10 +230,12 @@ describe('scale positions on an open card', () => {
       expect(box.length).toBeGreaterThanOrEqual(12);
 
       // Closed and opened again, the card starts from the whole scale.
-      await card.locator('.result-name').click();
-      const reopened = page.locator('app-home .result', { hasText: /^G mixolydian/ }).first();
-      await reopened.locator('.result-name').click();
-      await reopened.locator('app-card-shapes .positions').waitFor();
+      await cardName(card).click();
+      const reopened = resultCards(page)
+        .filter({ hasText: /^G mixolydian/ })
+        .first();
+      await cardName(reopened).click();
+      await shapePositions(reopened).first().waitFor();
       expect(await reopened.getByRole('button', { name: 'All' }).getAttribute('aria-pressed')).toBe('true');
       expect((await neckCases(reopened)).some((c) => c.endsWith('~'))).toBe(false);
       expect(errors).toEqual([]);
@@ -259,29 +245,28 @@ describe('scale positions on an open card', () => {
 
 describe('fingerings on "Find by notes"', () => {
   it('shows the first chord’s grips that hold the chosen cases, and strums a tapped one', async () => {
-    const { page, errors } = await open('/find', GUITAR, 'light', 'app-find fretboard');
-    const fretCase = (string: number, fret: number) =>
-      page.locator(`app-find fretboard button.clickable[data-row="${string}"][data-case="${fret}"]`);
-    const firstChord = async () => (await page.locator('app-find .found.chord .title').allTextContents())[0];
+    const { page, errors } = await open('/find', GUITAR, 'light', (p) => findScreen(p).locator('fretboard'));
+    const fretCase = (string: number, fret: number) => neckCase(findScreen(page), string, fret);
+    const firstChord = async () => (await foundTitles(page, 'chord').allTextContents())[0];
     // G on the low E, B on the A string, the open D and F on the high E: G 7.
     for (const [string, fret] of [[0, 3], [1, 2], [2, 0], [5, 1]]) await fretCase(string, fret).click(); // prettier-ignore
     await expect.poll(firstChord).toBe('G 7');
-    await page.locator('app-find ion-toggle.fingerings-toggle').click();
-    const diagrams = page.locator('app-find chord-diagrams');
-    await diagrams.locator('chord-diagram').first().waitFor();
-    const names = await diagramNames(diagrams);
+    await fingeringsToggle(page).click();
+    const list = findScreen(page).locator('chord-diagrams');
+    await diagrams(list).first().waitFor();
+    const names = await diagramNames(list);
     expect(names[0]).toBe('G 7, frets 3 2 0 0 0 1');
     expect(names.every((n) => /^G 7, frets 3 2 0 \S+ \S+ 1$/.test(n))).toBe(true);
 
-    const times = await playedAfter(page, () => diagrams.locator('chord-diagram').first().click(), 6);
+    const times = await playedAfter(page, () => diagrams(list).first().click(), 6);
     expect(rounded(times)).toEqual([0, 40, 80, 120, 160, 200]);
-    await diagrams.scrollIntoViewIfNeeded();
+    await list.scrollIntoViewIfNeeded();
     await screenshot(page, 'shapes-find-fingerings');
     // The F again on the B string, too far from the others for any grip, leaves none, and says so.
     await fretCase(4, 6).click();
     await expect.poll(firstChord).toBe('G 7');
     await expect
-      .poll(() => diagrams.locator('.message').textContent())
+      .poll(() => diagramsMessage(findScreen(page)).textContent())
       .toBe('No fingering within four frets holds these notes');
     expect(errors).toEqual([]);
   });

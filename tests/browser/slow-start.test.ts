@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { baseUrl, isPageError, launch, PHONE } from './browser';
+import { resultCards } from './app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -44,7 +45,7 @@ describe('a start over a slow link', () => {
       uploadThroughput: 30 * 1024,
     });
     await page.goto(baseUrl() + '/home', { waitUntil: 'commit' });
-    await page.locator('app-home .result').first().waitFor({ timeout: 90_000 });
+    await resultCards(page).first().waitFor({ timeout: 90_000 });
     const startedAt = await page.evaluate(() => performance.now());
     // Only a start slower than the page's wait for a stuck one says anything.
     expect(startedAt).toBeGreaterThan(13_000);

@@ -4,9 +4,11 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { firstCard, painted, resultCards } from './app';
+import { firstCard, listenIcon, painted, resultCards, selectionListenIcon, selectionView } from './app';
 import { probe, probeAudio, type AudioProbe } from './audio-probe';
 import { baseUrl, isPageError, launch, PHONE, screenshot, toastTexts } from './browser';
+import { neckNotes, pianoKeys } from './instruments';
+import { optionSelect } from './options';
 
 const PIANO_FILE = '**/assets/soundfont/acoustic_grand_piano-mp3.js';
 const GUITAR_FILE = '**/assets/soundfont/acoustic_guitar_nylon-mp3.js';
@@ -39,24 +41,24 @@ const setRefuse = (page: Page, refuse: boolean) =>
 const waitLoaded = (page: Page, count: number) =>
   expect.poll(async () => (await probe(page)).loaded.length, { timeout: 10_000 }).toBe(count);
 
-const listenIcon = (page: Page) => resultCards(page).first().locator('button.listen');
-const key = (page: Page) => page.locator('.selection-view .notekey').nth(14);
+const firstListen = (page: Page) => listenIcon(resultCards(page).first());
+const key = (page: Page) => pianoKeys(selectionView(page)).nth(14);
 const toasts = toastTexts;
-const retryButton = (page: Page) => page.locator('ion-toast').locator('button', { hasText: 'Retry' });
+const retryButton = (page: Page) => page.locator('ion-toast').getByRole('button', { name: 'Retry' });
 
 describe('an audio node that throws', () => {
   it('leaves the listen icon free once the playback time is over, and the next tap plays', async () => {
     const { page, errors } = await openHome();
     await waitLoaded(page, 1);
     await setRefuse(page, true);
-    await listenIcon(page).click();
-    await expect.poll(() => listenIcon(page).getAttribute('aria-pressed')).toBe('true');
-    await expect.poll(() => listenIcon(page).getAttribute('aria-pressed'), { timeout: 5000 }).toBe('false');
+    await firstListen(page).click();
+    await expect.poll(() => firstListen(page).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => firstListen(page).getAttribute('aria-pressed'), { timeout: 5000 }).toBe('false');
     expect((await probe(page)).starts).toBe(0);
 
     await setRefuse(page, false);
-    await listenIcon(page).click();
-    await expect.poll(() => listenIcon(page).getAttribute('aria-pressed')).toBe('true');
+    await firstListen(page).click();
+    await expect.poll(() => firstListen(page).getAttribute('aria-pressed')).toBe('true');
     await expect.poll(async () => (await probe(page)).starts).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
@@ -87,7 +89,7 @@ describe('a sound file that does not load', () => {
     await key(page).click();
     await expect.poll(() => requests).toBe(2);
     await expect.poll(() => failures.length).toBe(handled + 1);
-    await listenIcon(page).click();
+    await firstListen(page).click();
     await expect.poll(() => requests).toBe(3);
     await expect.poll(() => failures.length).toBe(handled + 2);
     // The failed answer handled and drawn: a second toast would be on the page by now.
@@ -97,8 +99,8 @@ describe('a sound file that does not load', () => {
 
     // Once the file can be had, the next tap loads it, the toast goes, and the keys sound.
     await page.unroute(PIANO_FILE);
-    await expect.poll(() => listenIcon(page).getAttribute('aria-pressed'), { timeout: 5000 }).toBe('false');
-    await listenIcon(page).click();
+    await expect.poll(() => firstListen(page).getAttribute('aria-pressed'), { timeout: 5000 }).toBe('false');
+    await firstListen(page).click();
     await waitLoaded(page, 1);
     await expect.poll(() => page.locator('ion-toast').count()).toBe(0);
     await key(page).click();
@@ -124,18 +126,18 @@ describe('a sound file that does not load', () => {
     await expect.poll(async () => (await probe(page)).starts).toBe(1);
 
     await page.getByRole('link', { name: 'Options' }).click();
-    await page.locator('app-options ion-select.instrument').click();
+    await optionSelect(page, 'instrument').click();
     await page.locator('ion-popover ion-item', { hasText: /^Guitar$/ }).click();
     await expect.poll(() => toasts(page)).toEqual(['The guitar sound could not be loaded.']);
     await page.locator('app-options ion-toolbar').click();
     // The home screen writes its state into the address it comes back to.
     await page.waitForURL(/\/home(\?|$)/);
-    const note = page.locator('.selection-view fretboard .fretboardnote').first();
+    const note = neckNotes(selectionView(page)).first();
     await note.waitFor();
     // Dispatched, so that nothing drawn over the case can take the tap.
     await note.dispatchEvent('click');
     await expect.poll(async () => (await probe(page)).starts).toBe(2);
-    await page.locator('.help button.listen').click();
+    await selectionListenIcon(page).click();
     await expect.poll(async () => (await probe(page)).starts).toBeGreaterThan(2);
   });
 });

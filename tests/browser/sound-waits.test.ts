@@ -7,7 +7,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { LOAD_TIMEOUT_MS } from '../../src/app/services/play/play.service';
 import { probe, probeAudio } from './audio-probe';
+import { firstCard, listenIcon, resultCards, selectionView } from './app';
 import { baseUrl, launch, newAppPage, toastTexts } from './browser';
+import { neckNotes, pianoKeys } from './instruments';
+import { backHome, pickOption } from './options';
 
 /** The notice of an output that cannot sound, as the English texts say it. */
 const SILENT_MESSAGE = 'No sound: the audio output could not be started.';
@@ -41,14 +44,14 @@ async function openHome(prepare: (page: Page) => Promise<unknown> = async () => 
   await opened.page.addInitScript(probeAudio);
   await prepare(opened.page);
   await opened.page.goto(baseUrl() + '/home');
-  await opened.page.locator('app-home .result').first().waitFor();
+  await firstCard(opened.page);
   return opened;
 }
 
 const starts = async (page: Page) => (await probe(page)).starts;
-const key = (page: Page) => page.locator('.selection-view .notekey').nth(14);
+const key = (page: Page) => pianoKeys(selectionView(page)).nth(14);
 const toasts = toastTexts;
-const retryButton = (page: Page) => page.locator('ion-toast').locator('button', { hasText: 'Retry' });
+const retryButton = (page: Page) => page.locator('ion-toast').getByRole('button', { name: 'Retry' });
 const PAST_TIMEOUT = { timeout: LOAD_TIMEOUT_MS + 10_000 };
 
 describe('a sound file that never answers', () => {
@@ -68,11 +71,9 @@ describe('a sound file that never answers', () => {
     const { page, errors } = await openHome((p) => p.route(GUITAR_FILE, () => undefined));
     await expect.poll(async () => (await probe(page)).loaded).toEqual(['acoustic_grand_piano loaded']);
     await page.getByRole('link', { name: 'Options' }).click();
-    await page.locator('app-options ion-select.instrument').click();
-    await page.locator('ion-popover ion-item', { hasText: /^Guitar$/ }).click();
-    await page.locator('app-options ion-toolbar').click();
-    await page.waitForURL(/\/home(\?|$)/);
-    const note = page.locator('.selection-view fretboard .fretboardnote').first();
+    await pickOption(page, 'instrument', 'Guitar');
+    await backHome(page);
+    const note = neckNotes(selectionView(page)).first();
     await note.waitFor();
     // Dispatched, so that nothing drawn over the case can take the tap.
     await note.dispatchEvent('click');
@@ -130,14 +131,19 @@ describe('an audio output that cannot sound', () => {
     ['a context that never starts', stuckContext],
     ['no audio output', noAudioOutput],
   ])('is said once for %s, and no note waits to burst out', async (_, fault) => {
-    const { page, errors } = await openHome((p) => p.addInitScript(fault));
+    // The page's timers are fake, so that the test can run them ahead to see whether a note was kept back.
+    const { page, errors } = await openHome(async (p) => {
+      await p.clock.install();
+      await p.addInitScript(fault);
+    });
     await expect.poll(async () => (await probe(page)).loaded).toEqual(['acoustic_grand_piano loaded']);
     await key(page).click();
     await expect.poll(() => toasts(page)).toEqual([SILENT_MESSAGE]);
     const early = await starts(page);
     await key(page).click();
-    await page.locator('app-home .result').first().locator('button.listen').click();
-    await page.waitForTimeout(1500);
+    await listenIcon(resultCards(page).first()).click();
+    // Whatever a timer kept back would be handed to the output now (the toast stays 8 s).
+    await page.clock.runFor(4_000);
     expect(await toasts(page)).toEqual([SILENT_MESSAGE]);
     expect(await starts(page)).toBe(early);
     expect(errors).toEqual([]);

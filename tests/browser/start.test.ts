@@ -3,8 +3,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { firstCard } from './app';
+import { firstCard, selectionListenIcon, selectionView } from './app';
 import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
+import { pianoKeys } from './instruments';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -69,8 +70,8 @@ async function waitAfterCards(page: Page, ms: number): Promise<void> {
 
 describe('the first taps', () => {
   it.each([
-    ['a key of the selection', (page: Page) => page.locator('.selection-view .notekey').nth(14)],
-    ['the listen icon of the selection', (page: Page) => page.locator('.help button.listen')],
+    ['a key of the selection', (page: Page) => pianoKeys(selectionView(page)).nth(14)],
+    ['the listen icon of the selection', (page: Page) => selectionListenIcon(page)],
   ])('sound when %s is tapped 300 ms after the first results', async (_, target) => {
     const { page, errors } = await freshPage((p) => p.addInitScript(recordTimings));
     await page.goto(baseUrl() + '/home');
@@ -163,7 +164,7 @@ describe('a start that fails', () => {
 
     const { page: good, errors } = await freshPage((p) => p.clock.install());
     await good.goto(baseUrl() + '/home');
-    await good.locator('app-home .result').first().waitFor();
+    await firstCard(good);
     await good.clock.fastForward(20_000);
     expect(await notice(good).count()).toBe(0);
     expect(errors).toEqual([]);

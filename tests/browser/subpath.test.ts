@@ -6,9 +6,10 @@ import { existsSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { firstCard } from './app';
+import { firstCard, selectionView } from './app';
 import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
 import { SUB_PATH } from './serve';
+import { casesOn, neckDrawing } from './instruments';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -62,8 +63,8 @@ describe('the app served under a sub-path', () => {
   it('shows the home screen with its necks, and loads the sound from the sub-path', async () => {
     const { page, errors, fetched } = await open('');
     await firstCard(page);
-    const neck = page.locator('app-home .selection-view fretboard .fretboard');
-    await neck.locator('.fretboardnote').first().waitFor();
+    const neck = neckDrawing(selectionView(page).locator('fretboard'));
+    await casesOn(neck).first().waitFor();
     await page.waitForLoadState('networkidle');
     expect(new URL(page.url()).pathname).toBe(`${SUB_PATH}home`);
     expect(await neck.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain(

@@ -1,12 +1,30 @@
 // Colours and themes as a person sees them: the colour-blind-safe palette by default and the classic
 // colours as an option, the root told by its shape, the dark theme following the system or chosen, and
 // every text read against what it is drawn on.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { contrastRatio } from '../../src/app/services/instruments/colour';
-import { firstCard, resultCards } from './app';
-import { baseUrl, isPageError, launch, PHONE, screenshot, type AppPage } from './browser';
+import {
+  cardName,
+  cardStructure,
+  cardView,
+  compareButton,
+  directionButton,
+  firstCard,
+  homeContent,
+  homeTexts,
+  openCards,
+  plainCards,
+  resultCards,
+  selectionView,
+  tintedCards,
+} from './app';
+import { baseUrl, isPageError, launch, PHONE, popoverChoice, screenshot, type AppPage } from './browser';
+import { backHome, optionSelect, optionsPreview, optionToggle } from './options';
+import { appNames } from './about';
+import { backgroundOf, textsOn } from './colours';
+import { casesOn, keyNames, neckNotes, pianoKeysWith } from './instruments';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -48,70 +66,10 @@ async function openHome(scheme: 'light' | 'dark', settings: Record<string, strin
 const isDark = (page: Page) =>
   page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
 
-/**
- * The background that the page shows behind an element: its own, or the first ancestor's that has one;
- * a screen's content draws its background inside its shadow root.
- */
-function backgroundOf(page: Page, selector: string): Promise<string> {
-  return page
-    .locator(selector)
-    .first()
-    .evaluate((el) => {
-      for (let e: Element | null = el; e; e = e.parentElement) {
-        const own = e.shadowRoot?.querySelector('#background-content') ?? e;
-        const bg = getComputedStyle(own).backgroundColor;
-        if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg;
-      }
-      return 'none';
-    });
-}
-
 /** "#rrggbb" of a computed "rgb(r, g, b)". */
 function hex(rgb: string): string {
   const [r, g, b] = (rgb.match(/\d+(\.\d+)?/g) ?? []).map(Number);
   return '#' + [r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('');
-}
-
-/**
- * Every text of the kinds given, with its colour and the colour of what it stands on, as drawn: the
- * first ancestor with a background of its own decides. With `part`, the text is that part of the
- * element's shadow root (a toolkit button's label).
- */
-function textsOn(
-  page: Page,
-  selector: string,
-  part?: string,
-): Promise<{ text: string; colour: string; background: string }[]> {
-  return page.locator(selector).evaluateAll(
-    (els, inner) =>
-      els
-        .filter((el) => el.closest('.ion-page-hidden') === null && el.getClientRects().length > 0)
-        .map((host) => {
-          const el = (inner && host.shadowRoot?.querySelector(inner)) || host;
-          // A card and a key draw their backgrounds on themselves, a screen's content in its shadow root;
-          // a see-through one (the chosen from-note's) is blended over what lies beneath it.
-          const layers: number[][] = [];
-          const up = (e: Element): Element | null =>
-            e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null);
-          for (let e: Element | null = el; e; e = up(e)) {
-            const own = e.shadowRoot?.querySelector('#background-content') ?? e;
-            const [r, g, b, a = 1] = (getComputedStyle(own).backgroundColor.match(/[\d.]+/g) ?? []).map(
-              Number,
-            );
-            if (a > 0) layers.push([r, g, b, a]);
-            if (a >= 1) break;
-          }
-          let [r, g, b] = [255, 255, 255];
-          for (const [lr, lg, lb, a] of layers.reverse())
-            [r, g, b] = [lr * a + r * (1 - a), lg * a + g * (1 - a), lb * a + b * (1 - a)];
-          return {
-            text: (host.textContent ?? '').trim().slice(0, 12),
-            colour: getComputedStyle(el).color,
-            background: `rgb(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)})`,
-          };
-        }),
-    part,
-  );
 }
 
 /** The pairs under 4.5 : 1. */
@@ -123,14 +81,17 @@ function lowContrast(texts: { text: string; colour: string; background: string }
     .map((t) => `${t.text}: ${t.colour} on ${t.background} ${t.ratio.toFixed(2)}`);
 }
 
-const READ = '.result-name, .level, .help-text, .direction-text, .from-note, .structure-line span';
-
 describe('"Compare" on a tinted card', () => {
   it.each(['light', 'dark'] as const)('stands at 4.5 : 1 or more in the %s theme', async (scheme) => {
     const { page, errors } = await open('/home?dir=chord&root=9&name=m7&from=9&open=dorian@9', scheme);
-    await page.locator('app-home .result.tinted.open ion-button.compare').first().waitFor();
+    await compareButton(tintedCards(page).and(openCards(page)))
+      .first()
+      .waitFor();
     // The label is drawn inside the button's shadow root.
-    const buttons = await textsOn(page, 'app-home .result.tinted ion-button.compare', '.button-native');
+    const buttons = await textsOn(
+      tintedCards(page).locator('ion-button').filter({ hasText: 'Compare' }),
+      'toolkit button label',
+    );
     expect(buttons.length).toBeGreaterThan(0);
     expect(lowContrast(buttons)).toEqual([]);
     expect(errors).toEqual([]);
@@ -141,16 +102,16 @@ describe('the dark theme', () => {
   it('follows a dark system, with Ionic dark palette, dimmed white keys and legible text', async () => {
     const { page, errors } = await openHome('dark');
     expect(await isDark(page)).toBe(true);
-    expect(await backgroundOf(page, 'app-home .content')).toBe('rgb(18, 18, 18)');
-    expect(await backgroundOf(page, 'app-home .result:not(.tinted)')).toBe('rgb(30, 30, 30)');
-    await resultCards(page).first().locator('.result-name').click();
-    await page.locator('app-home .result .structure').waitFor();
+    expect(await backgroundOf(homeContent(page))).toBe('rgb(18, 18, 18)');
+    expect(await backgroundOf(plainCards(page))).toBe('rgb(30, 30, 30)');
+    await cardName(resultCards(page).first()).click();
+    await cardStructure(resultCards(page)).waitFor();
     // The open card shows one chord: its other white keys are plain, a little dimmed.
-    expect(await backgroundOf(page, '.result-view .notekey.white:not([class*="highlight"])')).toBe(
-      'rgb(230, 230, 230)',
-    );
-    expect(lowContrast(await textsOn(page, READ))).toEqual([]);
-    expect(lowContrast(await textsOn(page, 'piano .names'))).toEqual([]);
+    expect(
+      await backgroundOf(pianoKeysWith(cardView(resultCards(page)), { has: ['white'], unmarked: true })),
+    ).toBe('rgb(230, 230, 230)');
+    expect(lowContrast(await textsOn(homeTexts(page)))).toEqual([]);
+    expect(lowContrast(await textsOn(keyNames(page)))).toEqual([]);
     await screenshot(page, 'theme-home-piano-dark');
     expect(errors).toEqual([]);
   });
@@ -160,7 +121,7 @@ describe('the dark theme', () => {
     expect(await isDark(page)).toBe(false);
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(() => isDark(page)).toBe(true);
-    expect(await backgroundOf(page, 'app-home .content')).toBe('rgb(18, 18, 18)');
+    expect(await backgroundOf(homeContent(page))).toBe('rgb(18, 18, 18)');
     await page.emulateMedia({ colorScheme: 'light' });
     await expect.poll(() => isDark(page)).toBe(false);
     expect(errors).toEqual([]);
@@ -169,33 +130,35 @@ describe('the dark theme', () => {
   it('stays light on a light system, its text as legible', async () => {
     const { page, errors } = await openHome('light', GUITAR);
     expect(await isDark(page)).toBe(false);
-    expect(await backgroundOf(page, 'app-home .content')).toBe('rgb(255, 255, 255)');
-    await resultCards(page).first().locator('.result-name').click();
-    await page.locator('app-home .result .result-view fretboard .fretboardnote').first().waitFor();
-    expect(lowContrast(await textsOn(page, READ))).toEqual([]);
-    expect(lowContrast(await textsOn(page, 'fretboard .fretboardnote'))).toEqual([]);
+    expect(await backgroundOf(homeContent(page))).toBe('rgb(255, 255, 255)');
+    await cardName(resultCards(page).first()).click();
+    await neckNotes(cardView(resultCards(page)))
+      .first()
+      .waitFor();
+    expect(lowContrast(await textsOn(homeTexts(page)))).toEqual([]);
+    expect(lowContrast(await textsOn(neckNotes(page)))).toEqual([]);
     expect(errors).toEqual([]);
   });
 
   it('is chosen on the options screen, over the system, and kept across a reload', async () => {
     const { page, errors } = await open('/options', 'dark');
-    const theme = page.locator('app-options ion-select.theme');
+    const theme = optionSelect(page, 'theme');
     await theme.waitFor();
     expect(await isDark(page)).toBe(true);
     await theme.click();
-    await page.locator('ion-popover ion-item', { hasText: /^Light$/ }).click();
+    await popoverChoice(page, 'Light').click();
     await expect.poll(() => isDark(page)).toBe(false);
-    expect(await backgroundOf(page, 'app-options ion-content')).toBe('rgb(255, 255, 255)');
+    expect(await backgroundOf(page.locator('app-options ion-content'))).toBe('rgb(255, 255, 255)');
     await page.reload();
-    await page.locator('app-options ion-select.theme').waitFor();
+    await optionSelect(page, 'theme').waitFor();
     expect(await isDark(page)).toBe(false);
-    await page.locator('app-options ion-select.theme').click();
-    await page.locator('ion-popover ion-item', { hasText: /^Dark$/ }).click();
+    await optionSelect(page, 'theme').click();
+    await popoverChoice(page, 'Dark').click();
     await expect.poll(() => isDark(page)).toBe(true);
     await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
     await screenshot(page, 'theme-options-dark');
     const light = await open('/options', 'light', { 'tona4-theme': 'Dark' });
-    await light.page.locator('app-options ion-select.theme').waitFor();
+    await optionSelect(light.page, 'theme').waitFor();
     expect(await isDark(light.page)).toBe(true);
     expect(errors).toEqual([]);
     expect(light.errors).toEqual([]);
@@ -204,14 +167,12 @@ describe('the dark theme', () => {
 
 /** The background of every result card, labelled ones first, and of the direction switch. */
 async function tints(page: Page): Promise<{ labelled: string[]; plain: string[]; direction: string }> {
-  const of = (selector: string) =>
-    page
-      .locator(selector)
-      .evaluateAll((els) => [...new Set(els.map((el) => getComputedStyle(el).backgroundColor))]);
+  const of = (cards: Locator) =>
+    cards.evaluateAll((els) => [...new Set(els.map((el) => getComputedStyle(el).backgroundColor))]);
   return {
-    labelled: await of('app-home .result.tinted'),
-    plain: await of('app-home .result:not(.tinted)'),
-    direction: await backgroundOf(page, '.direction'),
+    labelled: await of(tintedCards(page)),
+    plain: await of(plainCards(page)),
+    direction: await backgroundOf(directionButton(page)),
   };
 }
 
@@ -224,16 +185,16 @@ describe('colours', () => {
       plain: ['rgb(255, 255, 255)'],
       direction: 'rgb(250, 216, 168)',
     });
-    const root = () => backgroundOf(page, '.selection-view .notekey.white.highlightonenotecolor');
+    const root = () =>
+      backgroundOf(pianoKeysWith(selectionView(page), { has: ['white', 'highlightonenotecolor'] }));
     expect(await root()).toBe('rgb(179, 80, 0)');
     // The labelled tint stands out from a plain card by 1.3 : 1 or more.
     expect(contrastRatio('#a8c8f0', '#ffffff')).toBeGreaterThanOrEqual(1.3);
 
     await page.getByRole('link', { name: 'Options' }).click();
-    const classic = page.locator('app-options ion-toggle.classic-colours');
+    const classic = optionToggle(page, 'classic-colours');
     await classic.click();
-    await page.locator('app-options ion-toolbar').click();
-    await page.waitForURL(/\/home(\?|$)/);
+    await backHome(page);
     await expect
       .poll(() => tints(page))
       .toEqual({
@@ -253,7 +214,7 @@ describe('colours', () => {
     const { page, errors } = await openHome('dark');
     const { labelled, plain } = await tints(page);
     expect(contrastRatio(hex(labelled[0]), hex(plain[0]))).toBeGreaterThanOrEqual(1.3);
-    await page.locator('.direction').click();
+    await directionButton(page).click();
     await expect.poll(async () => (await tints(page)).labelled.length).toBe(1);
     const scales = await tints(page);
     expect(contrastRatio(hex(scales.labelled[0]), hex(scales.plain[0]))).toBeGreaterThanOrEqual(1.3);
@@ -267,9 +228,9 @@ describe('the root told by its shape', () => {
     ['classic', { 'tona4-palette': 'classic' }],
   ])('with %s colours: a ring on its keys, a square case on the neck', async (_, palette) => {
     const { page, errors } = await openHome('light', palette);
-    const marks = await page.locator('.selection-view .notekey .mark').evaluateAll((els) =>
+    const marks = await pianoKeysWith(selectionView(page), {}, 'mark').evaluateAll((els) =>
       els.map((el) => ({
-        root: el.closest('.notekey')!.classList.contains('highlightonenotecolor'),
+        root: el.closest('[data-key]')!.classList.contains('highlightonenotecolor'),
         radius: getComputedStyle(el).borderTopLeftRadius,
         square: Math.abs(el.getBoundingClientRect().width - el.getBoundingClientRect().height) < 0.5,
       })),
@@ -280,7 +241,7 @@ describe('the root told by its shape', () => {
     expect(marks.filter((m) => !m.root).every((m) => m.radius !== '50%' && !m.square)).toBe(true);
 
     const guitar = await openHome('light', { ...GUITAR, ...palette });
-    const cases = await guitar.page.locator('.selection-view .fretboardnote').evaluateAll((els) =>
+    const cases = await neckNotes(selectionView(guitar.page)).evaluateAll((els) =>
       els.map((el) => ({
         root: el.classList.contains('root'),
         radius: parseFloat(getComputedStyle(el).borderTopLeftRadius),
@@ -300,16 +261,18 @@ describe('every screen in both themes', () => {
     const piano = await openHome(scheme);
     await screenshot(piano.page, `screen-home-piano-${scheme}`);
     const guitar = await openHome(scheme, GUITAR);
-    await resultCards(guitar.page).first().locator('.result-name').click();
-    await guitar.page.locator('app-home .result .result-view fretboard .fretboardnote').first().waitFor();
+    await cardName(resultCards(guitar.page).first()).click();
+    await neckNotes(cardView(resultCards(guitar.page)))
+      .first()
+      .waitFor();
     await screenshot(guitar.page, `screen-home-guitar-card-${scheme}`);
     const options = await open('/options', scheme, GUITAR);
-    await options.page.locator('app-options .preview fretboard .fretboardnote').first().waitFor();
+    await casesOn(optionsPreview(options.page)).first().waitFor();
     await screenshot(options.page, `screen-options-${scheme}`);
-    await options.page.locator('app-options ion-select.theme').scrollIntoViewIfNeeded();
+    await optionSelect(options.page, 'theme').scrollIntoViewIfNeeded();
     await screenshot(options.page, `screen-options-display-${scheme}`);
     const about = await open('/about', scheme);
-    await about.page.locator('moreapps-list ion-item').first().waitFor();
+    await appNames(about.page).first().waitFor();
     await screenshot(about.page, `screen-about-${scheme}`);
     for (const app of [piano, guitar, options, about]) {
       expect(await isDark(app.page)).toBe(scheme === 'dark');

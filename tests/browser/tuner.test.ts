@@ -11,7 +11,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { frequencyOfPitch } from '../../src/app/listen';
 import { sine } from '../../tools/listen-fixtures/tones';
 import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
-import { animationsDone } from './app';
+import { animationsDone, firstCard, menuEntries } from './app';
+import { inTuneReading, microphoneStatus, nearestString, openStrings, tunerLine } from './tuner';
 import { browserHearing, setHidden, writeWav } from './fake-microphone';
 
 const RATE = 48000;
@@ -113,7 +114,7 @@ const liveTracks = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { probe: Probe }).probe.tracks.filter((t) => t.readyState === 'live').length,
   );
-const text = (page: Page, selector: string) => page.locator(`app-tuner ${selector}`).innerText();
+const text = (page: Page, line: Parameters<typeof tunerLine>[1]) => tunerLine(page, line).innerText();
 
 beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'tuner-'));
@@ -127,15 +128,15 @@ describe('the tuner', () => {
   it('opens from the menu, reads 110 Hz as A2 in tune within 100 ms, and lets the microphone go when left', async () => {
     const browser = await browserHearing(browsers, toneFile('a2.wav', 110));
     const { page, errors } = await open(browser, '/home');
-    await page.locator('app-home .result').first().waitFor();
+    await firstCard(page);
     expect((await probed(page)).asked).toBe(0);
 
     await page.getByRole('button', { name: 'Menu' }).click();
-    await page.locator('ion-popover .app-menu ion-item', { hasText: 'Tuner' }).click();
-    await expect.poll(() => text(page, '.note')).toBe('A2');
-    expect(await text(page, '.cents')).toBe('0 cents');
-    expect(await page.locator('app-tuner .reading.in-tune').count()).toBe(1);
-    expect(await text(page, '.a4')).toBe('A4 = 440 Hz');
+    await menuEntries(page).filter({ hasText: 'Tuner' }).click();
+    await expect.poll(() => text(page, 'note')).toBe('A2');
+    expect(await text(page, 'cents')).toBe('0 cents');
+    expect(await inTuneReading(page).count()).toBe(1);
+    expect(await text(page, 'a4')).toBe('A4 = 440 Hz');
     const { asked, onset, firstReading, firstCents } = await probed(page);
     const latency = firstReading! - onset!;
     console.log(`tuner: first reading ${latency.toFixed(1)} ms after the sound started`);
@@ -143,14 +144,14 @@ describe('the tuner', () => {
     expect(latency).toBeGreaterThan(0);
     expect(latency).toBeLessThan(100);
     // The piano has no strings: the screen says how to see them rather than showing none.
-    expect(await text(page, '.instrument')).toContain('Choose a guitar');
+    expect(await text(page, 'instrument')).toContain('Choose a guitar');
     await animationsDone(page);
     await screenshot(page, 'tuner-a2-360x740');
 
     // A higher reference reads the same tone flat, and is kept for the next visit.
     await page.getByRole('button', { name: 'Raise A4' }).click();
-    await expect.poll(() => text(page, '.cents')).toBe('−4 cents');
-    expect(await text(page, '.a4')).toBe('A4 = 441 Hz');
+    await expect.poll(() => text(page, 'cents')).toBe('−4 cents');
+    expect(await text(page, 'a4')).toBe('A4 = 441 Hz');
 
     await setHidden(page, true);
     await expect.poll(() => liveTracks(page)).toBe(0);
@@ -163,7 +164,7 @@ describe('the tuner', () => {
     await expect.poll(() => liveTracks(page)).toBe(0);
 
     await page.goto(baseUrl() + '/tuner');
-    await expect.poll(() => text(page, '.a4')).toBe('A4 = 441 Hz');
+    await expect.poll(() => text(page, 'a4')).toBe('A4 = 441 Hz');
     expect(errors).toEqual([]);
   });
 
@@ -175,13 +176,13 @@ describe('the tuner', () => {
         instrument: 'guitar',
         nbstrings: '6',
       });
-      await expect.poll(() => text(page, '.note')).toBe('A2');
-      await expect.poll(() => text(page, '.cents')).toBe('+3 cents');
-      const cents = page.locator('app-tuner .cents');
+      await expect.poll(() => text(page, 'note')).toBe('A2');
+      await expect.poll(() => text(page, 'cents')).toBe('+3 cents');
+      const cents = tunerLine(page, 'cents');
       const colour = await cents.evaluate((el) => getComputedStyle(el).color);
       const [r, g, b] = (colour.match(/\d+/g) ?? []).map(Number);
       expect(g).toBeGreaterThan(Math.max(r, b) + 40);
-      expect(await page.locator('app-tuner .string.near').innerText()).toBe('A2');
+      expect(await nearestString(page).innerText()).toBe('A2');
       await animationsDone(page);
       await screenshot(page, `tuner-a2-sharp-guitar-${theme.toLowerCase()}-360x740`);
       expect(errors).toEqual([]);
@@ -196,19 +197,12 @@ describe('the tuner', () => {
       nbstrings: '6',
       'tuning-guitar6': 'Drop D',
     });
-    await expect.poll(() => text(page, '.note')).toBe('D2');
-    expect(await page.locator('app-tuner .string').allInnerTexts()).toEqual([
-      'D2',
-      'A2',
-      'D3',
-      'G3',
-      'B3',
-      'E4',
-    ]);
-    const near = page.locator('app-tuner .string.near');
+    await expect.poll(() => text(page, 'note')).toBe('D2');
+    expect(await openStrings(page).allInnerTexts()).toEqual(['D2', 'A2', 'D3', 'G3', 'B3', 'E4']);
+    const near = nearestString(page);
     expect([await near.count(), await near.innerText()]).toEqual([1, 'D2']);
     expect(await near.getAttribute('aria-current')).toBe('true');
-    expect(await text(page, '.instrument')).toBe('Guitar · Drop D');
+    expect(await text(page, 'instrument')).toBe('Guitar · Drop D');
 
     await expect.poll(async () => (await probed(page)).soundLoaded).toBe(true);
     await page.getByRole('button', { name: 'Play E4' }).click();
@@ -221,22 +215,15 @@ describe('the tuner', () => {
     const browser = await browserHearing(browsers, toneFile('refused.wav', 110), true);
     const { page, errors } = await open(browser, '/tuner', { instrument: 'guitar', nbstrings: '6' });
     await expect
-      .poll(() => page.locator('app-tuner .microphone').innerText(), { timeout: 15_000 })
+      .poll(() => microphoneStatus(page).innerText(), { timeout: 15_000 })
       .toContain('Microphone access was refused');
-    expect(await text(page, '.note')).toBe('–');
-    expect(await page.locator('app-tuner .string').allInnerTexts()).toEqual([
-      'E2',
-      'A2',
-      'D3',
-      'G3',
-      'B3',
-      'E4',
-    ]);
+    expect(await text(page, 'note')).toBe('–');
+    expect(await openStrings(page).allInnerTexts()).toEqual(['E2', 'A2', 'D3', 'G3', 'B3', 'E4']);
     await page.getByRole('button', { name: 'Lower A4' }).click();
-    expect(await text(page, '.a4')).toBe('A4 = 439 Hz');
+    expect(await text(page, 'a4')).toBe('A4 = 439 Hz');
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(async () => (await probed(page)).asked).toBe(2);
-    await expect.poll(() => page.locator('app-tuner .microphone').innerText()).toContain('refused');
+    await expect.poll(() => microphoneStatus(page).innerText()).toContain('refused');
     await screenshot(page, 'tuner-refused-360x740');
     expect(errors).toEqual([]);
   });
@@ -246,9 +233,9 @@ describe('the tuner', () => {
     browsers.push(browser);
     const { page, errors } = await open(browser, '/tuner');
     await expect
-      .poll(() => page.locator('app-tuner .microphone').innerText(), { timeout: 15_000 })
+      .poll(() => microphoneStatus(page).innerText(), { timeout: 15_000 })
       .toContain('No microphone was found');
-    expect(await text(page, '.note')).toBe('–');
+    expect(await text(page, 'note')).toBe('–');
     expect(errors).toEqual([]);
   });
 });

@@ -4,9 +4,22 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { animationsDone, firstCard, painted, resultCards } from './app';
+import { animationsDone, cardName, firstCard, homeInstruments, painted, resultCards, shownHome } from './app';
 import { launch, openPage, screenshot } from './browser';
 import { notationControl } from './notation';
+import { capoBar, neckDrawing, neckLayer, neckNote, neckNotes, neckTouchAreas } from './instruments';
+import {
+  optionSelect,
+  optionsPreview,
+  optionToggle,
+  resetTuning,
+  type SelectSetting,
+  stringOf,
+  stringTuner,
+  stringTuners,
+  tunedNote,
+  tunerButton,
+} from './options';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -43,22 +56,22 @@ async function toOptions(page: Page): Promise<void> {
 async function toHome(page: Page): Promise<void> {
   await page.locator('app-options ion-toolbar').click();
   await page.waitForURL(/\/home(\?|$)/);
-  await page.locator('app-home:not(.ion-page-hidden)').waitFor();
+  await shownHome(page).waitFor();
   await animationsDone(page);
 }
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Picks an entry of one of the options screen's selects, by the select's class and the entry's text. */
-async function choose(page: Page, select: string, entry: string): Promise<void> {
-  await page.locator(`app-options ion-select.${select}`).click();
+async function choose(page: Page, select: SelectSetting, entry: string): Promise<void> {
+  await optionSelect(page, select).click();
   await page.locator('ion-popover ion-item', { hasText: new RegExp(`^${escape(entry)}$`) }).click();
   await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
 }
 
 /** The entries a select offers. */
-async function entries(page: Page, select: string): Promise<string[]> {
-  await page.locator(`app-options ion-select.${select}`).click();
+async function entries(page: Page, select: SelectSetting): Promise<string[]> {
+  await optionSelect(page, select).click();
   await page.locator('ion-popover ion-item').first().waitFor();
   const texts = (await page.locator('ion-popover ion-item').allInnerTexts()).map((t) => t.trim());
   await page.keyboard.press('Escape');
@@ -66,7 +79,7 @@ async function entries(page: Page, select: string): Promise<string[]> {
   return texts;
 }
 
-const preview = (page: Page) => page.locator('app-options .preview fretboard');
+const preview = (page: Page) => optionsPreview(page);
 
 interface Case {
   string: number;
@@ -79,7 +92,7 @@ interface Case {
 
 function cases(fretboard: Locator): Promise<Case[]> {
   return fretboard.evaluate((el) =>
-    [...el.querySelectorAll('.fretboardnote')].map((c) => {
+    [...el.querySelectorAll('[data-fret]')].map((c) => {
       const box = c.getBoundingClientRect();
       return {
         string: Number(c.getAttribute('data-string')),
@@ -108,7 +121,7 @@ function pitchOf(name: string): number {
 }
 
 const backgroundOf = (fretboard: Locator) =>
-  fretboard.locator('.fretboard').evaluate((el) => getComputedStyle(el).backgroundImage);
+  neckDrawing(fretboard).evaluate((el) => getComputedStyle(el).backgroundImage);
 
 async function showPreview(page: Page): Promise<void> {
   await preview(page).scrollIntoViewIfNeeded();
@@ -189,7 +202,7 @@ describe('tunings', () => {
     await choose(page, 'instrument', 'Guitar');
     await choose(page, 'tuning', 'DADGAD');
     await toHome(page);
-    const neck = page.locator('app-home .instrument fretboard').first();
+    const neck = homeInstruments(page).locator('fretboard').first();
     await expect.poll(() => openPitches(neck)).toEqual($('D2 A2 D3 G3 A3 D4').map(pitchOf));
     expect(errors).toEqual([]);
   });
@@ -198,25 +211,25 @@ describe('tunings', () => {
     const { page, errors } = await openHome();
     await toOptions(page);
     await choose(page, 'instrument', 'Guitar');
-    expect(await page.locator('app-options .string-tuner').count()).toBe(0);
+    expect(await stringTuners(page).count()).toBe(0);
     await choose(page, 'tuning', 'Custom…');
-    const rows = page.locator('app-options .string-tuner');
+    const rows = stringTuners(page);
     await expect.poll(() => rows.count()).toBe(6);
-    const row = (s: number) => page.locator(`app-options .string-tuner[data-string="${s}"]`);
+    const row = (s: number) => stringTuner(page, s);
     // Listed as the neck draws them: string 1, the high E, first.
-    expect((await rows.first().locator('.string-of').innerText()).trim()).toBe('String 1, standard E4');
+    expect((await stringOf(rows.first()).innerText()).trim()).toBe('String 1, standard E4');
 
-    await row(0).locator('.arrow.lower').click();
-    await row(0).locator('.arrow.lower').click();
-    await row(5).locator('.arrow.raise').click();
-    await expect.poll(() => row(0).locator('.tuned').innerText()).toBe('D2');
-    expect((await row(0).locator('string-tuning .value').innerText()).trim()).toBe('-2');
+    await tunerButton(row(0), 'lower').click();
+    await tunerButton(row(0), 'lower').click();
+    await tunerButton(row(5), 'raise').click();
+    await expect.poll(() => tunedNote(row(0)).innerText()).toBe('D2');
+    expect((await tunerButton(row(0), 'setBack').innerText()).trim()).toBe('-2');
     await expect.poll(() => openPitches(preview(page))).toEqual([26, 33, 38, 43, 47, 53]);
     await showPreview(page);
     await screenshot(page, 'options-custom-tuning-360x740');
 
     // The value sets its own string back.
-    await row(5).locator('string-tuning .value').click();
+    await tunerButton(row(5), 'setBack').click();
     await expect.poll(() => openPitches(preview(page))).toEqual([26, 33, 38, 43, 47, 52]);
 
     // A preset replaces it for a while; the custom tuning comes back with "Custom…", and after a reload.
@@ -228,11 +241,11 @@ describe('tunings', () => {
     // Each setting is stored as it is set: once its change is drawn, it is written.
     await painted(page);
     await page.reload();
-    await page.locator('app-options ion-select.tuning').waitFor();
+    await optionSelect(page, 'tuning').waitFor();
     await expect.poll(() => openPitches(preview(page))).toEqual([26, 33, 38, 43, 47, 52]);
     await expect.poll(() => rows.count()).toBe(6);
 
-    await page.locator('app-options .reset-tuning').click();
+    await resetTuning(page).click();
     await expect.poll(() => openPitches(preview(page))).toEqual([28, 33, 38, 43, 47, 52]);
     expect(await page.evaluate((key) => localStorage.getItem(key), `${STORED}custom-guitar6`)).toBe(
       '0 0 0 0 0 0',
@@ -248,7 +261,7 @@ describe('capo', () => {
     await choose(page, 'instrument', 'Guitar');
     const before = await cases(preview(page));
     expect(before.some((c) => c.fret < 2)).toBe(true);
-    expect(await preview(page).locator('.capo').count()).toBe(0);
+    expect(await capoBar(preview(page)).count()).toBe(0);
 
     await choose(page, 'capo', '2');
     await expect.poll(async () => (await cases(preview(page))).filter((c) => c.fret < 2).length).toBe(0);
@@ -258,7 +271,7 @@ describe('capo', () => {
     expect(after.map(place)).toEqual(before.filter((c) => c.fret >= 2).map(place));
     expect(after.filter((c) => c.string === 0)[0]).toMatchObject({ fret: 3, text: 'G' });
     await showPreview(page);
-    const capo = await preview(page).locator('.capo').boundingBox();
+    const capo = await capoBar(preview(page)).boundingBox();
     const atTwo = after.filter((c) => c.fret === 2);
     expect(atTwo.length).toBeGreaterThan(0);
     for (const c of atTwo) expect(Math.abs(capo!.x + capo!.width / 2 - c.x)).toBeLessThan(2);
@@ -268,9 +281,9 @@ describe('capo', () => {
     await screenshot(page, 'options-capo-2-360x740');
 
     await toHome(page);
-    const neck = page.locator('app-home .instrument fretboard').first();
+    const neck = homeInstruments(page).locator('fretboard').first();
     expect((await cases(neck)).filter((c) => c.fret < 2)).toEqual([]);
-    expect(await neck.locator('.capo').count()).toBe(1);
+    expect(await capoBar(neck).count()).toBe(1);
     expect(errors).toEqual([]);
   });
 
@@ -279,17 +292,15 @@ describe('capo', () => {
       browser,
       '/lab/fretboard?capo=2&clickable=1&tuning=26,33,38,43,47,52',
     );
-    await page.locator('fretboard .fretboardnote').first().waitFor();
+    await neckNotes(page).first().waitFor();
     expect(await page.locator('fretboard [data-fret="0"], fretboard [data-fret="1"]').count()).toBe(0);
-    expect(await page.locator('fretboard .clickable').count()).toBe(6 * 13);
-    await page.locator('fretboard .fretboardnote[data-string="0"][data-fret="2"]').click();
+    expect(await neckTouchAreas(page).count()).toBe(6 * 13);
+    await neckNote(page, 0, 2).click();
     const calls = await page.evaluate(
       () => (window as unknown as { __playCalls?: { fn: string; args: unknown[] }[] }).__playCalls,
     );
     expect(calls?.map((c) => [c.fn, c.args[0]])).toEqual([['notePlay', 28]]);
-    expect(await page.locator('fretboard .fretboardnote[data-string="0"][data-fret="2"]').innerText()).toBe(
-      'E',
-    );
+    expect(await neckNote(page, 0, 2).innerText()).toBe('E');
     expect(errors).toEqual([]);
   });
 });
@@ -320,7 +331,7 @@ describe('more instruments', () => {
     await showPreview(page);
     await screenshot(page, 'options-ukulele-360x740');
     await toHome(page);
-    const neck = page.locator('app-home .instrument fretboard').first();
+    const neck = homeInstruments(page).locator('fretboard').first();
     await expect.poll(() => openPitches(neck)).toEqual([55, 48, 52, 57]);
     expect(await backgroundOf(neck)).toMatch(/\/rose_nylon\.png/);
     await screenshot(page, 'home-ukulele-360x740');
@@ -342,8 +353,8 @@ describe('reading the neck', () => {
 
     await toHome(page);
     const first = resultCards(page).first();
-    await first.locator('.result-name').click();
-    const necks = page.locator('app-home .instrument fretboard');
+    await cardName(first).click();
+    const necks = homeInstruments(page).locator('fretboard');
     await expect.poll(() => necks.count()).toBe(2);
     // The selection is C major, the open card its C major chord.
     expect(new Set((await cases(necks.nth(0))).map((c) => c.text))).toEqual(new Set($('1 2 3 4 5 6 7')));
@@ -370,8 +381,8 @@ describe('reading the neck', () => {
       .poll(async () => new Set((await cases(preview(page))).map((c) => c.fret)))
       .toEqual(new Set([5, 6, 7, 8]));
     await toHome(page);
-    await resultCards(page).first().locator('.result-name').click();
-    const necks = page.locator('app-home .instrument fretboard');
+    await cardName(resultCards(page).first()).click();
+    const necks = homeInstruments(page).locator('fretboard');
     await expect.poll(() => necks.count()).toBe(2);
     for (const i of [0, 1]) {
       const shown = await cases(necks.nth(i));
@@ -389,7 +400,7 @@ describe('reading the neck', () => {
   it.each([false, true])('scrolls a neck (lefty %s) to the first fret of its range', async (lefty) => {
     const path = `/lab/fretboard?type=scale&name=major%20&note12=0&multi=0.8&frets=9–12&lefty=${lefty ? 1 : 0}`;
     const { page, errors } = await openPage(browser, path);
-    await page.locator('fretboard .fretboardnote').first().waitFor();
+    await neckNotes(page).first().waitFor();
     const neck = page.locator('fretboard');
     await expect
       .poll(async () => {
@@ -408,14 +419,14 @@ describe('reading the neck', () => {
     await choose(page, 'instrument', 'Guitar');
     const heightOf = async (s: number) => (await cases(preview(page))).find((c) => c.string === s)!.y;
     expect(await heightOf(0)).toBeGreaterThan(await heightOf(5));
-    await page.locator('app-options ion-toggle.mirror').click();
+    await optionToggle(page, 'mirror').click();
     await expect.poll(async () => (await heightOf(0)) < (await heightOf(5))).toBe(true);
-    const layer = preview(page).locator('.neck');
+    const layer = neckLayer(preview(page));
     expect(await layer.evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(1, 0, 0, -1, 0, 0)');
     expect(await layer.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/\/rose\.png/);
     await showPreview(page);
     await screenshot(page, 'options-mirror-360x740');
-    await page.locator('app-options ion-toggle.mirror').click();
+    await optionToggle(page, 'mirror').click();
     await expect.poll(async () => (await heightOf(0)) > (await heightOf(5))).toBe(true);
     expect(await layer.count()).toBe(0);
     expect(errors).toEqual([]);
@@ -438,9 +449,9 @@ describe('stored values that do not fit', () => {
     );
     await page.reload();
     await firstCard(page);
-    const neck = page.locator('app-home .instrument fretboard').first();
+    const neck = homeInstruments(page).locator('fretboard').first();
     await expect.poll(() => openPitches(neck)).toEqual([28, 33, 38, 43, 47, 52]);
-    expect(await neck.locator('.capo').count()).toBe(0);
+    expect(await capoBar(neck).count()).toBe(0);
     for (const key of Object.keys(bad))
       expect(
         debug.filter((line) => line.includes(key)),
@@ -448,10 +459,8 @@ describe('stored values that do not fit', () => {
       ).toHaveLength(1);
 
     await toOptions(page);
-    const value = (select: string) =>
-      page
-        .locator(`app-options ion-select.${select}`)
-        .evaluate((el) => (el as HTMLElement & { value: unknown }).value);
+    const value = (select: SelectSetting) =>
+      optionSelect(page, select).evaluate((el) => (el as HTMLElement & { value: unknown }).value);
     expect([await value('tuning'), await value('capo'), await value('frets')]).toEqual([
       'Standard',
       0,

@@ -4,6 +4,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { PHONE, baseUrl, launch, openPage, screenshot } from './browser';
+import { keysOn, neckDiscs, neckNote, neckNotesWith } from './instruments';
+import { heard, recordAudioIn, selectionView } from './app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,7 +20,7 @@ const LANDSCAPE = { width: PHONE.height, height: PHONE.width };
 /** Left and right edges of a keyboard in the page, and how many keys it highlights. */
 function keyboardSpan(piano: Locator): Promise<{ left: number; right: number; highlighted: number }> {
   return piano.evaluate((el) => {
-    const box = el.querySelector('.keyboard')!.getBoundingClientRect();
+    const box = el.querySelector('[role="group"]')!.getBoundingClientRect();
     const highlighted = el.querySelectorAll(
       '.highlightonenotecolor, .highlightscalecolor, .highlightchordcolor',
     ).length;
@@ -50,7 +52,7 @@ describe('a keyboard follows the window', () => {
       LANDSCAPE,
     );
     const piano = page.locator('piano');
-    await piano.locator('.notekey').first().waitFor();
+    await keysOn(piano).first().waitFor();
     const wide = await keyboardSpan(piano);
     expect(wide.right - wide.left).toBeGreaterThan(670);
     await page.setViewportSize(PHONE);
@@ -70,7 +72,7 @@ describe('a keyboard follows the window', () => {
     );
     const keyboards = page.locator('app-home piano');
     await expect.poll(() => keyboards.count()).toBe(2);
-    await keyboards.nth(1).locator('.notekey').first().waitFor();
+    await keysOn(keyboards.nth(1)).first().waitFor();
     expect((await keyboardSpan(keyboards.nth(0))).right).toBeGreaterThan(600);
     await page.setViewportSize(PHONE);
     for (const i of [0, 1])
@@ -93,7 +95,7 @@ describe('a highlighted case takes its taps', () => {
 
   it('plays the touch area under a disc on a note the scale lacks', async () => {
     const { page, errors } = await openPage(browser, LAB);
-    const disc = page.locator('fretboard .highlight').first();
+    const disc = neckDiscs(page).first();
     await disc.waitFor();
     // String 0 fret 2 is F#, outside C major: only its disc and its touch area are there.
     await tapCentre(page, disc);
@@ -106,7 +108,7 @@ describe('a highlighted case takes its taps', () => {
 
   it('plays a highlighted note case at its centre', async () => {
     const { page, errors } = await openPage(browser, LAB);
-    const g = page.locator('fretboard .fretboardnote[data-string="0"][data-fret="3"]');
+    const g = neckNote(page, 0, 3);
     await g.waitFor();
     await tapCentre(page, g);
     await expect.poll(() => playedPitches(page)).toEqual([31]);
@@ -121,22 +123,16 @@ describe('a highlighted case takes its taps', () => {
     await page.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.tona4-instrument', 'guitar');
       localStorage.setItem('CapacitorStorage.tona4-nbstrings', '6');
-      const w = window as unknown as { starts: number };
-      w.starts = 0;
-      const start = AudioBufferSourceNode.prototype.start;
-      AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
-        w.starts++;
-        return start.apply(this, args);
-      };
     });
+    await recordAudioIn(page.context());
     await page.goto(`${baseUrl()}/home`);
-    const root = page.locator('app-home .selection-view fretboard .fretboardnote.root').first();
+    const root = neckNotesWith(selectionView(page), { has: ['root'] }).first();
     await root.waitFor();
     // The sound is in once the guitar's file has been read.
     await page.waitForLoadState('networkidle');
     await root.scrollIntoViewIfNeeded();
     await tapCentre(page, root);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { starts: number }).starts)).toBe(1);
+    await expect.poll(async () => (await heard(page)).starts.length).toBe(1);
     expect(errors).toEqual([]);
   });
 });

@@ -5,8 +5,16 @@ import type { Browser, Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { printed } from '../../src/app/theory';
-import { firstCard } from './app';
+import {
+  cardName,
+  firstCard,
+  fromNotes,
+  openCards,
+  selectionView,
+  structureNotes as structureNoteLines,
+} from './app';
 import { baseUrl, isPageError, launch, openPage, PHONE, screenshot, type AppPage } from './browser';
+import { casesOn, keyNames as keyNameBlocks, neckNotes, sharpNames } from './instruments';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,7 +28,7 @@ const F_SHARP_MAJOR = 'C,C%23,D,D%23,E,E%23,F%23,G,G%23,A,A%23,B';
 
 /** Every text a fretboard shows, once each; two names read "sharp/flat". */
 function neckTexts(neck: Locator): Promise<string[]> {
-  return neck.locator('.fretboardnote').evaluateAll((els) => [
+  return casesOn(neck).evaluateAll((els) => [
     ...new Set(
       els.map((el) => {
         const sharp = el.querySelector('.sharp')?.textContent?.trim();
@@ -34,7 +42,7 @@ function neckTexts(neck: Locator): Promise<string[]> {
 /** The names drawn on each key of a keyboard, by pitch class, lines joined by spaces. */
 function keyNames(piano: Locator): Promise<Record<number, string>> {
   return piano
-    .locator('.notekey')
+    .locator('[data-key]')
     .evaluateAll((els) =>
       Object.fromEntries(
         els.map((el) => [
@@ -61,13 +69,13 @@ async function openHome(query: string, settings: Record<string, string> = {}): P
   }, stored);
   await page.goto(`${baseUrl()}/home?${query}`);
   await firstCard(page);
-  await page.locator('app-home .selection-view fretboard .fretboardnote').first().waitFor();
+  await neckNotes(selectionView(page)).first().waitFor();
   return { page, errors };
 }
 
 /** The note column of an open card's structure view. */
 function structureNotes(card: Locator): Promise<string[]> {
-  return card.locator('.structure-line .s-note').allInnerTexts();
+  return structureNoteLines(card).allInnerTexts();
 }
 
 const sorted = (list: string[]) => [...list].sort();
@@ -79,9 +87,9 @@ describe('spelled names in the lab', () => {
       `/lab/fretboard?type=scale&name=major%20&note12=6&names=${F_SHARP_MAJOR}`,
     );
     const neck = page.locator('fretboard');
-    await neck.locator('.fretboardnote').first().waitFor();
+    await casesOn(neck).first().waitFor();
     expect(sorted(await neckTexts(neck))).toEqual(sorted(['F#', 'G#', 'A#', 'B', 'C#', 'D#', 'E#']));
-    expect(await neck.locator('.sharp').count()).toBe(0);
+    expect(await sharpNames(neck).count()).toBe(0);
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'names-fretboard-f-sharp-major');
     expect(errors).toEqual([]);
@@ -93,7 +101,7 @@ describe('spelled names in the lab', () => {
       `/lab/piano?type=scale&name=major%20&note12=6&size=-20&withNoteNames=1&names=${F_SHARP_MAJOR}`,
     );
     const piano = page.locator('piano');
-    await piano.locator('.notekey .names').first().waitFor();
+    await keyNameBlocks(piano).first().waitFor();
     const names = await keyNames(piano);
     expect([names[5], names[6], names[10], names[0]]).toEqual(['E#', 'F#', 'A#', 'C']);
     await screenshot(page, 'names-piano-f-sharp-major');
@@ -102,7 +110,7 @@ describe('spelled names in the lab', () => {
     await page.goto(
       `${baseUrl()}/lab/piano?type=scale&name=whole%20tone&note12=0&withNoteNames=1&doremi=1&names=${double}`,
     );
-    await piano.locator('.notekey .names').first().waitFor();
+    await keyNameBlocks(piano).first().waitFor();
     const two = await keyNames(piano);
     expect([two[1], two[5]]).toEqual(['Do# --- Réb', 'Fa']);
     expect(errors).toEqual([]);
@@ -111,7 +119,7 @@ describe('spelled names in the lab', () => {
   it('names its notes itself without a names list, as before', async () => {
     const { page, errors } = await openPage(browser, '/lab/fretboard?type=scale&name=major%20&note12=6');
     const neck = page.locator('fretboard');
-    await neck.locator('.fretboardnote').first().waitFor();
+    await casesOn(neck).first().waitFor();
     expect(await neckTexts(neck)).toContain('F#/Gb');
     expect(await neckTexts(neck)).toContain('E#');
     expect(errors).toEqual([]);
@@ -125,9 +133,9 @@ const neckNames = async (neck: Parameters<typeof neckTexts>[0]) => (await neckTe
 describe('spelled names on the home screen', () => {
   it('names F# major on the guitar as its from-note row does', async () => {
     const { page, errors } = await openHome('dir=scale&root=6&name=major%20&from=6');
-    const row = await page.locator('.from-note').allInnerTexts();
+    const row = await fromNotes(page).allInnerTexts();
     expect(row).toEqual(['F♯', 'G♯', 'A♯', 'B', 'C♯', 'D♯', 'E♯']);
-    const neck = page.locator('app-home .selection-view fretboard');
+    const neck = selectionView(page).locator('fretboard');
     expect(sorted(await neckNames(neck))).toEqual(sorted(row));
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'home-f-sharp-major-guitar-360x740');
@@ -138,9 +146,9 @@ describe('spelled names on the home screen', () => {
     const { page, errors } = await openHome('dir=scale&root=6&name=major%20&from=6&open=maj7@6', {
       doremi: 'Yes',
     });
-    const card = page.locator('app-home .result.open');
-    await card.locator('fretboard .fretboardnote').first().waitFor();
-    expect(await card.locator('.result-name').innerText()).toBe('Fa♯ maj7');
+    const card = openCards(page);
+    await neckNotes(card).first().waitFor();
+    expect(await cardName(card).innerText()).toBe('Fa♯ maj7');
     const notes = await structureNotes(card);
     expect(notes).toEqual(['Fa♯', 'La♯', 'Do♯', 'Mi♯']);
     expect(sorted(await neckNames(card.locator('fretboard')))).toEqual(sorted(notes));
@@ -149,14 +157,14 @@ describe('spelled names on the home screen', () => {
 
   it('spells an open Ab major card of Eb major by the row: structure and neck alike', async () => {
     const { page, errors } = await openHome('dir=scale&root=3&name=major%20&from=8&open=major@8');
-    expect(await page.locator('.from-note').allInnerTexts()).toEqual(['E♭', 'F', 'G', 'A♭', 'B♭', 'C', 'D']);
-    const card = page.locator('app-home .result.open');
-    await card.locator('fretboard .fretboardnote').first().waitFor();
-    expect(await card.locator('.result-name').innerText()).toBe('A♭ major');
+    expect(await fromNotes(page).allInnerTexts()).toEqual(['E♭', 'F', 'G', 'A♭', 'B♭', 'C', 'D']);
+    const card = openCards(page);
+    await neckNotes(card).first().waitFor();
+    expect(await cardName(card).innerText()).toBe('A♭ major');
     const notes = await structureNotes(card);
     expect(notes).toEqual(['A♭', 'C', 'E♭']);
     expect(sorted(await neckNames(card.locator('fretboard')))).toEqual(sorted(notes));
-    const neck = page.locator('app-home .selection-view fretboard');
+    const neck = selectionView(page).locator('fretboard');
     expect(sorted(await neckNames(neck))).toEqual(sorted(['E♭', 'F', 'G', 'A♭', 'B♭', 'C', 'D']));
     await card.scrollIntoViewIfNeeded();
     await page.waitForLoadState('networkidle');
@@ -166,9 +174,9 @@ describe('spelled names on the home screen', () => {
 
   it('spells each scale card of "Chord to scales" in its own key on its root', async () => {
     const { page, errors } = await openHome('dir=chord&root=3&name=major&from=3&open=major%20@3');
-    const card = page.locator('app-home .result.open');
-    await card.locator('fretboard .fretboardnote').first().waitFor();
-    expect(await card.locator('.result-name').innerText()).toMatch(/^E♭ major/i);
+    const card = openCards(page);
+    await neckNotes(card).first().waitFor();
+    expect(await cardName(card).innerText()).toMatch(/^E♭ major/i);
     const notes = await structureNotes(card);
     expect(notes).toEqual(['E♭', 'F', 'G', 'A♭', 'B♭', 'C', 'D']);
     expect(sorted(await neckNames(card.locator('fretboard')))).toEqual(sorted(notes));
