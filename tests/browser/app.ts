@@ -1,13 +1,17 @@
-// What the browser tests read and do on the app's screens, named once: the result cards, a from-note,
-// opening a card, the record of what the sample player asked of Web Audio, and waits on the page's own
-// events (painted frames, finished animations, written settings) rather than on fixed sleeps. The
-// app's class names live here, so that a test says what a person sees and does.
+// What the browser tests read and do on the home screen, named once: the toolbar's menu, the selects,
+// the direction, the from-notes, the result cards and what an open card shows; and waits on the page's
+// own events (painted frames, finished animations, written settings) rather than on fixed sleeps.
+// Each is found by its role and name where a person has a handle on it; the few that have none are
+// found by the app's class names here, each said why, so that a test says what a person sees and does.
 import { printed } from '../../src/app/theory/printed';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { webStorageKey } from '../../src/app/settings/storage-keys';
 
 export { webStorageKey };
+// The fake audio log is the home screen tests' too: named here as well, so that a test imports its
+// helpers from one place.
+export { afterTheStop, heard, recordAudioIn, type Heard } from './audio-log';
 
 /** The entries of the toolbar's menu, once opened ("Find by notes", "Options"…). */
 export const menuEntries = (page: Page): Locator =>
@@ -422,79 +426,3 @@ export async function animationsDone(page: Page): Promise<void> {
 /** A stored setting as the browser holds it, by its name in the options store; null when unset. */
 export const storedSetting = (page: Page, name: string): Promise<string | null> =>
   page.evaluate((key) => localStorage.getItem(key), webStorageKey(name));
-
-// ---------------------------------------------------------------- the fake audio log
-
-/** What the sample player asked of Web Audio, on the audio clock. */
-export interface Heard {
-  /** Start time asked of each source. */
-  starts: number[];
-  /** Every stop asked of a source: which one, for when, and the clock when it was asked. */
-  stops: { source: number; when: number; at: number }[];
-  /** Start times of the oscillators (the count-in clicks). */
-  clicks: number[];
-  /** Whether the piano's sound has loaded. */
-  loaded: boolean;
-  /** Every sound that has loaded, by name ("acoustic_guitar_nylon"). */
-  sounds: string[];
-}
-
-// Runs in the page before its own scripts.
-function recordAudio(): void {
-  const heard: Heard = { starts: [], stops: [], clicks: [], loaded: false, sounds: [] };
-  (window as unknown as { heard: Heard }).heard = heard;
-  const ids = new WeakMap<AudioBufferSourceNode, number>();
-  const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
-    ids.set(this, heard.starts.length);
-    heard.starts.push(args[0] ?? this.context.currentTime);
-    return start.apply(this, args);
-  };
-  const stop = AudioScheduledSourceNode.prototype.stop;
-  AudioScheduledSourceNode.prototype.stop = function (this: AudioScheduledSourceNode, when?: number) {
-    const source = ids.get(this as AudioBufferSourceNode);
-    if (source !== undefined) heard.stops.push({ source, when: when ?? 0, at: this.context.currentTime });
-    return stop.call(this, when);
-  };
-  const oscillate = OscillatorNode.prototype.start;
-  OscillatorNode.prototype.start = function (this: OscillatorNode, when?: number) {
-    heard.clicks.push(when ?? this.context.currentTime);
-    return oscillate.call(this, when);
-  };
-  const log = console.log;
-  console.log = (...args: unknown[]) => {
-    if (args[0] === 'acoustic_grand_piano loaded') heard.loaded = true;
-    if (typeof args[0] === 'string' && args[0].endsWith(' loaded')) heard.sounds.push(args[0].slice(0, -7));
-    log.apply(console, args);
-  };
-}
-
-/** Records, in every page of the context, what the sample player asks of Web Audio. */
-export async function recordAudioIn(context: BrowserContext): Promise<void> {
-  await context.addInitScript(recordAudio);
-}
-
-export const heard = (page: Page): Promise<Heard> =>
-  page.evaluate(() => (window as unknown as { heard: Heard }).heard);
-
-/**
- * Whether anything would still sound after a stop, without waiting for it: the page's timers are
- * fake (the context's clock installed before the page opened), and are run `ahead` ms on at once, so
- * that a playback that failed to stop schedules its next pass now. Every source still due after the
- * stop must have been told to stop at it, fading within the release (40 ms), or never begin. Gives
- * the sources started since the stop, those stopped at it and those that would still sound later.
- */
-export async function afterTheStop(page: Page, ahead = 5_000) {
-  const atStop = await heard(page);
-  await page.clock.runFor(ahead);
-  const later = await heard(page);
-  const tap = Math.max(...atStop.stops.map((s) => s.at));
-  const last = new Map<number, { when: number; at: number }>();
-  for (const s of later.stops) last.set(s.source, s);
-  const sources = atStop.starts.map((_, i) => i);
-  return {
-    newStarts: later.starts.length - atStop.starts.length,
-    stoppedAtTap: sources.filter((i) => last.get(i)?.at === tap && last.get(i)!.when <= tap + 0.05).length,
-    soundingLater: sources.filter((i) => (last.get(i)?.when ?? Infinity) > tap + 0.05).length,
-  };
-}
