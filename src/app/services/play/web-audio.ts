@@ -3,7 +3,8 @@
 // app comes back from the background. Until then samples still load and decode, through an offline
 // context, but nothing plays and nothing throws. The file is asked for, read and decoded only once the
 // output's `settled` promise says the page can spare the time: at start its download would compete
-// with the scripts of the first screen.
+// with the scripts of the first screen. A later sound (another instrument picked) waits for an idle
+// moment: reading and decoding it would otherwise hold up the frame that answers the tap that asked.
 
 import type { DecodeOrder, PitchRange } from './decode-queue';
 import { downmix, leadingSilence } from './pcm';
@@ -55,6 +56,18 @@ export const RESUME_MS = 1000;
 /** A click's level at gain 1; louder gains go up to full scale. */
 const CLICK_LEVEL = 0.4;
 
+/** The longest a later sound waits for an idle moment. */
+const IDLE_WAIT_MS = 500;
+
+/** Resolves in the page's next idle moment (or at once where a page has no idle callbacks). */
+export function idleMoment(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => done(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(done, 0);
+  });
+}
+
 function cut(...nodes: AudioNode[]): void {
   for (const node of nodes) node.disconnect();
 }
@@ -69,12 +82,15 @@ export class WebAudioOutput implements AudioOutput, SampleEngine {
   private unavailable = false;
   private limiter?: AudioNode;
   private report: (problem: string) => void = () => undefined;
+  /** A sound has been asked for before: the next one waits for an idle moment. */
+  private askedBefore = false;
 
   constructor(
     private readonly doc: Document = document,
     private readonly createContext: ContextFactory = () => new AudioContext({ latencyHint: 'interactive' }),
     private readonly order: (name: string) => DecodeOrder = (name) => decodeOrderFor(name),
     private readonly settled: Promise<void> = Promise.resolve(),
+    private readonly idle: () => Promise<void> = idleMoment,
   ) {
     const unlock = () => this.unlock();
     for (const type of GESTURES) doc.addEventListener(type, unlock, { capture: true, passive: true });
@@ -215,7 +231,10 @@ export class WebAudioOutput implements AudioOutput, SampleEngine {
 
   async loadInstrument(name: string, url: SoundUrlRule): Promise<Instrument> {
     const location = new URL(url(name), this.doc.baseURI).href;
+    const later = this.askedBefore;
+    this.askedBefore = true;
     await this.settled;
+    if (later) await this.idle();
     const response = await fetch(location);
     if (!response.ok) throw new Error(location + ': ' + response.status);
     const table = parseSoundFont(await response.text());
