@@ -6,6 +6,7 @@
 // with the scripts of the first screen. A later sound (another instrument picked) waits for an idle
 // moment: reading and decoding it would otherwise hold up the frame that answers the tap that asked.
 
+import { idleMoment } from '../idle-moment';
 import type { DecodeOrder, PitchRange } from './decode-queue';
 import { downmix, leadingSilence } from './pcm';
 import type { AudioOutput, Cancellable, Instrument, SoundUrlRule } from './play.interfaces';
@@ -55,18 +56,6 @@ export const RESUME_MS = 1000;
 
 /** A click's level at gain 1; louder gains go up to full scale. */
 const CLICK_LEVEL = 0.4;
-
-/** The longest a later sound waits for an idle moment. */
-const IDLE_WAIT_MS = 500;
-
-/** Resolves in the page's next idle moment (or at once where a page has no idle callbacks). */
-export function idleMoment(): Promise<void> {
-  return new Promise((done) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => done(), { timeout: IDLE_WAIT_MS });
-    else setTimeout(done, 0);
-  });
-}
 
 function cut(...nodes: AudioNode[]): void {
   for (const node of nodes) node.disconnect();
