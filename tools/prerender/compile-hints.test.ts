@@ -153,19 +153,24 @@ describe('markStartScripts', () => {
     writeFileSync(join(dir, 'assets', 'INIT.js'), 'var init = 1;');
     writeFileSync(
       join(dir, 'index.html'),
-      '<base href="/app/"><script src="assets/INIT.js"></script><script src="main-M.js" type="module"></script>',
+      '<head><base href="/app/"><script src="assets/INIT.js"></script></head><body><script src="main-M.js" type="module"></script></body>',
     );
     writeFileSync(join(dir, 'stats.json'), JSON.stringify(MAP));
     const hashTable = {
       '/app/main-M.js': sha1(js('main-M.js')),
       '/app/chunk-options.js': sha1(js('chunk-options.js')),
+      '/app/index.html': sha1(js('index.html')),
     };
     writeFileSync(join(dir, 'ngsw.json'), JSON.stringify({ timestamp: Date.now(), hashTable }));
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   it('marks the same files the same way on every run, and ships no map of the build', () => {
-    expect(markStartScripts(dir)).toEqual({ scripts: 7, marked: 7 });
+    expect(markStartScripts(dir)).toEqual({ scripts: 7, marked: 7, preloads: 2 });
+    // The main script and its static import are named in the head, and the worker knows the page's new hash.
+    expect(js('index.html')).toContain(
+      '<script src="assets/INIT.js"></script><link rel="modulepreload" href="main-M.js"><link rel="modulepreload" href="chunk-shared.js"></head>',
+    );
     expect(existsSync(join(dir, 'stats.json'))).toBe(false);
     expect(js('assets/INIT.js')).toBe(COMPILE_HINT + 'var init = 1;');
     expect(js('chunk-home.js').startsWith(COMPILE_HINT)).toBe(true);
@@ -178,9 +183,12 @@ describe('markStartScripts', () => {
       expect(js(later).startsWith(COMPILE_HINT)).toBe(false);
     const manifest = JSON.parse(js('ngsw.json')) as { timestamp: number; hashTable: Record<string, string> };
     expect(manifest.hashTable['/app/main-M.js']).toBe(sha1(js('main-M.js')));
+    expect(manifest.hashTable['/app/index.html']).toBe(sha1(js('index.html')));
     expect(manifest.timestamp).toBe(0);
     const first = js('ngsw.json');
-    expect(markStartScripts(dir)).toEqual({ scripts: 2, marked: 0 });
+    const page = js('index.html');
+    expect(markStartScripts(dir)).toEqual({ scripts: 2, marked: 0, preloads: 2 });
+    expect(js('index.html')).toBe(page);
     expect(js('ngsw.json')).toBe(first);
   });
 

@@ -22,6 +22,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { webStorageKey } from '../../src/app/settings/storage-keys';
 import { baseHref, CARD } from './build-page';
+import { staticImports, withPreloads } from './start-preloads';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -117,18 +118,32 @@ function buildTime(): number {
   return Number.isSafeInteger(seconds) && seconds > 0 ? seconds * 1000 : 0;
 }
 
-/** Marks the start scripts of the build in `dir` and removes the bundler's map; returns how many. */
-export function markStartScripts(dir: string): { scripts: number; marked: number } {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+/**
+ * Marks the start scripts of the build in `dir`, names the main script's imports in the page as module
+ * preloads (see start-preloads.ts) and removes the bundler's map; returns how many scripts are marked
+ * and how many preloads the page names.
+ */
+export function markStartScripts(dir: string): { scripts: number; marked: number; preloads: number } {
+  const pagePath = join(dir, 'index.html');
+  let html = readFileSync(pagePath, 'utf8');
   const base = baseHref(html);
   const mapPath = join(dir, 'stats.json');
-  const chunks = existsSync(mapPath)
-    ? startChunks(JSON.parse(readFileSync(mapPath, 'utf8')) as BuildMap)
-    : [];
+  const map = existsSync(mapPath) ? (JSON.parse(readFileSync(mapPath, 'utf8')) as BuildMap) : undefined;
+  const main = /<script\b[^>]*\bsrc="(main-[^"]+\.js)"[^>]*\btype="module"/.exec(html)?.[1];
+  if (map && main) {
+    const preloaded = withPreloads(html, [main, ...staticImports(map, main)]);
+    if (preloaded !== html) {
+      html = preloaded;
+      writeFileSync(pagePath, html);
+      rehash(resolve(dir), new Map([[base + 'index.html', pagePath]]));
+    }
+  }
+  const chunks = map ? startChunks(map) : [];
   const scripts = [...new Set([...pageScripts(html), ...chunks])].map((path) => base + path);
   const marked = hintScripts(dir, base, scripts).length;
   rmSync(mapPath, { force: true });
-  return { scripts: scripts.length, marked };
+  const preloads = [...html.matchAll(/<link rel="modulepreload"/g)].length;
+  return { scripts: scripts.length, marked, preloads };
 }
 
 /** The starts that a browser check of the marks makes: a first visit, and a user whose stored settings differ. */
@@ -214,6 +229,6 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve('tools/prerender/com
     console.error(`${dir} has no stats.json: build it with "statsJson" (angular.json's production build)`);
     process.exit(1);
   }
-  const { scripts, marked: now } = markStartScripts(resolve(dir));
-  console.log(startScriptsLine(scripts, now));
+  const { scripts, marked: now, preloads } = markStartScripts(resolve(dir));
+  console.log(`${startScriptsLine(scripts, now)}; ${preloads} named in the page as preloads`);
 }

@@ -78,6 +78,10 @@ export class HomeResultsComponent {
   );
 
   constructor() {
+    // The Compare button's code, in the browser's cache before a card is first opened.
+    effect(() => {
+      if (this.state.startSettled()) void import('@ionic/angular/ion-button');
+    });
     // A card that closes (or a new search that closes them all) forgets its shape.
     effect(() => {
       const open = this.state

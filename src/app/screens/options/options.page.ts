@@ -1,5 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -15,6 +23,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 
 import type { DisplayChordScale } from '../../services/display.interfaces';
+import { idleMoment } from '../../services/idle-moment';
 import { capoLabel, CAPO_FRETS, FRET_RANGES } from '../../services/instruments/neck-positions';
 import { NOTE_LABEL_MODES } from '../../services/instruments/note-labels';
 import { standardTuning } from '../../services/instruments/tunings';
@@ -78,8 +87,21 @@ export class OptionsPage {
   readonly labelChoices = NOTE_LABEL_MODES;
   readonly fretChoices = FRET_RANGES.map((r) => r.label);
 
+  /**
+   * The neck's preview comes an idle moment after the screen, and follows the instrument an idle
+   * moment after it changes: a neck is the screen's largest drawing, and the rows come first.
+   */
+  protected readonly previewShown = signal(false);
+
   constructor() {
     inject(SettingsLoader).whenLoaded(() => {});
+    effect(() => {
+      const stringed = !this.opt.isPiano();
+      untracked(() => {
+        if (!stringed) this.previewShown.set(false);
+        else void idleMoment().then(() => this.previewShown.set(!this.opt.isPiano()));
+      });
+    });
   }
 
   /** A single setting's value, as its row shows it. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { countKey, formatCount, pluralCategories } from './counts';
-import { activeLanguage, languageOf } from './languages';
+import { activeLanguage, LANGUAGE_CODES, languageOf } from './languages';
 
 describe('counted texts', () => {
   it('picks the plural entry each language uses', () => {
@@ -22,6 +22,13 @@ describe('counted texts', () => {
     expect(formatCount('en', 1234)).toBe('1,234');
     expect(formatCount('de', 1234)).toBe('1.234');
     expect(formatCount('fr', 1234).replace(/\s/u, ' ')).toBe('1 234');
+    expect(formatCount('de', 2.5)).toBe('2,5');
+  });
+
+  it('writes the small whole numbers of its screens as every language of the app does', () => {
+    for (const lang of LANGUAGE_CODES)
+      for (const n of [0, 1, 29, 999])
+        expect(formatCount(lang, n), lang).toBe(new Intl.NumberFormat(lang).format(n));
   });
 
   it('knows which entries a language needs', () => {

@@ -22,8 +22,14 @@ export function pluralCategories(lang: string): readonly Intl.LDMLPluralRule[] {
   return cached(rules, lang, () => new Intl.PluralRules(lang)).resolvedOptions().pluralCategories;
 }
 
-/** A count as the language writes it: 1,234 in English, 1 234 in French, 1.234 in German. */
+/**
+ * A count as the language writes it: 1,234 in English, 1 234 in French, 1.234 in German. A whole
+ * number under a thousand is written with plain digits in every language of the app, without a number
+ * format: making the first one costs the start tens of milliseconds on a slow phone, for the "29
+ * scales" of its first screen.
+ */
 export function formatCount(lang: string, count: number): string {
+  if (Number.isInteger(count) && count >= 0 && count < 1000) return String(count);
   return cached(numbers, lang, () => new Intl.NumberFormat(lang)).format(count);
 }
 

@@ -199,4 +199,32 @@ describe('WebAudioOutput', () => {
     expect([fetched, read]).toEqual([['http://app.test/assets/piano.js'], 1]);
     vi.unstubAllGlobals();
   });
+
+  it('asks for a later sound only in an idle moment, so the tap that picked it is drawn first', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url);
+      return Promise.resolve({ ok: true, status: 200, text: () => Promise.resolve('no table') });
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    let idle!: () => void;
+    const doc = new FakeDocument() as unknown as Document;
+    const output = new WebAudioOutput(
+      doc,
+      undefined,
+      undefined,
+      Promise.resolve(),
+      () => new Promise((done) => (idle = done)),
+    );
+    const url = (name: string): string => `assets/${name}.js`;
+    await expect(output.loadInstrument('piano', url)).rejects.toThrow('no note table');
+    const guitar = output.loadInstrument('guitar', url);
+    guitar.catch(() => undefined);
+    await settle();
+    expect(fetched).toEqual(['http://app.test/assets/piano.js']);
+    idle();
+    await expect(guitar).rejects.toThrow('no note table');
+    expect(fetched).toEqual(['http://app.test/assets/piano.js', 'http://app.test/assets/guitar.js']);
+    vi.unstubAllGlobals();
+  });
 });

@@ -3,8 +3,10 @@
 // app comes back from the background. Until then samples still load and decode, through an offline
 // context, but nothing plays and nothing throws. The file is asked for, read and decoded only once the
 // output's `settled` promise says the page can spare the time: at start its download would compete
-// with the scripts of the first screen.
+// with the scripts of the first screen. A later sound (another instrument picked) waits for an idle
+// moment: reading and decoding it would otherwise hold up the frame that answers the tap that asked.
 
+import { idleMoment } from '../idle-moment';
 import type { DecodeOrder, PitchRange } from './decode-queue';
 import { downmix, leadingSilence } from './pcm';
 import type { AudioOutput, Cancellable, Instrument, SoundUrlRule } from './play.interfaces';
@@ -69,12 +71,15 @@ export class WebAudioOutput implements AudioOutput, SampleEngine {
   private unavailable = false;
   private limiter?: AudioNode;
   private report: (problem: string) => void = () => undefined;
+  /** A sound has been asked for before: the next one waits for an idle moment. */
+  private askedBefore = false;
 
   constructor(
     private readonly doc: Document = document,
     private readonly createContext: ContextFactory = () => new AudioContext({ latencyHint: 'interactive' }),
     private readonly order: (name: string) => DecodeOrder = (name) => decodeOrderFor(name),
     private readonly settled: Promise<void> = Promise.resolve(),
+    private readonly idle: () => Promise<void> = idleMoment,
   ) {
     const unlock = () => this.unlock();
     for (const type of GESTURES) doc.addEventListener(type, unlock, { capture: true, passive: true });
@@ -215,7 +220,10 @@ export class WebAudioOutput implements AudioOutput, SampleEngine {
 
   async loadInstrument(name: string, url: SoundUrlRule): Promise<Instrument> {
     const location = new URL(url(name), this.doc.baseURI).href;
+    const later = this.askedBefore;
+    this.askedBefore = true;
     await this.settled;
+    if (later) await this.idle();
     const response = await fetch(location);
     if (!response.ok) throw new Error(location + ': ' + response.status);
     const table = parseSoundFont(await response.text());
