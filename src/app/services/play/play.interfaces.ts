@@ -41,3 +41,22 @@ export interface AudioOutput {
   /** Tries once more to start the output; called from inside a user gesture. */
   restart?(): void;
 }
+
+/** One note of `notesPlay`; `delay` counts from the previous note of the list. */
+export interface PlayedNote {
+  note: number;
+  volume?: number;
+  delay?: number;
+  duration?: number;
+}
+
+/** What playing a scale needs of the scale catalogue. */
+export interface ScaleStructures {
+  getStructure(name: string): readonly number[] | undefined;
+}
+
+/** What playing a chord needs of the chord catalogue. */
+export interface ChordStructures {
+  getStructure(name: string): readonly number[] | undefined;
+  getInversionStructure(name: string, inversion: number): readonly number[] | undefined;
+}

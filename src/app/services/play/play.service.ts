@@ -4,67 +4,34 @@
 
 import { noteName } from './note-names';
 import type { NotePlayer } from './note-player';
-import type { AudioOutput, Cancellable, Instrument, SoundUrlRule } from './play.interfaces';
+import type {
+  AudioOutput,
+  Cancellable,
+  ChordStructures,
+  Instrument,
+  PlayedNote,
+  ScaleStructures,
+} from './play.interfaces';
+import { PlayEvent } from './play-event';
+import { EARLY_NOTE_MS, FIRST_SOUND, LOAD_TIMEOUT_MS, MAX_GAIN, soundUrl } from './play.limits';
 import { ENDED, startPlayback, type Playback, type Voices } from './playback';
+import { finiteOr, gainOf, positiveOr } from './play-values';
 import { chordPitches, chordSchedule, scalePitches, scaleSchedule, type Schedule } from './schedule';
 
 export { noteName } from './note-names';
-export type { AudioOutput, Cancellable, Instrument, SampleNote, SoundUrlRule } from './play.interfaces';
+export type {
+  AudioOutput,
+  Cancellable,
+  ChordStructures,
+  Instrument,
+  PlayedNote,
+  SampleNote,
+  ScaleStructures,
+  SoundUrlRule,
+} from './play.interfaces';
 export type { Playback } from './playback';
-
-/** One note of `notesPlay`; `delay` counts from the previous note of the list. */
-export interface PlayedNote {
-  note: number;
-  volume?: number;
-  delay?: number;
-  duration?: number;
-}
-
-/** What playing a scale needs of the scale catalogue. */
-export interface ScaleStructures {
-  getStructure(name: string): readonly number[] | undefined;
-}
-
-/** What playing a chord needs of the chord catalogue. */
-export interface ChordStructures {
-  getStructure(name: string): readonly number[] | undefined;
-  getInversionStructure(name: string, inversion: number): readonly number[] | undefined;
-}
-
-/** A typed event with listeners; `subscribe` gives back the function that removes the listener. */
-export class PlayEvent<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  subscribe(listener: (value: T) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  emit(value: T): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(value);
-      } catch (error) {
-        console.log('ERROR: sound listener failed: ' + String(error));
-      }
-    }
-  }
-}
-
-/** Location of a sound file, relative to the page so that the app works under any base address. */
-export const soundUrl: SoundUrlRule = (name) => 'assets/soundfont/' + name + '-mp3.js';
-
-/** How long a sound file may take to come and give its first note before the load counts as failed. */
-export const LOAD_TIMEOUT_MS = 15_000;
-
-/** A note tapped while its sound is still on its way still sounds when the sound comes this soon after. */
-export const EARLY_NOTE_MS = 1500;
-
-/** The sound of the app's first instrument, asked for by a note that comes before any load. */
-export const FIRST_SOUND = 'acoustic_grand_piano';
-
-/** The top of the options screen's volume range. */
-export const MAX_GAIN = 17;
+export { PlayEvent } from './play-event';
+export { EARLY_NOTE_MS, FIRST_SOUND, LOAD_TIMEOUT_MS, MAX_GAIN, soundUrl } from './play.limits';
 
 /** The count-in without a click of the output's own: a short C6, softer than the notes it counts in. */
 const CLICK_PITCH = 72;
@@ -416,20 +383,4 @@ export class PlayService implements NotePlayer {
   noteName(pitch: number): string {
     return noteName(pitch);
   }
-}
-
-function finiteOr(value: number | undefined, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-function positiveOr(value: number | undefined, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
-}
-
-function gainOf(gain: number | undefined): number {
-  if (gain !== undefined && (Number.isNaN(gain) || gain === Infinity || gain < 0)) {
-    log('ERROR: invalid volume ' + gain);
-    return 1;
-  }
-  return positiveOr(gain, 1);
 }
