@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
-import { drawingParts, moveOf, moveOnGrid, renamedParts, type Catalogues } from './drawing-text';
+import {
+  drawingDescription,
+  drawingParts,
+  moveOf,
+  moveOnGrid,
+  renamedParts,
+  type Catalogues,
+} from './drawing-text';
+import type { DisplayChordScale } from '../services/display.interfaces';
 
 const LETTERS = 'C C# D Eb E F F# G G# A Bb B'.split(' ');
 const CATALOGUES: Catalogues = {
@@ -88,5 +96,35 @@ describe('renamedParts', () => {
       },
     );
     expect(renamedParts({ title: 'B', notes: [], tones: [] }, german).title).toBe('H');
+  });
+});
+
+describe('drawingDescription', () => {
+  // The texts written out with their parameters, so that the test sees which key each case says.
+  const t = (key: string, params?: Record<string, string | number>) =>
+    params ? `${key}(${Object.values(params).join('|')})` : key;
+  const describing = { ...CATALOGUES, named: (n: string) => (n === 'B' ? 'H' : n), t };
+
+  it.each([
+    ['nothing asked', undefined, 'instrument.neck. instrument.keysHelp'],
+    [
+      'a name the catalogue lacks',
+      { type: 'scale', name: 'nope', note12: 0 },
+      'instrument.neck. instrument.keysHelp',
+    ],
+    [
+      'a chord alone, renamed',
+      { type: 'chord', name: '7', note12: 7 },
+      'instrument.shows(G 7|G H D F|). instrument.keysHelp',
+    ],
+    [
+      'a scale over a chord',
+      { type: 'scale', name: 'mixolydian', note12: 7, chordTones: [7, 11] },
+      'instrument.showsWithChord(G mixolydian|G A H C D E F|G H). instrument.keysHelp',
+    ],
+  ])('%s', (_, request, said) => {
+    expect(drawingDescription(request as DisplayChordScale | undefined, 'instrument.neck', describing)).toBe(
+      said,
+    );
   });
 });

@@ -53,6 +53,30 @@ export function renamedParts(parts: DrawingParts, named: (name: string) => strin
   return { title, notes: parts.notes.map(named), tones: parts.tones.map(named) };
 }
 
+/** What a description needs to say a drawing: the catalogues, the app's names and its translated texts. */
+export interface Describing extends Catalogues {
+  /** The name as the app shows it (German letters, the language's solfège). */
+  named(name: string): string;
+  t(key: string, params?: Record<string, string | number>): string;
+}
+
+/**
+ * The drawing in words for a screen reader: the chord or scale and its notes, or simply what the
+ * instrument is (`instrumentKey`); the keys' help follows either.
+ */
+export function drawingDescription(
+  request: DisplayChordScale | null | undefined,
+  instrumentKey: string,
+  d: Describing,
+): string {
+  const parts = drawingParts(request, d);
+  const help = d.t('instrument.keysHelp');
+  if (!parts) return `${d.t(instrumentKey)}. ${help}`;
+  const { title, notes, tones } = renamedParts(parts, (name) => d.named(name));
+  const key = tones.length ? 'instrument.showsWithChord' : 'instrument.shows';
+  return `${d.t(key, { name: title, notes: notes.join(' '), tones: tones.join(' ') })}. ${help}`;
+}
+
 export type Move = 'next' | 'previous' | 'up' | 'down' | 'first' | 'last';
 
 /** The move an arrow key (or Home, End) asks for; undefined for another key. Left-handed necks mirror it. */

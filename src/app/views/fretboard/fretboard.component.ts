@@ -1,11 +1,8 @@
 import {
-  afterNextRender,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   inject,
-  Injector,
   computed,
   effect,
   input,
@@ -17,8 +14,6 @@ import {
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import type { DisplayChordScale, DisplayParams } from '../../services/display.interfaces';
-import { NoteNaming } from '../../services/i18n/note-naming';
-import { Texts } from '../../services/i18n/texts';
 import { NotePlayer } from '../../services/play/note-player';
 import { ChordsService, NotesService, ScalesService } from '../../theory';
 import {
@@ -30,125 +25,22 @@ import {
   type SelectedCase,
   type Style,
 } from './fretboard.model';
-import { drawingParts, moveOf, moveOnGrid, renamedParts, type Spot } from '../drawing-text';
+import { NeckKeyboard } from './fretboard.keyboard';
+import { NeckScroll } from './fretboard.scroll';
+import { NeckWords } from './fretboard.words';
 import { StringTuning } from './string-tuning.component';
 
 /**
  * The neck of a stringed instrument with the notes of a chord or a scale in small named cases; touching
- * a case plays its note. The model computes every case, style and control; this only draws it.
+ * a case plays its note. The model computes every case, style and control; this only draws it, with
+ * helpers beside it for the keyboard (.keyboard), what a screen reader hears (.words) and the neck's
+ * box: its fit, scroll and cue (.scroll).
  */
 @Component({
   selector: 'fretboard',
   imports: [StringTuning, TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    @let v = view();
-    <div class="outer" [attr.dir]="v.lefty ? 'rtl' : 'ltr'" [style]="v.cssForFretboard">
-      <div class="instru" #instru [style]="v.instruCss" (scroll)="updateCue()">
-        <div
-          class="fretboard"
-          role="group"
-          [attr.aria-label]="description()"
-          [style]="v.fretboardCss"
-          (keydown)="onKey($event)"
-        >
-          @if (v.neckCss; as neck) {
-            <div class="neck" [style]="neck"></div>
-          }
-          @if (v.capoCss; as capo) {
-            <div class="capo" [style]="capo"></div>
-          }
-          @for (row of v.rows; track $index) {
-            @for (c of row; track c.fret) {
-              @if (v.clickable && c.reachable) {
-                <!-- The touch area around a shown case is the case's own larger target, not a control of
-                     its own: a screen reader and the Tab key meet the case once. -->
-                <button
-                  type="button"
-                  class="case clickable"
-                  [attr.aria-label]="c.shown ? null : caseLabel(c)"
-                  [attr.aria-hidden]="c.shown ? 'true' : null"
-                  [attr.tabindex]="!c.shown && isTabStop(c) ? 0 : -1"
-                  [attr.data-row]="c.row"
-                  [attr.data-case]="c.fret"
-                  [style]="c.cssClickable"
-                  (focus)="focused.set({ row: c.row, fret: c.fret })"
-                  (click)="touch(c)"
-                ></button>
-              }
-              @if (c.highlighted) {
-                <div class="case highlight" [class.fret0]="c.fret === 0" [style]="c.cssHighlight"></div>
-              }
-              @if (c.shown) {
-                <button
-                  type="button"
-                  class="case fretboardnote"
-                  [class.chord]="v.tones === 'chord'"
-                  [class.root]="c.noteClass === 'root'"
-                  [class.two]="!!c.twoNames"
-                  [class.selected]="c.noteClass === 'selected'"
-                  [class.chord-tone]="c.chordTone"
-                  [class.dimmed]="c.dimmed"
-                  [class.set-shared]="c.set === 'shared'"
-                  [class.set-first]="c.set === 'first'"
-                  [class.set-second]="c.set === 'second'"
-                  [style]="c.cssNote"
-                  [attr.data-string]="c.row"
-                  [attr.data-fret]="c.fret"
-                  [attr.data-note]="c.note"
-                  [attr.data-row]="c.row"
-                  [attr.data-case]="c.fret"
-                  [attr.aria-label]="caseLabel(c)"
-                  [attr.tabindex]="isTabStop(c) ? 0 : -1"
-                  (focus)="focused.set({ row: c.row, fret: c.fret })"
-                  (click)="touch(c)"
-                >
-                  @if (c.twoNames; as two) {
-                    <span class="sharp" [style]="two.cssSharp">{{ named(two.sharp) }}</span>
-                    <span class="flat" [style]="two.cssFlat">{{ named(two.flat) }}</span>
-                  } @else {
-                    {{ named(c.text) }}
-                  }
-                </button>
-              }
-            }
-          }
-          @if (v.withTuners) {
-            @for (d of v.detunes; track d.row) {
-              <string-tuning
-                class="tuner"
-                [style]="d.tunerCss"
-                [height]="18"
-                [detune]="d.tunerDetune"
-                (detuneChange)="changeDetune(d.row, $event)"
-                (detuneReset)="resetDetuneAndRefresh(d.row)"
-              ></string-tuning>
-            }
-            <button type="button" class="reset" [style]="v.resetCss" (click)="resetTuning()">
-              {{ 'instrument.reset' | transloco }}
-            </button>
-          }
-          @if (v.withDetuneStrings) {
-            @for (d of v.detunes; track d.row) {
-              <div class="detune" [class.raised]="d.raised" [style]="d.css">{{ d.display }}</div>
-            }
-          }
-          @for (n of v.fretNumbers; track n.fret) {
-            <div class="case fretnumber" [attr.data-fret-number]="n.fret" [style]="n.css">{{ n.fret }}</div>
-          }
-        </div>
-      </div>
-      <div class="spoken" aria-live="polite">{{ announced() }}</div>
-      @if (cue()) {
-        <!-- More of the neck lies beyond the edge: a fade and an arrow say so, and let taps through. -->
-        <div class="cue" aria-hidden="true" [style]="v.cueCss">
-          <svg viewBox="0 0 16 16" width="18" height="18">
-            <path d="M5.5 2.5 11.5 8l-6 5.5" />
-          </svg>
-        </div>
-      }
-    </div>
-  `,
+  templateUrl: './fretboard.component.html',
   styleUrl: './fretboard.component.css',
 })
 export class FretboardComponent {
@@ -172,53 +64,7 @@ export class FretboardComponent {
     this.version();
     return this.model.drawing();
   });
-  private readonly texts = inject(Texts);
-  private readonly naming = inject(NoteNaming, { optional: true });
-  protected readonly named = (name: string): string => (this.naming ? this.naming.name(name) : name);
-  private readonly notes = inject(NotesService);
-  private readonly scales = inject(ScalesService);
-  private readonly chords = inject(ChordsService);
-  /** The case that Tab reaches: the last one focused, else the first root, else the first case. */
-  protected readonly focused = signal<Spot | undefined>(undefined);
-  /** The last note played or chosen, for a screen reader to say. */
-  protected readonly announced = signal('');
-  /** The cases a keyboard user can reach, and the one Tab lands on. */
-  private readonly reachable = computed(() => {
-    const cases = this.view()
-      .rows.flat()
-      .filter((c) => c.shown || (this.view().clickable && c.reachable));
-    const focused = this.focused();
-    const stop =
-      cases.find((c) => focused && c.row === focused.row && c.fret === focused.fret) ??
-      cases.find((c) => c.noteClass === 'root') ??
-      cases[0];
-    return { cases, stop };
-  });
-  /** The drawing in words: the chord or scale and its notes, or simply what it is. */
-  protected readonly description = computed(() => {
-    const request = this.displayChordScale();
-    const doremi = !!this.displayParams()?.doremi;
-    const parts = drawingParts(request, {
-      scaleStructure: (name) => this.scales.getStructure(name),
-      chordStructure: (name) => this.chords.getStructure(name),
-      name: (pc) => this.notes.disp(pc, doremi),
-    });
-    const help = this.texts.t('instrument.keysHelp');
-    if (!parts) return `${this.texts.t('instrument.neck')}. ${help}`;
-    const { title, notes, tones } = renamedParts(parts, this.named);
-    const key = tones.length ? 'instrument.showsWithChord' : 'instrument.shows';
-    return `${this.texts.t(key, { name: title, notes: notes.join(' '), tones: tones.join(' ') })}. ${help}`;
-  });
-
-  /** More of the neck lies past the box's end edge. */
-  protected readonly cue = signal(false);
   private readonly instru = viewChild<ElementRef<HTMLElement>>('instru');
-  private fitting = false;
-  private resizes: ResizeObserver | undefined;
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
-  private readonly injector = inject(Injector);
-  /** The first fret shown when the neck last scrolled to it. */
-  private scrolledTo = 0;
 
   /** Every touch on a note case or touch area. */
   readonly NoteClickEvent = output<NoteClick>();
@@ -253,6 +99,20 @@ export class FretboardComponent {
   readonly focus = input<NeckFocus | null | undefined>();
   /** Extra style of the outermost box. */
   readonly cssForFretboard = input<Style | null | undefined>();
+
+  // The helpers come after the inputs they read.
+  protected readonly keyboard = new NeckKeyboard(this.view);
+  protected readonly words = new NeckWords({
+    view: this.view,
+    displayParams: this.displayParams,
+    displayChordScale: this.displayChordScale,
+  });
+  protected readonly scroll = new NeckScroll(
+    this.model,
+    this.instru,
+    () => this.view().lefty,
+    () => this.redraw(),
+  );
 
   // Operations, under the names the rest of the app knows them by.
 
@@ -335,36 +195,7 @@ export class FretboardComponent {
 
   protected touch(c: DrawnCase): void {
     this.noteClick(c.note, c.row, c.fret);
-    this.announced.set(this.caseLabel(c));
-  }
-
-  protected isTabStop(c: DrawnCase): boolean {
-    const stop = this.reachable().stop;
-    return !!stop && stop.row === c.row && stop.fret === c.fret;
-  }
-
-  /** "String 2, fret 3: D": strings counted as players do, the highest (top of a plain neck) first. */
-  protected caseLabel(c: DrawnCase): string {
-    const string = this.view().rows.length - c.row;
-    const note = c.twoNames ? `${c.twoNames.sharp}/${c.twoNames.flat}` : c.text;
-    const name = this.named(note || this.notes.disp(c.note, !!this.displayParams()?.doremi));
-    return this.texts.t('instrument.caseNote', { string, fret: c.fret, note: name });
-  }
-
-  /** Arrow keys move along a string and across the strings, Home and End to its ends. */
-  protected onKey(event: KeyboardEvent): void {
-    const target = event.target instanceof HTMLElement ? event.target : undefined;
-    const row = Number(target?.dataset['row']);
-    const fret = Number(target?.dataset['case']);
-    const move = moveOf(event.key, this.view().lefty);
-    if (!move || !Number.isInteger(row) || !Number.isInteger(fret)) return;
-    event.preventDefault();
-    const to = moveOnGrid(this.reachable().cases, { row, fret }, move);
-    this.focused.set({ row: to.row, fret: to.fret });
-    const box = event.currentTarget as HTMLElement;
-    box
-      .querySelector<HTMLElement>(`[data-row="${to.row}"][data-case="${to.fret}"]:not([aria-hidden])`)
-      ?.focus();
+    this.words.say(c);
   }
 
   constructor() {
@@ -380,12 +211,12 @@ export class FretboardComponent {
     });
     this.follow(this.displayParams, (params) => {
       this.model.setDisplayParams(params);
-      this.followShownFrets();
+      this.scroll.followShownFrets();
     });
     this.follow(this.displayChordScale, (request) => this.model.setDisplayChordScale(request));
     this.follow(this.focus, (focus) => {
       this.model.setFocus(focus);
-      this.followShownFrets();
+      this.scroll.followShownFrets();
     });
     this.follow(this.reset, (value) => value !== undefined && this.model.reset());
     this.follow(
@@ -397,43 +228,8 @@ export class FretboardComponent {
       (value) => (this.model.display = value === 'intervals' ? 'intervals' : 'notes'),
     );
     this.follow(this.cssForFretboard, (value) => (this.model.cssForFretboard = value ?? {}));
-    this.follow(this.fit, (fit) => {
-      this.fitting = !!fit;
-      this.host.nativeElement.classList.toggle('fit', this.fitting);
-      this.measure();
-    });
-    // The box follows the screen (a phone turned, a window resized) and the neck's own width follows
-    // its settings; either may change what the cue has to say.
-    if (typeof ResizeObserver === 'function') {
-      this.resizes = new ResizeObserver(() => {
-        this.measure();
-        this.updateCue();
-      });
-      this.resizes.observe(this.host.nativeElement);
-    }
-    afterNextRender(() => {
-      const box = this.instru()?.nativeElement.firstElementChild;
-      if (box) this.resizes?.observe(box);
-      this.measure();
-      this.updateCue();
-    });
-    inject(DestroyRef).onDestroy(() => this.resizes?.disconnect());
-  }
-
-  /** Shows the cue while the neck is wider than its box and not scrolled to its end. */
-  protected updateCue(): void {
-    const el = this.instru()?.nativeElement;
-    if (!el) return;
-    // A left-handed neck scrolls from the right: its scroll position runs from 0 into the negative.
-    const left = el.scrollWidth - el.clientWidth - Math.abs(el.scrollLeft);
-    this.cue.set(left > 1);
-  }
-
-  private measure(): void {
-    const width = this.fitting ? this.host.nativeElement.clientWidth : 0;
-    // Not laid out yet: keep the drawing as it is until the box has a width.
-    if (this.fitting && width <= 0) return;
-    if (this.model.setFitWidth(width)) this.redraw();
+    this.follow(this.fit, (fit) => this.scroll.setFit(!!fit));
+    this.scroll.start();
   }
 
   private redraw(): void {
@@ -449,34 +245,5 @@ export class FretboardComponent {
         this.redraw();
       });
     });
-  }
-
-  /**
-   * A capo or a fret range can leave the frets nearest the nut empty, and on a phone the frets it shows
-   * would then lie beyond the screen: the neck scrolls to its first shown fret when that changes, and
-   * back to the nut when the neck is whole again. A shape drawn on its own is scrolled to the same way.
-   */
-  private followShownFrets(): void {
-    const first = Math.max(0, this.model.reachable.indexOf(true));
-    const from = this.model.focus ? Math.max(first, this.model.focus.lowestFret) : first;
-    if (from === this.scrolledTo) return;
-    this.scrolledTo = from;
-    afterNextRender(() => this.scrollToFret(from), { injector: this.injector });
-  }
-
-  private scrollToFret(fret: number): void {
-    const box = this.host.nativeElement.querySelector<HTMLElement>('.instru');
-    if (!box || box.clientWidth === 0) return;
-    const mark = fret > 0 ? box.querySelector(`.fretnumber[data-fret-number="${fret}"]`) : null;
-    if (!mark) {
-      box.scrollLeft = 0;
-      return;
-    }
-    // A little of the fret before stays in view, so that the neck reads as cut, not as starting there.
-    const margin = 24;
-    const at = mark.getBoundingClientRect();
-    const edge = box.getBoundingClientRect();
-    const lefty = this.view().lefty;
-    box.scrollLeft += lefty ? at.right - (edge.right - margin) : at.left - (edge.left + margin);
   }
 }

@@ -16,11 +16,9 @@ import { Texts } from '../../services/i18n/texts';
 import type { DisplayChordScale } from '../../services/display.interfaces';
 import { NotePlayer } from '../../services/play/note-player';
 import { ChordsService, NotesService, ScalesService } from '../../theory';
-import { drawingParts, moveOf, moveOnGrid, renamedParts } from '../drawing-text';
+import { drawingDescription, moveOf, moveOnGrid } from '../drawing-text';
 import { PianoModel, type PianoKey } from './piano.model';
-
-/** The line between a black key's two names. */
-const SEPARATOR = '---';
+import { NAME_SEPARATOR as SEPARATOR } from './piano.names';
 
 /** What the template draws for one key; everything is computed by the model. */
 interface KeyView {
@@ -202,16 +200,13 @@ export class PianoComponent {
   readonly description = computed(() => {
     this.version();
     const doremi = this.doremi();
-    const parts = drawingParts(this.displayChordScale(), {
+    return drawingDescription(this.displayChordScale(), 'instrument.keyboard', {
       scaleStructure: (name) => this.scales.getStructure(name),
       chordStructure: (name) => this.chords.getStructure(name),
       name: (pc) => this.notes.disp(pc, doremi),
+      named: this.named,
+      t: (key, params) => this.texts.t(key, params),
     });
-    const help = this.texts.t('instrument.keysHelp');
-    if (!parts) return `${this.texts.t('instrument.keyboard')}. ${help}`;
-    const { title, notes, tones } = renamedParts(parts, this.named);
-    const key = tones.length ? 'instrument.showsWithChord' : 'instrument.shows';
-    return `${this.texts.t(key, { name: title, notes: notes.join(' '), tones: tones.join(' ') })}. ${help}`;
   });
 
   protected readonly tabStop = computed(() => {

@@ -1,10 +1,11 @@
 // The piano keyboard's model, plain TypeScript that runs under Node: its state and events, the refresh
 // and how a press behaves. The work lives beside it: records (.types), the request's checks (.request),
-// key layout (.layout), fewer keys on a narrow screen (.window), highlights (.highlight), styles (.styles).
+// key layout (.layout), fewer keys on a narrow screen (.window), highlights (.highlight), styles (.styles),
+// the names on the keys (.names).
 import { isWholeNumber } from '../../theory';
 import type { DisplayChordScale } from '../../services/display.interfaces';
-import { bothNames } from '../spelled-names';
 import type { SetMasks } from '../display-marks';
+import { keyNames } from './piano.names';
 import { readPianoRequest } from './piano.request';
 import { highlightOneChord, highlightRequest, type HighlightRequest } from './piano.highlight';
 import { layKeys, WHITE_HEIGHT } from './piano.layout';
@@ -375,21 +376,9 @@ export class PianoModel {
     return markClasses(key);
   }
 
-  /**
-   * Lines of text on a key: the request's name of its pitch class, both names where the request
-   * gives two ("C#/Db"); without names from the request, a white key's name, or a black key's sharp
-   * name over its flat name.
-   */
+  /** Lines of text on a key (see piano.names.ts). */
   noteNames(key: PianoKey): string[] {
-    const spelled = this._names?.[key.note12];
-    if (spelled !== undefined) {
-      const two = bothNames(spelled);
-      return two ? [two[0], '---', two[1]] : [spelled];
-    }
-    const sharp = this.services.notesService.dispSharp(key.note12, this.doremi);
-    return key.isSharp
-      ? [sharp, '---', this.services.notesService.dispFlat(key.note12, this.doremi)]
-      : [sharp];
+    return keyNames(key, this._names, this.services.notesService, this.doremi);
   }
 
   /** The key's name stands below the black keys, its mark lower and a chord tone's dot over it. */
