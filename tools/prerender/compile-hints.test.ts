@@ -5,14 +5,8 @@ import { join } from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import {
-  type BuildMap,
-  COMPILE_HINT,
-  hintScripts,
-  markStartScripts,
-  pageScripts,
-  startChunks,
-} from './compile-hints';
+import type { BuildMap } from './build-map';
+import { COMPILE_HINT, hintScripts, markStartScripts, pageScripts, startChunks } from './compile-hints';
 
 const sha1 = (text: string): string => createHash('sha1').update(text).digest('hex');
 

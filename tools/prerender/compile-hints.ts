@@ -22,6 +22,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { webStorageKey } from '../../src/app/settings/storage-keys';
 import { baseHref, CARD } from './build-page';
+import type { BuildMap } from './build-map';
 import { staticImports, withPreloads } from './start-preloads';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -37,11 +38,6 @@ export const START_MODULES: readonly string[] = Object.freeze([
  * anywhere in a module's path, as a linked or nested install puts it further down.
  */
 const TOOLKIT_CORE = 'node_modules/@ionic/core/';
-
-/** The part of the bundler's metafile read here: each output file, its entry module and its imports. */
-export interface BuildMap {
-  outputs: Record<string, { entryPoint?: string; imports: readonly { path: string; kind: string }[] }>;
-}
 
 /**
  * The output files (paths inside the build) of the start's chunks: those of the start's modules and of

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { BuildMap } from './compile-hints';
+import type { BuildMap } from './build-map';
 import { staticImports, withPreloads } from './start-preloads';
 
 const out = (imports: [string, string][] = []): BuildMap['outputs'][string] => ({

@@ -4,7 +4,7 @@
 // of its imports) only after the head's scripts and style sheet have arrived: without the names in the
 // head, the start's scripts come in waves, and on a slow link each wave costs a round trip. The names
 // stand in the order of the main script's own imports, so that one build gives one page.
-import type { BuildMap } from './compile-hints';
+import type { BuildMap } from './build-map';
 
 const PRELOAD = /<link rel="modulepreload" href="([^"]+)"\s*\/?>/g;
 
