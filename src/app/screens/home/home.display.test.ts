@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { catalogues, type SearchResult } from '../../harmony';
+import { catalogues } from '../../harmony';
 import { SCALES_FAMILIES_SEARCH, SCALES_FAMILIES_SELECT } from '../../theory';
 import {
   cardNumeral,
@@ -19,25 +19,12 @@ import {
   setLevelColor,
 } from './home.display';
 import { resultNotes } from './home.structure';
+import { searchResult } from './search-result.fixture';
 
 const { notes, chords, scales, spelling, harmonize } = catalogues();
 const ROOTS = [...Array(12).keys()];
 
-const result = (
-  isScale: boolean,
-  name: string,
-  note12: number,
-  level = '',
-  noteDisplay = '',
-): SearchResult => ({
-  isScale,
-  name,
-  note12,
-  noteDisplay,
-  level,
-  visible: false,
-  structure: (isScale ? scales.getStructure(name) : chords.getStructure(name)) ?? [],
-});
+const result = searchResult;
 
 describe('numerals', () => {
   it('counts a level as a degree only when it is not empty', () => {

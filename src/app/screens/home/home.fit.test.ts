@@ -1,29 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
-import { BEST_FIT_HEADINGS, catalogues, type SearchResult } from '../../harmony';
+import { BEST_FIT_HEADINGS, catalogues } from '../../harmony';
 import { ENGLISH_WORDING } from '../../services/i18n/wordings.fixture';
 import { SCALES_FAMILIES_SEARCH } from '../../theory';
 import { resultDisplay, sameDisplay } from './home.display';
 import { BEST_FIT_HEADING_KEYS, cardFit, NO_EXTRAS, orderedResults, searchExtras } from './home.fit';
 import { resultNotes, structureLines } from './home.structure';
+import { searchResult } from './search-result.fixture';
 
-const { notes, chords, scales, spelling, harmonize } = catalogues();
+const { notes, chords, spelling, harmonize } = catalogues();
 
-const result = (
-  isScale: boolean,
-  name: string,
-  note12: number,
-  level = '',
-  noteDisplay = '',
-): SearchResult => ({
-  isScale,
-  name,
-  note12,
-  noteDisplay,
-  level,
-  visible: false,
-  structure: (isScale ? scales.getStructure(name) : chords.getStructure(name)) ?? [],
-});
+const result = searchResult;
 
 describe('a scale over the chord of "Chord to scales"', () => {
   const G7 = { note12: 7, name: ' 7' };

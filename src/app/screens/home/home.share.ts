@@ -3,8 +3,9 @@ import { inject, Injectable } from '@angular/core';
 
 import type { SearchResult } from '../../harmony';
 import { Texts } from '../../services/i18n';
-import { ShareService, shareOutcomeKey } from '../../services/share';
+import { ShareService } from '../../services/share';
 import { LazyToasts } from '../../services/toasts';
+import { tellShareOutcome } from '../shared/share-outcome';
 import { HomeAddress } from './home.address';
 import { resultShareText, selectionShareText, type HomeLinkState } from './home.link';
 import { HomeState } from './home.state';
@@ -31,13 +32,6 @@ export class HomeSharing {
   private async share(text: string, state: HomeLinkState): Promise<void> {
     const path = this.address.pathOf(state);
     const outcome = await this.sharing.share({ title: 'Tonarium', text, path });
-    const key = shareOutcomeKey(outcome);
-    if (!key) return;
-    const toast = await this.toasts.create({
-      message: await this.texts.whenLoaded(key),
-      duration: 1500,
-      position: 'bottom',
-    });
-    await toast.present();
+    await tellShareOutcome(this.toasts, this.texts, outcome);
   }
 }

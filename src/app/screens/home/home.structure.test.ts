@@ -2,24 +2,11 @@ import { describe, expect, it } from 'vitest';
 
 import { catalogues, type SearchResult } from '../../harmony';
 import { resultNotes, structureLines } from './home.structure';
+import { searchResult } from './search-result.fixture';
 
-const { notes, chords, scales, spelling } = catalogues();
+const { notes, chords, spelling } = catalogues();
 
-const result = (
-  isScale: boolean,
-  name: string,
-  note12: number,
-  level = '',
-  noteDisplay = '',
-): SearchResult => ({
-  isScale,
-  name,
-  note12,
-  noteDisplay,
-  level,
-  visible: false,
-  structure: (isScale ? scales.getStructure(name) : chords.getStructure(name)) ?? [],
-});
+const result = searchResult;
 
 describe('structureLines', () => {
   const lines = (r: SearchResult, doremi = false) =>

@@ -16,11 +16,12 @@ import { FavouritesService, type Favourite } from '../../services/favourites';
 import { i18nKey, NoteNaming, Texts } from '../../services/i18n';
 import { OptionsService } from '../../services/options';
 import { PlayService } from '../../services/play/play.service';
-import { ShareService, shareOutcomeKey } from '../../services/share';
+import { ShareService } from '../../services/share';
 import { SettingsLoader } from '../../services/settings-loader';
 import { mod12, printed, rootNames, ROOT_NAMES } from '../../theory';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
 import { PianoComponent } from '../../views/piano/piano.component';
+import { tellShareOutcome } from '../shared/share-outcome';
 import { PageHeadComponent } from '../shared/page-head.component';
 import { announceFavourite } from '../favourites/favourite-toast';
 import { MIN_WHITE_KEY, SELECTION_KEYS_MAX, SELECTION_KEYS_SIZE } from '../home/home.display';
@@ -311,13 +312,6 @@ export class ProgressionPage implements OnDestroy {
       text,
       path: this.linkPath(),
     });
-    const key = shareOutcomeKey(outcome);
-    if (!key) return;
-    const toast = await this.toasts.create({
-      message: await this.texts.whenLoaded(key),
-      duration: 1500,
-      position: 'bottom',
-    });
-    await toast.present();
+    await tellShareOutcome(this.toasts, this.texts, outcome);
   }
 }
