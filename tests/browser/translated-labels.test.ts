@@ -101,6 +101,17 @@ describe('the root of a card in French', () => {
     expect(await chordCard.locator('.structure-line .s-interval').nth(1).textContent()).toBe(
       'Tierce mineure',
     );
+    // The keyboard above says the same of its root key: G 7's root on the first page, C minor's tonic on the other.
+    const spoken = (page: Page) =>
+      page
+        .locator('app-home .selection-view piano [aria-label]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+    expect((await spoken(scales.page)).filter((l) => /, (fondamentale|tonique)$/.test(l))).toEqual([
+      expect.stringMatching(/fondamentale$/),
+    ]);
+    const tonics = (await spoken(chords.page)).filter((l) => /, (fondamentale|tonique)$/.test(l));
+    expect(tonics.length).toBeGreaterThan(0);
+    expect(tonics.every((l) => l.endsWith(', tonique'))).toBe(true);
     expect([...scales.errors, ...chords.errors]).toEqual([]);
   });
 });
