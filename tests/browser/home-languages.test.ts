@@ -103,7 +103,7 @@ describe('the home screen in French', () => {
     const maj7 = card(page, /^G maj7$/);
     await openCard(maj7);
     expect(await structure(page)).toEqual([
-      'G +0 Tonique',
+      'G +0 Fondamentale',
       'B +4 Tierce majeure',
       'D +7 Quinte juste',
       'F♯ +11 Septième majeure',

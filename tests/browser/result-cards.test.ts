@@ -189,7 +189,7 @@ describe('the chord tones inside an open scale card', () => {
     expect(await pianoKeysWith(view, { not: ['chord-tone'] }, 'tone').count()).toBe(0);
 
     expect(await structureOf(card)).toEqual([
-      ['G', '+0', '1'],
+      ['G', '+0', '1', 'Root'],
       ['A', '+2', '9'],
       ['B', '+4', '3'],
       ['C', '+5', '11'],

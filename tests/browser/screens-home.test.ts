@@ -300,7 +300,7 @@ describe('home screen result details', () => {
     await expect
       .poll(() => structureOf(first))
       .toEqual([
-        ['C', '+0', '1'],
+        ['C', '+0', '1', 'Root'],
         ['D', '+2', '9'],
         ['E', '+4', '3'],
         ['F', '+5', '11'],

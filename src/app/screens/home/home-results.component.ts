@@ -101,9 +101,9 @@ export class HomeResultsComponent {
     return fitLabel(this.texts, line);
   }
 
-  /** A chord's interval on its structure line, in the reader's language. */
-  protected intervalName(long: string): string {
-    return intervalName(this.texts, long);
+  /** An interval on a structure line, in the reader's language; the root is the scale's or the chord's. */
+  protected intervalName(long: string, isScale: boolean): string {
+    return intervalName(this.texts, long, isScale ? 'scale' : 'chord');
   }
 
   /**

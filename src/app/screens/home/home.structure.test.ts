@@ -24,10 +24,10 @@ describe('structureLines', () => {
     expect(lines(result(false, 'major', 8, '', 'Lab'), true).map((l) => l.note)).toEqual($('Lab Do Mib'));
   });
 
-  it('spells a scale card in its own key on its root, leaving the interval empty', () => {
+  it('spells a scale card in its own key on its root, naming its first degree only', () => {
     const card = lines(result(true, 'major ', 1, '', 'Db'));
     expect(card.map((l) => l.note)).toEqual($('Db Eb F Gb Ab Bb C'));
-    expect(card.every((l) => l.interval === '')).toBe(true);
+    expect(card.map((l) => l.interval)).toEqual(['Root', '', '', '', '', '', '']);
     expect(lines(result(true, 'mixolydian', 6, '', 'F#')).map((l) => l.note)).toEqual(
       $('F# G# A# B C# D# E'),
     );

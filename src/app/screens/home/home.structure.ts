@@ -1,6 +1,7 @@
 // The lines of an open card's structure view on the home screen: each note of the chord or scale, its
 // offset above the root and, for a chord, the interval's long name as the catalogue gives it (the
-// template shows it in the reader's language); on a scale over a chord, each note's degree above it.
+// template shows it in the reader's language); a scale names its first degree only, as its root. On a
+// scale over a chord, each note's degree above it.
 import type { SearchResult } from '../../harmony';
 import { mod12 } from '../../theory';
 import type { CardFit } from './home.fit';
@@ -10,6 +11,9 @@ import { resultSpelling, type DoubleNames, type Speller } from './home.display';
 export interface LongIntervals {
   getIntervalNames(name: string): readonly { readonly long: string }[] | undefined;
 }
+
+/** The catalogue's long name of a first degree. */
+const ROOT = 'Root';
 
 /** One line of an open card's structure view. */
 export interface StructureLine {
@@ -57,7 +61,7 @@ export function structureLines(
     const line: StructureLine = {
       note: notes[i] ?? '',
       offset: `+${offset}`,
-      interval: intervals?.[i]?.long ?? '',
+      interval: result.isScale ? (offset === 0 ? ROOT : '') : (intervals?.[i]?.long ?? ''),
     };
     if (fit && result.isScale) {
       const pitch = mod12(result.note12 + offset);

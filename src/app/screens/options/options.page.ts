@@ -19,7 +19,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 
 import type { DisplayChordScale } from '../../services/display.interfaces';
@@ -28,13 +27,16 @@ import { capoLabel, CAPO_FRETS, FRET_RANGES } from '../../services/instruments/n
 import { NOTE_LABEL_MODES } from '../../services/instruments/note-labels';
 import { standardTuning } from '../../services/instruments/tunings';
 import { OptionsService, SETTINGS, type SettingValues } from '../../services/options';
+import { Texts } from '../../services/i18n/texts';
 import { SettingsLoader } from '../../services/settings-loader';
 import { NotesService, printed } from '../../theory';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
 import { StringTuning } from '../../views/fretboard/string-tuning.component';
+import { LabelledToggleComponent } from '../shared/labelled-toggle.component';
 import { injectNoteNamer } from '../shared/note-name.pipe';
 import { PageHeadComponent } from '../shared/page-head.component';
 import { notationExample, tunerRows, type TunerRow } from './options.display';
+import { tuningLabel } from './tuning-label';
 import { DISPLAY_ROWS, FRETBOARD_ROWS, GENERAL_ROWS, type SettingRow } from './options.rows';
 
 /** The preview shows the C major scale on the chosen instrument. */
@@ -50,7 +52,7 @@ const PREVIEW: DisplayChordScale = Object.freeze({ type: 'scale', name: 'major '
     IonListHeader,
     IonItem,
     IonLabel,
-    IonToggle,
+    LabelledToggleComponent,
     IonRange,
     IonSelect,
     IonSelectOption,
@@ -76,6 +78,7 @@ export class OptionsPage {
   private readonly notes = inject(NotesService);
   private readonly transloco = inject(TranslocoService);
   private readonly named = injectNoteNamer();
+  private readonly texts = inject(Texts);
   /** The notes named in the chosen notation, under its choice. */
   protected readonly notationLine = computed(() =>
     printed(notationExample(this.opt.settings.doremi(), this.named)),
@@ -151,6 +154,14 @@ export class OptionsPage {
     const standard = standardTuning(this.opt.stringedInstrument()?.key) ?? [];
     const name = (pitch: number) => printed(this.named(this.notes.dispWithOctave(pitch, this.opt.doremi)));
     return tunerRows(standard, this.opt.customOffsets(), this.opt.neck.mirror, name);
+  }
+
+  /** A tuning's name, its notes in the chosen notation. */
+  tuningLabel(choice: string): string {
+    const doremi = this.opt.settings.doremi();
+    return tuningLabel(this.texts, choice, (letter) =>
+      printed(this.named(this.notes.disp(this.notes.noteToIndex(letter), doremi))),
+    );
   }
 
   selectTuning(value: unknown): void {

@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
@@ -21,6 +20,7 @@ import { SettingsLoader } from '../../services/settings-loader';
 import { mod12, printed, rootNames, ROOT_NAMES } from '../../theory';
 import { FretboardComponent } from '../../views/fretboard/fretboard.component';
 import { PianoComponent } from '../../views/piano/piano.component';
+import { LabelledToggleComponent } from '../shared/labelled-toggle.component';
 import { tellShareOutcome } from '../shared/share-outcome';
 import { PageHeadComponent } from '../shared/page-head.component';
 import { announceFavourite } from '../favourites/favourite-toast';
@@ -42,7 +42,7 @@ const DEFAULT_STATE = model.presetState(
     IonButton,
     IonIcon,
     IonContent,
-    IonToggle,
+    LabelledToggleComponent,
     PianoComponent,
     FretboardComponent,
     TranslocoPipe,
@@ -281,8 +281,8 @@ export class ProgressionPage implements OnDestroy {
     this.loop.stop();
   }
 
-  setScaleRun(event: CustomEvent<{ checked: boolean }>): void {
-    this.scaleRun.set(event.detail.checked === true);
+  setScaleRun(on: boolean): void {
+    this.scaleRun.set(on);
     this.loop.stop();
   }
 

@@ -4,10 +4,27 @@ import { INTERVALS_DISPLAY_LONG, intervalOfDegree, SCALES_FAMILIES_SEARCH } from
 import { familyName, intervalName } from './music-words';
 import { ENGLISH_WORDING, FRENCH_WORDING, GERMAN_WORDING, JAPANESE_WORDING } from './wordings.fixture';
 import { plainWording } from './wording';
+import de from '../../../assets/i18n/de.json';
+import en from '../../../assets/i18n/en.json';
 import es from '../../../assets/i18n/es.json';
+import fr from '../../../assets/i18n/fr.json';
+import it_ from '../../../assets/i18n/it.json';
+import ja from '../../../assets/i18n/ja.json';
+import ptBR from '../../../assets/i18n/pt-BR.json';
 import zh from '../../../assets/i18n/zh-Hans.json';
 
 afterEach(() => vi.restoreAllMocks());
+
+const FILES: Record<string, Parameters<typeof plainWording>[1]> = {
+  en,
+  fr,
+  de,
+  es,
+  it: it_,
+  'pt-BR': ptBR,
+  ja,
+  'zh-Hans': zh,
+};
 
 /** Every long name the catalogue can give: by semitones, and by degree with every quality. */
 const catalogueNames = (): string[] => {
@@ -19,7 +36,6 @@ const catalogueNames = (): string[] => {
 
 describe('intervalName', () => {
   it.each([
-    ['Root', 'Root', 'Tonique', 'Grundton', 'ルート'],
     ['Minor third', 'Minor third', 'Tierce mineure', 'Kleine Terz', '短3度'],
     ['Perfect fifth', 'Perfect fifth', 'Quinte juste', 'Reine Quinte', '完全5度'],
     ['Minor seventh', 'Minor seventh', 'Septième mineure', 'Kleine Septime', '短7度'],
@@ -28,6 +44,25 @@ describe('intervalName', () => {
   ])('%s in English, French, German, Japanese', (long, en, fr, de, ja) => {
     const words = [ENGLISH_WORDING, FRENCH_WORDING, GERMAN_WORDING, JAPANESE_WORDING];
     expect(words.map((w) => intervalName(w, long))).toEqual([en, fr, de, ja]);
+  });
+
+  // One word served both before: a chord's root read "Tonique" in French.
+  it.each([
+    ['en', 'Root', 'Root'],
+    ['fr', 'Tonique', 'Fondamentale'],
+    ['de', 'Grundton', 'Grundton'],
+    ['es', 'Tónica', 'Fundamental'],
+    ['it', 'Tonica', 'Fondamentale'],
+    ['pt-BR', 'Tônica', 'Fundamental'],
+    ['ja', '主音', 'ルート'],
+    ['zh-Hans', '主音', '根音'],
+  ])('names the root as the scale’s or the chord’s in %s', (lang, scale, chord) => {
+    const w = plainWording(lang, FILES[lang]);
+    expect([
+      intervalName(w, 'Root', 'scale'),
+      intervalName(w, 'root', 'chord'),
+      intervalName(w, 'Root'),
+    ]).toEqual([scale, chord, chord]);
   });
 
   it('reads as the catalogue writes it in English, for every name the catalogue gives', () => {

@@ -34,11 +34,16 @@ const QUALITY_KEYS: Readonly<Record<string, string>> = Object.freeze({
   'doubly augmented': i18nKey('intervals.doublyAugmented'),
 });
 
-/** The intervals with a name of their own rather than a quality and a degree. */
+/** The intervals with a name of their own rather than a quality and a degree; the root has two. */
 const WHOLE_NAMES: Readonly<Record<string, string>> = Object.freeze({
-  root: i18nKey('intervals.root'),
   octave: i18nKey('intervals.octave'),
 });
+
+/** A scale's first degree and a chord's root are different words in most languages (tonique, fondamentale). */
+const ROOT_KEYS = Object.freeze({ scale: i18nKey('roots.scale'), chord: i18nKey('roots.chord') });
+
+/** What a structure line belongs to, which names its root. */
+export type RootOf = keyof typeof ROOT_KEYS;
 
 /** The scale families the app lists, each with its key. */
 export const FAMILY_KEYS: Readonly<Record<string, string>> = Object.freeze({
@@ -58,13 +63,16 @@ function capitalised(w: Wording, text: string): string {
 
 /**
  * A long interval name of the catalogue ("Minor third", "Doubly diminished seventh", "Root") in the
- * reader's language. A name the tables do not know is shown as it is, and said once in the log.
+ * reader's language, the root named as the scale's or the chord's. A name the tables do not know is
+ * shown as it is, and said once in the log.
  * @example intervalName(french, 'Perfect fifth') === 'Quinte juste'
+ * @example intervalName(french, 'Root', 'chord') === 'Fondamentale'
  */
-export function intervalName(w: Wording, long: string): string {
+export function intervalName(w: Wording, long: string, of: RootOf = 'chord'): string {
   const text = typeof long === 'string' ? long.trim() : '';
   if (text === '') return '';
   const lower = text.toLowerCase();
+  if (lower === 'root') return w.t(ROOT_KEYS[of === 'scale' ? 'scale' : 'chord']);
   const whole = WHOLE_NAMES[lower];
   if (whole) return w.t(whole);
   const space = lower.lastIndexOf(' ');

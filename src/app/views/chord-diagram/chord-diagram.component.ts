@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 
 import type { Fingering } from '../../fingering';
+import { i18nKey } from '../../services/i18n/i18n-key';
 import { Texts } from '../../services/i18n/texts';
 import { chordDiagram, diagramName, DOT_RADIUS } from './chord-diagram.model';
 
@@ -49,6 +50,7 @@ export class ChordDiagramComponent {
       capo: this.capo(),
       root: this.root(),
       mirrored: this.mirrored(),
+      fretMark: (fret) => this.texts.t(i18nKey('patterns.fretPosition'), { fret }),
     }),
   );
   readonly name = computed(() => diagramName(this.texts, this.chord(), this.fingering()?.frets, this.capo()));

@@ -1,12 +1,32 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { plainWording } from '../../services/i18n/wording';
 import { ENGLISH_WORDING, GERMAN_WORDING } from '../../services/i18n/wordings.fixture';
+import de from '../../../assets/i18n/de.json';
+import en from '../../../assets/i18n/en.json';
+import es from '../../../assets/i18n/es.json';
+import fr from '../../../assets/i18n/fr.json';
+import it_ from '../../../assets/i18n/it.json';
+import ja from '../../../assets/i18n/ja.json';
+import ptBR from '../../../assets/i18n/pt-BR.json';
+import zh from '../../../assets/i18n/zh-Hans.json';
 import { chordDiagram, diagramName, type ChordDiagram } from './chord-diagram.model';
 
 // Open strings in the app's numbering (48 = middle C).
 const GUITAR = [28, 33, 38, 43, 47, 52];
 
 afterEach(() => vi.restoreAllMocks());
+
+const FILES: Record<string, Parameters<typeof plainWording>[1]> = {
+  en,
+  fr,
+  de,
+  es,
+  it: it_,
+  'pt-BR': ptBR,
+  ja,
+  'zh-Hans': zh,
+};
 
 const draw = (frets: number[], root: number, capo = 0, mirrored = false): ChordDiagram => {
   const d = chordDiagram({ fingering: { frets }, tuning: GUITAR, capo, root, mirrored });
@@ -71,6 +91,22 @@ describe('chordDiagram', () => {
     expect(b.x).toBeLessThan(from.x);
     expect(b.x + b.width).toBeGreaterThan(to.x);
     expect(b.y + b.height / 2).toBeCloseTo(from.y, 9);
+  });
+
+  it.each([
+    ['en', '3fr'],
+    ['fr', '3e'],
+    ['de', '3.'],
+    ['es', '3.º'],
+    ['it', '3º'],
+    ['pt-BR', '3ª'],
+    ['ja', '3F'],
+    ['zh-Hans', '3品'],
+  ])('marks the starting fret as players write it in %s: %s', (lang, mark) => {
+    const w = plainWording(lang, FILES[lang]);
+    const fretMark = (fret: number) => w.t('patterns.fretPosition', { fret });
+    const d = chordDiagram({ fingering: { frets: [-1, 3, 5, 5, 5, 3] }, tuning: GUITAR, root: 0, fretMark });
+    expect(d?.startLabel).toBe(mark);
   });
 
   it('draws under the capo as under a nut, frets counted from the nut, open strings at the capo', () => {

@@ -34,6 +34,8 @@ export interface DiagramInput {
   readonly root: number;
   /** Low string on the right, as a left-handed player (or a mirrored neck) sees it. */
   readonly mirrored?: boolean;
+  /** The mark of a box that starts above the nut, in the reader's language ("3fr", "3F", "3品"). */
+  readonly fretMark?: (fret: number) => string;
 }
 
 export interface DiagramLine {
@@ -123,6 +125,8 @@ function barreOf(
 }
 
 /** The drawing of one grip; undefined (with one log line) for a grip that does not fit the tuning. */
+const englishFretMark = (fret: number): string => `${fret}fr`;
+
 export function chordDiagram(input: DiagramInput): ChordDiagram | undefined {
   const neck = neckOf(input?.tuning, { capo: input?.capo ?? 0, maxFret: 36 });
   const frets = neck && checkedFrets(input.fingering, neck.tuning.length, neck.capo);
@@ -161,7 +165,7 @@ export function chordDiagram(input: DiagramInput): ChordDiagram | undefined {
     rows,
     top,
     topLine: { x1: left, y1: TOP, x2: right, y2: TOP },
-    startLabel: startFret === 1 ? '' : `${startFret}fr`,
+    startLabel: startFret === 1 ? '' : (input.fretMark ?? englishFretMark)(startFret),
     startLabelAt: { x: LEFT - DOT_RADIUS - 3, y: yOf(startFret) },
     strings: order.map((s) => ({ x1: xOf(s), y1: TOP, x2: xOf(s), y2: bottom })),
     frets: [...Array(rows).keys()].map((r) => {

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 
 import { DeviceInfo } from '../../services/device-info';
+import { i18nKey } from '../../services/i18n/i18n-key';
 import { NoteNaming } from '../../services/i18n/note-naming';
 import { Texts } from '../../services/i18n/texts';
 import type { DisplayChordScale } from '../../services/display.interfaces';
@@ -320,6 +321,11 @@ export class PianoComponent {
     this.announced.set(this.named(this.notes.dispWithOctave(pitch, this.doremi())));
   }
 
+  /** A scale's first degree and a chord's root are different words in most languages. */
+  private rootWordKey(): string {
+    return this.displayChordScale()?.type === 'scale' ? i18nKey('roots.scaleKey') : i18nKey('roots.chordKey');
+  }
+
   /** The names the key shows come first, as a voice command says them; then its octave and its part. */
   private keyLabel(key: PianoKey, pitch: number, shown: readonly string[] | undefined): string {
     const flags = key.selected;
@@ -328,7 +334,7 @@ export class PianoComponent {
       ...(names.length ? [names.join(' ')] : []),
       this.named(this.notes.dispWithOctave(pitch, this.model.doremi)),
     ];
-    if (flags.root) words.push(this.texts.t('instrument.root'));
+    if (flags.root) words.push(this.texts.t(this.rootWordKey()));
     else if (flags.tone) words.push(this.texts.t('instrument.chordTone'));
     else if (flags.scale || flags.chord) words.push(this.texts.t('instrument.inSelection'));
     return words.join(', ');
