@@ -12,18 +12,16 @@
 // For a look at another build or one profile: BENCH_APP_ROOT=<built folder> (no build, no comparison
 // of the hints), BENCH_PROFILES=<words of profile names, comma-separated>, BENCH_RUNS=<starts>.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { webStorageKey } from '../src/app/settings/storage-keys';
 import { findChromium } from '../tools/find-chromium.mjs';
-import { CONTENT_TYPES } from '../tools/prerender/serve-build';
+import { CONTENT_TYPES, serveStatic, type Served } from '../tools/prerender/serve-build';
 import { Targets } from './timing';
 
 const GIVEN_ROOT = process.env['BENCH_APP_ROOT'];
@@ -118,28 +116,15 @@ function blankPage(html: string): string {
 // ---------------------------------------------------------------- serving
 
 /** Serves a build gzipped, as a web host would, with the blank page beside it. */
-function serve(root: string): Promise<Server> {
+function serve(root: string): Promise<Served> {
   const blank = blankPage(readFileSync(join(root, 'index.html'), 'utf8'));
-  const zipped = new Map<string, Buffer>();
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(root, 'index.html');
-    const type = path === BLANK_PATH ? CONTENT_TYPES['.html'] : CONTENT_TYPES[extname(file)];
-    if (!zipped.has(path))
-      zipped.set(path, gzipSync(path === BLANK_PATH ? blank : readFileSync(file), { level: 6 }));
-    res.writeHead(200, {
-      'content-type': type ?? 'application/octet-stream',
-      'content-encoding': 'gzip',
-      'cache-control': 'no-store',
-    });
-    res.end(zipped.get(path));
+  return serveStatic({
+    mounts: [{ at: '/', dir: root, fallback: true }],
+    pages: { [BLANK_PATH]: { type: CONTENT_TYPES['.html'] ?? 'text/html', body: blank } },
+    headers: { 'cache-control': 'no-store' },
+    gzip: true,
   });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
-
-const baseOf = (server: Server): string => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
 // ---------------------------------------------------------------- in-page probes
 
@@ -615,8 +600,8 @@ export default async function appBench(): Promise<readonly string[]> {
   try {
     console.log(`(medians of ${RUNS} starts for each profile and build, interleaved with the blank page)`);
     for (const profile of PROFILES) {
-      const withHints = await measureStart(browser, profile, baseOf(hinted));
-      const without = unhinted && (await measureStart(browser, profile, baseOf(unhinted)));
+      const withHints = await measureStart(browser, profile, hinted.origin);
+      const without = unhinted && (await measureStart(browser, profile, unhinted.origin));
       reportStart(profile, ROOT, withHints, true);
       if (!without) continue;
       for (const [who, key] of [
@@ -630,11 +615,11 @@ export default async function appBench(): Promise<readonly string[]> {
         );
       }
     }
-    reportSettled(await measureSettled(browser, ALL_PROFILES[0], baseOf(hinted)));
+    reportSettled(await measureSettled(browser, ALL_PROFILES[0], hinted.origin));
   } finally {
     await browser.close();
-    hinted.close();
-    unhinted?.close();
+    await hinted.close();
+    await unhinted?.close();
     if (plain) rmSync(plain, { recursive: true, force: true });
   }
   return targets.missed;

@@ -1,10 +1,11 @@
 // The one static server of the built app, for the build's tools, the browser tests and the benchmarks:
 // folders served under their paths on a free localhost port, as a static host would, each with a
 // fallback to its index.html for the router's addresses, and pages held in memory beside them.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 /** The content types of the built app's files, by extension. */
 export const CONTENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
@@ -35,6 +36,8 @@ export interface ServeOptions {
   pages?: Readonly<Record<string, { type: string; body: string }>>;
   /** Sent with every file. */
   headers?: Readonly<Record<string, string>>;
+  /** Files and pages sent gzipped, as a web host sends them (the benchmarks time a real transfer). */
+  gzip?: boolean;
 }
 
 export interface Served {
@@ -48,10 +51,22 @@ export async function serveStatic(options: ServeOptions): Promise<Served> {
     .map((m) => ({ ...m, dir: resolve(m.dir) }))
     .sort((a, b) => b.at.length - a.at.length);
   const pages = options.pages ?? {};
+  const zipped = new Map<string, Buffer>();
+  const gzipped = (key: string, body: () => Buffer | string): Buffer => {
+    let bytes = zipped.get(key);
+    if (!bytes) zipped.set(key, (bytes = gzipSync(body(), { level: 6 })));
+    return bytes;
+  };
+  const encoding = options.gzip ? { 'content-encoding': 'gzip' } : {};
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     const page = pages[path];
-    if (page) return void res.writeHead(200, { 'content-type': page.type }).end(page.body);
+    if (page) {
+      const body = options.gzip ? gzipped(`page:${path}`, () => page.body) : page.body;
+      return void res
+        .writeHead(200, { 'content-type': page.type, ...options.headers, ...encoding })
+        .end(body);
+    }
     const mount = mounts.find((m) => path.startsWith(m.at));
     if (!mount) return void res.writeHead(404).end();
     const index = join(mount.dir, 'index.html');
@@ -68,8 +83,10 @@ export async function serveStatic(options: ServeOptions): Promise<Served> {
     res.writeHead(200, {
       'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
       ...options.headers,
+      ...encoding,
     });
-    createReadStream(file).pipe(res);
+    if (options.gzip) res.end(gzipped(file, () => readFileSync(file)));
+    else createReadStream(file).pipe(res);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
