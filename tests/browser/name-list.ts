@@ -38,10 +38,16 @@ export async function openNameList(page: Page): Promise<Locator> {
   return nameList(page);
 }
 
+/** The entries of the open list (the toolkit's items, which the family headings are not), in their order. */
+export const nameChoices = (page: Page): Locator => nameList(page).locator('ion-item.choice');
+
+/** The entry of the chosen name, which the list marks as the current one. */
+export const chosenChoice = (page: Page): Locator => nameList(page).locator('ion-item[aria-current="true"]');
+
 /** Every name the list offers, in its order; the list is closed again by Escape. */
 export async function scaleNameChoices(page: Page): Promise<string[]> {
   await nameControl(page).click();
-  const choices = nameList(page).locator('ion-item.choice');
+  const choices = nameChoices(page);
   await choices.first().waitFor();
   const names = (await choices.allInnerTexts()).map((t) => t.trim());
   await page.keyboard.press('Escape');
