@@ -19,6 +19,7 @@ export {
   nameList,
   openNameList,
   scaleNameChoices,
+  shownNameText,
   shownScaleName,
 } from './name-list';
 // The fake audio log is the home screen tests' too: named here as well, so that a test imports its
@@ -26,12 +27,11 @@ export {
 export { afterTheStop, heard, recordAudioIn, type Heard } from './audio-log';
 
 /** The entries of the toolbar's menu, once opened ("Find by notes", "Options"…). */
-export const menuEntries = (page: Page): Locator =>
-  page.locator('ion-popover').getByRole('list', { name: 'Menu' }).locator('ion-item');
+export const menuEntries = (page: Page): Locator => openMenu(page).locator('ion-item');
 
-/** The toolbar's menu, while it is open. */
+/** The toolbar's menu, while it is open, named in any language ("Menü"). */
 export const openMenu = (page: Page): Locator =>
-  page.locator('ion-popover').getByRole('list', { name: 'Menu' });
+  page.locator('ion-popover').getByRole('list', { name: inAnyLanguage('common.menu') });
 
 /** The home screen, shown or hidden. */
 export const home = (page: Page): Locator => page.locator('app-home');

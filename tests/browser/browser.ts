@@ -120,3 +120,10 @@ export const popoverChoice = (page: Page, choice: string | RegExp): Locator =>
  * one block of its own width, which only its class names.
  */
 export const screenBlocks = (page: Page): Locator => page.locator('.page');
+
+/**
+ * The screen of that element name ("app-find") while it is the one on show: the toolkit keeps the
+ * screens left behind in the page and marks them hidden by a class only.
+ */
+export const shownScreen = (page: Page, screen: string): Locator =>
+  page.locator(`${screen}:not(.ion-page-hidden)`);

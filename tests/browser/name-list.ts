@@ -15,9 +15,11 @@ const nameControl = (page: Page): Locator =>
  */
 export const nameList = (page: Page): Locator => page.locator('ion-modal.name-picker');
 
+/** The chosen name as the control draws it, a plain span of the control beside its arrow. */
+export const shownNameText = (page: Page): Locator => nameControl(page).locator('.name-shown');
+
 /** The chosen name as the control draws it, capitals included ("Minor (Natural)", "m7"). */
-export const shownScaleName = (page: Page): Promise<string> =>
-  nameControl(page).locator('.name-shown').innerText();
+export const shownScaleName = (page: Page): Promise<string> => shownNameText(page).innerText();
 
 /** The chosen name as the catalogue writes it, blanks included ("major ", " 7"). */
 export const chosenScaleName = (page: Page): Promise<string> =>
