@@ -7,15 +7,19 @@ import { printed } from '../../src/app/theory/printed';
 import type { Locator, Page } from 'playwright-core';
 
 import { webStorageKey } from '../../src/app/settings/storage-keys';
+import { anyLanguageSource, inAnyLanguage } from './browser';
 import { chosenScaleName } from './name-list';
 
 export { webStorageKey };
 export {
   chooseScaleName,
+  chosenChoice,
   chosenScaleName,
+  nameChoices,
   nameList,
   openNameList,
   scaleNameChoices,
+  shownNameText,
   shownScaleName,
 } from './name-list';
 // The fake audio log is the home screen tests' too: named here as well, so that a test imports its
@@ -23,12 +27,11 @@ export {
 export { afterTheStop, heard, recordAudioIn, type Heard } from './audio-log';
 
 /** The entries of the toolbar's menu, once opened ("Find by notes", "Options"…). */
-export const menuEntries = (page: Page): Locator =>
-  page.locator('ion-popover').getByRole('list', { name: 'Menu' }).locator('ion-item');
+export const menuEntries = (page: Page): Locator => openMenu(page).locator('ion-item');
 
-/** The toolbar's menu, while it is open. */
+/** The toolbar's menu, while it is open, named in any language ("Menü"). */
 export const openMenu = (page: Page): Locator =>
-  page.locator('ion-popover').getByRole('list', { name: 'Menu' });
+  page.locator('ion-popover').getByRole('list', { name: inAnyLanguage('common.menu') });
 
 /** The home screen, shown or hidden. */
 export const home = (page: Page): Locator => page.locator('app-home');
@@ -56,10 +59,12 @@ export async function selectsDrawn(page: Page): Promise<void> {
   await rootSelect(page).and(page.locator('.hydrated')).waitFor({ state: 'attached' });
 }
 
-/** The button that turns "Scale to chords" into "Chord to scales" and back; its name is its text. */
+/** The button that turns "Scale to chords" into "Chord to scales" and back; its name is its text, in any language. */
 export const directionButton = (page: Page): Locator =>
   home(page).getByRole('button', {
-    name: /^(Scale to chords|Chord to scales)$/,
+    name: new RegExp(
+      `^(${anyLanguageSource('home.directionFromScale')}|${anyLanguageSource('home.directionFromChord')})$`,
+    ),
   });
 
 /** The text of the direction button ("Scale to chords"). */
@@ -70,8 +75,9 @@ export const direction = async (page: Page): Promise<string> =>
 export const fromNote = (page: Page, note: string): Locator =>
   home(page).getByRole('button', { name: `Results on ${printed(note)}`, exact: true });
 
-/** Every from-note of the home screen, in their order. */
-export const fromNotes = (page: Page): Locator => home(page).getByRole('button', { name: /^Results on / });
+/** Every from-note of the home screen, in their order ("Results on C", "Risultati su Do"…). */
+export const fromNotes = (page: Page): Locator =>
+  home(page).getByRole('button', { name: inAnyLanguage('home.resultsOn') });
 
 /**
  * Every instrument view of the home screen: the selection's, then each open card's. The views share
@@ -131,9 +137,11 @@ export const card = (page: Page, name: RegExp | string): Locator =>
 /** The names on the home screen's cards, as drawn. */
 export const cardNames = (page: Page): Promise<string[]> => cardName(resultCards(page)).allInnerTexts();
 
-/** A card's listen icon ("Listen to C major"). */
+/** A card's listen icon ("Listen to C major", "Écouter C major"), not the one that plays over the chord. */
 export const listenIcon = (result: Locator): Locator =>
-  result.getByRole('button', { name: /^Listen to (?!the scale over)/ });
+  result.getByRole('button', {
+    name: new RegExp(`^(?!${anyLanguageSource('cards.listenOver')}$)${anyLanguageSource('cards.listen')}$`),
+  });
 
 /** A card's icon that plays the scale over the searched chord. */
 export const underIcon = (result: Locator): Locator =>
@@ -144,7 +152,13 @@ export const shareIcon = (result: Locator): Locator => result.getByRole('button'
 
 /** A card's compare button, there once the card is open. */
 export const compareButton = (result: Locator): Locator =>
-  result.getByRole('button', { name: /^Compare .* with another result$/ });
+  result.getByRole('button', { name: inAnyLanguage('cards.compareLabel') });
+
+/** The toolkit's element of a card's compare button, which holds the text drawn on it ("Compare"). */
+export const compareButtonHost = (result: Locator): Locator =>
+  result
+    .locator('ion-button')
+    .filter({ has: result.page().getByRole('button', { name: inAnyLanguage('cards.compareLabel') }) });
 
 /** A card's degree ("ii7") as drawn beside its name; an emphasis with no role of its own. */
 export const cardLevel = (result: Locator): Locator => result.locator('.level');
@@ -221,9 +235,15 @@ export function cardFits(page: Page): Promise<CardFit[]> {
 /** The fit lines within `scope` (a card or the whole screen). */
 export const fitLines = (scope: Pick<Locator, 'locator'>): Locator => scope.locator('.fit-line');
 
-/** The "Chord to scales" control of the order of the scales (the toolkit's segment). */
+/** The "Chord to scales" control of the order of the scales (the toolkit's segment), named in any language. */
 export const sortControl = (page: Page): Locator =>
-  home(page).locator('ion-segment[aria-label="Order of the scales"]');
+  home(page)
+    .locator('ion-segment')
+    .and(page.getByLabel(inAnyLanguage('home.sortOrder')));
+
+/** The group headings of the cards in best-fit order ("Common scales"). */
+export const groupHeadings = (page: Page): Locator =>
+  home(page).locator('app-home-results').getByRole('heading', { level: 2 });
 
 /** The degrees of the chord tones of an open scale card's structure, one a line. */
 export const chordToneDegrees = (result: Locator): Locator =>

@@ -1,6 +1,6 @@
 // Shared set-up of the browser tests: one headless Chromium per test file, a phone-sized page, and a
 // record of console errors so that every test can fail on them.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 
 import { chromium, type Browser, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
@@ -79,6 +79,33 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 /** `text` as it reads, for a regular expression. */
 export const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+const I18N = 'src/assets/i18n';
+/** Every language's texts, as the translation files hold them. */
+const TRANSLATIONS: unknown[] = readdirSync(I18N)
+  .filter((file) => file.endsWith('.json'))
+  .map((file) => JSON.parse(readFileSync(`${I18N}/${file}`, 'utf8')));
+
+/**
+ * The text of `key` ("cards.listen") in any of the app's languages, as an unanchored pattern; each
+ * `{{name}}` in it stands for any text. For tests that switch the language, where a handle found by
+ * its English name would be lost.
+ */
+export function anyLanguageSource(key: string): string {
+  const texts = TRANSLATIONS.map((all) =>
+    key.split('.').reduce<unknown>((at, part) => (at as Record<string, unknown> | undefined)?.[part], all),
+  ).filter((text): text is string => typeof text === 'string');
+  const patterns = [...new Set(texts)].map((text) =>
+    text
+      .split(/\{\{\w+\}\}/)
+      .map(escaped)
+      .join('.+'),
+  );
+  return `(?:${patterns.join('|')})`;
+}
+
+/** The whole text of `key` in any of the app's languages (see `anyLanguageSource`). */
+export const inAnyLanguage = (key: string): RegExp => new RegExp(`^${anyLanguageSource(key)}$`);
+
 /**
  * An entry of the list a select opens (the toolkit's popover), by its whole text; a string is matched
  * whole, with any blanks after it (a name may keep a trailing blank).
@@ -93,3 +120,10 @@ export const popoverChoice = (page: Page, choice: string | RegExp): Locator =>
  * one block of its own width, which only its class names.
  */
 export const screenBlocks = (page: Page): Locator => page.locator('.page');
+
+/**
+ * The screen of that element name ("app-find") while it is the one on show: the toolkit keeps the
+ * screens left behind in the page and marks them hidden by a class only.
+ */
+export const shownScreen = (page: Page, screen: string): Locator =>
+  page.locator(`${screen}:not(.ion-page-hidden)`);

@@ -14,20 +14,24 @@ import {
   cardLevel,
   cardName,
   chooseScaleName,
+  chosenChoice,
   chosenScaleName,
   firstCard,
   fromNotes,
   headingsAndNames,
   helpText,
   hiddenHome,
+  nameChoices,
   nameList,
   numeralHelp,
+  openCards,
   openNameList,
   resultCards,
   rootSelect,
   scaleNameChoices,
   shownScaleName,
   struckFitParts,
+  structureLines,
   structureNotes,
 } from './app';
 import { baseUrl, launch, openPage, PHONE, popoverChoice, screenshot } from './browser';
@@ -123,11 +127,11 @@ describe('a root picked by its flat name', () => {
 describe('interval names', () => {
   it('names the A♭ of B dim7 the diminished seventh', async () => {
     const { page, errors } = await open('/home?dir=scale&root=0&name=harmonic%20minor&from=11&open=dim7@11');
-    const card = page.locator('app-home .result.open', { hasText: 'B °7' });
-    await card.locator('.structure-line').first().waitFor();
-    const lines = await card
-      .locator('.structure-line')
-      .evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+    const card = openCards(page).filter({ hasText: 'B °7' });
+    await structureLines(card).first().waitFor();
+    const lines = await structureLines(card).evaluateAll((els) =>
+      els.map((el) => (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
+    );
     expect(lines).toEqual([
       'B +0 Root',
       'D +3 Minor third',
@@ -192,21 +196,19 @@ describe('any searched scale', () => {
     const families = await picker.locator('ion-item-divider').allInnerTexts();
     expect(families).toEqual(['Common scales', 'Modes', 'Blues', 'Bebop', 'Altered modes', 'Jazz scales']);
     // The chosen name is marked, and the search field has the focus.
-    expect(await picker.locator('ion-item[aria-current="true"]').innerText()).toBe('Major');
+    expect(await chosenChoice(page).innerText()).toBe('Major');
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.closest('ion-searchbar') !== null))
       .toBe(true);
     await animationsDone(page);
     await screenshot(page, 'card-scale-picker-360x740');
     await page.keyboard.type('lydian dom');
-    await expect.poll(() => picker.locator('ion-item.choice').allInnerTexts()).toHaveLength(2);
+    await expect.poll(() => nameChoices(page).allInnerTexts()).toHaveLength(2);
     await screenshot(page, 'card-scale-picker-filtered-360x740');
     await picker.getByRole('button', { name: 'lydian dominant', exact: true }).click();
     await expect.poll(() => page.locator('app-scale-picker').count()).toBe(0);
-    await expect
-      .poll(() => page.locator('.help-text').innerText())
-      .toBe('Chords contained in C lydian dominant scale');
-    expect(await page.locator('.from-note').allInnerTexts()).toEqual($('C D E F♯ G A B♭'));
+    await expect.poll(() => helpText(page).innerText()).toBe('Chords contained in C lydian dominant scale');
+    expect(await fromNotes(page).allInnerTexts()).toEqual($('C D E F♯ G A B♭'));
     expect(await shownScaleName(page)).toBe('Lydian Dominant');
     await expect.poll(() => page.url()).toContain('name=lydian%20dominant');
     expect(errors).toEqual([]);
@@ -239,20 +241,21 @@ describe('any searched scale', () => {
     await firstCard(page);
     expect(await shownScaleName(page)).toBe('°7');
     // The chosen chord, far down the list, is brought into view.
-    const box = await (await openNameList(page)).locator('ion-item.chosen').boundingBox();
+    await openNameList(page);
+    const box = await chosenChoice(page).boundingBox();
     expect(box!.y).toBeGreaterThan(0);
     expect(box!.y + box!.height).toBeLessThanOrEqual(PHONE.height);
     await page.keyboard.press('Escape');
     await nameList(page).waitFor({ state: 'detached' });
     expect(await scaleNameChoices(page)).toHaveLength(catalogues().chords.getNames().length);
     await chooseScaleName(page, 'ø7');
-    await expect.poll(() => page.locator('.help-text').innerText()).toBe('Scales containing B ø7 chord');
+    await expect.poll(() => helpText(page).innerText()).toBe('Scales containing B ø7 chord');
     expect(await chosenScaleName(page)).toBe('m7 b5');
     expect(await page.getByRole('button', { name: 'Name ø7' }).getAttribute('aria-haspopup')).toBe('dialog');
     await openNameList(page);
     expect(await page.getByRole('dialog', { name: 'Pick a chord' }).count()).toBe(1);
     await nameList(page).locator('ion-searchbar input').fill('dim');
-    await expect.poll(() => nameList(page).locator('ion-item.choice').allInnerTexts()).toEqual(['°', '°7']);
+    await expect.poll(() => nameChoices(page).allInnerTexts()).toEqual(['°', '°7']);
     await animationsDone(page);
     await screenshot(page, 'card-chord-picker-360x740');
     expect(errors).toEqual([]);

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { FAVOURITES_KEY } from '../../src/app/services/favourites';
-import { animationsDone, firstCard, webStorageKey } from './app';
+import { animationsDone, firstCard, openCards, webStorageKey } from './app';
 import { baseUrl, isPageError, launch, PHONE, screenshot, toastTexts } from './browser';
 
 const PIANO_FILE = '**/assets/soundfont/acoustic_grand_piano-mp3.js';
@@ -123,7 +123,7 @@ describe('a chord’s row of diagrams', () => {
         path: '/home?dir=scale&root=7&name=mixolydian&from=7&open=%207@7',
         settings: { instrument: 'guitar', nbstrings: '6' },
       });
-      const row = page.locator('app-home .result.open chord-diagrams');
+      const row = openCards(page).locator('chord-diagrams');
       const filters = row.getByRole('group', { name: 'Doigtés' });
       await filters.waitFor();
       expect(await filters.getByRole('button').allTextContents()).toEqual([

@@ -2,6 +2,8 @@
 // the window that shows the two side by side.
 import type { Locator, Page } from 'playwright-core';
 
+import { anyLanguageSource, inAnyLanguage } from './browser';
+
 /** The toolkit's sheet of the results to compare with. */
 export const compareSheet = (page: Page): Locator => page.locator('ion-action-sheet');
 
@@ -10,6 +12,9 @@ export const sheetTitle = (sheet: Locator): Locator => sheet.locator('.action-sh
 
 /** Every button of the sheet, each a result to compare with, and its Cancel. */
 export const sheetButtons = (sheet: Locator): Locator => sheet.getByRole('button');
+
+/** The sheet's Cancel: the toolkit draws it last, apart from the choices. */
+export const sheetCancel = (sheet: Locator): Locator => sheetButtons(sheet).last();
 
 /** The sheet's button of that whole name. */
 export const sheetChoice = (sheet: Locator, name: string): Locator =>
@@ -26,7 +31,7 @@ export const compareDifference = (view: Locator): Locator => view.locator('.diff
 
 /** The entries of the legend of the marks. */
 export const compareLegend = (view: Locator): Locator =>
-  view.getByRole('list', { name: 'Marks' }).getByRole('listitem');
+  view.getByRole('list', { name: inAnyLanguage('home.compare.marks') }).getByRole('listitem');
 
 /** The cells of each row of the notes table: note, degree, which part. */
 export const compareRows = (view: Locator): Promise<string[][]> =>
@@ -36,6 +41,8 @@ export const compareRows = (view: Locator): Promise<string[][]> =>
       trs.map((tr) => [...tr.children].map((td) => (td as HTMLElement).innerText.trim())),
     );
 
-/** The window's Close button (the toolkit's element, whose own box the touch test measures), by its text. */
+/** The window's Close button (the toolkit's element, whose own box the touch test measures), by its text in any language. */
 export const closeCompare = (view: Locator): Locator =>
-  view.locator('ion-button').filter({ hasText: /^\s*Close\s*$/ });
+  view
+    .locator('ion-button')
+    .filter({ hasText: new RegExp(`^\\s*${anyLanguageSource('home.compare.close')}\\s*$`) });

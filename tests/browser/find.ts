@@ -101,3 +101,6 @@ export const foundCards = (page: Page): Locator => findScreen(page).locator('app
 
 /** The chosen notes on the notes line ("C E G"); a plain span of the line. */
 export const findNotes = (page: Page): Locator => findScreen(page).locator('p[aria-live="polite"] .notes');
+
+/** The headings of the lists found ("Chords 3", "Scales 12"), in any language. */
+export const foundHeadings = (page: Page): Locator => findScreen(page).getByRole('heading', { level: 2 });

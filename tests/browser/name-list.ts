@@ -15,9 +15,11 @@ const nameControl = (page: Page): Locator =>
  */
 export const nameList = (page: Page): Locator => page.locator('ion-modal.name-picker');
 
+/** The chosen name as the control draws it, a plain span of the control beside its arrow. */
+export const shownNameText = (page: Page): Locator => nameControl(page).locator('.name-shown');
+
 /** The chosen name as the control draws it, capitals included ("Minor (Natural)", "m7"). */
-export const shownScaleName = (page: Page): Promise<string> =>
-  nameControl(page).locator('.name-shown').innerText();
+export const shownScaleName = (page: Page): Promise<string> => shownNameText(page).innerText();
 
 /** The chosen name as the catalogue writes it, blanks included ("major ", " 7"). */
 export const chosenScaleName = (page: Page): Promise<string> =>
@@ -38,10 +40,16 @@ export async function openNameList(page: Page): Promise<Locator> {
   return nameList(page);
 }
 
+/** The entries of the open list (the toolkit's items, which the family headings are not), in their order. */
+export const nameChoices = (page: Page): Locator => nameList(page).locator('ion-item.choice');
+
+/** The entry of the chosen name, which the list marks as the current one. */
+export const chosenChoice = (page: Page): Locator => nameList(page).locator('ion-item[aria-current="true"]');
+
 /** Every name the list offers, in its order; the list is closed again by Escape. */
 export async function scaleNameChoices(page: Page): Promise<string[]> {
   await nameControl(page).click();
-  const choices = nameList(page).locator('ion-item.choice');
+  const choices = nameChoices(page);
   await choices.first().waitFor();
   const names = (await choices.allInnerTexts()).map((t) => t.trim());
   await page.keyboard.press('Escape');

@@ -4,9 +4,24 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { animationsDone, card, cardNames, openCard, resultCards, tapFromNote, webStorageKey } from './app';
-import { baseUrl, launch, newAppPage, openPage, screenshot } from './browser';
-import { chooseNotation, chosenNotation, notationControl } from './notation';
+import {
+  animationsDone,
+  card,
+  cardNames,
+  fromNotes,
+  helpText,
+  hiddenHome,
+  openCard,
+  resultCards,
+  rootSelect,
+  shownHome,
+  structureNotes,
+  tapFromNote,
+  webStorageKey,
+} from './app';
+import { baseUrl, launch, newAppPage, openPage, popoverChoice, screenshot } from './browser';
+import { chooseNotation, chosenNotation, notationControl, notationExample } from './notation';
+import { optionsBar } from './options';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,25 +31,24 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const fromNotes = async (page: Page) =>
-  (await page.locator('app-home .from-note').allInnerTexts()).map((t) => t.trim());
-const example = (page: Page) => page.locator('app-options .notation-example').innerText();
+const fromNoteNames = async (page: Page) => (await fromNotes(page).allInnerTexts()).map((t) => t.trim());
+const example = (page: Page) => notationExample(page).innerText();
 
 async function toOptions(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Options' }).click();
   await notationControl(page).waitFor();
-  await page.locator('app-home.ion-page-hidden').waitFor({ state: 'attached' });
+  await hiddenHome(page).waitFor({ state: 'attached' });
 }
 
 async function toHome(page: Page): Promise<void> {
-  await page.locator('app-options ion-toolbar').click();
-  await page.locator('app-home:not(.ion-page-hidden)').waitFor();
+  await optionsBar(page).click();
+  await shownHome(page).waitFor();
   await animationsDone(page);
 }
 
 async function pickRoot(page: Page, root: string): Promise<void> {
-  await page.locator('ion-select.root-select').click();
-  await page.locator('ion-popover ion-item', { hasText: new RegExp(`^${root}$`) }).click();
+  await rootSelect(page).click();
+  await popoverChoice(page, root).click();
   await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
 }
 
@@ -42,7 +56,7 @@ describe('German note names', () => {
   it('rename every note the home screen prints, keep the catalogue names, and go back to letters', async () => {
     const { page, errors } = await openPage(browser, '/home');
     await resultCards(page).first().waitFor();
-    expect(await fromNotes(page)).toEqual(['C', 'D', 'E', 'F', 'G', 'A', 'B']);
+    expect(await fromNoteNames(page)).toEqual(['C', 'D', 'E', 'F', 'G', 'A', 'B']);
 
     await toOptions(page);
     expect(await chosenNotation(page)).toBe('letters');
@@ -53,9 +67,9 @@ describe('German note names', () => {
     await screenshot(page, 'notation-options-german-360x740');
     await toHome(page);
 
-    await expect.poll(() => fromNotes(page)).toEqual(['C', 'D', 'E', 'F', 'G', 'A', 'H']);
+    await expect.poll(() => fromNoteNames(page)).toEqual(['C', 'D', 'E', 'F', 'G', 'A', 'H']);
     expect((await cardNames(page))[0]).toBe('C major');
-    expect(await page.locator('.help-text').innerText()).toBe('Chords contained in C major scale');
+    expect(await helpText(page).innerText()).toBe('Chords contained in C major scale');
     // The seventh's cell is named, and said, H; so are its cards' roots.
     await tapFromNote(page, 'H');
     await expect.poll(async () => (await cardNames(page))[0]).toMatch(/^H /);
@@ -63,23 +77,23 @@ describe('German note names', () => {
 
     // F major: its B flat is B, on the row, in a card's title and in its notes.
     await pickRoot(page, 'F');
-    await expect.poll(() => fromNotes(page)).toEqual(['F', 'G', 'A', 'B', 'C', 'D', 'E']);
+    await expect.poll(() => fromNoteNames(page)).toEqual(['F', 'G', 'A', 'B', 'C', 'D', 'E']);
     await tapFromNote(page, 'B');
     const bFlat = card(page, /^B major$/);
     await openCard(bFlat);
-    expect(await bFlat.locator('.s-note').allInnerTexts()).toEqual(['B', 'D', 'F']);
-    await page.locator('ion-select.root-select').click();
+    expect(await structureNotes(bFlat).allInnerTexts()).toEqual(['B', 'D', 'F']);
+    await rootSelect(page).click();
     const offered = async () =>
       (await page.locator('ion-popover ion-item').allInnerTexts()).map((t) => t.trim());
     await expect.poll(offered).toEqual('C Cis Des D Dis Es E F Fis Ges G Gis As A Ais B H'.split(' '));
-    await page.locator('ion-popover ion-item', { hasText: /^F$/ }).click();
+    await popoverChoice(page, 'F').click();
     await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
     await screenshot(page, 'notation-home-german-360x740');
 
     await toOptions(page);
     await chooseNotation(page, 'letters');
     await toHome(page);
-    await expect.poll(() => fromNotes(page)).toEqual(['F', 'G', 'A', 'B♭', 'C', 'D', 'E']);
+    await expect.poll(() => fromNoteNames(page)).toEqual(['F', 'G', 'A', 'B♭', 'C', 'D', 'E']);
     expect(await card(page, /^B♭ major$/).count()).toBe(1);
     expect(errors).toEqual([]);
   });
@@ -104,7 +118,7 @@ describe('German note names', () => {
     await screenshot(page, 'notation-options-german-dark-360x740');
     await page.goto(baseUrl() + '/home');
     await resultCards(page).first().waitFor();
-    expect(await fromNotes(page)).toEqual(['C', 'D', 'E', 'F', 'G', 'A', 'H']);
+    expect(await fromNoteNames(page)).toEqual(['C', 'D', 'E', 'F', 'G', 'A', 'H']);
     await screenshot(page, 'notation-home-german-dark-360x740');
     expect(errors).toEqual([]);
   });
@@ -113,7 +127,7 @@ describe('German note names', () => {
     const { page, errors } = await storedPage({ doremi: 'Yes', language: 'it' });
     await page.goto(baseUrl() + '/home');
     await resultCards(page).first().waitFor();
-    expect(await fromNotes(page)).toEqual(['Do', 'Re', 'Mi', 'Fa', 'Sol', 'La', 'Si']);
+    expect(await fromNoteNames(page)).toEqual(['Do', 'Re', 'Mi', 'Fa', 'Sol', 'La', 'Si']);
     // The row speaks Italian too.
     await page.getByRole('button', { name: 'Risultati su Re', exact: true }).click();
     await expect.poll(async () => (await cardNames(page))[0]).toMatch(/^Re /);

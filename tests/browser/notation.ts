@@ -5,9 +5,13 @@ import { expect } from 'vitest';
 
 import type { Notation } from '../../src/app/services/options/settings.table';
 import { storedSetting } from './app';
+import { options } from './options';
 
 /** The options screen's notation segment, there once the stored settings are read. */
 export const notationControl = (page: Page): Locator => page.locator('app-options ion-segment.notation');
+
+/** The line under the segment that spells a few notes in the chosen notation; a paragraph with no role. */
+export const notationExample = (page: Page): Locator => options(page).locator('.notation-example');
 
 /** Taps a notation on the options screen and waits until both of its flags are stored. */
 export async function chooseNotation(page: Page, notation: Notation): Promise<void> {

@@ -2,15 +2,25 @@
 // blocks, the scales offered over a chord, the chords to add and the play button.
 import type { Locator, Page } from 'playwright-core';
 
+import { anyLanguageSource, inAnyLanguage } from './browser';
+
 /** The progressions screen. */
 export const progression = (page: Page): Locator => page.locator('app-progression');
 
+const KEY_SELECTS = { Key: 'progression.key', Mode: 'progression.mode', Preset: 'progression.preset' };
+
 /**
- * The select of the key's root, mode or preset, each named by the label around it (the name goes on
- * with the choice shown: "Key C").
+ * The select of the key's root, mode or preset, each named by the label around it in any language (the
+ * name goes on with the choice shown: "Key C", "Tonalité C").
  */
-export const keySelect = (page: Page, label: 'Key' | 'Mode' | 'Preset'): Locator =>
-  progression(page).getByRole('combobox', { name: new RegExp(`^${label}( |$)`) });
+export const keySelect = (page: Page, label: keyof typeof KEY_SELECTS): Locator =>
+  progression(page).getByRole('combobox', {
+    name: new RegExp(`^${anyLanguageSource(KEY_SELECTS[label])}( |$)`),
+  });
+
+/** The row of chord blocks, named in any language. */
+const blockRow = (page: Page): Locator =>
+  progression(page).getByRole('list', { name: inAnyLanguage('progression.chords') });
 
 /** The select of the root or the name of a chord to add. */
 export const addSelect = (page: Page, label: 'Root' | 'Chord'): Locator =>
@@ -23,8 +33,7 @@ export const keyTitle = (page: Page): Locator => progression(page).getByRole('he
 export const fitsAll = (page: Page): Locator => progression(page).locator('.fits-all');
 
 /** The chord blocks, in their order. */
-export const chordBlocks = (page: Page): Locator =>
-  progression(page).getByRole('list', { name: 'Chords' }).getByRole('listitem');
+export const chordBlocks = (page: Page): Locator => blockRow(page).getByRole('listitem');
 
 /** The button of each block that edits its chord (every block button but its scale's). */
 export const blockChords = (page: Page): Locator =>
@@ -42,19 +51,16 @@ export const blockBeats = (page: Page): Locator => chordBlocks(page).locator('.b
  * the screen says is current).
  */
 export function blocks(page: Page) {
-  return progression(page)
-    .getByRole('list', { name: 'Chords' })
-    .evaluate((row) => {
-      const all = [...row.querySelectorAll<HTMLElement>('[role="listitem"]')];
-      const text = (el: HTMLElement, sel: string) =>
-        el.querySelector<HTMLElement>(sel)?.innerText.trim() ?? '';
-      return {
-        symbols: all.map((b) => text(b, '.symbol')),
-        numerals: all.map((b) => text(b, '.numeral')),
-        scales: all.map((b) => text(b, '.scale')),
-        playing: all.findIndex((b) => b.getAttribute('aria-current') === 'true'),
-      };
-    });
+  return blockRow(page).evaluate((row) => {
+    const all = [...row.querySelectorAll<HTMLElement>('[role="listitem"]')];
+    const text = (el: HTMLElement, sel: string) => el.querySelector<HTMLElement>(sel)?.innerText.trim() ?? '';
+    return {
+      symbols: all.map((b) => text(b, '.symbol')),
+      numerals: all.map((b) => text(b, '.numeral')),
+      scales: all.map((b) => text(b, '.scale')),
+      playing: all.findIndex((b) => b.getAttribute('aria-current') === 'true'),
+    };
+  });
 }
 
 /** The list of scales over the chord, opened from a block. */
@@ -88,3 +94,15 @@ export const playButton = (page: Page): Locator =>
   progression(page)
     .locator('ion-button')
     .filter({ hasText: /^\s*(Play|Stop)\s*$/ });
+
+/** The headings of the section that adds a chord ("Chords of the key", "Any chord"). */
+export const addHeadings = (page: Page): Locator =>
+  progression(page)
+    .getByRole('region', { name: inAnyLanguage('progression.addChord') })
+    .getByRole('heading', { level: 3 });
+
+/**
+ * The screen's one toggle, which plays the scale over each chord: the toolkit's element, whose label
+ * and shadow tree the tests read (the switch inside is named by the label).
+ */
+export const scaleRunToggle = (page: Page): Locator => progression(page).locator('ion-toggle');

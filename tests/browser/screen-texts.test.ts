@@ -4,9 +4,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { animationsDone } from './app';
-import { baseUrl, launch, newAppPage, openPage, screenshot } from './browser';
+import { animationsDone, menuEntries, shownHome } from './app';
+import { baseUrl, launch, newAppPage, openPage, popoverChoice, screenshot, shownScreen } from './browser';
+import { findScreen, foundHeadings, foundTitles } from './find';
+import { pianoKey } from './instruments';
 import { chooseNotation, notationControl } from './notation';
+import { optionSelect, type SelectSetting } from './options';
+import { addHeadings, blockBeats, blocks, keySelect, scaleRunToggle } from './progression';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,9 +20,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function choose(page: Page, select: string, choice: string): Promise<void> {
-  await page.locator(`app-options ion-select.${select}`).click();
-  await page.locator('ion-popover ion-item', { hasText: new RegExp(`^${choice}$`) }).click();
+async function choose(page: Page, select: SelectSetting, choice: string): Promise<void> {
+  await optionSelect(page, select).click();
+  await popoverChoice(page, choice).click();
   await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
 }
 
@@ -32,11 +36,11 @@ async function openFromMenu(page: Page, entry: string, screen: string): Promise<
       .first()
       .click();
   await page.waitForURL(/\/home(\?|$)/);
-  await page.locator('app-home:not(.ion-page-hidden)').waitFor();
+  await shownHome(page).waitFor();
   await animationsDone(page);
   await page.locator('app-home').getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.locator('ion-popover .app-menu ion-item', { hasText: entry }).click();
-  await page.locator(`${screen}:not(.ion-page-hidden) ion-content`).waitFor();
+  await menuEntries(page).filter({ hasText: entry }).click();
+  await shownScreen(page, screen).locator('ion-content').waitFor();
   await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
 }
 
@@ -59,9 +63,8 @@ async function bothThemes(page: Page, name: string): Promise<void> {
 
 /** E3 G3 B3 D4 on the screen's keyboard. */
 async function tapEm7(page: Page): Promise<void> {
-  for (const pitch of [40, 43, 47, 50])
-    await page.locator(`app-find piano .notekey[notenumber="${pitch}"]`).click();
-  await expect.poll(() => page.locator('app-find .found.chord').count()).toBeGreaterThan(0);
+  for (const pitch of [40, 43, 47, 50]) await pianoKey(findScreen(page), pitch).click();
+  await expect.poll(() => foundTitles(page, 'chord').count()).toBeGreaterThan(0);
 }
 
 describe('the other screens in French', () => {
@@ -80,7 +83,7 @@ describe('the other screens in French', () => {
     expect(await words(page, 'app-find-listen .hear-chord')).toBe('Entendre un accord');
     await tapEm7(page);
     expect(await text(page, 'app-find .bass')).toBe('basse E');
-    expect(await page.locator('app-find .results h2').allInnerTexts()).toEqual([
+    expect(await foundHeadings(page).allInnerTexts()).toEqual([
       expect.stringMatching(/^Accords \d+$/),
       expect.stringMatching(/^Gammes \d+$/),
     ]);
@@ -114,17 +117,10 @@ describe('the other screens in French', () => {
     expect(await title(page, 'app-progression')).toBe('Progressions');
     expect(await text(page, 'app-progression .key-title')).toBe('C majeur');
     expect(await text(page, 'app-progression .fits-all')).toMatch(/^Convient à tous : C major · /);
-    expect(await page.locator('app-progression .block .beats').allInnerTexts()).toEqual([
-      '4 temps',
-      '4 temps',
-      '8 temps',
-    ]);
+    expect(await blockBeats(page).allInnerTexts()).toEqual(['4 temps', '4 temps', '8 temps']);
     expect(await text(page, 'app-progression .bpm')).toMatch(/^\d+ BPM$/);
-    expect(await page.locator('app-progression .add h3').allInnerTexts()).toEqual([
-      'Accords de la tonalité',
-      'Tout accord',
-    ]);
-    expect(await page.locator('app-progression select.preset-select option').allInnerTexts()).toEqual(
+    expect(await addHeadings(page).allInnerTexts()).toEqual(['Accords de la tonalité', 'Tout accord']);
+    expect(await keySelect(page, 'Preset').locator('option').allInnerTexts()).toEqual(
       expect.arrayContaining(['Choisir…', 'ii–V–I', 'Cadence andalouse', 'Blues 12 mesures']),
     );
     expect(await label(page, 'app-progression .block .scale')).toBe('Gammes sur D m7, choisie : D dorian');
@@ -135,12 +131,8 @@ describe('the other screens in French', () => {
     await chooseNotation(page, 'doremi');
     await openFromMenu(page, 'Progressions', 'app-progression');
     await expect.poll(() => text(page, 'app-progression .key-title')).toBe('Do majeur');
-    expect(await page.locator('app-progression .block .symbol').allInnerTexts()).toEqual([
-      'Ré m7',
-      'Sol 7',
-      'Do maj7',
-    ]);
-    expect(await page.locator('app-progression select.key-root option').allInnerTexts()).toEqual(
+    expect((await blocks(page)).symbols).toEqual(['Ré m7', 'Sol 7', 'Do maj7']);
+    expect(await keySelect(page, 'Key').locator('option').allInnerTexts()).toEqual(
       expect.arrayContaining(['Do', 'Do♯', 'Ré♭', 'Si']),
     );
     await bothThemes(page, 'screen-texts-progression-doremi-fr');
@@ -168,8 +160,8 @@ describe('the other screens in French', () => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.tona4-language', 'de'));
     await page.goto(baseUrl() + '/progression');
     await expect.poll(() => text(page, 'app-progression .key-title')).toBe('C Dur');
-    const toggle = page.locator('app-progression ion-toggle.scale-run');
-    expect(await words(page, 'app-progression ion-toggle.scale-run')).toBe('Tonleiterlauf');
+    const toggle = scaleRunToggle(page);
+    expect((await toggle.textContent())?.trim()).toBe('Tonleiterlauf');
     // Ionic hides a toggle's label that was empty when the toggle was drawn.
     expect(
       await toggle.evaluate((el) =>

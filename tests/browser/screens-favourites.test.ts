@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { catalogues } from '../../src/app/harmony';
 import { FAVOURITES_KEY, MAX_FAVOURITES } from '../../src/app/services/favourites';
-import { firstCard, helpText, openCards } from './app';
+import { firstCard, fromNotes, helpText, openCards, shownHome } from './app';
 import { baseUrl, isPageError, launch, PHONE, screenshot, type AppPage } from './browser';
 import { favouriteOpeners, favouriteRows, favourites, noFavourites } from './favourites';
 import { findScreen } from './find';
@@ -120,21 +120,19 @@ describe('favourites', () => {
 
     await page.goto(baseUrl() + '/favourites');
     expect(await rows(page)).toEqual(['C♯ m7 (Chord)', 'D♭ major (Scale)']);
-    await page.locator('app-favourites .open', { hasText: 'D♭ major' }).click();
+    await favouriteOpeners(page, 'D♭ major').click();
     await page.waitForURL(/\/home\?dir=scale&root=Db&name=major%20&from=1$/);
-    const home = page.locator('app-home:not(.ion-page-hidden)');
-    await expect
-      .poll(() => home.locator('.help-text').innerText())
-      .toBe('Chords contained in D♭ major scale');
-    expect((await home.locator('.from-note').allInnerTexts()).map((t) => t.trim())).toEqual(
+    await shownHome(page).waitFor();
+    await expect.poll(() => helpText(page).innerText()).toBe('Chords contained in D♭ major scale');
+    expect((await fromNotes(page).allInnerTexts()).map((t) => t.trim())).toEqual(
       'D♭ E♭ F G♭ A♭ B♭ C'.split(' '),
     );
     expect(await pressed(page, 'Favourite Db major scale')).toBe('true');
 
     await page.goBack();
-    await page.locator('app-favourites .open', { hasText: 'C♯ m7' }).click();
+    await favouriteOpeners(page, 'C♯ m7').click();
     await page.waitForURL(/\/home\?dir=chord&root=1&name=m7&from=1$/);
-    await expect.poll(() => home.locator('.help-text').innerText()).toBe('Scales containing C♯ m7 chord');
+    await expect.poll(() => helpText(page).innerText()).toBe('Scales containing C♯ m7 chord');
     expect(errors).toEqual([]);
   });
 

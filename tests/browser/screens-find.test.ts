@@ -127,7 +127,7 @@ describe('find by notes on the piano', () => {
     await animationsDone(page);
     await screenshot(page, 'find-piano-dim7-over-c-360x740');
     // Linked by its plain catalogue name.
-    await page.locator('app-find .found.chord .open', { hasText: 'E♭ °7 / C' }).click();
+    await foundResult(page, 'Chords', 'E♭ °7 / C').click();
     await page.waitForURL(/\/home\?dir=chord&root=3&name=dim7&from=3$/);
     expect(errors).toEqual([]);
   });

@@ -24,6 +24,7 @@ import {
   rootSelect,
   selectionListenIcon,
   selectionView,
+  shownNameText,
   shownScaleName,
   starIcon,
   structureColumns,
@@ -117,9 +118,7 @@ describe('home screen, "Scale to chords" at start', () => {
     expect(await direction(page)).toBe('Scale to chords');
     expect(await selectText(page, 'root-select')).toBe('C');
     expect(await shownScaleName(page)).toBe('Major');
-    const weight = await page
-      .locator('app-home .name-shown')
-      .evaluate((el) => getComputedStyle(el).fontWeight);
+    const weight = await shownNameText(page).evaluate((el) => getComputedStyle(el).fontWeight);
     expect(Number(weight)).toBeGreaterThanOrEqual(700);
     expect((await selectLabel(page, 'root-select')).trim()).toBe('Scale root note');
 
@@ -181,7 +180,7 @@ describe('home screen, "Chord to scales"', () => {
     expect((await selectLabel(page, 'root-select')).trim()).toBe('Chord root note');
     // A chord symbol keeps its case: "major" stays as the catalogue writes it.
     expect(await shownScaleName(page)).toBe('major');
-    expect(await page.locator('.help-text').innerText()).toBe('Scales containing C major chord');
+    expect(await helpText(page).innerText()).toBe('Scales containing C major chord');
 
     const row = await fromNotes(page);
     expect(row.names).toEqual(['C', 'C♯', 'D', 'E♭', 'E', 'F', 'F♯', 'G', 'G♯', 'A', 'B♭', 'B']);
@@ -453,7 +452,7 @@ describe('home screen spelling', () => {
     await chooseScaleName(page, 'm(maj7) add11');
     await expect.poll(() => shownScaleName(page)).toBe('m(maj7) add11');
     // Scale names still show every word capitalised.
-    await page.locator('.direction').click();
+    await directionButton(page).click();
     await expect.poll(() => shownScaleName(page)).toBe('Major');
     expect(errors).toEqual([]);
   });

@@ -133,7 +133,7 @@ describe('options screen', () => {
     await toOptions(page);
     for (const cls of ['notation', 'structure', 'volume', 'bpm', 'instrument'])
       expect(await page.locator(`app-options .${cls}`).count()).toBe(1);
-    expect(await page.locator('app-options ion-toggle.lefty').count()).toBe(0);
+    expect(await optionToggle(page, 'lefty').count()).toBe(0);
     expect(await page.locator('app-options fretboard').count()).toBe(0);
     expect(await lineText(page, 'volume')).toBe('Volume boost: None');
     expect(await lineText(page, 'bpm')).toBe('BPM: 200');
@@ -272,7 +272,7 @@ describe('notation and persistence', () => {
     const { page, errors } = await openHome();
     await toOptions(page);
     await chooseNotation(page, 'doremi');
-    await page.locator('app-options ion-toggle.structure').click();
+    await optionToggle(page, 'structure').click();
     await nudge(page, 'volume', 'ArrowRight', 4);
     await nudge(page, 'bpm', 'ArrowLeft', 3);
     await chooseInstrument(page, 'Bass 4s');

@@ -4,7 +4,16 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { animationsDone, cardName, firstCard, homeInstruments, painted, resultCards, shownHome } from './app';
+import {
+  animationsDone,
+  cardName,
+  firstCard,
+  hiddenHome,
+  homeInstruments,
+  painted,
+  resultCards,
+  shownHome,
+} from './app';
 import { launch, openPage, screenshot } from './browser';
 import { notationControl } from './notation';
 import { capoBar, neckDrawing, neckLayer, neckNote, neckNotes, neckTouchAreas } from './instruments';
@@ -50,7 +59,7 @@ async function openHome(stored: Record<string, string> = {}) {
 async function toOptions(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Options' }).click();
   await notationControl(page).waitFor();
-  await page.locator('app-home.ion-page-hidden').waitFor({ state: 'attached' });
+  await hiddenHome(page).waitFor({ state: 'attached' });
 }
 
 async function toHome(page: Page): Promise<void> {
