@@ -8,7 +8,6 @@ import type { Locator, Page } from 'playwright-core';
 
 import { webStorageKey } from '../../src/app/settings/storage-keys';
 import { anyLanguageSource, inAnyLanguage } from './browser';
-import { chosenScaleName } from './name-list';
 
 export { webStorageKey };
 export {
@@ -22,6 +21,7 @@ export {
   shownNameText,
   shownScaleName,
 } from './name-list';
+export { homeState } from './home-read';
 // The fake audio log is the home screen tests' too: named here as well, so that a test imports its
 // helpers from one place.
 export { afterTheStop, heard, recordAudioIn, type Heard } from './audio-log';
@@ -318,6 +318,8 @@ export const shapePositions = (result: Locator): Locator =>
 
 /** The structure lines of an open card (note, offset, interval, degree); plain rows with no role. */
 export const structureLines = (result: Locator): Locator => result.locator('.structure-line');
+/** The interval words of an open card's structure lines ("Root", "Minor third"). */
+export const structureIntervals = (result: Locator): Locator => structureLines(result).locator('.s-interval');
 
 /** The listen icon of the help line above the cards (the selection itself). */
 export const selectionListenIcon = (page: Page): Locator =>
@@ -341,30 +343,6 @@ export async function tapFromNote(page: Page, note: string): Promise<void> {
 export async function openCard(result: Locator): Promise<void> {
   await cardName(result).click();
   await cardDetails(result).waitFor();
-}
-
-/**
- * What the home screen shows of its state, read at one moment: the direction, the root select's value,
- * the chosen and all from-notes, the first card's name and the open ones', and the chosen name.
- */
-export async function homeState(page: Page) {
-  const shown = await page.evaluate(() => {
-    const text = (sel: string) => (document.querySelector(sel) as HTMLElement | null)?.innerText.trim() ?? '';
-    const value = (sel: string) =>
-      (document.querySelector(sel) as (HTMLElement & { value?: string }) | null)?.value;
-    const home = document.querySelector('app-home')!;
-    const names = (sel: string) =>
-      [...home.querySelectorAll<HTMLElement>(sel)].map((el) => el.innerText.trim());
-    return {
-      direction: text('app-home .direction-text'),
-      root: value('app-home ion-select.root-select'),
-      chosen: names('.from-note.chosen'),
-      fromNotes: names('.from-note').length,
-      first: names('app-home .result .result-name')[0] ?? '',
-      open: names('app-home .result.open .result-name'),
-    };
-  });
-  return { ...shown, name: await chosenScaleName(page) };
 }
 
 /** Resolves once the page has painted `count` more frames: whatever a change set off is drawn. */

@@ -18,6 +18,9 @@ export const diagramMarks = (diagram: Locator, { has = [], not = [] }: Marks): L
   diagram.locator(has.map((m) => `.${m}`).join('') + not.map((m) => `:not(.${m})`).join(''));
 
 /** The line a list of diagrams shows in place of any ("No fingering…"); a paragraph with no role. */
+/** The fret marks beside boxes that start above the nut ("3fr"): the one text of a box with no handle. */
+export const diagramFretMarks = (scope: Scope): Locator => diagrams(scope).locator('.start');
+
 export const diagramsMessage = (scope: Scope): Locator => scope.locator('chord-diagrams .message');
 
 /** The colours of the first diagram of the page: a string's line, a plain dot, the root's dot, and the page. */

@@ -81,11 +81,14 @@ export const optionRange = (page: Page, setting: keyof typeof RANGES): Locator =
     .locator('ion-range')
     .filter({ has: page.getByRole('slider', { name: label(RANGES[setting]) }) });
 
-/** The line over a slider that says its value ("Volume boost: None"), by the slider's setting. */
+/**
+ * The line over a slider that says its value ("Volume boost: None", "Tempo (BPM) : 120", "テンポ（BPM）：120"),
+ * by the slider's setting, whatever colon the language writes.
+ */
 export const optionLine = (page: Page, setting: keyof typeof RANGES): Locator =>
   options(page)
     .locator('ion-label')
-    .filter({ hasText: label(RANGES[setting], ': ') });
+    .filter({ hasText: label(RANGES[setting], '\\s?[:：]') });
 
 /** The knob of a slider of the options screen, which the arrow keys move. */
 export const optionKnob = (page: Page, setting: keyof typeof RANGES): Locator =>

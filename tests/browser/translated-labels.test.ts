@@ -5,9 +5,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { webStorageKey } from './app';
-import { chooseNotation } from './notation';
+import { openCards, selectionView, structureIntervals, webStorageKey } from './app';
 import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
+import { diagramFretMarks, diagrams } from './diagrams';
+import { pianoKeys } from './instruments';
+import { chooseNotation } from './notation';
+import { optionLine, options, optionSelect, optionToggle } from './options';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -45,20 +48,22 @@ interface ToggleLabel {
 }
 
 /** Each switch of a screen: its label text and how large Ionic draws the label's box. */
-function toggleLabels(page: Page, screen: string): Promise<ToggleLabel[]> {
-  return page.locator(`${screen} ion-toggle`).evaluateAll((els) =>
-    els.map((el) => {
-      const wrapper = el.shadowRoot?.querySelector('.label-text-wrapper');
-      const box = wrapper?.getBoundingClientRect();
-      return {
-        cls: el.className.split(' ')[0] ?? '',
-        text: (el.textContent ?? '').trim(),
-        hidden: wrapper?.classList.contains('label-text-wrapper-hidden') ?? true,
-        width: box?.width ?? 0,
-        height: box?.height ?? 0,
-      };
-    }),
-  );
+function toggleLabels(page: Page): Promise<ToggleLabel[]> {
+  return options(page)
+    .locator('ion-toggle')
+    .evaluateAll((els) =>
+      els.map((el) => {
+        const wrapper = el.shadowRoot?.querySelector('.label-text-wrapper');
+        const box = wrapper?.getBoundingClientRect();
+        return {
+          cls: el.className.split(' ')[0] ?? '',
+          text: (el.textContent ?? '').trim(),
+          hidden: wrapper?.classList.contains('label-text-wrapper-hidden') ?? true,
+          width: box?.width ?? 0,
+          height: box?.height ?? 0,
+        };
+      }),
+    );
 }
 
 describe('the switches of the options screen, opened first in the device language', () => {
@@ -67,8 +72,8 @@ describe('the switches of the options screen, opened first in the device languag
     ['fr-FR', 'Afficher la structure'],
   ])('show every label in %s', async (locale, structure) => {
     const { page, errors } = await openIn(locale, '/options', { instrument: 'guitar', nbstrings: '6' });
-    await expect.poll(() => page.locator('app-options ion-toggle.structure').textContent()).toBe(structure);
-    const labels = await toggleLabels(page, 'app-options');
+    await expect.poll(() => optionToggle(page, 'structure').textContent()).toBe(structure);
+    const labels = await toggleLabels(page);
     // Structure, mirror, lefty and classic colours at least.
     expect(labels.length).toBeGreaterThanOrEqual(4);
     for (const label of labels) {
@@ -86,26 +91,18 @@ describe('the switches of the options screen, opened first in the device languag
 describe('the root of a card in French', () => {
   it('is the scale’s tonique and the chord’s fondamentale', async () => {
     const scales = await openIn('fr-FR', '/home?dir=chord&root=7&name=%207&from=7&open=mixolydian@7');
-    const scaleCard = scales.page.locator('app-home .result.open').first();
-    await expect
-      .poll(() => scaleCard.locator('.structure-line .s-interval').first().textContent())
-      .toBe('Tonique');
-    expect(await scaleCard.locator('.structure-line .s-interval').count()).toBe(1);
+    const scaleCard = openCards(scales.page).first();
+    await expect.poll(() => structureIntervals(scaleCard).first().textContent()).toBe('Tonique');
+    expect(await structureIntervals(scaleCard).count()).toBe(1);
     await screenshot(scales.page, 'root-words-scale-fr');
 
     const chords = await openIn('fr-FR', '/home?dir=scale&root=0&name=harmonic%20minor&from=11&open=dim7@11');
-    const chordCard = chords.page.locator('app-home .result.open').first();
-    await expect
-      .poll(() => chordCard.locator('.structure-line .s-interval').first().textContent())
-      .toBe('Fondamentale');
-    expect(await chordCard.locator('.structure-line .s-interval').nth(1).textContent()).toBe(
-      'Tierce mineure',
-    );
+    const chordCard = openCards(chords.page).first();
+    await expect.poll(() => structureIntervals(chordCard).first().textContent()).toBe('Fondamentale');
+    expect(await structureIntervals(chordCard).nth(1).textContent()).toBe('Tierce mineure');
     // The keyboard above says the same of its root key: G 7's root on the first page, C minor's tonic on the other.
     const spoken = (page: Page) =>
-      page
-        .locator('app-home .selection-view piano [aria-label]')
-        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      pianoKeys(selectionView(page)).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
     expect((await spoken(scales.page)).filter((l) => /, (fondamentale|tonique)$/.test(l))).toEqual([
       expect.stringMatching(/fondamentale$/),
     ]);
@@ -119,13 +116,9 @@ describe('the root of a card in French', () => {
 describe('labels and values', () => {
   it('join with the language’s colon: a no-break space before it in French, a full-width one in Japanese', async () => {
     const fr = await openIn('fr-FR', '/options', { bpm: '120' });
-    await expect
-      .poll(() => fr.page.locator('app-options .bpm-line').textContent())
-      .toBe('Tempo (BPM)\u00a0: 120');
+    await expect.poll(() => optionLine(fr.page, 'bpm').textContent()).toBe('Tempo (BPM)\u00a0: 120');
     const ja = await openIn('ja-JP', '/options', { bpm: '120' });
-    await expect
-      .poll(() => ja.page.locator('app-options .bpm-line').textContent())
-      .toBe('テンポ（BPM）：120');
+    await expect.poll(() => optionLine(ja.page, 'bpm').textContent()).toBe('テンポ（BPM）：120');
     expect([...fr.errors, ...ja.errors]).toEqual([]);
   });
 
@@ -135,8 +128,8 @@ describe('labels and values', () => {
     const guitar = { instrument: 'guitar', nbstrings: '6', capo: '2' };
     /** The fret marks of the open card's chord boxes that start above the nut. */
     const marks = async (page: Page) => {
-      await page.locator('app-home .result.open app-card-shapes chord-diagram').first().waitFor();
-      const all = await page.locator('app-home .result.open chord-diagram .start').allTextContents();
+      await diagrams(openCards(page)).first().waitFor();
+      const all = await diagramFretMarks(openCards(page)).allTextContents();
       return all.map((t) => t.trim()).filter((t) => t !== '');
     };
     const fr = await openIn('fr-FR', path, guitar);
@@ -155,7 +148,7 @@ describe('labels and values', () => {
 describe('tuning names', () => {
   /** The texts of the tuning select's choices. */
   const tuningTexts = (page: Page) =>
-    page.locator('app-options ion-select.tuning ion-select-option').allTextContents();
+    optionSelect(page, 'tuning').locator('ion-select-option').allTextContents();
 
   it('name their notes in the chosen notation, not in the language’s solfège', async () => {
     const { page, errors } = await openIn('fr-FR', '/options', {
@@ -181,9 +174,7 @@ describe('tuning names', () => {
     const stored = () => page.evaluate((key) => localStorage.getItem(key), webStorageKey('tuning-bass5'));
     expect(await stored()).toBe('High C (E A D G C)');
     expect(
-      await page
-        .locator('app-options ion-select.tuning')
-        .evaluate((el) => (el as HTMLElement & { value?: unknown }).value),
+      await optionSelect(page, 'tuning').evaluate((el) => (el as HTMLElement & { value?: unknown }).value),
     ).toBe('High C (E A D G C)');
     await screenshot(page, 'options-tunings-letters-fr');
     expect(errors).toEqual([]);
