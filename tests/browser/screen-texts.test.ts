@@ -116,14 +116,16 @@ describe('the other screens in French', () => {
     await openFromMenu(page, 'Progressions', 'app-progression');
     expect(await title(page, 'app-progression')).toBe('Progressions');
     expect(await text(page, 'app-progression .key-title')).toBe('C majeur');
-    expect(await text(page, 'app-progression .fits-all')).toMatch(/^Convient à tous : C major · /);
+    expect(await text(page, 'app-progression .fits-all')).toMatch(/^Convient à tous\u00a0: C major · /);
     expect(await blockBeats(page).allInnerTexts()).toEqual(['4 temps', '4 temps', '8 temps']);
     expect(await text(page, 'app-progression .bpm')).toMatch(/^\d+ BPM$/);
     expect(await addHeadings(page).allInnerTexts()).toEqual(['Accords de la tonalité', 'Tout accord']);
     expect(await keySelect(page, 'Preset').locator('option').allInnerTexts()).toEqual(
       expect.arrayContaining(['Choisir…', 'ii–V–I', 'Cadence andalouse', 'Blues 12 mesures']),
     );
-    expect(await label(page, 'app-progression .block .scale')).toBe('Gammes sur D m7, choisie : D dorian');
+    expect(await label(page, 'app-progression .block .scale')).toBe(
+      'Gammes sur D m7, choisie\u00a0: D dorian',
+    );
     await bothThemes(page, 'screen-texts-progression-fr');
 
     // Do-Ré-Mi: the progression's roots, its key and its root choices follow the notation.

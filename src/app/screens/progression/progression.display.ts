@@ -162,7 +162,10 @@ export function keyTitle(say: Wording, key: ProgressionKey, names: readonly stri
 /** The line that goes with a shared link: the key and the chords. */
 export function shareText(say: Wording, state: ProgressionState, names: readonly string[]): string {
   const chords = chordsOf(state.key, state.steps).map((c) => symbolOf(names, c.note12, c.name));
-  return `${keyTitle(say, state.key, names)}: ${chords.join(' – ')}`;
+  return say.t(i18nKey('patterns.labelValue'), {
+    label: keyTitle(say, state.key, names),
+    value: chords.join(' – '),
+  });
 }
 
 /** The presets named in words; the others are their numerals, the same in every language. */

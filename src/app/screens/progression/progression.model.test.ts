@@ -180,6 +180,9 @@ describe('the link', () => {
   it('goes with a line naming the key and the chords', () => {
     const state = presetState('Bb', preset('ii–V–I'));
     expect(shareText(english, state, keyNames(state.key))).toBe('B♭ major: C m7 – F 7 – B♭ maj7');
+    // French sets its colon off with a no-break space; Japanese writes a full-width one.
+    expect(shareText(french, state, keyNames(state.key))).toBe('B♭ majeur\u00a0: C m7 – F 7 – B♭ maj7');
+    expect(shareText(plainWording('ja', ja), state, keyNames(state.key))).toMatch(/^[^:]+：/u);
   });
 });
 
