@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { baseUrl, launch, openPage, screenshot } from './browser';
-import { chooseNotation, notationControl } from './notation';
+import { chooseNotation, notationControl, notationTexts } from './notation';
 import { home, selectionView, shownHome } from './app';
 import { keyboardGroup, pianoKeys } from './instruments';
 
@@ -25,14 +25,6 @@ async function choose(page: Page, select: string, choice: string): Promise<void>
 const title = (page: Page) => page.locator('app-options ion-title').innerText();
 const toggleText = async (page: Page, cls: string) =>
   ((await page.locator(`app-options ion-toggle.${cls}`).textContent()) ?? '').trim();
-
-/** The notation row's name, then its three choices. */
-const notationTexts = async (page: Page) =>
-  (
-    await page
-      .locator('app-options .notation-line, app-options ion-segment.notation ion-label')
-      .allInnerTexts()
-  ).map((t) => t.trim());
 
 /** The names written on the home keyboard's keys, in key order. */
 function keyNames(page: Page): Promise<string[]> {

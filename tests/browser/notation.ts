@@ -10,6 +10,15 @@ import { options } from './options';
 /** The options screen's notation segment, there once the stored settings are read. */
 export const notationControl = (page: Page): Locator => page.locator('app-options ion-segment.notation');
 
+/** The notation row's name ("Note names"), then the names of its three choices, as drawn. */
+export const notationTexts = async (page: Page): Promise<string[]> =>
+  (
+    await options(page)
+      .locator('.notation-line')
+      .or(notationControl(page).locator('ion-label'))
+      .allInnerTexts()
+  ).map((t) => t.trim());
+
 /** The line under the segment that spells a few notes in the chosen notation; a paragraph with no role. */
 export const notationExample = (page: Page): Locator => options(page).locator('.notation-example');
 
