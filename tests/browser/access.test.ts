@@ -131,7 +131,7 @@ describe('the keyboard alone', () => {
     expect(await focused()).not.toBe(first);
     await page.keyboard.press('Enter');
     const live = instrumentAnnouncement(openCards(page).locator('piano'));
-    await expect.poll(() => live.textContent()).toMatch(/^G#?\d|^A\d/);
+    await expect.poll(() => live.textContent()).toMatch(/^G♯?\d|^A\d/);
     const ring = await page.evaluate(() => getComputedStyle(document.activeElement as Element).outlineStyle);
     expect(ring).toBe('solid');
     await screenshot(page, 'keyboard-only-home-360x740');

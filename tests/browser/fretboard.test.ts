@@ -85,7 +85,7 @@ describe('fretboard view', () => {
     const { page, errors } = await open('/lab/fretboard?type=scale&name=blues%20minor&note12=0');
     const black = (await cases(page)).filter((c) => [1, 3, 6, 8, 10].includes(c.note % 12));
     const pairs = new Set(black.map((c) => `${c.sharp}/${c.flat}`));
-    expect(pairs).toEqual(new Set(['D#/Eb', 'F#/Gb', 'A#/Bb']));
+    expect(pairs).toEqual(new Set(['D♯/E♭', 'F♯/G♭', 'A♯/B♭']));
     await screenshot(page, 'fretboard-blues-minor');
     expect(errors).toEqual([]);
   });

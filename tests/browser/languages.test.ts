@@ -57,6 +57,11 @@ describe('languages', () => {
     await expect.poll(async () => (await keyNames(page)).includes('H, H2, in der Auswahl')).toBe(true);
     // …and B flat is B.
     expect(await keyNames(page)).toContain('B, B2');
+    // A black key's German names carry no signs: Cis and Es, never C♯ or E♭.
+    const labels = await keyNames(page);
+    expect(labels).toContain('Cis, Cis2');
+    expect(labels).toContain('Es, Es2');
+    expect(labels.filter((label) => /[#♯♭]/.test(label))).toEqual([]);
     expect(await keyboardGroup(home(page)).first().getAttribute('aria-label')).toContain('Pfeiltasten');
     await screenshot(page, 'languages-home-german-names-360x740');
     expect(await mark()).toBe(true);

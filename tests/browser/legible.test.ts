@@ -177,8 +177,8 @@ describe('legible text at 360 pixels and the default size', () => {
   });
 
   it.each([
-    ['letters', {}, ['C', 'C#', 'D']],
-    ['Do, Ré, Mi', { 'tona4-doremi': 'Yes' }, ['Do', 'Do#', 'Ré']],
+    ['letters', {}, ['C', 'C♯', 'D']],
+    ['Do, Ré, Mi', { 'tona4-doremi': 'Yes' }, ['Do', 'Do♯', 'Ré']],
   ])(
     'on the piano in %s: two octaves of white keys 24 pixels wide, names of 10, within the screen',
     async (_, extra, first) => {

@@ -93,8 +93,8 @@ describe('piano keyboard in the lab', () => {
     const { page, errors } = await openPiano('type=scale&name=blues%20minor&note12=0&withNoteNames=1');
     expect(await pitchesWith(page, 'black', 'highlightscalecolor')).toEqual([27, 30, 34, 39, 42, 46, 51]);
     const text = (p: number) => namesOn(pianoKey(page, p)).innerText();
-    expect((await text(27)).split('\n')).toEqual(['D#', '---', 'Eb']);
-    expect((await text(30)).split('\n')).toEqual(['F#', '---', 'Gb']);
+    expect((await text(27)).split('\n')).toEqual(['D♯', '---', 'E♭']);
+    expect((await text(30)).split('\n')).toEqual(['F♯', '---', 'G♭']);
     expect(await text(29)).toBe('F');
     await screenshot(page, 'piano-blues-minor-names');
     expect(errors).toEqual([]);

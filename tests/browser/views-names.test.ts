@@ -4,7 +4,6 @@
 import type { Browser, Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { printed } from '../../src/app/theory';
 import {
   cardName,
   firstCard,
@@ -88,7 +87,7 @@ describe('spelled names in the lab', () => {
     );
     const neck = page.locator('fretboard');
     await casesOn(neck).first().waitFor();
-    expect(sorted(await neckTexts(neck))).toEqual(sorted(['F#', 'G#', 'A#', 'B', 'C#', 'D#', 'E#']));
+    expect(sorted(await neckTexts(neck))).toEqual(sorted(['F♯', 'G♯', 'A♯', 'B', 'C♯', 'D♯', 'E♯']));
     expect(await sharpNames(neck).count()).toBe(0);
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'names-fretboard-f-sharp-major');
@@ -103,7 +102,7 @@ describe('spelled names in the lab', () => {
     const piano = page.locator('piano');
     await keyNameBlocks(piano).first().waitFor();
     const names = await keyNames(piano);
-    expect([names[5], names[6], names[10], names[0]]).toEqual(['E#', 'F#', 'A#', 'C']);
+    expect([names[5], names[6], names[10], names[0]]).toEqual(['E♯', 'F♯', 'A♯', 'C']);
     await screenshot(page, 'names-piano-f-sharp-major');
 
     const double = 'Do,Do%23/R%C3%A9b,R%C3%A9,R%C3%A9%23/Mib,Mi,Fa,Fa%23/Solb,Sol,Sol%23/Lab,La,La%23/Sib,Si';
@@ -112,7 +111,7 @@ describe('spelled names in the lab', () => {
     );
     await keyNameBlocks(piano).first().waitFor();
     const two = await keyNames(piano);
-    expect([two[1], two[5]]).toEqual(['Do# --- Réb', 'Fa']);
+    expect([two[1], two[5]]).toEqual(['Do♯ --- Ré♭', 'Fa']);
     expect(errors).toEqual([]);
   });
 
@@ -120,15 +119,14 @@ describe('spelled names in the lab', () => {
     const { page, errors } = await openPage(browser, '/lab/fretboard?type=scale&name=major%20&note12=6');
     const neck = page.locator('fretboard');
     await casesOn(neck).first().waitFor();
-    expect(await neckTexts(neck)).toContain('F#/Gb');
-    expect(await neckTexts(neck)).toContain('E#');
+    expect(await neckTexts(neck)).toContain('F♯/G♭');
+    expect(await neckTexts(neck)).toContain('E♯');
     expect(errors).toEqual([]);
   });
 });
 
-// The screen prints its accidentals (E♭, F♯) where the neck writes them plainly: the names are compared
-// letter and sign alike.
-const neckNames = async (neck: Parameters<typeof neckTexts>[0]) => (await neckTexts(neck)).map(printed);
+// The neck prints its accidentals (E♭, F♯) as the rest of the screen does: the names compare as drawn.
+const neckNames = neckTexts;
 
 describe('spelled names on the home screen', () => {
   it('names F# major on the guitar as its from-note row does', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { noteNamingOf } from './note-naming';
+import { noteNamingOf, printedNamerOf } from './note-naming';
 
 describe('the instruments’ note naming', () => {
   it.each([
@@ -20,5 +20,34 @@ describe('the instruments’ note naming', () => {
         () => lang,
       ).name(spelled),
     ).toBe(shown);
+  });
+});
+
+describe('a note name as the instruments draw it', () => {
+  it.each([
+    [false, false, 'en', 'D#/Eb', 'D♯/E♭'],
+    [false, false, 'en', 'Ebb', 'E𝄫'],
+    [false, false, 'en', 'F##', 'F𝄪'],
+    // German names carry no signs: the naming takes them off before anything is printed.
+    [true, false, 'de', 'C#', 'Cis'],
+    [true, false, 'de', 'Eb', 'Es'],
+    [true, false, 'de', 'Bb', 'B'],
+    [true, false, 'de', 'B', 'H'],
+    [false, true, 'fr', 'Do#', 'Do♯'],
+    [false, true, 'it', 'Ré#', 'Re♯'],
+    [false, true, 'es', 'Reb', 'Re♭'],
+    // An interval name of the neck's interval mode prints its flat as the cards do.
+    [false, false, 'en', 'b3', '♭3'],
+  ])('german %s, solfège %s, %s: %s is drawn %s', (german, doremi, lang, spelled, drawn) => {
+    const naming = noteNamingOf(
+      () => german,
+      () => doremi,
+      () => lang,
+    );
+    expect(printedNamerOf(naming)(spelled)).toBe(drawn);
+  });
+
+  it('prints the spelled name where no naming is provided', () => {
+    expect(printedNamerOf(null)('Gb')).toBe('G♭');
   });
 });

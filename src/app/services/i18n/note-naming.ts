@@ -2,6 +2,7 @@
 // Cis), and the solfège as the language writes it (Re in Italian and Spanish). The views and screens
 // ask it for every note name they print; where nothing provides it (a view on its own), names stay as
 // they are spelled. Scale and chord names are the catalogue's and never go through it: only the note.
+import { printed } from '../../theory/printed';
 import { germanName, solfegeName } from '../../theory/regional-names';
 
 export abstract class NoteNaming {
@@ -22,4 +23,13 @@ export function noteNamingOf(german: () => boolean, doremi: () => boolean, lang:
 /** The naming's function, or names as they are spelled where there is no naming. */
 export function namerOf(naming: NoteNaming | null | undefined): (spelled: string) => string {
   return naming ? (spelled) => naming.name(spelled) : (spelled) => spelled;
+}
+
+/**
+ * A note name as an instrument draws and says it: named first (German letters carry no signs, "Cis"),
+ * then its accidentals printed ("Do♯", "E♭"); an interval name too ("♭3").
+ */
+export function printedNamerOf(naming: NoteNaming | null | undefined): (spelled: string) => string {
+  const named = namerOf(naming);
+  return (spelled) => printed(named(spelled));
 }

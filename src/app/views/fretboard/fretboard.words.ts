@@ -3,7 +3,7 @@
 import { computed, inject, signal, type Signal } from '@angular/core';
 
 import type { DisplayChordScale, DisplayParams } from '../../services/display.interfaces';
-import { NoteNaming } from '../../services/i18n/note-naming';
+import { NoteNaming, printedNamerOf } from '../../services/i18n/note-naming';
 import { Texts } from '../../services/i18n/texts';
 import { ChordsService, NotesService, ScalesService } from '../../theory';
 import { drawingDescription } from '../drawing-text';
@@ -19,11 +19,11 @@ export interface NeckWordsSource {
 /** Made inside the component's injection context: it takes the app's texts and names from there. */
 export class NeckWords {
   private readonly texts = inject(Texts);
-  private readonly naming = inject(NoteNaming, { optional: true });
   private readonly notes = inject(NotesService);
   private readonly scales = inject(ScalesService);
   private readonly chords = inject(ChordsService);
-  readonly named = (name: string): string => (this.naming ? this.naming.name(name) : name);
+  /** A name as the cases draw and say it: renamed, then printed ("D♯", "Do♯", "Cis", "♭3"). */
+  readonly named = printedNamerOf(inject(NoteNaming, { optional: true }));
 
   /** The last note played or chosen, for a screen reader to say. */
   readonly announced = signal('');

@@ -12,7 +12,7 @@ import {
 
 import { DeviceInfo } from '../../services/device-info';
 import { i18nKey } from '../../services/i18n/i18n-key';
-import { NoteNaming } from '../../services/i18n/note-naming';
+import { NoteNaming, printedNamerOf } from '../../services/i18n/note-naming';
 import { Texts } from '../../services/i18n/texts';
 import type { DisplayChordScale } from '../../services/display.interfaces';
 import { NotePlayer } from '../../services/play/note-player';
@@ -148,8 +148,8 @@ export class PianoComponent {
   private readonly version = signal(0);
   protected readonly separator = SEPARATOR;
   private readonly texts = inject(Texts);
-  private readonly naming = inject(NoteNaming, { optional: true });
-  private readonly named = (name: string): string => (this.naming ? this.naming.name(name) : name);
+  /** A name as the keys draw and say it: renamed, then printed ("D♯", "Do♯", "Cis"). */
+  private readonly named = printedNamerOf(inject(NoteNaming, { optional: true }));
   private readonly notes = inject(NotesService);
   private readonly scales = inject(ScalesService);
   private readonly chords = inject(ChordsService);
