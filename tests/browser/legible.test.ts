@@ -254,10 +254,22 @@ describe("the other screens' necks at the home's sizes", () => {
   });
 });
 
+/**
+ * Resolves once every Compare button on the page is the toolkit's own, drawn: its code comes after the
+ * start, and until the toolkit has drawn it the element has no size of its own. The toolkit says so by
+ * a class only.
+ */
+function compareButtonsDrawn(page: Page): Promise<unknown> {
+  return page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-button.compare')].every((b) => b.classList.contains('hydrated')),
+  );
+}
+
 describe('touch areas of 44 × 44 pixels', () => {
   it('on the home screen, with the piano and with an open card on the guitar', async () => {
     const { page, errors } = await openWith('/home');
     await firstCard(page);
+    await compareButtonsDrawn(page);
     expect(await controls(page)).toEqual({ count: expect.toSatisfy((n: number) => n > 20), small: [] });
     await directionButton(page).click();
     await expect.poll(() => fromNotes(page).count()).toBe(12);
@@ -266,6 +278,8 @@ describe('touch areas of 44 × 44 pixels', () => {
     const card = resultCards(guitar.page).first();
     await cardName(card).click();
     await shareIcon(card).waitFor();
+    await compareButton(card).waitFor();
+    await compareButtonsDrawn(guitar.page);
     expect(await controls(guitar.page)).toEqual({
       count: expect.toSatisfy((n: number) => n > 20),
       small: [],
