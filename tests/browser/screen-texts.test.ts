@@ -64,7 +64,8 @@ async function bothThemes(page: Page, name: string): Promise<void> {
 /** E3 G3 B3 D4 on the screen's keyboard. */
 async function tapEm7(page: Page): Promise<void> {
   for (const pitch of [40, 43, 47, 50]) await pianoKey(findScreen(page), pitch).click();
-  await expect.poll(() => foundTitles(page, 'chord').count()).toBeGreaterThan(0);
+  // The list follows each tap: it is read once it has the fourth note's chord, not an earlier one's.
+  await expect.poll(() => foundTitles(page, 'chord').allInnerTexts()).toContain('E m7');
 }
 
 describe('the other screens in French', () => {
