@@ -5,6 +5,7 @@ import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { chromium, type Browser, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
+import { webStorageKey } from '../../src/app/settings/storage-keys';
 import { findChromium } from '../../tools/find-chromium.mjs';
 
 export const PHONE = { width: 360, height: 740 };
@@ -56,6 +57,29 @@ export async function newAppPage(browser: Browser, viewport = PHONE): Promise<Ap
 
 export async function openPage(browser: Browser, path: string, viewport = PHONE): Promise<AppPage> {
   const opened = await newAppPage(browser, viewport);
+  await opened.page.goto(baseUrl() + path);
+  return opened;
+}
+
+/**
+ * A phone page opened at `path` with `probe` installed before the app's own scripts and `settings`
+ * stored as an earlier run would have left them (by their names in the options store).
+ */
+export async function openProbed(
+  browser: Browser,
+  path: string,
+  probe: () => void,
+  settings: Record<string, string> = {},
+): Promise<AppPage> {
+  const opened = await newAppPage(browser);
+  const context = opened.page.context();
+  await context.addInitScript(probe);
+  await context.addInitScript(
+    (entries) => {
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    },
+    Object.entries(settings).map(([name, value]) => [webStorageKey(name), value] as const),
+  );
   await opened.page.goto(baseUrl() + path);
   return opened;
 }

@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { parseSpec, render } from '../../tools/listen-fixtures/write-wav';
-import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
+import { baseUrl, launch, openProbed, screenshot } from './browser';
 import { browserHearing, setHidden, writeWav } from './fake-microphone';
 import { animationsDone } from './app';
 import {
@@ -25,7 +25,6 @@ import {
 } from './find';
 import { neckNotes, pianoKey } from './instruments';
 
-const STORED = 'CapacitorStorage.tona4-';
 /** The silence before the sound: the microphone is open and quiet when the first note starts. */
 const LEAD_SECONDS = 0.5;
 
@@ -69,23 +68,9 @@ function probe(): void {
 }
 
 async function openFind(browser: Browser, settings: Record<string, string> = {}) {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
-  await context.addInitScript(probe);
-  await context.addInitScript(
-    ([prefix, values]) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value);
-    },
-    [STORED, settings] as const,
-  );
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (isPageError(msg)) errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(String(err)));
-  await page.goto(baseUrl() + '/find');
-  await findInstrument(page).waitFor();
-  return { page, errors };
+  const opened = await openProbed(browser, '/find', probe, settings);
+  await findInstrument(opened.page).waitFor();
+  return opened;
 }
 
 const answerAfter = (page: Page, ms: number) =>

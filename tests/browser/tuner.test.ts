@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { frequencyOfPitch } from '../../src/app/listen';
 import { sine } from '../../tools/listen-fixtures/tones';
-import { baseUrl, isPageError, launch, PHONE, screenshot } from './browser';
+import { baseUrl, launch, openProbed, screenshot } from './browser';
 import { animationsDone, firstCard, menuEntries } from './app';
 import { inTuneReading, microphoneStatus, nearestString, openStrings, tunerLine } from './tuner';
 import { browserHearing, setHidden, writeWav } from './fake-microphone';
@@ -18,7 +18,6 @@ import { browserHearing, setHidden, writeWav } from './fake-microphone';
 const RATE = 48000;
 /** The silence before each tone: the microphone is open and quiet when the note starts. */
 const LEAD_SECONDS = 0.6;
-const STORED = 'CapacitorStorage.tona4-';
 
 let folder: string;
 const browsers: Browser[] = [];
@@ -90,24 +89,8 @@ function probe(): void {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-async function open(browser: Browser, path: string, settings: Record<string, string> = {}) {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
-  await context.addInitScript(probe);
-  await context.addInitScript(
-    ([prefix, values]) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value);
-    },
-    [STORED, settings] as const,
-  );
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (isPageError(msg)) errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(String(err)));
-  await page.goto(baseUrl() + path);
-  return { page, errors };
-}
+const open = (browser: Browser, path: string, settings: Record<string, string> = {}) =>
+  openProbed(browser, path, probe, settings);
 
 const probed = (page: Page) => page.evaluate(() => (window as unknown as { probe: Probe }).probe);
 const liveTracks = (page: Page) =>

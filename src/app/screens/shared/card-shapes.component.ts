@@ -60,6 +60,7 @@ export interface ShapedResult {
       </div>
     }
   `,
+  styleUrls: ['../../views/choice-buttons.css'],
   styles: `
     :host {
       display: block;
@@ -69,22 +70,6 @@ export interface ShapedResult {
       display: flex;
       flex-wrap: wrap;
       gap: 6px;
-    }
-    button {
-      font: inherit;
-      font-size: 13px;
-      color: var(--ion-text-color, CanvasText);
-      background: transparent;
-      border: 1px solid var(--tona-muted, currentColor);
-      border-radius: 22px;
-      min-height: 44px;
-      min-width: 44px;
-      padding: 4px 10px;
-    }
-    button[aria-pressed='true'] {
-      background: var(--tona-link, currentColor);
-      border-color: var(--tona-link, currentColor);
-      color: var(--ion-background-color, Canvas);
     }
   `,
 })

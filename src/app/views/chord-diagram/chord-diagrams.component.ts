@@ -32,7 +32,7 @@ import {
   imports: [ChordDiagramComponent, TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './chord-diagrams.component.html',
-  styleUrl: './chord-diagrams.component.css',
+  styleUrls: ['../choice-buttons.css', './chord-diagrams.component.css'],
 })
 export class ChordDiagramsComponent {
   private readonly texts = inject(Texts);
